@@ -1,0 +1,54 @@
+/**
+ * Misbehaviour the tests can order per API path: a delay, a status or body of their
+ * choosing, bytes that are not UTF-8, a reply that never comes, or a slow head
+ * followed by a long streamed body.
+ */
+export interface FaultRule {
+  path: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with this status (and `body`, a JSON value or a text) instead of the endpoint. */
+  status?: number;
+  body?: unknown;
+  /** Answer 200 with bytes that are not valid UTF-8. */
+  invalidUtf8?: boolean;
+  /** Never answer. */
+  hang?: boolean;
+  /** Send the reply head after `delayMs`, then stream the endpoint's body in this many chunks. */
+  streamChunks?: number;
+  streamIntervalMs?: number;
+  /** Apply to this many requests, then drop the rule; unlimited when absent. */
+  times?: number;
+}
+
+export class FaultTable {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The rule for a request to `path`, counting one use of it. */
+  take(path: string): FaultRule | undefined {
+    const index = this.rules.findIndex((r) => r.path === path);
+    if (index < 0) return undefined;
+    const rule = this.rules[index]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(index, 1);
+    }
+    return rule;
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  at: number;
+}

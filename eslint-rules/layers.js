@@ -1,0 +1,116 @@
+// Enforces the four layers of the client:
+//   1. toolkit (imports nothing of ours), platform (imports toolkit only)
+//   2. core and models: the data layer, free of React
+//   3. app and ui: never a feature folder, except the route table
+//   4. feature folders: anything below them
+import path from 'node:path';
+
+const FEATURES = [
+  'definitions',
+  'feed',
+  'comments',
+  'editor',
+  'account',
+  'users',
+  'albums',
+  'wanted',
+  'share',
+  'settings',
+];
+
+/** Which folders each folder may import from (besides itself). */
+const ALLOWED = {
+  toolkit: [],
+  platform: ['toolkit'],
+  core: ['toolkit', 'platform', 'models'],
+  models: ['toolkit', 'platform', 'core'],
+  app: ['toolkit', 'platform', 'core', 'models', 'ui'],
+  ui: ['toolkit', 'platform', 'core', 'models', 'app'],
+};
+for (const feature of FEATURES) {
+  ALLOWED[feature] = ['toolkit', 'platform', 'core', 'models', 'app', 'ui', ...FEATURES];
+}
+
+const REACT_FREE = new Set(['core', 'models']);
+const REACT_MODULES = /^(react|react-dom)(\/|$)/;
+
+// The composition root that names every page lazily.
+const ROUTE_TABLE = 'app/route-table.tsx';
+
+function folderOf(relToSrc) {
+  const first = relToSrc.split('/')[0];
+  return first in ALLOWED ? first : null;
+}
+
+function isTestFile(file) {
+  return /\.test\.tsx?$/.test(file);
+}
+
+export const layersRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keep imports inside the layer order of the client' },
+    schema: [
+      {
+        type: 'object',
+        properties: { srcRoot: { type: 'string' } },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      layer: "'{{from}}' may not import from '{{to}}' (layer order)",
+      react: "'{{from}}' belongs to the data layer and may not import {{module}}",
+      outside: 'code under src may not import from {{to}}',
+    },
+  },
+  create(context) {
+    const filename = context.filename.split(path.sep).join('/');
+    const options = context.options[0] ?? {};
+    const srcRoot = (options.srcRoot ?? path.join(context.cwd, 'src')).split(path.sep).join('/');
+    if (!filename.startsWith(srcRoot + '/')) return {};
+    const relFile = filename.slice(srcRoot.length + 1);
+    const fromFolder = folderOf(relFile);
+    if (!fromFolder) return {};
+
+    function check(node, source) {
+      if (typeof source !== 'string') return;
+      if (REACT_MODULES.test(source)) {
+        if (REACT_FREE.has(fromFolder)) {
+          context.report({ node, messageId: 'react', data: { from: fromFolder, module: source } });
+        }
+        return;
+      }
+      if (!source.startsWith('.')) return;
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(filename), source));
+      if (!target.startsWith(srcRoot + '/')) {
+        if (!isTestFile(relFile)) {
+          const to = path.posix.relative(path.posix.dirname(srcRoot), target);
+          context.report({ node, messageId: 'outside', data: { to } });
+        }
+        return;
+      }
+      const toFolder = folderOf(target.slice(srcRoot.length + 1));
+      if (!toFolder || toFolder === fromFolder) return;
+      if (ALLOWED[fromFolder].includes(toFolder)) return;
+      if (relFile === ROUTE_TABLE && FEATURES.includes(toFolder)) return;
+      context.report({ node, messageId: 'layer', data: { from: fromFolder, to: toFolder } });
+    }
+
+    return {
+      ImportDeclaration(node) {
+        check(node, node.source.value);
+      },
+      ExportNamedDeclaration(node) {
+        if (node.source) check(node, node.source.value);
+      },
+      ExportAllDeclaration(node) {
+        check(node, node.source.value);
+      },
+      ImportExpression(node) {
+        if (node.source.type === 'Literal') check(node, node.source.value);
+      },
+    };
+  },
+};
+
+export default { rules: { layers: layersRule } };

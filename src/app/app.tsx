@@ -1,0 +1,3 @@
+export function App() {
+  return <div>阿柚词典</div>;
+}

@@ -1,0 +1,48 @@
+/**
+ * Build-time settings, read once. Keys and secrets are never committed: they come from
+ * `VITE_...` variables at build time, and tests set what they need with `configure`.
+ */
+export interface AppConfig {
+  /** Origin of the service's HTTP API, e.g. "https://api.example.com" (no trailing slash). */
+  apiOrigin: string;
+  /** Origin of the service's web site. */
+  siteOrigin: string;
+  /** Salt mixed into the XID key text; empty when the build did not set it. */
+  xidSalt: string;
+}
+
+const env: Record<string, string | undefined> =
+  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+
+function defaultOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
+}
+
+function trimSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+let current: AppConfig = {
+  apiOrigin: trimSlash(env.VITE_API_ORIGIN || defaultOrigin()),
+  siteOrigin: trimSlash(env.VITE_SITE_ORIGIN || defaultOrigin()),
+  xidSalt: env.VITE_XID_SALT ?? '',
+};
+
+export function appConfig(): Readonly<AppConfig> {
+  return current;
+}
+
+/** Overrides settings (tests, and the stand-in's own builds). */
+export function configure(overrides: Partial<AppConfig>): void {
+  current = {
+    ...current,
+    ...overrides,
+    ...(overrides.apiOrigin !== undefined ? { apiOrigin: trimSlash(overrides.apiOrigin) } : {}),
+    ...(overrides.siteOrigin !== undefined ? { siteOrigin: trimSlash(overrides.siteOrigin) } : {}),
+  };
+}
+
+/** Full URL of an API endpoint path such as "go/request_definition". */
+export function apiUrl(path: string): string {
+  return `${current.apiOrigin}/${path}`;
+}
