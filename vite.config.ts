@@ -18,6 +18,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
   },
+  // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
   worker: {
     format: 'es',
   },
