@@ -47,13 +47,7 @@ export class ServiceState {
 
 function loadFixtures(): Record<string, unknown[]> {
   const collections: Record<string, unknown[]> = {};
-  let files: string[] = [];
-  try {
-    files = readdirSync(fixturesDir).filter((f) => f.endsWith('.json'));
-  } catch {
-    return collections;
-  }
-  for (const file of files) {
+  for (const file of readdirSync(fixturesDir).filter((f) => f.endsWith('.json'))) {
     const value: unknown = JSON.parse(readFileSync(path.join(fixturesDir, file), 'utf8'));
     if (Array.isArray(value)) collections[file.replace(/\.json$/, '')] = value;
   }

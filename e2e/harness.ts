@@ -1,0 +1,81 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+
+/** Debian's chromium from CHROMIUM_PATH or PATH; Playwright downloads no browser here. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// Without these, Chromium keeps trying to reach the network this machine does not have.
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const serviceUrl = () => inject('serviceUrl');
+
+/** Tells the stand-in to misbehave or to forget everything. */
+export async function control(action: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${serviceUrl()}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? '' : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${action} failed: ${reply.status}`);
+  return reply.json();
+}
+
+export interface PhoneSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+}
+
+/**
+ * One headless browser per journey file and a fresh phone-sized page per test; the
+ * stand-in's state is reset before each test.
+ */
+export function usePhone(): PhoneSession {
+  const session = { errors: [] } as unknown as PhoneSession;
+  beforeAll(async () => {
+    session.browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  });
+  beforeEach(async () => {
+    await control('reset');
+    await session.context?.close();
+    session.errors = [];
+    session.context = await session.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    session.page = await session.context.newPage();
+    session.page.on('pageerror', (error) => session.errors.push(error.message));
+    session.page.on('console', (message) => {
+      if (message.type() === 'error') session.errors.push(message.text());
+    });
+  });
+  afterAll(async () => {
+    await session.context?.close();
+    await session.browser?.close();
+  });
+  return session;
+}

@@ -1,0 +1,77 @@
+import type { NavigatorState } from './navigator-state';
+import type { Route } from './route';
+
+interface HistoryEntryState {
+  navigatorDepth: number;
+}
+
+/**
+ * Keeps the browser's history in step with a navigator: each route has a history entry,
+ * the URL bar shows the top route's path, and the back button pops. History traversals
+ * are asynchronous, so changes made while one is under way are applied when it lands.
+ * Returns a function that unbinds.
+ */
+export function bindBrowserHistory(navigator: NavigatorState, win: Window = window): () => void {
+  const history = win.history;
+  // The route each of our history entries shows, by depth - 1.
+  const shown: Route[] = [];
+  let traversing = false;
+  let applyingBrowserMove = false;
+
+  const entryState = (depth: number): HistoryEntryState => ({ navigatorDepth: depth });
+  const urlOf = (route: Route) => route.path || '/';
+
+  const sync = () => {
+    if (traversing || applyingBrowserMove) return;
+    const routes = navigator.routes;
+    if (routes.length < shown.length) {
+      traversing = true;
+      history.go(routes.length - shown.length);
+      return;
+    }
+    const topIndex = Math.min(shown.length, routes.length) - 1;
+    if (topIndex >= 0 && shown[topIndex] !== routes[topIndex]) {
+      shown[topIndex] = routes[topIndex]!;
+      history.replaceState(entryState(topIndex + 1), '', urlOf(routes[topIndex]!));
+    }
+    for (let i = shown.length; i < routes.length; i++) {
+      shown.push(routes[i]!);
+      if (i === 0) history.replaceState(entryState(1), '', urlOf(routes[0]!));
+      else history.pushState(entryState(i + 1), '', urlOf(routes[i]!));
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const depth = (event.state as HistoryEntryState | null)?.navigatorDepth ?? 1;
+    if (traversing) {
+      // Our own traversal landed.
+      traversing = false;
+      shown.length = Math.min(shown.length, depth);
+      sync();
+      return;
+    }
+    if (depth < shown.length) {
+      // The back button: pop the routes above the entry the browser went to.
+      shown.length = depth;
+      applyingBrowserMove = true;
+      try {
+        while (navigator.routes.length > depth && navigator.canPop) navigator.pop();
+      } finally {
+        applyingBrowserMove = false;
+      }
+      sync();
+    } else if (depth > shown.length) {
+      // Forward to a page we no longer hold: go back to where the navigator is.
+      traversing = true;
+      history.go(shown.length - depth);
+    }
+  };
+
+  sync();
+  navigator.addListener(sync);
+  win.addEventListener('popstate', onPopState);
+  return () => {
+    navigator.removeListener(sync);
+    win.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,92 @@
+import { ChangeNotifier } from '../change-notifier';
+import { Route, type NavigatorObserver, type RouteOptions, type RouteSettings } from './route';
+
+/**
+ * The stack of routes and the operations on it. Plain state: the view renders it and the
+ * browser-history binding mirrors it.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private stack: Route[] = [];
+  private readonly observers: NavigatorObserver[];
+
+  constructor(observers: NavigatorObserver[] = []) {
+    super();
+    this.observers = [...observers];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  removeObserver(observer: NavigatorObserver): void {
+    const i = this.observers.indexOf(observer);
+    if (i >= 0) this.observers.splice(i, 1);
+  }
+
+  /** Pushes a route; the promise resolves with the result of the pop that removes it. */
+  push<T = unknown>(settings: RouteSettings | Route<T>, options?: RouteOptions): Promise<T | undefined> {
+    const route = settings instanceof Route ? settings : new Route<T>(settings, options);
+    const previous = this.top;
+    this.stack.push(route as Route);
+    this.notifyListeners();
+    this.tell((o) => o.didPush?.(route as Route, previous));
+    return route.popped;
+  }
+
+  /** Pops the top route with `result`; false when only the first route is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const route = this.stack.pop()!;
+    this.notifyListeners();
+    route.complete(result);
+    this.tell((o) => o.didPop?.(route, this.top));
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the top route (or only one route is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop && !predicate(this.top!)) this.pop();
+  }
+
+  /** Replaces the top route; the old route's caller gets `result`. */
+  replace<T = unknown>(
+    settings: RouteSettings,
+    options?: RouteOptions & { result?: unknown },
+  ): Promise<T | undefined> {
+    const old = this.top;
+    const route = new Route<T>(settings, options);
+    if (!old) return this.push(route);
+    this.stack[this.stack.length - 1] = route as Route;
+    this.notifyListeners();
+    old.complete(options?.result);
+    this.tell((o) => o.didReplace?.(route as Route, old));
+    return route.popped;
+  }
+
+  /** Takes a route out of the stack wherever it is; its caller gets undefined. */
+  removeRoute(route: Route): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return false;
+    this.stack.splice(index, 1);
+    this.notifyListeners();
+    route.complete(undefined);
+    this.tell((o) => o.didRemove?.(route, this.stack[index - 1]));
+    return true;
+  }
+
+  private tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) call(observer);
+  }
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorState } from './navigator-state';
+import { NavigatorView } from './navigator-view';
+import { bindBrowserHistory } from './browser-history';
+import type { Route } from './route';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+const build = (route: Route) => <Counter label={route.name} />;
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden, and shows it again after pop', () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/home' });
+    render(<NavigatorView navigator={nav} buildPage={build} />);
+    fireEvent.click(screen.getByText('/home 0'));
+    act(() => void nav.push({ name: '/detail' }));
+    const home = screen.getByText('/home 1');
+    expect(home.closest('[data-route]')!.hasAttribute('hidden')).toBe(true);
+    act(() => void nav.pop());
+    expect(screen.getByText('/home 1').closest('[data-route]')!.hasAttribute('hidden')).toBe(false);
+    expect(screen.queryByText(/\/detail/)).toBeNull();
+  });
+
+  it('leaves the page below a non-opaque route visible', () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/home' });
+    render(<NavigatorView navigator={nav} buildPage={build} />);
+    act(() => void nav.push({ name: '' }, { opaque: false }));
+    expect(screen.getByText('/home 0').closest('[data-route]')!.hasAttribute('hidden')).toBe(false);
+  });
+});
+
+describe('bindBrowserHistory', () => {
+  it('mirrors the top route in the URL and pops on the back button', async () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/' });
+    const unbind = bindBrowserHistory(nav);
+    void nav.push({ name: '/definition/12' });
+    expect(location.pathname).toBe('/definition/12');
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await popped;
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(location.pathname).toBe('/');
+    unbind();
+  });
+});
