@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: {
     host: '127.0.0.1',
@@ -17,6 +17,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The e2e build adds a probe page that hands data-layer modules to the journeys.
+    rollupOptions:
+      mode === 'e2e' ? { input: { main: 'index.html', probe: 'e2e/probe/index.html' } } : undefined,
   },
   // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
   optimizeDeps: {
@@ -45,4 +48,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -14,7 +14,10 @@ export interface FaultRule {
   invalidUtf8?: boolean;
   /** Never answer. */
   hang?: boolean;
-  /** Send the reply head after `delayMs`, then stream the endpoint's body in this many chunks. */
+  /**
+   * Send the reply head after `delayMs`, then stream the body (the endpoint's, or `status`
+   * and `body` when given) in this many chunks.
+   */
   streamChunks?: number;
   streamIntervalMs?: number;
   /** Apply to this many requests, then drop the rule; unlimited when absent. */

@@ -20,17 +20,28 @@ describe('stand-in service', () => {
   it('answers an unknown endpoint with the service error body', async () => {
     const reply = await post('go/no_such_thing');
     expect(reply.status).toBe(404);
-    expect(await reply.json()).toEqual({ category: '', message: { title: '接口不存在', content: 'go/no_such_thing' } });
+    expect(await reply.json()).toEqual({
+      category: '',
+      message: { title: '接口不存在', content: 'go/no_such_thing' },
+    });
   });
 
   it.each([
-    { rule: { status: 420, body: { category: 'verify', message: { title: '需要验证', content: '' } } }, status: 420 },
+    {
+      rule: {
+        status: 420,
+        body: { category: 'verify', message: { title: '需要验证', content: '' } },
+      },
+      status: 420,
+    },
     { rule: { status: 503, body: 'plain text' }, status: 503 },
   ])('answers a path with the ordered status $status', async ({ rule, status }) => {
     await post('__control/fault', { path: 'go/anything', ...rule });
     const reply = await post('go/anything');
     expect(reply.status).toBe(status);
-    expect(await reply.text()).toBe(typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body));
+    expect(await reply.text()).toBe(
+      typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body),
+    );
   });
 
   it('sends bytes that are not UTF-8 when told to', async () => {
@@ -57,11 +68,14 @@ describe('stand-in service', () => {
     ).rejects.toThrow();
   });
 
-  it.each(['/', '/definition/12', '/user/3/fans'])('serves the client page for %s', async (page) => {
-    const reply = await fetch(`${service.url}${page}`);
-    expect(reply.status).toBe(200);
-    expect(await reply.text()).toContain('<title>client</title>');
-  });
+  it.each(['/', '/definition/12', '/user/3/fans'])(
+    'serves the client page for %s',
+    async (page) => {
+      const reply = await fetch(`${service.url}${page}`);
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toContain('<title>client</title>');
+    },
+  );
 
   it('serves nothing outside the client folder', async () => {
     const reply = await fetch(`${service.url}/..%2f..%2fetc%2fpasswd.txt`);

@@ -4,7 +4,13 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { endpointFamilies } from './endpoints/index';
 import { FaultTable, type FaultRule, type LoggedRequest } from './faults';
-import { apiError, type ApiContext, type ApiHandler, type ApiReply } from './http-types';
+import {
+  apiError,
+  type ApiContext,
+  type ApiHandler,
+  type ApiReply,
+  type EndpointFamily,
+} from './http-types';
 import { parseMultipart } from './multipart';
 import { ServiceState } from './state';
 
@@ -13,6 +19,8 @@ export interface StartOptions {
   host?: string;
   /** Folder of the built client to serve beside the API; none serves the API alone. */
   staticDir?: string;
+  /** Families served beside the standard ones (tests that need an endpoint of their own). */
+  endpoints?: EndpointFamily[];
 }
 
 export interface RunningService {
@@ -48,9 +56,9 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function buildTable(): Map<string, ApiHandler> {
+function buildTable(extra: EndpointFamily[]): Map<string, ApiHandler> {
   const table = new Map<string, ApiHandler>();
-  for (const family of endpointFamilies) {
+  for (const family of [...endpointFamilies, ...extra]) {
     for (const [route, handler] of Object.entries(family)) {
       if (table.has(route)) throw new Error(`endpoint registered twice: ${route}`);
       table.set(route, handler);
@@ -80,12 +88,22 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const state = new ServiceState();
   const faults = new FaultTable();
   const log: LoggedRequest[] = [];
-  const table = buildTable();
+  const table = buildTable(options.endpoints ?? []);
   const openResponses = new Set<ServerResponse>();
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: string,
+  ): Promise<void> {
     const rawBody = await readBody(req);
-    log.push({ method: req.method ?? '', path: route, headers: { ...req.headers }, body: rawBody.toString('utf8'), at: Date.now() });
+    log.push({
+      method: req.method ?? '',
+      path: route,
+      headers: { ...req.headers },
+      body: rawBody.toString('utf8'),
+      at: Date.now(),
+    });
     const fault = faults.take(route);
     if (fault?.hang) return; // the socket stays open until the client gives up
     if (fault?.delayMs && !fault.streamChunks) await sleep(fault.delayMs);
@@ -95,7 +113,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       return;
     }
     if (fault?.status !== undefined) {
-      sendJson(res, fault.status, fault.body ?? apiError(fault.status, '故障注入').body);
+      const body = fault.body ?? apiError(fault.status, '故障注入').body;
+      const injected = { status: fault.status, body };
+      if (fault.streamChunks) await streamReply(res, injected, fault);
+      else sendJson(res, injected.status, injected.body);
       return;
     }
     const reply = await answer(req, route, rawBody);
@@ -106,9 +127,15 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     sendJson(res, reply.status, reply.body);
   }
 
-  async function streamReply(res: ServerResponse, reply: ApiReply, fault: FaultRule): Promise<void> {
+  async function streamReply(
+    res: ServerResponse,
+    reply: ApiReply,
+    fault: FaultRule,
+  ): Promise<void> {
     if (fault.delayMs) await sleep(fault.delayMs);
-    const bytes = Buffer.from(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    const bytes = Buffer.from(
+      typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+    );
     res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
     const chunks = Math.max(1, fault.streamChunks ?? 1);
     const size = Math.ceil(bytes.length / chunks);
@@ -125,7 +152,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const token = headerText(req.headers.token);
     const session = token ? state.sessions.get(token) : undefined;
     const expired = session?.expiresAt !== undefined && session.expiresAt <= Date.now();
-    if (token && expired && !TOKEN_EXEMPT.has(route)) return apiError(401, '登录已过期', '请重新登录');
+    if (token && expired && !TOKEN_EXEMPT.has(route))
+      return apiError(401, '登录已过期', '请重新登录');
     const ctx: ApiContext = {
       path: route,
       body: decodeJson(rawBody),
@@ -144,7 +172,11 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     }
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    action: string,
+  ): Promise<void> {
     const body = decodeJson(await readBody(req)) as Record<string, unknown> | undefined;
     switch (action) {
       case 'reset':
@@ -186,7 +218,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const data = await readFile(file);
     res.writeHead(200, {
       'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': file.includes(`${path.sep}assets${path.sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     });
     res.end(data);
   }
@@ -197,7 +231,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const route = url.pathname.replace(/^\/+/, '');
     let work: Promise<void>;
-    if (route.startsWith('__control/')) work = handleControl(req, res, route.slice('__control/'.length));
+    if (route.startsWith('__control/'))
+      work = handleControl(req, res, route.slice('__control/'.length));
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
     else work = handleStatic(res, url.pathname);
     work.catch((error: unknown) => {
@@ -207,7 +242,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,

@@ -38,7 +38,10 @@ export class ServiceState {
 
   /** A fresh id above every id of the collection. */
   nextId(name: string): number {
-    const seen = this.collection<{ id?: number }>(name).reduce((max, row) => Math.max(max, row.id ?? 0), 0);
+    const seen = this.collection<{ id?: number }>(name).reduce(
+      (max, row) => Math.max(max, row.id ?? 0),
+      0,
+    );
     const next = Math.max(seen, this.nextIds.get(name) ?? 0) + 1;
     this.nextIds.set(name, next);
     return next;

@@ -53,7 +53,11 @@ export interface PhoneSession {
 export function usePhone(): PhoneSession {
   const session = { errors: [] } as unknown as PhoneSession;
   beforeAll(async () => {
-    session.browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+    session.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
   });
   beforeEach(async () => {
     await control('reset');

@@ -20,16 +20,55 @@ new RuleTester({
     { filename: file('ui/button.tsx'), code: "import { useState } from 'react';", options },
     { filename: file('feed/home.tsx'), code: "import { x } from '../definitions/card';", options },
     { filename: file('app/route-table.tsx'), code: "const p = import('../feed/home');", options },
-    { filename: file('core/x.test.ts'), code: "import f from '../../devservice/fixtures/a.json';", options },
+    {
+      filename: file('core/x.test.ts'),
+      code: "import f from '../../devservice/fixtures/a.json';",
+      options,
+    },
   ],
   invalid: [
-    { filename: file('toolkit/navigator.ts'), code: "import { x } from '../core/session';", options, errors: [{ messageId: 'layer' }] },
-    { filename: file('platform/store.ts'), code: "import { x } from '../core/session';", options, errors: [{ messageId: 'layer' }] },
-    { filename: file('core/session.ts'), code: "import { x } from '../app/model';", options, errors: [{ messageId: 'layer' }] },
-    { filename: file('models/user.ts'), code: "import { useState } from 'react';", options, errors: [{ messageId: 'react' }] },
-    { filename: file('ui/card.tsx'), code: "import { x } from '../definitions/card';", options, errors: [{ messageId: 'layer' }] },
-    { filename: file('app/shell.tsx'), code: "export * from '../feed/home';", options, errors: [{ messageId: 'layer' }] },
-    { filename: file('core/api.ts'), code: "import { x } from '../../devservice/server';", options, errors: [{ messageId: 'outside' }] },
+    {
+      filename: file('toolkit/navigator.ts'),
+      code: "import { x } from '../core/session';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('platform/store.ts'),
+      code: "import { x } from '../core/session';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('core/session.ts'),
+      code: "import { x } from '../app/model';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('models/user.ts'),
+      code: "import { useState } from 'react';",
+      options,
+      errors: [{ messageId: 'react' }],
+    },
+    {
+      filename: file('ui/card.tsx'),
+      code: "import { x } from '../definitions/card';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('app/shell.tsx'),
+      code: "export * from '../feed/home';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('core/api.ts'),
+      code: "import { x } from '../../devservice/server';",
+      options,
+      errors: [{ messageId: 'outside' }],
+    },
   ],
 });
 
@@ -37,10 +76,14 @@ describe('the project config', () => {
   it('rejects a data-layer file that imports the shell', async () => {
     const { ESLint } = await import('eslint');
     const eslint = new ESLint({ cwd: process.cwd() });
-    const [result] = await eslint.lintText("import { x } from '../app/app-model';\nexport const y = x;\n", {
-      filePath: 'src/core/layer-probe.ts',
-    });
+    const [result] = await eslint.lintText(
+      "import { x } from '../app/app-model';\nexport const y = x;\n",
+      {
+        filePath: 'src/core/layer-probe.ts',
+      },
+    );
     const ids = result!.messages.map((m) => m.ruleId);
-    if (!ids.includes('local/layers')) throw new Error(`expected a layers error, got ${JSON.stringify(ids)}`);
+    if (!ids.includes('local/layers'))
+      throw new Error(`expected a layers error, got ${JSON.stringify(ids)}`);
   }, 30_000);
 });

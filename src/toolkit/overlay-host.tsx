@@ -37,7 +37,13 @@ export class OverlayController extends ChangeNotifier {
 }
 
 /** Mounted once by the root view; renders the controller's entries into a portal. */
-export function OverlayHost({ controller, container }: { controller: OverlayController; container?: Element }) {
+export function OverlayHost({
+  controller,
+  container,
+}: {
+  controller: OverlayController;
+  container?: Element;
+}) {
   const entries = useSyncExternalStore(
     (onChange) => {
       controller.addListener(onChange);

@@ -25,7 +25,9 @@ describe('Status transitions', () => {
     expect(new Status().state).toBe(NEW);
   });
 
-  const cases = ORDER.flatMap((from) => ORDER.map((to, i) => ({ from, to, allowed: TABLE[from][i]! })));
+  const cases = ORDER.flatMap((from) =>
+    ORDER.map((to, i) => ({ from, to, allowed: TABLE[from][i]! })),
+  );
   it.each(cases)('$from → $to allowed: $allowed', ({ from, to, allowed }) => {
     const status = statusIn(from);
     status.state = to;

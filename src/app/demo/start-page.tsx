@@ -13,7 +13,11 @@ export default function StartPage() {
           随手记
           <input value={note} onChange={(e) => setNote(e.target.value)} placeholder="写点什么…" />
         </label>
-        <button type="button" className="demo-button" onClick={() => void navigator.push({ name: '/demo' })}>
+        <button
+          type="button"
+          className="demo-button"
+          onClick={() => void navigator.push({ name: '/demo' })}
+        >
           打开演示页
         </button>
       </header>

@@ -36,7 +36,10 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes a route; the promise resolves with the result of the pop that removes it. */
-  push<T = unknown>(settings: RouteSettings | Route<T>, options?: RouteOptions): Promise<T | undefined> {
+  push<T = unknown>(
+    settings: RouteSettings | Route<T>,
+    options?: RouteOptions,
+  ): Promise<T | undefined> {
     const route = settings instanceof Route ? settings : new Route<T>(settings, options);
     const previous = this.top;
     this.stack.push(route as Route);

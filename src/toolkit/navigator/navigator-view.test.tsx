@@ -47,7 +47,9 @@ describe('bindBrowserHistory', () => {
     const unbind = bindBrowserHistory(nav);
     void nav.push({ name: '/definition/12' });
     expect(location.pathname).toBe('/definition/12');
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
     history.back();
     await popped;
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
