@@ -1,0 +1,148 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSecureStore } from '../platform/secure-store';
+import { IdbSecureStore } from '../platform/secure-store-idb';
+import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
+import { LimitedSessionStore, Session, SessionStore } from './session-store';
+
+let store: MemorySecureStore;
+
+beforeEach(() => {
+  store = installMemorySecureStore();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function seed(entries: Record<string, string>): void {
+  for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
+}
+
+describe('the current slot', () => {
+  it.each([
+    ['empty', {}, [0, '', '', 0], false, false],
+    ['id "12a"', { id: '12a', role: 'user', token: 't' }, [0, 'user', 't', 0], false, false],
+    [
+      'a user',
+      { id: '5', role: 'user', token: 't', updated: '9' },
+      [5, 'user', 't', 9],
+      true,
+      false,
+    ],
+    ['role "Guest"', { id: '5', role: 'Guest', token: 't' }, [5, 'Guest', 't', 0], true, false],
+    ['role "guest"', { id: '5', role: 'guest', token: 't' }, [5, 'guest', 't', 0], false, false],
+    ['role "spider"', { id: '5', role: 'spider', token: 't' }, [5, 'spider', 't', 0], false, false],
+    [
+      'role "limited"',
+      { id: '5', role: 'limited', token: 't' },
+      [5, 'limited', 't', 0],
+      false,
+      true,
+    ],
+    ['limited, no token', { id: '5', role: 'limited' }, [5, 'limited', '', 0], false, false],
+    ['a user, no token', { id: '5', role: 'user' }, [5, 'user', '', 0], false, false],
+    ['id -3', { id: '-3', role: 'user', token: 't' }, [-3, 'user', 't', 0], false, false],
+  ] as const)(
+    '%s loads and is judged',
+    async (_, stored, [id, role, token, updated], loggedIn, limited) => {
+      seed(stored);
+      const session = await SessionStore.load();
+      expect({ ...session }).toEqual({ id, role, token, updated });
+      expect(SessionStore.isLoggedIn(session)).toBe(loggedIn);
+      expect(LimitedSessionStore.isLimited(session)).toBe(limited);
+    },
+  );
+
+  it('saves, clears and leaves the limited slot alone', async () => {
+    seed({ limited_token: 'g' });
+    await SessionStore.save(
+      new Session({ id: 12, role: 'user', token: 'tk', updated: 1700000000123 }),
+    );
+    expect(Object.fromEntries(store.entries)).toEqual({
+      limited_token: 'g',
+      id: '12',
+      role: 'user',
+      token: 'tk',
+      updated: '1700000000123',
+    });
+    expect(await SessionStore.getToken()).toBe('tk');
+    await SessionStore.clear();
+    expect(Object.fromEntries(store.entries)).toEqual({ limited_token: 'g' });
+    expect(await SessionStore.getToken()).toBe('');
+  });
+
+  it('setToken stores the time in milliseconds and returns the loaded slot', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_123 });
+    seed({ id: '5', role: 'user', token: 'old', updated: '1' });
+    const session = await SessionStore.setToken('new');
+    expect(store.entries.get('updated')).toBe('1700000000123');
+    expect({ ...session }).toEqual({
+      id: 5,
+      role: 'user',
+      token: 'new',
+      updated: 1_700_000_000_123,
+    });
+  });
+
+  it('setRole writes the role and returns the loaded slot', async () => {
+    seed({ id: '5', role: 'user', token: 't', updated: '3' });
+    const session = await SessionStore.setRole('admin');
+    expect(store.entries.get('role')).toBe('admin');
+    expect({ ...session }).toEqual({ id: 5, role: 'admin', token: 't', updated: 3 });
+  });
+
+  it('fails with the store', async () => {
+    vi.spyOn(store, 'getMany').mockRejectedValue(new Error('store gone'));
+    await expect(SessionStore.load()).rejects.toThrow('store gone');
+  });
+});
+
+describe('the limited slot', () => {
+  it('saves, loads and clears its own keys only', async () => {
+    seed({ token: 'current' });
+    await LimitedSessionStore.save(new Session({ id: 9, role: 'limited', token: 'g', updated: 4 }));
+    expect(Object.fromEntries(store.entries)).toEqual({
+      token: 'current',
+      limited_id: '9',
+      limited_role: 'limited',
+      limited_token: 'g',
+      limited_updated: '4',
+    });
+    const session = await LimitedSessionStore.load();
+    expect({ ...session }).toEqual({ id: 9, role: 'limited', token: 'g', updated: 4 });
+    expect(LimitedSessionStore.isLimited(session)).toBe(true);
+    await LimitedSessionStore.clear();
+    expect(Object.fromEntries(store.entries)).toEqual({ token: 'current' });
+  });
+});
+
+describe('on the IndexedDB store', () => {
+  it('a load overlapping a save sees one whole session', async () => {
+    installSecureStore(new IdbSecureStore('session-store-test'));
+    await SessionStore.save(new Session({ id: 1, role: 'user', token: 'one', updated: 1 }));
+    const before = SessionStore.load();
+    const save = SessionStore.save(new Session({ id: 2, role: 'admin', token: 'two', updated: 2 }));
+    const after = SessionStore.load();
+    await save;
+    expect({ ...(await before) }).toEqual({ id: 1, role: 'user', token: 'one', updated: 1 });
+    expect({ ...(await after) }).toEqual({ id: 2, role: 'admin', token: 'two', updated: 2 });
+  });
+});
+
+describe('Session', () => {
+  it('defaults to a guest without token', () => {
+    expect({ ...new Session() }).toEqual({ id: 0, role: 'guest', token: '', updated: 0 });
+  });
+
+  it('fromUser takes id, role and token and stamps now in milliseconds', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_456 });
+    const session = Session.fromUser({ id: 3, role: 'user', token: 'tk' });
+    expect({ ...session }).toEqual({
+      id: 3,
+      role: 'user',
+      token: 'tk',
+      updated: 1_700_000_000_456,
+    });
+  });
+});

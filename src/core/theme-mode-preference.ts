@@ -1,0 +1,80 @@
+import { platformBrightness, type Brightness } from '../platform/platform-brightness';
+import { secureStore } from '../platform/secure-store';
+import { setStatusBar } from '../platform/status-bar';
+
+export enum ThemeSettings {
+  SYSTEM = 'SYSTEM',
+  LIGHT = 'LIGHT',
+  DARK = 'DARK',
+}
+
+/** The UI kit's palette and current theme, registered by the app at start. */
+export interface AppThemeHost {
+  /** Brightness of the theme the app draws with. */
+  currentBrightness(): Brightness;
+  /** Switches the palette and the current theme to the brightness; returns its background colour. */
+  switchTo(brightness: Brightness): string;
+}
+
+function memoryThemeHost(): AppThemeHost {
+  let brightness: Brightness = 'light';
+  return {
+    currentBrightness: () => brightness,
+    switchTo(next) {
+      brightness = next;
+      return '';
+    },
+  };
+}
+
+let host: AppThemeHost = memoryThemeHost();
+
+export function registerAppThemeHost(next: AppThemeHost): void {
+  host = next;
+}
+
+const KEY = 'theme_mode';
+
+const STORED: Record<ThemeSettings, string> = {
+  [ThemeSettings.SYSTEM]: 'system',
+  [ThemeSettings.LIGHT]: 'light',
+  [ThemeSettings.DARK]: 'dark',
+};
+
+export const ThemeModePreference = {
+  async get(): Promise<ThemeSettings> {
+    const text = (await secureStore().get(KEY)).toLowerCase();
+    if (text === 'light') return ThemeSettings.LIGHT;
+    if (text === 'dark') return ThemeSettings.DARK;
+    return ThemeSettings.SYSTEM;
+  },
+
+  save(setting: ThemeSettings): Promise<void> {
+    return secureStore().set(KEY, STORED[setting]);
+  },
+
+  /** Stores a given setting, then brings the palette and status bar in line with the stored one. */
+  async apply(setting?: ThemeSettings): Promise<void> {
+    if (setting !== undefined) await ThemeModePreference.save(setting);
+    const mode = await ThemeModePreference.get();
+    const target = targetBrightness(mode);
+    if (target !== null && target === host.currentBrightness()) {
+      setStatusBar(target);
+    } else {
+      ThemeModePreference.switchPalette(target ?? 'light');
+    }
+  },
+
+  switchPalette(brightness: Brightness): void {
+    const background = host.switchTo(brightness);
+    if (brightness === 'dark') console.log(`theme background color: ${background}`);
+    setStatusBar(brightness);
+  },
+};
+
+/** The brightness a mode asks for; null when it follows a system that has not answered. */
+function targetBrightness(mode: ThemeSettings): Brightness | null {
+  if (mode === ThemeSettings.LIGHT) return 'light';
+  if (mode === ThemeSettings.DARK) return 'dark';
+  return platformBrightness();
+}

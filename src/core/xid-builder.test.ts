@@ -1,0 +1,101 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installDeviceInfoSource, type DeviceInfo } from '../platform/device-info';
+import { configure } from './config';
+import { XidBuilder } from './xid-builder';
+
+const SALT = 'Salt-0123456789!';
+
+function installFacts(facts: Partial<DeviceInfo>): void {
+  const info = { deviceId: '', osName: '', osVersion: '', model: '', brand: '', ...facts };
+  installDeviceInfoSource({ read: async () => info });
+}
+
+/** Decrypts an XID the way the service does: the IV is its first 16 bytes. */
+async function openXid(xid: string, keyText: string): Promise<Uint8Array> {
+  const bytes = Uint8Array.from(atob(xid), (c) => c.charCodeAt(0));
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(keyText));
+  const key = await crypto.subtle.importKey('raw', digest, 'AES-CBC', false, ['decrypt']);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-CBC', iv: bytes.slice(0, 16) },
+    key,
+    bytes.slice(16),
+  );
+  return new Uint8Array(plain);
+}
+
+beforeEach(() => {
+  configure({ xidSalt: SALT });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('XidBuilder', () => {
+  const facts = { brand: 'acme', model: 'dev1', osName: 'Android', osVersion: '10_29' };
+
+  it.each([
+    // 13 + 4 separators + 20 field characters
+    { deviceId: '', plainLength: 37, xidLength: 88 },
+    // a plain text of whole blocks gains a whole block of padding
+    { deviceId: '0a1b2c3d4e5', plainLength: 48, xidLength: 108 },
+  ])('$plainLength plain bytes give $xidLength characters', async (example) => {
+    installFacts({ ...facts, deviceId: example.deviceId });
+    const xid = await XidBuilder.build();
+    expect(XidBuilder.lastPlain).toHaveLength(example.plainLength);
+    expect(xid).toHaveLength(example.xidLength);
+    expect(xid).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  it('decrypts with the same key text back to the plain text', async () => {
+    installFacts({
+      brand: 'acme',
+      model: 'dev1',
+      osName: 'Android',
+      osVersion: '10_29',
+      deviceId: '0a1b',
+    });
+    const xid = await XidBuilder.build();
+    const plain = await openXid(xid, `app_2.10.38_${SALT}`);
+    expect(new TextDecoder().decode(plain)).toBe('quorvane_xid_acme_dev1_Android_10_29_0a1b');
+  });
+
+  it('keeps only the low 8 bits of each UTF-16 code unit', async () => {
+    // U+963F (阿) becomes 0x3F, "?"
+    installFacts({ brand: '阿', model: 'é' });
+    const plain = await openXid(await XidBuilder.build(), `app_2.10.38_${SALT}`);
+    expect(Array.from(plain.slice(13, 16))).toEqual([0x3f, 0x5f, 0xe9]);
+  });
+
+  it('draws a new IV for every build', async () => {
+    installFacts({ brand: 'acme' });
+    const [first, second] = [await XidBuilder.build(), await XidBuilder.build()];
+    expect(first.slice(0, 22)).not.toBe(second.slice(0, 22));
+    const keyText = `app_2.10.38_${SALT}`;
+    expect(await openXid(first, keyText)).toEqual(await openXid(second, keyText));
+  });
+
+  it('keyHex is the SHA-256 of the key text in lowercase hex', async () => {
+    const expected = createHash('sha256').update(`app_2.10.38_${SALT}`).digest('hex');
+    expect(await XidBuilder.keyHex()).toBe(expected);
+  });
+});
+
+describe('without a salt', () => {
+  it('builds from an empty salt and warns once', async () => {
+    vi.resetModules();
+    const config = await import('./config');
+    const { XidBuilder: freshBuilder } = await import('./xid-builder');
+    const platform = await import('../platform/device-info');
+    config.configure({ xidSalt: '' });
+    platform.installDeviceInfoSource({
+      read: async () => ({ deviceId: 'd', osName: '', osVersion: '', model: '', brand: '' }),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const xid = await freshBuilder.build();
+    await freshBuilder.build();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(new TextDecoder().decode(await openXid(xid, 'app_2.10.38_'))).toBe('quorvane_xid_____d');
+  });
+});

@@ -1,0 +1,74 @@
+import { DeviceInfo } from '../platform/device-info';
+import { appConfig } from './config';
+
+const CLIENT_VERSION = '2.10.38';
+
+let lastPlain = '';
+let warnedNoSalt = false;
+
+/** The plain XID text; the same fields in the same order as the User-Agent. */
+export function plainXidText(info: DeviceInfo): string {
+  return `quorvane_xid_${[info.brand, info.model, info.osName, info.osVersion, info.deviceId].join('_')}`;
+}
+
+/** The key text of this client version. */
+export function xidKeyText(): string {
+  const { xidSalt } = appConfig();
+  if (!xidSalt && !warnedNoSalt) {
+    warnedNoSalt = true;
+    console.warn('XID salt is not set (VITE_XID_SALT); the XID is built with an empty salt');
+  }
+  return `app_${CLIENT_VERSION}_${xidSalt}`;
+}
+
+/** One byte per UTF-16 code unit, its low 8 bits: the service reads the XID this way. */
+function lowBytes(text: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+function keyDigest(): Promise<ArrayBuffer> {
+  return crypto.subtle.digest('SHA-256', new TextEncoder().encode(xidKeyText()));
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export const XidBuilder = {
+  /** Plain text of the most recent build ("" before the first). */
+  get lastPlain(): string {
+    return lastPlain;
+  },
+
+  async plainText(): Promise<string> {
+    return plainXidText(await DeviceInfo.read());
+  },
+
+  /** The AES-256 key: SHA-256 of the key text, as 64 lowercase hex digits. */
+  async keyHex(): Promise<string> {
+    return Array.from(new Uint8Array(await keyDigest()), (byte) =>
+      byte.toString(16).padStart(2, '0'),
+    ).join('');
+  },
+
+  /** Base64 of a random IV followed by the AES-256-CBC (PKCS#7) cipher text of the plain XID. */
+  async build(): Promise<string> {
+    const key = await crypto.subtle.importKey('raw', await keyDigest(), 'AES-CBC', false, [
+      'encrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(16));
+    const plain = await XidBuilder.plainText();
+    lastPlain = plain;
+    const cipher = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, lowBytes(plain)),
+    );
+    const out = new Uint8Array(iv.length + cipher.length);
+    out.set(iv);
+    out.set(cipher, iv.length);
+    return base64(out);
+  },
+};

@@ -1,0 +1,39 @@
+import { IdbSecureStore } from './secure-store-idb';
+
+/**
+ * The app's private key-value store of small texts that must survive a restart. A key that
+ * holds nothing reads as "". The `...Many` operations run in one transaction, so values that
+ * belong together are never read half old, half new.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  getMany<const K extends readonly string[]>(
+    keys: K,
+  ): Promise<{ -readonly [I in keyof K]: string }>;
+  setMany(entries: readonly (readonly [key: string, value: string])[]): Promise<void>;
+  deleteMany(keys: readonly string[]): Promise<void>;
+}
+
+let installed: SecureStore | null = null;
+
+/** The process-wide store: the browser's IndexedDB store unless another one was installed. */
+export function secureStore(): SecureStore {
+  installed ??= new IdbSecureStore();
+  return installed;
+}
+
+/** Replaces the process-wide store (tests install an in-memory one). */
+export function installSecureStore(store: SecureStore): void {
+  installed = store;
+}
+
+const SIGNED_DECIMAL = /^[+-]?\d+$/;
+
+/** Reads a stored integer: any text that is not a signed decimal integer gives 0. */
+export function readStoredInt(text: string): number {
+  if (!SIGNED_DECIMAL.test(text)) return 0;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : 0;
+}
