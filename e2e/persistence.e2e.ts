@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { serviceUrl, usePhone } from './harness';
+
+async function openProbe(page: Page): Promise<void> {
+  await page.goto(`${serviceUrl()}/e2e/probe/index.html`);
+  await page.waitForFunction(() => 'probe' in window);
+}
+
+describe('what the app keeps on the device', () => {
+  const phone = usePhone();
+
+  it('keeps secure-store values and the session across a reload, encrypted at rest', async () => {
+    const { page } = phone;
+    await openProbe(page);
+    await page.evaluate(async () => {
+      await window.probe.storeText('theme_mode', 'dark');
+      await window.probe.saveSession(7, 'user', 'token-躺平-7');
+    });
+
+    await page.reload();
+    await page.waitForFunction(() => 'probe' in window);
+    expect(await page.evaluate(() => window.probe.readText('theme_mode'))).toBe('dark');
+    expect(await page.evaluate(() => window.probe.loadSession())).toEqual({
+      id: 7,
+      role: 'user',
+      token: 'token-躺平-7',
+    });
+
+    const raw = await page.evaluate(() => window.probe.rawStoredValues());
+    expect(raw.length).toBeGreaterThan(0);
+    expect(raw.join('\n')).not.toContain('token-');
+    expect(raw.join('\n')).not.toContain('dark');
+  });
+});
