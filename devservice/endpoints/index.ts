@@ -1,4 +1,5 @@
 import type { EndpointFamily } from '../http-types';
+import { sessionEndpoints } from './session-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
-export const endpointFamilies: EndpointFamily[] = [];
+export const endpointFamilies: EndpointFamily[] = [sessionEndpoints];

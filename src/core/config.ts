@@ -1,3 +1,7 @@
+/** How the client names itself to the service. */
+export const CLIENT_NAME = 'app';
+export const CLIENT_VERSION = '2.10.38';
+
 /**
  * Build-time settings, read once. Keys and secrets are never committed: they come from
  * `VITE_...` variables at build time, and tests set what they need with `configure`.

@@ -1,7 +1,6 @@
 import { DeviceInfo } from '../platform/device-info';
-import { appConfig } from './config';
-
-const CLIENT_VERSION = '2.10.38';
+import { encodeBase64 } from './api-base64';
+import { appConfig, CLIENT_NAME, CLIENT_VERSION } from './config';
 
 let lastPlain = '';
 let warnedNoSalt = false;
@@ -18,7 +17,7 @@ export function xidKeyText(): string {
     warnedNoSalt = true;
     console.warn('XID salt is not set (VITE_XID_SALT); the XID is built with an empty salt');
   }
-  return `app_${CLIENT_VERSION}_${xidSalt}`;
+  return `${CLIENT_NAME}_${CLIENT_VERSION}_${xidSalt}`;
 }
 
 /** One byte per UTF-16 code unit, its low 8 bits: the service reads the XID this way. */
@@ -30,12 +29,6 @@ function lowBytes(text: string): Uint8Array<ArrayBuffer> {
 
 function keyDigest(): Promise<ArrayBuffer> {
   return crypto.subtle.digest('SHA-256', new TextEncoder().encode(xidKeyText()));
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 export const XidBuilder = {
@@ -69,6 +62,6 @@ export const XidBuilder = {
     const out = new Uint8Array(iv.length + cipher.length);
     out.set(iv);
     out.set(cipher, iv.length);
-    return base64(out);
+    return encodeBase64(out);
   },
 };

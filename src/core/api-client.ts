@@ -1,0 +1,121 @@
+import { encodeBase64 } from './api-base64';
+import { ApiError } from './api-error';
+import { ApiErrors, ApiErrorTable } from './api-error-table';
+import { encodeRequestBody, type ApiRequest, type UploadImageRequest } from './api-request';
+import { ApiResponse } from './api-response';
+import { isApiUrl, isLoginUrl } from './api-urls';
+import { DeviceContext } from './device-context';
+import { SessionStore } from './session-store';
+import { CLIENT_NAME, CLIENT_VERSION } from './config';
+
+/** Covers the whole exchange of a POST or GET, reply body included. */
+const EXCHANGE_LIMIT_MS = 5_000;
+/** Covers an upload until the reply head arrives; the body is then read without a limit. */
+const UPLOAD_HEAD_LIMIT_MS = 10_000;
+
+type HeaderList = [name: string, value: string][];
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The client's identity, and on the API origin its credentials. Other hosts never see the
+ * token, the XID or the User-Agent text.
+ */
+async function commonHeaders(url: string, token: () => Promise<string>): Promise<HeaderList> {
+  const headers: HeaderList = [
+    ['Client', CLIENT_NAME],
+    ['Client-Version', CLIENT_VERSION],
+  ];
+  if (isApiUrl(url)) {
+    const device = DeviceContext.instance;
+    headers.push(['Token', await token()], ['User-Agent', device.userAgent], ['XID', device.xid]);
+  }
+  return headers;
+}
+
+function storedToken(): Promise<string> {
+  return SessionStore.getToken();
+}
+
+/** The reply the transport makes for a failed exchange: 503 on the time limit, else 499. */
+function failureReply(request: ApiRequest, timedOut: boolean): ApiResponse {
+  const error = ApiError.from(ApiErrorTable.byCode(timedOut ? 503 : 499), request);
+  return new ApiResponse(error.statusCode, JSON.stringify(error.toJson()));
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The three transport operations. None of them throws: every failure comes back as a reply
+ * with an error body.
+ */
+export class ApiClient {
+  static async postJson(request: ApiRequest): Promise<ApiResponse> {
+    const signal = AbortSignal.timeout(EXCHANGE_LIMIT_MS);
+    try {
+      const token = isLoginUrl(request.url) ? () => Promise.resolve('') : storedToken;
+      const headers = await commonHeaders(request.url, token);
+      headers.unshift(['Content-Type', 'application/json; charset=utf-8']);
+      const response = await fetch(new URL(request.url), {
+        method: 'POST',
+        headers,
+        body: encodeRequestBody(request.body),
+        signal,
+      });
+      return new ApiResponse(response.status, strictUtf8.decode(await readBytes(response)));
+    } catch {
+      return failureReply(request, signal.aborted);
+    }
+  }
+
+  /** The reply body is the base64 text of the raw bytes, whatever the status. */
+  static async get(request: ApiRequest): Promise<ApiResponse> {
+    const signal = AbortSignal.timeout(EXCHANGE_LIMIT_MS);
+    try {
+      const headers = await commonHeaders(request.url, storedToken);
+      headers.unshift(['Content-Type', 'application/json']);
+      const response = await fetch(new URL(request.url), { method: 'GET', headers, signal });
+      return new ApiResponse(response.status, encodeBase64(await readBytes(response)));
+    } catch {
+      return failureReply(request, signal.aborted);
+    }
+  }
+
+  static async uploadImage(request: UploadImageRequest): Promise<ApiResponse> {
+    const bytes = request.body;
+    if (!(bytes instanceof Uint8Array)) {
+      const error = ApiError.from(ApiErrors.invalidImageFormat, request);
+      return new ApiResponse(error.statusCode, JSON.stringify(error.toJson()));
+    }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, UPLOAD_HEAD_LIMIT_MS);
+    try {
+      const headers = await commonHeaders(request.url, storedToken);
+      const form = new FormData();
+      form.append(
+        'image',
+        new Blob([bytes.slice()], { type: 'application/octet-stream' }),
+        'image',
+      );
+      for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
+      const response = await fetch(new URL(request.url), {
+        method: 'POST',
+        headers,
+        body: form,
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      return new ApiResponse(response.status, strictUtf8.decode(await readBytes(response)));
+    } catch {
+      return failureReply(request, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
