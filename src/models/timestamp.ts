@@ -1,0 +1,133 @@
+/**
+ * A point in time with microsecond resolution. It keeps whole epoch milliseconds and the
+ * microseconds within that millisecond apart, because epoch microseconds of the year-1
+ * placeholder lie beyond 2^53 and would lose their exactness in one number.
+ */
+export class Timestamp {
+  private constructor(
+    /** Whole milliseconds since the Unix epoch, rounded down. */
+    readonly epochMilliseconds: number,
+    /** Microseconds within that millisecond, 0 to 999. */
+    readonly microsecond: number,
+  ) {}
+
+  static now(): Timestamp {
+    return new Timestamp(Date.now(), 0);
+  }
+
+  /** `milliseconds` must be a whole number. */
+  static fromEpochMilliseconds(milliseconds: number): Timestamp {
+    if (!Number.isSafeInteger(milliseconds)) {
+      throw new RangeError(`not a whole number of milliseconds: ${milliseconds}`);
+    }
+    return new Timestamp(milliseconds, 0);
+  }
+
+  /** A local wall-clock time; month and day count from 1, and years below 100 mean themselves. */
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): Timestamp {
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    return new Timestamp(date.getTime(), microsecond);
+  }
+
+  /** Year 1, January 1, 00:00 local time: what the service sends for "no date". */
+  static placeholder(): Timestamp {
+    return Timestamp.local(1, 1, 1);
+  }
+
+  /**
+   * Reads an ISO 8601 date-time text: a date, optionally a time of day ("T" or a blank before
+   * it) with a fraction and a UTC offset or "Z". A text without offset is local time, a date
+   * alone is local midnight. Digits of the fraction beyond microseconds are cut off. Gives
+   * undefined for anything else, calendar values out of range included.
+   */
+  static parse(text: string): Timestamp | undefined {
+    const match = ISO_DATE_TIME.exec(text);
+    if (!match) return undefined;
+    const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] =
+      match;
+    const year = Number(yearText);
+    const month = Number(monthText);
+    const day = Number(dayText);
+    const hour = Number(hourText ?? 0);
+    const minute = Number(minuteText ?? 0);
+    const second = Number(secondText ?? 0);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
+    const millisecond = Number(digits.slice(0, 3));
+    const microsecond = Number(digits.slice(3));
+
+    if (zone === undefined) {
+      const local = Timestamp.local(
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        second,
+        millisecond,
+        microsecond,
+      );
+      return Number.isNaN(local.epochMilliseconds) ? undefined : local;
+    }
+    const offsetMinutes = parseOffsetMinutes(zone);
+    if (offsetMinutes === undefined) return undefined;
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    const epoch = date.getTime() - offsetMinutes * 60_000;
+    return Number.isNaN(epoch) ? undefined : new Timestamp(epoch, microsecond);
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMilliseconds);
+  }
+
+  /** The same moment, to the microsecond. */
+  equals(other: Timestamp): boolean {
+    return (
+      this.epochMilliseconds === other.epochMilliseconds && this.microsecond === other.microsecond
+    );
+  }
+
+  /** The same whole millisecond; the microseconds within it are not compared. */
+  isSameMillisecond(other: Timestamp): boolean {
+    return this.epochMilliseconds === other.epochMilliseconds;
+  }
+}
+
+/** Equal to the millisecond, where two unset times are equal and an unset and a set one not. */
+export function sameMillisecond(a: Timestamp | undefined, b: Timestamp | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.isSameMillisecond(b);
+}
+
+const ISO_DATE_TIME =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function parseOffsetMinutes(zone: string): number | undefined {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || 0);
+  if (hours > 23 || minutes > 59) return undefined;
+  return sign * (hours * 60 + minutes);
+}
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
