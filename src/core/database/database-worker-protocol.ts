@@ -1,0 +1,17 @@
+import type { SqlValue, StatementResult } from './database';
+
+/** What the page asks of the database worker. */
+export type DatabaseCommand =
+  | { kind: 'open'; fileName: string }
+  | { kind: 'execute'; handle: number; sql: string; params: readonly SqlValue[] }
+  | { kind: 'close'; handle: number };
+
+/** A command with the id that pairs it with its reply. */
+export type DatabaseRequest = DatabaseCommand & { id: number };
+
+/** The new handle for "open", the statement's result for "execute", null for "close". */
+export type DatabaseReplyValue = number | StatementResult | null;
+
+export type DatabaseReply =
+  | { id: number; ok: true; value: DatabaseReplyValue }
+  | { id: number; ok: false; name: string; message: string };

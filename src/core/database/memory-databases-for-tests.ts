@@ -1,0 +1,24 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { closeAccountDatabase } from './account-databases';
+import { installDatabaseOpener } from './database-opener';
+import { MemoryDatabaseOpener } from './memory-database-opener';
+
+/**
+ * Gives each test fresh in-memory database files and closes the accounts' databases after
+ * it; the creation log lines are kept out of the test output.
+ */
+export function setUpMemoryDatabases(userIds: readonly number[]): {
+  files: () => MemoryDatabaseOpener;
+} {
+  let files = new MemoryDatabaseOpener();
+  beforeEach(() => {
+    files = new MemoryDatabaseOpener();
+    installDatabaseOpener(files);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await Promise.all(userIds.map((userId) => closeAccountDatabase(userId)));
+    vi.restoreAllMocks();
+  });
+  return { files: () => files };
+}
