@@ -32,4 +32,22 @@ describe('what the app keeps on the device', () => {
     expect(raw.join('\n')).not.toContain('token-');
     expect(raw.join('\n')).not.toContain('dark');
   });
+
+  it('keeps search history in the account database across a reload', async () => {
+    const { page } = phone;
+    await openProbe(page);
+    await page.evaluate(async () => {
+      await window.probe.saveSearch(7, '栓Q');
+      await window.probe.saveSearch(7, "it's 100% 绝绝子");
+      await window.probe.saveSearch(8, '别的账号');
+    });
+
+    await page.reload();
+    await page.waitForFunction(() => 'probe' in window);
+    expect(await page.evaluate(() => window.probe.listSearches(7))).toEqual([
+      "it's 100% 绝绝子",
+      '栓Q',
+    ]);
+    expect(await page.evaluate(() => window.probe.listSearches(8))).toEqual(['别的账号']);
+  });
 });

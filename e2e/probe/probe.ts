@@ -1,6 +1,8 @@
 // Data-layer entry points the journeys call through page.evaluate.
 import { secureStore } from '../../src/platform/secure-store';
 import { Session, SessionStore } from '../../src/core/session-store';
+import { LocalDatabase } from '../../src/core/database/local-database';
+import { SearchHistoryEntry } from '../../src/core/database/search-history-entry';
 
 const probe = {
   storeText: (key: string, value: string) => secureStore().set(key, value),
@@ -11,6 +13,13 @@ const probe = {
     const { id, role, token } = await SessionStore.load();
     return { id, role, token };
   },
+  saveSearch: (userId: number, phrase: string) =>
+    LocalDatabase.saveSearchHistory(
+      userId,
+      new SearchHistoryEntry(0, phrase, Date.now(), Date.now()),
+    ),
+  listSearches: async (userId: number) =>
+    (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),
   /** Every raw value IndexedDB holds for the secure store, as the page sees it. */
   rawStoredValues: async (): Promise<string[]> => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
