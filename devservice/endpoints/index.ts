@@ -1,5 +1,6 @@
 import type { EndpointFamily } from '../http-types';
+import { listEndpoints } from './list-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
-export const endpointFamilies: EndpointFamily[] = [sessionEndpoints];
+export const endpointFamilies: EndpointFamily[] = [sessionEndpoints, listEndpoints];

@@ -1,0 +1,30 @@
+import type { EndpointFamily } from '../http-types';
+import { listEndpoint, pageOf } from './list-paging';
+import { byId, collections, contains, type UserRecord } from './list-records';
+
+/** The users related to one user, and the user search. */
+export const userLists: EndpointFamily = {
+  // "status" "subscribed": whom the user follows; "subscribed_by": who follows the user;
+  // "blacklisted": whom the user blocks.
+  'go/request_user_blacklist': listEndpoint((ctx, body) => {
+    const id = body.int('id');
+    const status = body.text('status');
+    const relations = collections.userRelations(ctx.state);
+    const ids =
+      status === 'subscribed_by'
+        ? relations
+            .filter((r) => r.target_id === id && r.status === 'subscribed')
+            .map((r) => r.user_id)
+        : relations.filter((r) => r.user_id === id && r.status === status).map((r) => r.target_id);
+    const users = ids
+      .map((userId) => byId(collections.users(ctx.state), userId))
+      .filter((user): user is UserRecord => user !== undefined);
+    return pageOf(users, body.int('page'));
+  }),
+
+  'wiki/search_users': listEndpoint((ctx, body) => {
+    const phrase = body.text('phrase');
+    const users = collections.users(ctx.state).filter((u) => contains(u.name, phrase));
+    return pageOf(users, body.int('page'));
+  }),
+};

@@ -1,0 +1,417 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from '../../../devservice/testing';
+import { registerAchievementChecker } from '../../core/achievement-checker';
+import { ApiError } from '../../core/api-error';
+import { freshClientState, storeSession, useTestClient } from '../../core/api-test-support';
+import { Achievement } from '../achievement';
+import {
+  AlbumDefinitionListPage,
+  AlbumListPage,
+  DefinitionListPage,
+  EntityListPage,
+  HeadCommentListPage,
+  MessageListPage,
+  ReplyListPage,
+  TermDefinitionListPage,
+  UserListPage,
+  WantedAnswerListPage,
+  WantedRequestListPage,
+} from '../page-records';
+import {
+  RequestAlbumsByOwnerIdApi,
+  RequestAlbumsByOwnerIdParams,
+  RequestAlbumsBySubscriberIdApi,
+  RequestAlbumsBySubscriberIdParams,
+  RequestAlbumsByTagIdApi,
+  RequestAlbumsByTagIdParams,
+  SearchAlbumsApi,
+  SearchAlbumsParams,
+} from './album-list-endpoints';
+import {
+  RequestCommentsApi,
+  RequestCommentsParams,
+  RequestCreatedCommentsApi,
+  RequestCreatedCommentsParams,
+  RequestLikedCommentsApi,
+  RequestLikedCommentsParams,
+} from './comment-list-endpoints';
+import {
+  ListDefinitionsApi,
+  ListDefinitionsParams,
+  ListTeenModeDefinitionsApi,
+  ListTeenModeDefinitionsParams,
+  RequestCreatedDefinitionApi,
+  RequestCreatedDefinitionParams,
+  RequestDefinitionsByAlbumApi,
+  RequestDefinitionsByAlbumParams,
+  RequestDefinitionsByTagIdApi,
+  RequestDefinitionsByTagIdParams,
+  RequestDefinitionsByTermIdApi,
+  RequestDefinitionsByTermIdParams,
+  RequestLikedDefinitionApi,
+  RequestLikedDefinitionParams,
+  RequestRelatedDefinitionsApi,
+  RequestRelatedDefinitionsParams,
+  RequestSubscribedDefinitionApi,
+  RequestSubscribedDefinitionParams,
+  SearchDefinitionsApi,
+  SearchDefinitionsParams,
+  TermTitleDefinitionsPageApi,
+  TermTitleDefinitionsPageParams,
+} from './definition-list-endpoints';
+import {
+  BrowseEntitiesApi,
+  BrowseEntitiesParams,
+  RequestEntitiesByTagIdApi,
+  RequestEntitiesByTagIdParams,
+  SearchEntitiesApi,
+  SearchEntitiesParams,
+} from './entity-list-endpoints';
+import { GetMessagesApi, GetMessagesParams } from './message-list-endpoints';
+import {
+  RequestUserBlacklistApi,
+  RequestUserBlacklistParams,
+  SearchUsersApi,
+  SearchUsersParams,
+} from './user-list-endpoints';
+import {
+  RequestWantedAnswersByWantedIdApi,
+  RequestWantedAnswersByWantedIdParams,
+  RequestWantedListApi,
+  RequestWantedListParams,
+} from './wanted-list-endpoints';
+
+const service = await startTestService();
+const TOKEN = 'token-of-user-3';
+
+beforeAll(async () => {
+  await useTestClient(service.url);
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.reset();
+  freshClientState();
+  registerAchievementChecker({ checkAfter: () => Promise.resolve([]) });
+  service.state.sessions.set(TOKEN, { token: TOKEN, userId: 3, role: 'user' });
+  await storeSession({ id: 3, role: 'user', token: TOKEN, updated: Date.now() - 60_000 });
+});
+
+function lastRequest() {
+  const entry = service.log.at(-1);
+  if (!entry) throw new Error('nothing was sent');
+  return entry;
+}
+
+interface PagedReply {
+  statusCode: number;
+  page: { data: readonly unknown[] };
+}
+
+type PageClass = abstract new (...args: never[]) => unknown;
+
+const rowIds = (rows: readonly unknown[]) => rows.map((row) => (row as { id?: number }).id);
+
+// path, body text, call, page class, ids of the rows the seed gives
+describe.each<[string, string, () => Promise<PagedReply>, PageClass, (number | undefined)[]]>([
+  [
+    'go/request_definitions_by_album_id',
+    '{"id":5,"page":1,"sort_by":"hot","category":"all"}',
+    () =>
+      RequestDefinitionsByAlbumApi.call(new RequestDefinitionsByAlbumParams(5, 1, 'hot', 'all')),
+    AlbumDefinitionListPage,
+    [20, 11, 30, 16, 1],
+  ],
+  [
+    'go/request_albums_by_owner_id',
+    '{"id":3,"page":1,"definition_ids":[1],"filter":"auto"}',
+    () => RequestAlbumsByOwnerIdApi.call(new RequestAlbumsByOwnerIdParams(3, 1, [1], 'auto')),
+    AlbumListPage,
+    [5],
+  ],
+  [
+    'go/search_albums',
+    '{"phrase":"词典","page":1}',
+    () => SearchAlbumsApi.call(new SearchAlbumsParams('词典', 1)),
+    AlbumListPage,
+    [4],
+  ],
+  [
+    'go/request_albums_by_subscriber_id',
+    '{"id":3,"page":1}',
+    () => RequestAlbumsBySubscriberIdApi.call(new RequestAlbumsBySubscriberIdParams(3, 1)),
+    AlbumListPage,
+    [3, 1],
+  ],
+  [
+    'go/request_albums_by_tag_id',
+    '{"tag_id":14,"page":1}',
+    () => RequestAlbumsByTagIdApi.call(new RequestAlbumsByTagIdParams(14, 1)),
+    AlbumListPage,
+    [1],
+  ],
+  [
+    'go/request_comments',
+    '{"entity_id":1,"entity_category":"definition","comment_id":0,"page":1,"sort_by":"hot","full_context":false}',
+    () => RequestCommentsApi.call(new RequestCommentsParams(1, 'definition', 0, 1, 'hot', false)),
+    HeadCommentListPage,
+    [1, 2],
+  ],
+  [
+    'go/request_created_definition',
+    '{"author_id":3,"page":1,"mode":"full","filter":"normal","sort_by":"time","category":"normal"}',
+    () =>
+      RequestCreatedDefinitionApi.call(
+        new RequestCreatedDefinitionParams(3, 1, 'full', 'normal', 'time', 'normal'),
+      ),
+    DefinitionListPage,
+    [19, 1],
+  ],
+  [
+    'go/list_definitions',
+    '{"page":1,"category":"wanted"}',
+    () => ListDefinitionsApi.call(new ListDefinitionsParams(1, 'wanted')),
+    DefinitionListPage,
+    [29, 27],
+  ],
+  [
+    'go/request_liked_definition',
+    '{"page":2,"category":"post"}',
+    () => RequestLikedDefinitionApi.call(new RequestLikedDefinitionParams(2, 'post')),
+    DefinitionListPage,
+    [],
+  ],
+  [
+    'go/request_related_definitions',
+    '{"id":3,"include":false,"mode":"full","page":1,"origin":"","category":"post"}',
+    () =>
+      RequestRelatedDefinitionsApi.call(
+        new RequestRelatedDefinitionsParams(3, false, 'full', 1, '', 'post'),
+      ),
+    DefinitionListPage,
+    [26, 23, 22],
+  ],
+  [
+    'go/search_definitions',
+    '{"phrase":"躺平","page":1,"category":"post"}',
+    () => SearchDefinitionsApi.call(new SearchDefinitionsParams('躺平', 1, 'post')),
+    DefinitionListPage,
+    [23, 22],
+  ],
+  [
+    'go/request_subscribed_definition',
+    '{"page":1,"category":"all"}',
+    () => RequestSubscribedDefinitionApi.call(new RequestSubscribedDefinitionParams(1, 'all')),
+    DefinitionListPage,
+    [23, 21, 20, 18, 13, 12, 4, 2],
+  ],
+  [
+    'go/request_definitions_by_tag_id',
+    '{"tag_id":5,"page":1,"category":"normal"}',
+    () => RequestDefinitionsByTagIdApi.call(new RequestDefinitionsByTagIdParams(5, 1, 'normal')),
+    DefinitionListPage,
+    [13, 4],
+  ],
+  [
+    'go/list_teen_mode_definitions',
+    '{"page":2}',
+    () => ListTeenModeDefinitionsApi.call(new ListTeenModeDefinitionsParams(2)),
+    DefinitionListPage,
+    [1],
+  ],
+  [
+    'go/request_definitions_by_term_id',
+    '{"term_id":5,"page":1}',
+    () => RequestDefinitionsByTermIdApi.call(new RequestDefinitionsByTermIdParams(5, 1)),
+    TermDefinitionListPage,
+    [5, 18],
+  ],
+  [
+    'go/request_definitions_by_term_title',
+    '{"title":"yyds","page":1,"mode":"full"}',
+    () => TermTitleDefinitionsPageApi.call(new TermTitleDefinitionsPageParams('yyds', 1, 'full')),
+    TermDefinitionListPage,
+    [17, 1],
+  ],
+  [
+    'go/search_entities',
+    '{"phrase":"集美","page":1}',
+    () => SearchEntitiesApi.call(new SearchEntitiesParams('集美', 1)),
+    EntityListPage,
+    [undefined, undefined],
+  ],
+  [
+    'go/request_entities_by_tag_id',
+    '{"tag_id":5,"page":1}',
+    () => RequestEntitiesByTagIdApi.call(new RequestEntitiesByTagIdParams(5, 1)),
+    EntityListPage,
+    [undefined, undefined, undefined, undefined],
+  ],
+  [
+    'go/request_created_comments',
+    '{"page":1}',
+    () => RequestCreatedCommentsApi.call(new RequestCreatedCommentsParams(1)),
+    ReplyListPage,
+    [36, 26, 23, 131, 20, 126, 117, 10, 110, 103],
+  ],
+  [
+    'go/request_liked_comments',
+    '{"page":1}',
+    () => RequestLikedCommentsApi.call(new RequestLikedCommentsParams(1)),
+    ReplyListPage,
+    [122, 17, 7],
+  ],
+  [
+    'wiki/get_messages',
+    '{"type":"conversation","sender":43231858,"page":1}',
+    () => GetMessagesApi.call(new GetMessagesParams('conversation', 43231858, 1)),
+    MessageListPage,
+    [10, 9, 8],
+  ],
+  [
+    'go/request_user_blacklist',
+    '{"id":3,"page":1,"status":"subscribed_by"}',
+    () => RequestUserBlacklistApi.call(new RequestUserBlacklistParams(3, 1, 'subscribed_by')),
+    UserListPage,
+    [1, 5, 2],
+  ],
+  [
+    'wiki/search_users',
+    '{"phrase":"柚","page":1}',
+    () => SearchUsersApi.call(new SearchUsersParams('柚', 1)),
+    UserListPage,
+    [1],
+  ],
+  [
+    'go/request_wanted_answers_by_wanted_id',
+    '{"wanted_id":27,"page":1}',
+    () => RequestWantedAnswersByWantedIdApi.call(new RequestWantedAnswersByWantedIdParams(27, 1)),
+    WantedAnswerListPage,
+    [1],
+  ],
+  [
+    'wiki/request_wanted_list',
+    '{"page":1}',
+    () => RequestWantedListApi.call(new RequestWantedListParams(1)),
+    WantedRequestListPage,
+    [6, 5, 4, 3, 2, 1],
+  ],
+])('%s', (path, body, call, Page, ids) => {
+  it('posts the body and reads the page of the reply', async () => {
+    const reply = await call();
+    expect(lastRequest()).toMatchObject({ method: 'POST', path, body });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.page).toBeInstanceOf(Page);
+    expect(rowIds(reply.page.data)).toEqual(ids);
+  });
+});
+
+describe('go/browse_entities', () => {
+  it('posts the category and reads a bare array of groups', async () => {
+    const reply = await BrowseEntitiesApi.call(new BrowseEntitiesParams(''));
+    expect(lastRequest()).toMatchObject({ path: 'go/browse_entities', body: '{"category":""}' });
+    expect(reply.groups).toHaveLength(6);
+    expect(reply.groups.filter((g) => g.albums.length > 0)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty array', [], true],
+    ['an object', { data: [] }, false],
+    ['an array of numbers', [1], false],
+  ])('reads a body that is %s', async (_case, body, reads) => {
+    service.fault({ path: 'go/browse_entities', status: 200, body });
+    const call = BrowseEntitiesApi.call(new BrowseEntitiesParams(''));
+    if (reads) expect((await call).groups).toEqual([]);
+    else await expect(call).rejects.toThrow();
+  });
+});
+
+describe('a list reply', () => {
+  const pagination = { per_page: 10, current_page: 2, last_page: 2, from: 11, to: 11, total: 11 };
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'go/request_albums_by_owner_id',
+      () => RequestAlbumsByOwnerIdApi.call(new RequestAlbumsByOwnerIdParams(3, 1, [], 'auto')),
+    ],
+    [
+      'go/request_albums_by_subscriber_id',
+      () => RequestAlbumsBySubscriberIdApi.call(new RequestAlbumsBySubscriberIdParams(3, 1)),
+    ],
+    [
+      'go/request_albums_by_tag_id',
+      () => RequestAlbumsByTagIdApi.call(new RequestAlbumsByTagIdParams(1, 1)),
+    ],
+    [
+      'go/request_created_definition',
+      () =>
+        RequestCreatedDefinitionApi.call(
+          new RequestCreatedDefinitionParams(3, 1, 'full', 'normal', 'time', 'all'),
+        ),
+    ],
+    [
+      'go/request_definitions_by_tag_id',
+      () => RequestDefinitionsByTagIdApi.call(new RequestDefinitionsByTagIdParams(1, 1, 'all')),
+    ],
+    [
+      'go/request_entities_by_tag_id',
+      () => RequestEntitiesByTagIdApi.call(new RequestEntitiesByTagIdParams(1, 1)),
+    ],
+    [
+      'go/request_comments',
+      () => RequestCommentsApi.call(new RequestCommentsParams(1, 'definition', 0, 1, 'hot', false)),
+    ],
+  ])('of %s fails without its header object', async (path, call) => {
+    service.fault({ path, status: 200, body: { data: [], ...pagination } });
+    await expect(call()).rejects.toThrow();
+  });
+
+  it('with an empty "data" gives a page without rows and with its pagination', async () => {
+    service.fault({ path: 'go/list_definitions', status: 200, body: { data: [], ...pagination } });
+    const { page } = await ListDefinitionsApi.call(new ListDefinitionsParams(2, 'normal'));
+    expect([page.data, page.size, page.from, page.total, page.next_page]).toEqual([
+      [],
+      10,
+      11,
+      11,
+      2,
+    ]);
+  });
+
+  it('keeps the head comment of a thread', async () => {
+    const { page } = await RequestCommentsApi.call(
+      new RequestCommentsParams(1, 'definition', 1, 1, 'time', false),
+    );
+    expect(page.comment.id).toBe(1);
+    expect(page.data.map((c) => [c.id, c.reply_to.id])).toEqual([
+      [103, 101],
+      [102, 1],
+      [101, 1],
+    ]);
+  });
+
+  it('hands on the achievements the runner attached', async () => {
+    const achievement = new Achievement();
+    registerAchievementChecker({ checkAfter: () => Promise.resolve([achievement]) });
+    const reply = await SearchUsersApi.call(new SearchUsersParams('柚', 1));
+    expect(reply.achievements).toEqual([achievement]);
+  });
+
+  it('is asked for again after a 401 and a token renewal', async () => {
+    service.fault({ path: 'wiki/request_wanted_list', status: 401, times: 1 });
+    const reply = await RequestWantedListApi.call(new RequestWantedListParams(1));
+    expect(reply.page.data).toHaveLength(6);
+    expect(service.log.map((e) => e.path)).toEqual([
+      'wiki/request_wanted_list',
+      'wiki/renew_token',
+      'wiki/request_wanted_list',
+    ]);
+  });
+
+  it('ends the call with the error of a refused request', async () => {
+    const call = RequestDefinitionsByTermIdApi.call(new RequestDefinitionsByTermIdParams(999, 1));
+    await expect(call).rejects.toBeInstanceOf(ApiError);
+    await expect(call).rejects.toMatchObject({ statusCode: 404 });
+  });
+});
