@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { closeAccountDatabase, databaseFileName, openAccountDatabase } from './account-databases';
+import { installDatabaseOpener } from './database-opener';
 import { setUpMemoryDatabases } from './memory-databases-for-tests';
 
 const { files } = setUpMemoryDatabases([7, 8]);
@@ -42,8 +43,17 @@ describe('account databases', () => {
     ]);
   });
 
-  it('leave an account that was never opened without a file', async () => {
+  it('open an account that was never opened in order to close it', async () => {
     await closeAccountDatabase(7);
-    expect(files().fileNames()).toEqual([]);
+    expect(files().fileNames()).toEqual(['quorvia.7.db']);
+    const reopened = await openAccountDatabase(7);
+    expect(await reopened.query('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
+  });
+
+  it('fail the close when the open fails', async () => {
+    installDatabaseOpener({
+      open: () => Promise.reject(new Error('disk gone')),
+    });
+    await expect(closeAccountDatabase(7)).rejects.toThrow('disk gone');
   });
 });

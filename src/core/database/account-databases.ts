@@ -30,17 +30,14 @@ export function openAccountDatabase(userId: number): Promise<Database> {
 }
 
 /**
- * Closes the account's database once the statements issued before have run; the next
- * operation opens it again. An account that has no open database is left alone.
+ * Opens the account's database as `openAccountDatabase` does (reusing the open instance) and
+ * closes it once the statements issued before have run; the next operation opens it again.
+ * A failed open fails the close as well.
  */
 export async function closeAccountDatabase(userId: number): Promise<void> {
-  const database = opened.get(userId);
-  if (!database) return;
+  const database = openAccountDatabase(userId);
   opened.delete(userId);
-  const closed = database.then(
-    (db) => db.close(),
-    () => undefined,
-  );
+  const closed = database.then((db) => db.close());
   const settled = closed.catch(() => undefined);
   closing.set(userId, settled);
   void settled.then(() => {

@@ -17,7 +17,8 @@ export function setUpMemoryDatabases(userIds: readonly number[]): {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    await Promise.all(userIds.map((userId) => closeAccountDatabase(userId)));
+    // A file a test left unopenable (a newer version) fails its close; that is no test failure.
+    await Promise.allSettled(userIds.map((userId) => closeAccountDatabase(userId)));
     vi.restoreAllMocks();
   });
   return { files: () => files };

@@ -174,6 +174,14 @@ describe('the upgrade ladder', () => {
     expect(trace).toEqual(version === 12 ? expected : [...expected, 'PRAGMA user_version = 12']);
   });
 
+  it('runs no handler for a file of a negative version, and sets it to 12', async () => {
+    await writeOldFile(12);
+    const raw = await files().open(databaseFileName(USER));
+    await raw.run('PRAGMA user_version = -1');
+    const trace = await recordPreparation();
+    expect(trace).toEqual(['PRAGMA user_version', 'PRAGMA user_version = 12']);
+  });
+
   it('creates, empties and then indexes the tag history of a version 5 file', async () => {
     await writeOldFile(5);
     const trace = await recordPreparation();
