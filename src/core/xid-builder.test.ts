@@ -82,6 +82,49 @@ describe('XidBuilder', () => {
   });
 });
 
+describe('XidBuilder.pad', () => {
+  it.each([
+    [0, 16],
+    [1, 15],
+    [15, 1],
+    [16, 16],
+    [37, 11],
+    [48, 16],
+  ])('%i bytes gain %i bytes of that value', (length, n) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) & 0xff);
+    const padded = XidBuilder.pad(bytes);
+    expect(padded).toHaveLength(length + n);
+    expect(Array.from(padded.slice(0, length))).toEqual(Array.from(bytes));
+    expect(Array.from(padded.slice(length))).toEqual(Array(n).fill(n));
+  });
+});
+
+describe('XidBuilder.encryptBlocks', () => {
+  it('gives one cipher block per plain block, the CBC of the blocks alone', async () => {
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode('k'));
+    const key = await crypto.subtle.importKey('raw', digest, 'AES-CBC', false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = new Uint8Array(16).fill(3);
+    const padded = XidBuilder.pad(new TextEncoder().encode('quorvane_xid_____'));
+    const cipher = await XidBuilder.encryptBlocks({ key, iv }, padded);
+    expect(cipher).toHaveLength(padded.length);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, cipher);
+    expect(new TextDecoder().decode(plain)).toBe('quorvane_xid_____');
+  });
+
+  it('refuses bytes that are not whole blocks', async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-CBC', length: 256 }, false, [
+      'encrypt',
+    ]);
+    const iv = new Uint8Array(16);
+    await expect(XidBuilder.encryptBlocks({ key, iv }, new Uint8Array(17))).rejects.toThrow(
+      RangeError,
+    );
+  });
+});
+
 describe('without a salt', () => {
   it('builds from an empty salt and warns once', async () => {
     vi.resetModules();

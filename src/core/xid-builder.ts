@@ -2,6 +2,8 @@ import { DeviceInfo } from '../platform/device-info';
 import { encodeBase64 } from './api-base64';
 import { appConfig, CLIENT_NAME, CLIENT_VERSION } from './config';
 
+const BLOCK = 16;
+
 let lastPlain = '';
 let warnedNoSalt = false;
 
@@ -27,6 +29,12 @@ function lowBytes(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** AES-256-CBC set up for encryption with its key and IV. */
+export interface CbcCipher {
+  readonly key: CryptoKey;
+  readonly iv: Uint8Array<ArrayBuffer>;
+}
+
 function keyDigest(): Promise<ArrayBuffer> {
   return crypto.subtle.digest('SHA-256', new TextEncoder().encode(xidKeyText()));
 }
@@ -48,17 +56,35 @@ export const XidBuilder = {
     ).join('');
   },
 
-  /** Base64 of a random IV followed by the AES-256-CBC (PKCS#7) cipher text of the plain XID. */
+  /** PKCS#7: n = 16 − (length mod 16) bytes of value n, so whole blocks gain a block of 16s. */
+  pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+    const n = BLOCK - (bytes.length % BLOCK);
+    const padded = new Uint8Array(bytes.length + n).fill(n);
+    padded.set(bytes);
+    return padded;
+  },
+
+  /** CBC over whole blocks from offset 0; the output is as long as the input. */
+  async encryptBlocks(
+    cipher: CbcCipher,
+    bytes: Uint8Array<ArrayBuffer>,
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    if (bytes.length % BLOCK !== 0) throw new RangeError('encryptBlocks: not whole blocks');
+    // WebCrypto always appends a padding block of its own; the blocks before it are the CBC
+    // of `bytes` alone.
+    const out = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: cipher.iv }, cipher.key, bytes);
+    return new Uint8Array(out, 0, bytes.length);
+  },
+
+  /** Base64 of a random IV followed by the AES-256-CBC cipher text of the padded plain XID. */
   async build(): Promise<string> {
     const key = await crypto.subtle.importKey('raw', await keyDigest(), 'AES-CBC', false, [
       'encrypt',
     ]);
-    const iv = crypto.getRandomValues(new Uint8Array(16));
+    const iv = crypto.getRandomValues(new Uint8Array(BLOCK));
     const plain = await XidBuilder.plainText();
     lastPlain = plain;
-    const cipher = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, lowBytes(plain)),
-    );
+    const cipher = await XidBuilder.encryptBlocks({ key, iv }, XidBuilder.pad(lowBytes(plain)));
     const out = new Uint8Array(iv.length + cipher.length);
     out.set(iv);
     out.set(cipher, iv.length);
