@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -195,6 +196,13 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       case 'clear-log':
         log.length = 0;
         return sendJson(res, 200, { ok: true });
+      case 'open-session': {
+        // A logged-in account for journeys that need one before login exists.
+        const { userId, role } = body as { userId: number; role: string };
+        const token = randomBytes(24).toString('base64url');
+        state.sessions.set(token, { token, userId, role });
+        return sendJson(res, 200, { token });
+      }
       case 'expire-tokens':
         for (const s of state.sessions.values()) s.expiresAt = Date.now();
         return sendJson(res, 200, { ok: true });

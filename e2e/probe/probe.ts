@@ -3,15 +3,44 @@ import { secureStore } from '../../src/platform/secure-store';
 import { Session, SessionStore } from '../../src/core/session-store';
 import { LocalDatabase } from '../../src/core/database/local-database';
 import { SearchHistoryEntry } from '../../src/core/database/search-history-entry';
+import { CreateGuestApi, CreateGuestParams } from '../../src/core/create-guest-api';
+import { DeviceContext } from '../../src/core/device-context';
+import { ApiError } from '../../src/core/api-error';
+import {
+  ListDefinitionsApi,
+  ListDefinitionsParams,
+} from '../../src/models/list-endpoints/definition-list-endpoints';
 
 const probe = {
   storeText: (key: string, value: string) => secureStore().set(key, value),
   readText: (key: string) => secureStore().get(key),
-  saveSession: (id: number, role: string, token: string) =>
-    SessionStore.save(new Session({ id, role, token, updated: Date.now() })),
+  saveSession: (id: number, role: string, token: string, storedMsAgo = 0) =>
+    SessionStore.save(new Session({ id, role, token, updated: Date.now() - storedMsAgo })),
   loadSession: async () => {
     const { id, role, token } = await SessionStore.load();
     return { id, role, token };
+  },
+  /** Asks for a guest account and keeps it as the current session. */
+  signInAsGuest: async () => {
+    await DeviceContext.init();
+    const guest = await CreateGuestApi.call(new CreateGuestParams(DeviceContext.instance.xid));
+    await SessionStore.save(
+      Session.fromUser({ id: guest.userID, role: guest.userClass, token: guest.token }),
+    );
+    return { id: guest.userID, role: guest.userClass, token: guest.token };
+  },
+  /** Terms of the definitions on one page of the feed, or the error the call ended with. */
+  listDefinitionTerms: async (page: number) => {
+    try {
+      const reply = await ListDefinitionsApi.call(new ListDefinitionsParams(page, ''));
+      return {
+        terms: reply.page.data.map((d) => d.term.title ?? ''),
+        lastPage: reply.page.last_page,
+      };
+    } catch (error) {
+      if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+      throw error;
+    }
   },
   saveSearch: (userId: number, phrase: string) =>
     LocalDatabase.saveSearchHistory(
