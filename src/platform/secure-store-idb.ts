@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { SerialQueue } from '../toolkit/serial-queue';
 import type { SecureStore } from './secure-store';
 
 /** A value encrypted with AES-GCM; the key name is bound in as additional data. */
@@ -31,7 +32,7 @@ export class IdbSecureStore implements SecureStore {
   private opened: Promise<Opened> | null = null;
   // Operations run one at a time in the order issued, so a later write always lands last
   // even when the encryption of an earlier one takes longer.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly dbName = 'secure-store') {}
 
@@ -79,9 +80,7 @@ export class IdbSecureStore implements SecureStore {
   }
 
   private serialised<T>(operation: (opened: Opened) => Promise<T>): Promise<T> {
-    const result = this.queue.then(() => this.open().then(operation));
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.add(() => this.open().then(operation));
   }
 
   private open(): Promise<Opened> {

@@ -7,7 +7,7 @@ import type {
   Statement,
   StatementResult,
 } from './database';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../../toolkit/serial-queue';
 
 /** Runs one statement on the underlying connection. */
 export type StatementRunner = (statement: Statement) => Promise<StatementResult>;
