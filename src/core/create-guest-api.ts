@@ -3,6 +3,7 @@ import { ApiRequest } from './api-request';
 import { ApiResponse } from './api-response';
 import { apiUrl } from './config';
 import { decodeJson } from './json-decode';
+import { isJsonObject, readInt, readText } from '../models/json-readers';
 
 export class CreateGuestParams {
   constructor(readonly xid: string) {}
@@ -10,25 +11,6 @@ export class CreateGuestParams {
   toJson(): { xid: string } {
     return { xid: this.xid };
   }
-}
-
-type JsonObject = Record<string, unknown>;
-
-/** A text member; "" when missing or null, and a value of another kind fails the reply. */
-function readText(object: JsonObject, key: string): string {
-  const value = object[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`create_guest: "${key}" is not text`);
-  return value;
-}
-
-function readInt(object: JsonObject, key: string): number {
-  const value = object[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`create_guest: "${key}" is not an integer`);
-  }
-  return value;
 }
 
 /** The guest account the service handed out. */
@@ -42,16 +24,14 @@ export class CreateGuestResponse extends ApiResponse {
   }
 
   static fromJson(reply: ApiResponse, value: unknown): CreateGuestResponse {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError('create_guest: reply is not a JSON object');
-    }
-    const object = value as JsonObject;
+    if (!isJsonObject(value)) throw new TypeError('create_guest: reply is not a JSON object');
+    const object = value;
     const result = new CreateGuestResponse();
-    result.token = readText(object, 'token');
-    result.userClass = readText(object, 'userClass');
-    result.userID = readInt(object, 'userID');
+    result.token = readText(object, 'token', '');
+    result.userClass = readText(object, 'userClass', '');
+    result.userID = readInt(object, 'userID', 0);
     // Checked, not kept.
-    for (const key of ['userName', 'userAvatar', 'userBadgeImage']) readText(object, key);
+    for (const key of ['userName', 'userAvatar', 'userBadgeImage']) readText(object, key, '');
     result.copyFrom(reply);
     return result;
   }

@@ -4,6 +4,7 @@ import type { ApiRequest } from './api-request';
 import type { ApiResponse } from './api-response';
 import { decodeJson } from './json-decode';
 import { LimitedSessionStore, SessionStore } from './session-store';
+import { isJsonObject } from '../models/json-readers';
 
 const loginErrors: Readonly<Record<string, ApiError>> = {
   password_not_set: new ApiError(406, 'Password Not Set', '该账号无密码，请先设定密码'),
@@ -15,12 +16,8 @@ function loginError(key: string): ApiError | undefined {
   return Object.hasOwn(loginErrors, key) ? loginErrors[key] : undefined;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textMember(object: unknown, key: string): string | undefined {
-  if (!isObject(object)) return undefined;
+  if (!isJsonObject(object)) return undefined;
   const value = object[key];
   return typeof value === 'string' ? value : undefined;
 }
@@ -30,7 +27,7 @@ function errorFromBody(request: ApiRequest, reply: ApiResponse, decoded: unknown
   const row = ApiErrorTable.byCode(reply.statusCode);
   const category = textMember(decoded, 'category');
   if (category === undefined) return ApiError.from(row, request, reply);
-  const message = isObject(decoded) ? decoded.message : undefined;
+  const message = isJsonObject(decoded) ? decoded.message : undefined;
   return new ApiError(
     reply.statusCode,
     category,

@@ -2,6 +2,7 @@ import { ApiClient } from './api-client';
 import { ApiRequest } from './api-request';
 import { apiUrl } from './config';
 import { decodeJson } from './json-decode';
+import { isJsonObject, readText } from '../models/json-readers';
 import { RenewLock } from './renew-lock';
 import { LimitedSessionStore, SessionStore } from './session-store';
 
@@ -14,12 +15,8 @@ export class TokenResponse {
 
   static async parse(body: string): Promise<TokenResponse> {
     const value = await decodeJson(body);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError('renew_token: reply is not a JSON object');
-    }
-    const token = (value as Record<string, unknown>).token ?? '';
-    if (typeof token !== 'string') throw new TypeError('renew_token: "token" is not text');
-    return new TokenResponse(token);
+    if (!isJsonObject(value)) throw new TypeError('renew_token: reply is not a JSON object');
+    return new TokenResponse(readText(value, 'token', ''));
   }
 }
 

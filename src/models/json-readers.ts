@@ -7,7 +7,7 @@ export type JsonObject = { readonly [key: string]: unknown };
 export type RecordReader<T> = (json: JsonObject) => T;
 
 /** A record that cannot be read: a required key is missing, or a value has the wrong kind. */
-export class JsonReadError extends Error {
+export class JsonReadError extends TypeError {
   constructor(
     readonly key: string,
     reason: string,
