@@ -37,3 +37,8 @@ export function apiError(status: number, title: string, content = '', category =
 export function requireLogin(ctx: ApiContext): number | ApiReply {
   return ctx.userId ?? apiError(401, '请先登录', '登录已失效，请重新登录');
 }
+
+/** The first value of a request header; "" when it is absent. */
+export function headerText(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}

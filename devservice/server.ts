@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { endpointFamilies } from './endpoints/index';
 import { FaultTable, type FaultRule, type LoggedRequest } from './faults';
 import {
+  headerText,
   apiError,
   type ApiContext,
   type ApiHandler,
@@ -267,10 +268,6 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
         server.closeAllConnections();
       }),
   };
-}
-
-function headerText(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 }
 
 function decodeJson(raw: Buffer): unknown {

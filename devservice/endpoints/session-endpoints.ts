@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { apiError, ok, type ApiContext, type EndpointFamily } from '../http-types';
+import { apiError, headerText, ok, type ApiContext, type EndpointFamily } from '../http-types';
 import type { SessionRecord } from '../state';
 
 function newToken(): string {
@@ -10,11 +10,6 @@ function openSession(ctx: ApiContext, userId: number, role: string): SessionReco
   const session: SessionRecord = { token: newToken(), userId, role };
   ctx.state.sessions.set(session.token, session);
   return session;
-}
-
-function headerToken(ctx: ApiContext): string {
-  const value = ctx.headers.token;
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 /** Guest accounts and token renewal. */
@@ -36,7 +31,7 @@ export const sessionEndpoints: EndpointFamily = {
 
   // Trades a known token, expired or not, for a new one; the old one stops working.
   'wiki/renew_token': (ctx) => {
-    const old = ctx.state.sessions.get(headerToken(ctx));
+    const old = ctx.state.sessions.get(headerText(ctx.headers.token));
     if (!old) return apiError(401, '登录已过期', '请重新登录', 'unauthorized');
     ctx.state.sessions.delete(old.token);
     return ok({ token: openSession(ctx, old.userId, old.role).token });
