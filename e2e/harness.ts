@@ -27,6 +27,12 @@ const CHROMIUM_FLAGS = [
 
 export const serviceUrl = () => inject('serviceUrl');
 
+/** Opens the e2e build's probe page, which hands data-layer modules to `window.probe`. */
+export async function openProbe(page: Page): Promise<void> {
+  await page.goto(`${serviceUrl()}/e2e/probe/index.html`);
+  await page.waitForFunction(() => 'probe' in window);
+}
+
 /** Tells the stand-in to misbehave or to forget everything. */
 export async function control(action: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${serviceUrl()}/__control/${action}`, {

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { serviceUrl, usePhone } from './harness';
-
-async function openProbe(page: Page): Promise<void> {
-  await page.goto(`${serviceUrl()}/e2e/probe/index.html`);
-  await page.waitForFunction(() => 'probe' in window);
-}
+import { openProbe, usePhone } from './harness';
 
 describe('what the app keeps on the device', () => {
   const phone = usePhone();

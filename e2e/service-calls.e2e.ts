@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { control, serviceUrl, usePhone } from './harness';
+import { control, openProbe, usePhone } from './harness';
 
 interface LoggedRequest {
   path: string;
   headers: Record<string, string | undefined>;
-}
-
-async function openProbe(page: Page): Promise<void> {
-  await page.goto(`${serviceUrl()}/e2e/probe/index.html`);
-  await page.waitForFunction(() => 'probe' in window);
 }
 
 const requestLog = async () => (await control('log')) as LoggedRequest[];
