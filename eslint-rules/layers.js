@@ -24,6 +24,7 @@ const ALLOWED = {
   platform: ['toolkit'],
   core: ['toolkit', 'platform', 'models'],
   models: ['toolkit', 'platform', 'core'],
+  lists: ['toolkit', 'platform', 'models', 'core'],
   app: ['toolkit', 'platform', 'core', 'models', 'ui'],
   ui: ['toolkit', 'platform', 'core', 'models', 'app'],
 };

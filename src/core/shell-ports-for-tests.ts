@@ -1,0 +1,73 @@
+// Recording fakes of the shell ports, for tests of the data layer.
+import {
+  type DialogDescription,
+  type ErrorToast,
+  type ModalPort,
+  type NavigationPort,
+  registerShellPorts,
+  type ToastPort,
+} from './shell-ports';
+
+export interface RecordedPush {
+  path: string;
+  params: Readonly<Record<string, string>>;
+  extra: unknown;
+}
+
+export class FakeNavigationPort implements NavigationPort {
+  /** Page paths of the route history, oldest first; a push appends. */
+  readonly history: string[] = [];
+  readonly pushes: RecordedPush[] = [];
+
+  lastRoutePath(): string | undefined {
+    return this.history.at(-1);
+  }
+
+  push(path: string, params: Readonly<Record<string, string>> = {}, extra?: unknown): void {
+    this.pushes.push({ path, params, extra });
+    this.history.push(path);
+  }
+}
+
+export class FakeToastPort implements ToastPort {
+  readonly errors: ErrorToast[] = [];
+  hideCount = 0;
+
+  error(toast: ErrorToast): void {
+    this.errors.push(toast);
+  }
+
+  hideCurrent(): void {
+    this.hideCount += 1;
+  }
+}
+
+export class FakeModalPort implements ModalPort {
+  readonly shown: DialogDescription[] = [];
+  readonly closed: unknown[] = [];
+
+  show(dialog: DialogDescription): void {
+    this.shown.push(dialog);
+  }
+
+  close(result?: unknown): void {
+    this.closed.push(result);
+  }
+}
+
+export interface FakeShellPorts {
+  navigation: FakeNavigationPort;
+  toast: FakeToastPort;
+  modal: FakeModalPort;
+}
+
+/** Registers fresh fakes of all three ports and returns them. */
+export function installFakeShellPorts(): FakeShellPorts {
+  const fakes = {
+    navigation: new FakeNavigationPort(),
+    toast: new FakeToastPort(),
+    modal: new FakeModalPort(),
+  };
+  registerShellPorts(fakes);
+  return fakes;
+}

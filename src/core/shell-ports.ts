@@ -1,0 +1,88 @@
+/**
+ * What the data layer needs of the app shell, as small interfaces the shell implements and
+ * registers once at start. The data layer never imports the shell itself.
+ */
+
+export interface NavigationPort {
+  /** Page path of the last entry of the route history; undefined while the history is empty. */
+  lastRoutePath(): string | undefined;
+  /** Pushes a named route; callers neither wait for it nor look at its outcome. */
+  push(path: string, params?: Readonly<Record<string, string>>, extra?: unknown): void;
+}
+
+export interface ErrorToast {
+  durationMs: number;
+  message: string;
+  actionLabel: string;
+  /** Runs on a tap of the action label; without one, the tap hides the toast. */
+  action?: () => void;
+}
+
+export interface ToastPort {
+  error(toast: ErrorToast): void;
+  hideCurrent(): void;
+}
+
+export enum ModalButtonCategory {
+  /** Filled with the palette colour. */
+  STRONG = 'STRONG',
+  /** Transparent. */
+  NORMAL = 'NORMAL',
+}
+
+export interface DialogButton {
+  label: string;
+  category: ModalButtonCategory;
+  action: () => void;
+}
+
+export interface DialogDescription {
+  /** A tap outside the dialog closes it. */
+  dismissible: boolean;
+  /** Back closes it. */
+  closesOnBack: boolean;
+  closeIcon: boolean;
+  /** Omitted when empty. */
+  title: string;
+  /** Markup text. */
+  message: string;
+  buttons: readonly DialogButton[];
+}
+
+export interface ModalPort {
+  /** Closes a dialog that is still open, then shows this one. */
+  show(dialog: DialogDescription): void;
+  /** Closes the dialog last shown, if any, with the optional result. */
+  close(result?: unknown): void;
+}
+
+export interface ShellPortSet {
+  navigation: NavigationPort;
+  toast: ToastPort;
+  modal: ModalPort;
+}
+
+const registered: Partial<ShellPortSet> = {};
+
+/** The app's composition root calls this once at start; tests register fakes. */
+export function registerShellPorts(ports: Partial<ShellPortSet>): void {
+  Object.assign(registered, ports);
+}
+
+function port<K extends keyof ShellPortSet>(name: K): ShellPortSet[K] {
+  const found = registered[name];
+  if (!found) throw new Error(`the ${name} port is not registered (the app registers it at start)`);
+  return found;
+}
+
+export function navigationPort(): NavigationPort {
+  return port('navigation');
+}
+
+export function toastPort(): ToastPort {
+  return port('toast');
+}
+
+export function modalPort(): ModalPort {
+  return port('modal');
+}
