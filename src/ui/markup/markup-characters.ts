@@ -1,68 +1,60 @@
-/** The characters that carry meaning in Plim markup; all of them lie in the basic plane. */
+// The characters that carry meaning in Plim markup. All of them lie in the basic plane, so each
+// test looks at one UTF-16 code unit; a longer string (a character outside the plane) is never one.
 
-const OPENERS = new Set(['[', '［', '【']);
-const CLOSERS = new Set([']', '］', '】']);
-const ESCAPES = new Set(['\\', '＼']);
-const COLONS = new Set([':', '：', '∶']);
-const COMMAS = new Set([',', '，']);
-const LINE_TERMINATORS = new Set(['\n', '\r', '\u2028', '\u2029']);
-// The white space and line terminators of ECMAScript regular expressions (\s).
-const BLANKS = new Set([
-  '\t',
-  '\n',
-  '\v',
-  '\f',
-  '\r',
-  ' ',
-  '\u00a0',
-  '\u1680',
-  '\u2000',
-  '\u2001',
-  '\u2002',
-  '\u2003',
-  '\u2004',
-  '\u2005',
-  '\u2006',
-  '\u2007',
-  '\u2008',
-  '\u2009',
-  '\u200a',
-  '\u2028',
-  '\u2029',
-  '\u202f',
-  '\u205f',
-  '\u3000',
-  '\ufeff',
-]);
+function codeOf(c: string): number {
+  return c.length === 1 ? c.charCodeAt(0) : -1;
+}
 
 export function isOpener(c: string): boolean {
-  return OPENERS.has(c);
+  const code = codeOf(c);
+  return code === 0x5b || code === 0xff3b || code === 0x3010;
 }
 
 export function isCloser(c: string): boolean {
-  return CLOSERS.has(c);
+  const code = codeOf(c);
+  return code === 0x5d || code === 0xff3d || code === 0x3011;
 }
 
 export function isBracket(c: string): boolean {
-  return OPENERS.has(c) || CLOSERS.has(c);
+  return isOpener(c) || isCloser(c);
 }
 
+/** The reverse solidus and the full-width one. */
 export function isEscape(c: string): boolean {
-  return ESCAPES.has(c);
+  const code = codeOf(c);
+  return code === 0x5c || code === 0xff3c;
 }
 
 export function isColon(c: string): boolean {
-  return COLONS.has(c);
+  const code = codeOf(c);
+  return code === 0x3a || code === 0xff1a || code === 0x2236;
 }
 
 export function isComma(c: string): boolean {
-  return COMMAS.has(c);
-}
-
-export function isBlank(c: string): boolean {
-  return BLANKS.has(c);
+  const code = codeOf(c);
+  return code === 0x2c || code === 0xff0c;
 }
 
 export function isLineTerminator(c: string): boolean {
-  return LINE_TERMINATORS.has(c);
+  const code = codeOf(c);
+  return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
+}
+
+/** The white space and line terminators of ECMAScript regular expressions (\s). */
+export function isBlank(c: string): boolean {
+  const code = codeOf(c);
+  if (code < 0) return false;
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }

@@ -19,35 +19,29 @@ export class MarkupTokenizer {
   /** Characters in, segments out; the segments joined give back the characters. */
   static tokenize(characters: readonly string[]): string[] {
     const segments: string[] = [];
-    let pending = '';
+    // The pending text is always the run of characters from `start` to the current one.
+    let start = 0;
     let inTag = false;
+    const cut = (end: number) => {
+      if (end > start) segments.push(characters.slice(start, end).join(''));
+      start = end;
+    };
     for (let i = 0; i < characters.length; i++) {
       const c = characters[i]!;
       if (isEscape(c)) {
         const next = characters[i + 1];
-        if (next !== undefined && isBracket(next)) {
-          pending += c + next;
-          i++;
-        } else {
-          pending += c;
-        }
+        if (next !== undefined && isBracket(next)) i++;
       } else if (isOpener(c)) {
-        if (inTag) {
-          pending += c;
-        } else {
-          if (pending !== '') segments.push(pending);
-          pending = c;
+        if (!inTag) {
+          cut(i);
           inTag = true;
         }
       } else if (isCloser(c) && inTag) {
-        segments.push(pending + c);
-        pending = '';
+        cut(i + 1);
         inTag = false;
-      } else {
-        pending += c;
       }
     }
-    if (pending !== '') segments.push(pending);
+    cut(characters.length);
     return segments;
   }
 
