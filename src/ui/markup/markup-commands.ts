@@ -1,0 +1,135 @@
+/** The canonical commands of a tag, in the order the style classes are named. */
+export type MarkupCommand =
+  'bold' | 'italic' | 'underline' | 'strikethrough' | 'link' | 'to' | 'at';
+
+/** Commands that give the span a style class ("plim-" + the command). */
+export const FORMATTING_COMMANDS: ReadonlySet<MarkupCommand> = new Set([
+  'bold',
+  'italic',
+  'underline',
+  'strikethrough',
+]);
+
+// Exact, case-sensitive forms; the full-width Latin ones use U+FF21 to U+FF5A.
+export const MARKUP_ALIASES: Readonly<Record<MarkupCommand, readonly string[]>> = {
+  bold: [
+    'bold',
+    'Bold',
+    'BOLD',
+    'b',
+    'B',
+    'ｂｏｌｄ',
+    'Ｂｏｌｄ',
+    'ＢＯＬＤ',
+    'ｂ',
+    'Ｂ',
+    '加粗',
+    '粗',
+  ],
+  italic: [
+    'italic',
+    'Italic',
+    'ITALIC',
+    'i',
+    'I',
+    'ｉｔａｌｉｃ',
+    'Ｉｔａｌｉｃ',
+    'ＩＴＡＬＩＣ',
+    'ｉ',
+    'Ｉ',
+    '斜体',
+    '斜',
+    '斜體',
+  ],
+  underline: [
+    'underline',
+    'Underline',
+    'UNDERLINE',
+    'under',
+    'Under',
+    'UNDER',
+    'u',
+    'U',
+    'ｕｎｄｅｒｌｉｎｅ',
+    'Ｕｎｄｅｒｌｉｎｅ',
+    'ＵＮＤＥＲＬＩＮＥ',
+    'ｕｎｄｅｒ',
+    'Ｕｎｄｅｒ',
+    'ＵＮＤＥＲ',
+    'ｕ',
+    'Ｕ',
+    '下划线',
+    '下',
+    '下劃線',
+  ],
+  strikethrough: [
+    'strikethrough',
+    'Strikethrough',
+    'STRIKETHROUGH',
+    'strike',
+    'Strike',
+    'STRIKE',
+    's',
+    'S',
+    'ｓｔｒｉｋｅｔｈｒｏｕｇｈ',
+    'Ｓｔｒｉｋｅｔｈｒｏｕｇｈ',
+    'ＳＴＲＩＫＥＴＨＲＯＵＧＨ',
+    'ｓｔｒｉｋｅ',
+    'Ｓｔｒｉｋｅ',
+    'ＳＴＲＩＫＥ',
+    'ｓ',
+    'Ｓ',
+    '中划线',
+    '中',
+    '划掉',
+    '划',
+    '中劃線',
+    '劃掉',
+    '劃',
+  ],
+  link: [
+    'link',
+    'Link',
+    'LINK',
+    'l',
+    'L',
+    'ｌｉｎｋ',
+    'Ｌｉｎｋ',
+    'ＬＩＮＫ',
+    'ｌ',
+    'Ｌ',
+    '链接',
+    '链',
+    '鏈接',
+    '鏈',
+  ],
+  to: ['to', 'To', 'TO', 't', 'T', 'ｔｏ', 'Ｔｏ', 'ＴＯ', 'ｔ', 'Ｔ', '到', '至'],
+  at: [
+    '@',
+    'at',
+    'AT',
+    'At',
+    'ａｔ',
+    'ＡＴ',
+    'Ａｔ',
+    '用户',
+    '用戶',
+    'user',
+    'User',
+    'USER',
+    'ｕｓｅｒ',
+    'Ｕｓｅｒ',
+    'ＵＳＥＲ',
+  ],
+};
+
+const COMMAND_BY_ALIAS: ReadonlyMap<string, MarkupCommand> = new Map(
+  (Object.entries(MARKUP_ALIASES) as [MarkupCommand, readonly string[]][]).flatMap(
+    ([command, aliases]) => aliases.map((alias) => [alias, command] as const),
+  ),
+);
+
+/** The canonical command a command word stands for, or undefined when it is no alias. */
+export function commandForAlias(word: string): MarkupCommand | undefined {
+  return COMMAND_BY_ALIAS.get(word);
+}
