@@ -109,6 +109,36 @@ describe('drafts', () => {
     expect(warn.mock.calls[0]?.[0]).toContain(`id: ${lastInsertRowId}`);
   });
 
+  it('count only the drafts that can be listed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await LocalDatabase.insertDraft(USER, draftOf('normal', 'good'));
+    const db = await LocalDatabase.open(USER);
+    await db.run("INSERT INTO definition_draft (category, topics) VALUES ('normal', '{')");
+
+    expect(await LocalDatabase.listDrafts(USER, 'normal', 0)).toHaveLength(1);
+    expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(1);
+  });
+
+  // Files from before the category column leave it NULL after the upgrade.
+  it.each([['NULL'], ["''"], ["'null'"]])(
+    'list and count a draft whose category is %s as normal',
+    async (stored) => {
+      const db = await LocalDatabase.open(USER);
+      const { lastInsertRowId } = await db.run(
+        `INSERT INTO definition_draft (title, category) VALUES ('old', ${stored})`,
+      );
+      await LocalDatabase.insertDraft(USER, draftOf('post', 'p'));
+
+      const listed = await LocalDatabase.listDrafts(USER, 'normal', 0);
+      expect(listed.map((draft) => [draft.id, draft.title, draft.category])).toEqual([
+        [lastInsertRowId, 'old', 'normal'],
+      ]);
+      expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(1);
+      expect(await LocalDatabase.countDrafts(USER, 'normal', lastInsertRowId)).toBe(0);
+      expect(await LocalDatabase.countDrafts(USER, 'post', 0)).toBe(1);
+    },
+  );
+
   it('of accounts 7 and 8 live in two files', async () => {
     await LocalDatabase.insertDraft(7, draftOf('normal', 'seven'));
     expect(await LocalDatabase.countDrafts(8, 'normal', 0)).toBe(0);
