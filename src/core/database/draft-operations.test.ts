@@ -40,6 +40,20 @@ describe('drafts', () => {
     expect(read?.reference_drafts[0]).toMatchObject({ id: 0, created_at: undefined, name: '知乎' });
   });
 
+  it('store lone surrogates in their texts well-formed, so a saved draft reads back equal', async () => {
+    const draft = draftOf('normal', '躺\uD800');
+    draft.content = '\uDFFF内容';
+    draft.tag_names = ['标签\uD83D'];
+    draft.id = await LocalDatabase.insertDraft(USER, draft);
+    expect([draft.title, draft.content]).toEqual(['躺\uFFFD', '\uFFFD内容']);
+    draft.title = '再\uDBFF';
+    await LocalDatabase.updateDraft(USER, draft);
+
+    const [read] = await LocalDatabase.listDrafts(USER, 'normal', 0);
+    expect(draft.title).toBe('再\uFFFD');
+    expect(read?.equals(draft)).toBe(true);
+  });
+
   it('list and count by category, newest first, leaving out excludeId', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const [first, second, third] = await storeAll([

@@ -11,6 +11,7 @@ import { logSkippedRow, readableRows } from './readable-rows';
  * second.
  */
 export async function insertDraft(userId: number, draft: DefinitionDraft): Promise<number> {
+  wellFormTexts(draft);
   const now = Date.now();
   draft.created_at = now;
   draft.updated_at = now;
@@ -23,10 +24,22 @@ export async function insertDraft(userId: number, draft: DefinitionDraft): Promi
 }
 
 /**
+ * SQLite stores a lone surrogate as U+FFFD: the caller's draft takes its texts as stored, so
+ * a saved draft equals what is read back. The lists go through JSON, which keeps them as
+ * they are.
+ */
+function wellFormTexts(draft: DefinitionDraft): void {
+  draft.title = draft.title.toWellFormed();
+  draft.content = draft.content.toWellFormed();
+  draft.category = draft.category.toWellFormed();
+}
+
+/**
  * Writes every column of the draft's row, with updated_at set to now; gives the number of
  * rows changed, 0 when the row is gone (nothing is inserted then).
  */
 export async function updateDraft(userId: number, draft: DefinitionDraft): Promise<number> {
+  wellFormTexts(draft);
   draft.updated_at = Date.now();
   const db = await openAccountDatabase(userId);
   const row = draft.toRow();
