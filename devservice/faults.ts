@@ -10,6 +10,8 @@ export interface FaultRule {
   /** Answer with this status (and `body`, a JSON value or a text) instead of the endpoint. */
   status?: number;
   body?: unknown;
+  /** Send this Location header with `status` (a redirect, 307 when no status is given). */
+  location?: string;
   /** Answer 200 with bytes that are not valid UTF-8. */
   invalidUtf8?: boolean;
   /** Never answer. */

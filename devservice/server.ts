@@ -23,6 +23,11 @@ export interface StartOptions {
   staticDir?: string;
   /** Families served beside the standard ones (tests that need an endpoint of their own). */
   endpoints?: EndpointFamily[];
+  /**
+   * Approve every CORS preflight and let any page read the API's replies: the other host of
+   * the journeys, which would take whatever a browser let through to it.
+   */
+  allowAnyOrigin?: boolean;
 }
 
 export interface RunningService {
@@ -80,11 +85,22 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(text);
 }
+
+const ANY_ORIGIN = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': '*',
+  'Access-Control-Allow-Headers': '*',
+};
 
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const state = new ServiceState();
@@ -112,6 +128,15 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     if (fault?.invalidUtf8) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0xff, 0x22, 0x7d]));
+      return;
+    }
+    if (fault?.location !== undefined) {
+      sendJson(res, fault.status ?? 307, '', { Location: fault.location });
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
       return;
     }
     if (fault?.status !== undefined) {
@@ -236,6 +261,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
 
   const server: Server = createServer((req, res) => {
     openResponses.add(res);
+    if (options.allowAnyOrigin) {
+      for (const [name, value] of Object.entries(ANY_ORIGIN)) res.setHeader(name, value);
+    }
     res.on('close', () => openResponses.delete(res));
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const route = url.pathname.replace(/^\/+/, '');

@@ -4,14 +4,19 @@ import type { TestProject } from 'vitest/node';
 import { startService, type RunningService } from '../devservice/server';
 
 let service: RunningService | undefined;
+let otherHost: RunningService | undefined;
 
 declare module 'vitest' {
   export interface ProvidedContext {
     serviceUrl: string;
+    otherHostUrl: string;
   }
 }
 
-/** Starts the stand-in on a free port, serving the built client, for the whole run. */
+/**
+ * Starts the stand-in on a free port, serving the built client, and a second stand-in on
+ * another origin, for the whole run.
+ */
 export async function setup(project: TestProject): Promise<void> {
   const dist = path.resolve('dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
@@ -19,8 +24,12 @@ export async function setup(project: TestProject): Promise<void> {
   }
   service = await startService({ port: 0, staticDir: dist });
   project.provide('serviceUrl', service.url);
+  // Another origin that lets through whatever a browser sends it: a CDN, or a host a
+  // redirect points at.
+  otherHost = await startService({ port: 0, allowAnyOrigin: true });
+  project.provide('otherHostUrl', otherHost.url);
 }
 
 export async function teardown(): Promise<void> {
-  await service?.close();
+  await Promise.all([service?.close(), otherHost?.close()]);
 }

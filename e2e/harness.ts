@@ -26,6 +26,8 @@ const CHROMIUM_FLAGS = [
 ];
 
 export const serviceUrl = () => inject('serviceUrl');
+/** A stand-in on another origin that approves every CORS preflight. */
+export const otherHostUrl = () => inject('otherHostUrl');
 
 /** Opens the e2e build's probe page, which hands data-layer modules to `window.probe`. */
 export async function openProbe(page: Page): Promise<void> {
@@ -33,9 +35,13 @@ export async function openProbe(page: Page): Promise<void> {
   await page.waitForFunction(() => 'probe' in window);
 }
 
-/** Tells the stand-in to misbehave or to forget everything. */
-export async function control(action: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${serviceUrl()}/__control/${action}`, {
+/** Tells the stand-in (or the one at `host`) to misbehave or to forget everything. */
+export async function control(
+  action: string,
+  body?: unknown,
+  host = serviceUrl(),
+): Promise<unknown> {
+  const reply = await fetch(`${host}/__control/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? '' : JSON.stringify(body),
@@ -66,7 +72,7 @@ export function usePhone(): PhoneSession {
     });
   });
   beforeEach(async () => {
-    await control('reset');
+    await Promise.all([control('reset'), control('reset', undefined, otherHostUrl())]);
     await session.context?.close();
     session.errors = [];
     session.context = await session.browser.newContext({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openProbe, usePhone } from './harness';
+import { control, openProbe, usePhone } from './harness';
 
 describe('what the app keeps on the device', () => {
   const phone = usePhone();
@@ -43,5 +43,28 @@ describe('what the app keeps on the device', () => {
       '栓Q',
     ]);
     expect(await page.evaluate(() => window.probe.listSearches(8))).toEqual(['别的账号']);
+  });
+
+  it('logs out and takes a new guest account when the store key is lost, and keeps it', async () => {
+    const { page } = phone;
+    await openProbe(page);
+    await page.evaluate(() => window.probe.saveSession(7, 'user', 'token-7'));
+    await page.evaluate(() => window.probe.loseStoreKey());
+
+    await page.reload();
+    await page.waitForFunction(() => 'probe' in window);
+    expect(await page.evaluate(() => window.probe.loadSession())).toEqual({
+      id: 0,
+      role: '',
+      token: '',
+    });
+    const guest = await page.evaluate(() => window.probe.signInAsGuest());
+    expect(((await control('log')) as { path: string }[]).map((entry) => entry.path)).toEqual([
+      'wiki/create_guest',
+    ]);
+
+    await page.reload();
+    await page.waitForFunction(() => 'probe' in window);
+    expect(await page.evaluate(() => window.probe.loadSession())).toEqual(guest);
   });
 });

@@ -6,6 +6,11 @@ import { SearchHistoryEntry } from '../../src/core/database/search-history-entry
 import { CreateGuestApi, CreateGuestParams } from '../../src/core/create-guest-api';
 import { DeviceContext } from '../../src/core/device-context';
 import { ApiError } from '../../src/core/api-error';
+import { ApiClient } from '../../src/core/api-client';
+import { ApiRequest } from '../../src/core/api-request';
+import { ByteDownloader } from '../../src/core/byte-downloader';
+import { apiUrl } from '../../src/core/config';
+import { decodeJson } from '../../src/core/json-decode';
 import {
   ListDefinitionsApi,
   ListDefinitionsParams,
@@ -49,6 +54,42 @@ const probe = {
     ),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),
+  /** Status and body of a POST of `body` to the API path. */
+  postJson: async (path: string, body: unknown) => {
+    const { statusCode, body: text } = await ApiClient.postJson(new ApiRequest(apiUrl(path), body));
+    return { statusCode, body: text };
+  },
+  /** Status and size of a download, or the error status it ended with. */
+  download: async (url: string) => {
+    try {
+      const reply = await ByteDownloader.download(url);
+      return { status: reply.statusCode, bytes: reply.bytes.length };
+    } catch (error) {
+      if (error instanceof ApiError) return { status: error.statusCode, bytes: 0 };
+      throw error;
+    }
+  },
+  /** The decoded value, or the message of the failure. */
+  decode: (text: string) =>
+    decodeJson(text).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ failure: String(error) }),
+    ),
+  /** Removes the secure store's key record, as a browser that lost part of its storage. */
+  loseStoreKey: async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').delete('values');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  },
   /** Every raw value IndexedDB holds for the secure store, as the page sees it. */
   rawStoredValues: async (): Promise<string[]> => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -6,6 +6,8 @@ import { ApiRequest, UploadImageRequest } from './api-request';
 import { freshClientState, storeSession, useTestClient } from './api-test-support';
 import { apiUrl } from './config';
 import type { DeviceContext } from './device-context';
+import { SessionStore } from './session-store';
+import { TokenRenewer } from './token-renewer';
 
 const TIMEOUT_BODY =
   '{"statusCode":503,"name":"Service Unavailable","message":"连接超时","detail":""}';
@@ -122,14 +124,73 @@ describe('common headers', () => {
   it.each([
     ['POST', () => ApiClient.postJson(new ApiRequest(`${otherHost.url}/go/banner`))],
     ['GET', () => ApiClient.get(new ApiRequest(`${otherHost.url}/go/banner`))],
-  ])('%s to another host carries no token, XID or User-Agent', async (_method, send) => {
+  ])('%s to another host carries no header of ours', async (_method, send) => {
     otherHost.reset();
     await send();
     const headers = otherHost.log[0]?.headers ?? {};
-    expect(headers.token).toBeUndefined();
-    expect(headers.xid).toBeUndefined();
+    expect([headers.client, headers['client-version'], headers.token, headers.xid]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(headers['user-agent']).not.toBe(device.userAgent);
-    expect(headers.client).toBe('app');
+    expect(headers['content-type'] ?? '').not.toMatch(/^application\/json/);
+  });
+});
+
+describe('redirects', () => {
+  const redirectTo = (path: string, status = 307) =>
+    service.fault({ path, status, location: `${otherHost.url}/${path}` });
+
+  beforeEach(async () => {
+    service.reset();
+    otherHost.reset();
+    freshClientState();
+    await storeSession({ id: 7, role: 'user', token: 'stored-token', updated: 0 });
+  });
+
+  it.each([
+    [
+      'POST',
+      307,
+      () =>
+        ApiClient.postJson(new ApiRequest(apiUrl('wiki/phone_password_login'), { password: 'pw' })),
+    ],
+    [
+      'POST',
+      302,
+      () =>
+        ApiClient.postJson(new ApiRequest(apiUrl('wiki/phone_password_login'), { password: 'pw' })),
+    ],
+    ['GET', 308, () => ApiClient.get(new ApiRequest(apiUrl('wiki/phone_password_login')))],
+    [
+      'upload',
+      307,
+      () =>
+        ApiClient.uploadImage(
+          Object.assign(new UploadImageRequest(new Uint8Array([1])), {
+            url: apiUrl('wiki/phone_password_login'),
+          }),
+        ),
+    ],
+  ])(
+    'of an API %s (%i) are not followed: the reply is 499 and the other host gets nothing',
+    async (_method, status, send) => {
+      redirectTo('wiki/phone_password_login', status);
+      otherHost.fault({ path: 'wiki/phone_password_login', status: 200, body: { ok: true } });
+      const reply = await send();
+      expect([reply.statusCode, reply.body]).toEqual([499, UNKNOWN_BODY]);
+      expect(otherHost.log).toEqual([]);
+    },
+  );
+
+  it('of wiki/renew_token plant nothing in the session', async () => {
+    redirectTo('wiki/renew_token');
+    otherHost.fault({ path: 'wiki/renew_token', status: 200, body: { token: 'planted' } });
+    expect(await TokenRenewer.renew()).toBe(false);
+    expect((await SessionStore.load()).token).toBe('stored-token');
+    expect(otherHost.log).toEqual([]);
   });
 });
 

@@ -17,20 +17,33 @@ type HeaderList = [name: string, value: string][];
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+interface Outgoing {
+  headers: HeaderList;
+  redirect: RequestRedirect;
+}
+
 /**
- * The client's identity, and on the API origin its credentials. Other hosts never see the
- * token, the XID or the User-Agent text.
+ * What a request to `url` carries. The API origin gets the client's headers and credentials
+ * and its calls follow no redirect: a redirect would hand them, and the body, to whatever
+ * host it names, and that host's reply would be taken as the service's. Other hosts get no
+ * header of ours, so a CDN is never asked for a CORS preflight it may refuse.
  */
-async function commonHeaders(url: string, token: () => Promise<string>): Promise<HeaderList> {
-  const headers: HeaderList = [
+async function outgoing(
+  url: string,
+  token: () => Promise<string>,
+  contentType?: string,
+): Promise<Outgoing> {
+  if (!isApiUrl(url)) return { headers: [], redirect: 'follow' };
+  const device = DeviceContext.instance;
+  const headers: HeaderList = contentType ? [['Content-Type', contentType]] : [];
+  headers.push(
     ['Client', CLIENT_NAME],
     ['Client-Version', CLIENT_VERSION],
-  ];
-  if (isApiUrl(url)) {
-    const device = DeviceContext.instance;
-    headers.push(['Token', await token()], ['User-Agent', device.userAgent], ['XID', device.xid]);
-  }
-  return headers;
+    ['Token', await token()],
+    ['User-Agent', device.userAgent],
+    ['XID', device.xid],
+  );
+  return { headers, redirect: 'error' };
 }
 
 function storedToken(): Promise<string> {
@@ -56,11 +69,10 @@ export class ApiClient {
     const signal = AbortSignal.timeout(EXCHANGE_LIMIT_MS);
     try {
       const token = isLoginUrl(request.url) ? () => Promise.resolve('') : storedToken;
-      const headers = await commonHeaders(request.url, token);
-      headers.unshift(['Content-Type', 'application/json; charset=utf-8']);
+      const sent = await outgoing(request.url, token, 'application/json; charset=utf-8');
       const response = await fetch(new URL(request.url), {
         method: 'POST',
-        headers,
+        ...sent,
         body: encodeRequestBody(request.body),
         signal,
       });
@@ -74,9 +86,8 @@ export class ApiClient {
   static async get(request: ApiRequest): Promise<ApiResponse> {
     const signal = AbortSignal.timeout(EXCHANGE_LIMIT_MS);
     try {
-      const headers = await commonHeaders(request.url, storedToken);
-      headers.unshift(['Content-Type', 'application/json']);
-      const response = await fetch(new URL(request.url), { method: 'GET', headers, signal });
+      const sent = await outgoing(request.url, storedToken, 'application/json');
+      const response = await fetch(new URL(request.url), { method: 'GET', ...sent, signal });
       return new ApiResponse(response.status, encodeBase64(await readBytes(response)));
     } catch {
       return failureReply(request, signal.aborted);
@@ -96,7 +107,7 @@ export class ApiClient {
       controller.abort();
     }, UPLOAD_HEAD_LIMIT_MS);
     try {
-      const headers = await commonHeaders(request.url, storedToken);
+      const sent = await outgoing(request.url, storedToken);
       const form = new FormData();
       form.append(
         'image',
@@ -106,7 +117,7 @@ export class ApiClient {
       for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
       const response = await fetch(new URL(request.url), {
         method: 'POST',
-        headers,
+        ...sent,
         body: form,
         signal: controller.signal,
       });

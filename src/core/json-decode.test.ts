@@ -1,7 +1,13 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { afterEach, describe, expect, it } from 'vitest';
-import { decodeJson, inlineJsonDecoder, WorkerJsonDecoder } from './json-decode';
-import { answerDecodeRequest, type DecodeReply, type DecodeRequest } from './json-decode-protocol';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  decodeJson,
+  inlineJsonDecoder,
+  SupervisedJsonDecoder,
+  WorkerJsonDecoder,
+  type DecodeWorker,
+} from './json-decode';
+import { replyToDecodeRequest, type DecodeReply, type DecodeRequest } from './json-decode-protocol';
 
 const ports: MessagePort[] = [];
 
@@ -13,7 +19,9 @@ afterEach(() => {
 function decoderOverChannel(): WorkerJsonDecoder {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
-  port2.on('message', (request: DecodeRequest) => port2.postMessage(answerDecodeRequest(request)));
+  port2.on('message', (request: DecodeRequest) =>
+    replyToDecodeRequest(request, (reply) => port2.postMessage(reply)),
+  );
   const decoder = new WorkerJsonDecoder((request) => port1.postMessage(request));
   port1.on('message', (reply: DecodeReply) => decoder.receive(reply));
   return decoder;
@@ -33,6 +41,13 @@ describe('WorkerJsonDecoder', () => {
     expect(await decoder.decode('{"a":2}')).toEqual({ a: 2 });
   });
 
+  it('fails a reply nested too deep to pass back, and goes on working', async () => {
+    const decoder = decoderOverChannel();
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    await expect(decoder.decode(deep)).rejects.toThrow('decoded value cannot be passed on');
+    expect(await decoder.decode('[[1]]')).toEqual([[1]]);
+  });
+
   it('hands what is still waiting to the fallback when the worker dies', async () => {
     const posted: DecodeRequest[] = [];
     const decoder = new WorkerJsonDecoder((request) => posted.push(request));
@@ -41,6 +56,89 @@ describe('WorkerJsonDecoder', () => {
     await expect(waiting[0]).resolves.toEqual({ a: 1 });
     await expect(waiting[1]).rejects.toBeInstanceOf(SyntaxError);
     expect(posted).toHaveLength(2);
+  });
+});
+
+/** A worker that answers as the real one once started, and can be made to fail. */
+class FakeWorker implements DecodeWorker {
+  onmessage: DecodeWorker['onmessage'] = null;
+  onerror: DecodeWorker['onerror'] = null;
+  terminated = false;
+  private readonly queued: DecodeRequest[] = [];
+  private started = false;
+
+  announceReady(): void {
+    this.started = true;
+    this.onmessage?.({ data: { ready: true } } as MessageEvent);
+    this.answerQueued();
+  }
+
+  fail(): void {
+    this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
+  }
+
+  postMessage(request: DecodeRequest): void {
+    this.queued.push(request);
+    if (this.started) this.answerQueued();
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private answerQueued(): void {
+    for (const request of this.queued.splice(0)) {
+      queueMicrotask(() =>
+        replyToDecodeRequest(request, (reply) => this.onmessage?.({ data: reply } as MessageEvent)),
+      );
+    }
+  }
+}
+
+describe('SupervisedJsonDecoder', () => {
+  function supervised() {
+    const workers: FakeWorker[] = [];
+    const fallback = { decode: vi.fn(inlineJsonDecoder.decode) };
+    const decoder = new SupervisedJsonDecoder(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    }, fallback);
+    return { decoder, workers, fallback };
+  }
+
+  it('replaces a worker that stops after it started; what it held fails, what follows decodes', async () => {
+    const { decoder, workers, fallback } = supervised();
+    const first = decoder.decode('[0]');
+    workers[0]!.announceReady();
+    expect(await first).toEqual([0]);
+    const held = decoder.decode('{"a":1}');
+    workers[0]!.fail();
+    await expect(held).rejects.toThrow('the JSON decode worker stopped');
+
+    const next = decoder.decode('{"b":2}');
+    workers[1]!.announceReady();
+    expect(await next).toEqual({ b: 2 });
+    expect(workers.map((worker) => worker.terminated)).toEqual([true, false]);
+    expect(fallback.decode).not.toHaveBeenCalled();
+  });
+
+  it('decodes on the page, for good, when the worker cannot start', async () => {
+    const { decoder, workers, fallback } = supervised();
+    const waiting = decoder.decode('{"a":1}');
+    workers[0]!.fail();
+    expect(await waiting).toEqual({ a: 1 });
+    expect(await decoder.decode('[2]')).toEqual([2]);
+    expect(workers).toHaveLength(1);
+    expect(fallback.decode.mock.calls).toEqual([['{"a":1}'], ['[2]']]);
+  });
+
+  it('decodes on the page when no worker can be made', async () => {
+    const fallback = { decode: vi.fn(inlineJsonDecoder.decode) };
+    const decoder = new SupervisedJsonDecoder(() => {
+      throw new DOMException('refused', 'SecurityError');
+    }, fallback);
+    expect(await decoder.decode('{"a":1}')).toEqual({ a: 1 });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { DecodeReply, DecodeRequest } from './json-decode-protocol';
+import type { DecodeReply, DecodeRequest, DecodeWorkerMessage } from './json-decode-protocol';
 
 /** Decodes JSON text; a malformed text rejects with a SyntaxError. */
 export interface JsonDecoder {
@@ -39,11 +39,88 @@ export class WorkerJsonDecoder implements JsonDecoder {
     else waiting.reject(new SyntaxError(reply.message));
   }
 
-  /** The worker died: the texts still waiting are decoded by `fallback`. */
+  /** The worker never started: the texts still waiting are decoded by `fallback`. */
   failOver(fallback: JsonDecoder): void {
+    for (const { text, resolve, reject } of this.takePending()) {
+      fallback.decode(text).then(resolve, reject);
+    }
+  }
+
+  /** The worker stopped: the texts still waiting fail with `error`. */
+  failAll(error: Error): void {
+    for (const { reject } of this.takePending()) reject(error);
+  }
+
+  private takePending(): Pending[] {
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { text, resolve, reject } of waiting) fallback.decode(text).then(resolve, reject);
+    return waiting;
+  }
+}
+
+/** What the decoder needs of a worker; the browser's `Worker` is one. */
+export interface DecodeWorker {
+  onmessage: ((event: MessageEvent<DecodeWorkerMessage>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(request: DecodeRequest): void;
+  terminate(): void;
+}
+
+interface Running {
+  worker: DecodeWorker;
+  decoder: WorkerJsonDecoder;
+  started: boolean;
+}
+
+/**
+ * Decodes on a worker made by `spawn`. A worker that stops after it started is replaced by a
+ * new one for the texts that follow; only when no worker can start does decoding move to
+ * `fallback`, for good.
+ */
+export class SupervisedJsonDecoder implements JsonDecoder {
+  private running: Running | undefined;
+  private useFallback = false;
+
+  constructor(
+    private readonly spawn: () => DecodeWorker,
+    private readonly fallback: JsonDecoder,
+  ) {}
+
+  decode(text: string): Promise<unknown> {
+    const running = this.useFallback ? undefined : (this.running ?? this.start());
+    return running ? running.decoder.decode(text) : this.fallback.decode(text);
+  }
+
+  private start(): Running | undefined {
+    let worker: DecodeWorker;
+    try {
+      worker = this.spawn();
+    } catch {
+      this.useFallback = true;
+      return undefined;
+    }
+    const running: Running = {
+      worker,
+      decoder: new WorkerJsonDecoder((request) => worker.postMessage(request)),
+      started: false,
+    };
+    worker.onmessage = ({ data }) => {
+      if ('ready' in data) running.started = true;
+      else running.decoder.receive(data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      if (this.running === running) this.running = undefined;
+      if (running.started) {
+        running.decoder.failAll(new Error('the JSON decode worker stopped'));
+      } else {
+        this.useFallback = true;
+        running.decoder.failOver(this.fallback);
+      }
+    };
+    this.running = running;
+    return running;
   }
 }
 
@@ -51,18 +128,10 @@ let active: JsonDecoder | undefined;
 
 function startDecoder(): JsonDecoder {
   if (typeof Worker === 'undefined') return inlineJsonDecoder;
-  const worker = new Worker(new URL('./json-decode.worker.ts', import.meta.url), {
-    type: 'module',
-  });
-  const decoder = new WorkerJsonDecoder((request) => worker.postMessage(request));
-  worker.onmessage = (event: MessageEvent<DecodeReply>) => decoder.receive(event.data);
-  // A worker that cannot start must not take every API call down with it.
-  worker.onerror = () => {
-    active = inlineJsonDecoder;
-    decoder.failOver(inlineJsonDecoder);
-    worker.terminate();
-  };
-  return decoder;
+  return new SupervisedJsonDecoder(
+    () => new Worker(new URL('./json-decode.worker.ts', import.meta.url), { type: 'module' }),
+    inlineJsonDecoder,
+  );
 }
 
 /** Decodes a reply body off the UI thread (one shared worker in the browser). */

@@ -1,10 +1,15 @@
 // Decodes reply bodies away from the UI thread.
-import { answerDecodeRequest, type DecodeReply, type DecodeRequest } from './json-decode-protocol';
+import {
+  replyToDecodeRequest,
+  type DecodeRequest,
+  type DecodeWorkerMessage,
+} from './json-decode-protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
-  postMessage(message: DecodeReply): void;
+  postMessage(message: DecodeWorkerMessage): void;
 }
 
 const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => scope.postMessage(answerDecodeRequest(event.data));
+scope.onmessage = (event) => replyToDecodeRequest(event.data, (reply) => scope.postMessage(reply));
+scope.postMessage({ ready: true });

@@ -106,6 +106,19 @@ describe('ResponseChecker.check', () => {
     expect(log).toHaveBeenCalledWith(`url: ${request.url}, status: ${status}, res.data: ${body}`);
   });
 
+  it.each([
+    ['of 300 characters whole', 'x'.repeat(300), 'x'.repeat(300)],
+    ['of 301 characters cut', 'x'.repeat(301), `${'x'.repeat(300)}… (cut, 301 characters)`],
+    [
+      'of 5 MB cut',
+      `{"category":"secret ${'s'.repeat(4_999_978)}"}`,
+      `{"category":"secret ${'s'.repeat(280)}… (cut, 5000000 characters)`,
+    ],
+  ])('logs a body %s', async (_case, body, logged) => {
+    await ResponseChecker.check(request, new ApiResponse(500, body));
+    expect(log).toHaveBeenCalledWith(`url: ${request.url}, status: 500, res.data: ${logged}`);
+  });
+
   it('turns a 403 of the limited guest into 401', async () => {
     await storeSession({ id: 9, role: 'limited', token: 'g', updated: 1 });
     const error = await ResponseChecker.check(

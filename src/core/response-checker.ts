@@ -38,6 +38,14 @@ function errorFromBody(request: ApiRequest, reply: ApiResponse, decoded: unknown
   );
 }
 
+/** Longest reply body the log line shows; a service may echo anything in an error. */
+const LOGGED_BODY_CHARS = 300;
+
+function loggedBody(body: string): string {
+  if (body.length <= LOGGED_BODY_CHARS) return body;
+  return `${body.slice(0, LOGGED_BODY_CHARS)}… (cut, ${body.length} characters)`;
+}
+
 /** Turns a reply that is not 200 into the error the runners throw. */
 export class ResponseChecker {
   static readonly loginErrors = loginErrors;
@@ -45,7 +53,7 @@ export class ResponseChecker {
   static async check(request: ApiRequest, reply: ApiResponse): Promise<ApiError> {
     const code = reply.statusCode;
     if (code === 200) return ApiError.from(ApiErrorTable.byCode(0), request, reply);
-    console.log(`url: ${request.url}, status: ${code}, res.data: ${reply.body}`);
+    console.log(`url: ${request.url}, status: ${code}, res.data: ${loggedBody(reply.body)}`);
     let decoded: unknown;
     try {
       decoded = await decodeJson(reply.body);

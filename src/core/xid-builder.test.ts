@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDeviceInfoSource, type DeviceInfo } from '../platform/device-info';
 import { configure } from './config';
@@ -9,6 +9,19 @@ const SALT = 'Salt-0123456789!';
 function installFacts(facts: Partial<DeviceInfo>): void {
   const info = { deviceId: '', osName: '', osVersion: '', model: '', brand: '', ...facts };
   installDeviceInfoSource({ read: async () => info });
+}
+
+/**
+ * Textbook Fortuna, written here with Node's own crypto: the generator key is SHA-256 of 32
+ * zero bytes and the seed, the counter is then 1, and a block is AES-256 of the counter as 16
+ * little-endian bytes.
+ */
+function fortunaFirstBlock(seed: Buffer): string {
+  const key = createHash('sha256').update(Buffer.alloc(32)).update(seed).digest();
+  const counter = Buffer.alloc(16);
+  counter[0] = 1;
+  const cipher = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false);
+  return Buffer.concat([cipher.update(counter), cipher.final()]).toString('hex');
 }
 
 /** Decrypts an XID the way the service does: the IV is its first 16 bytes. */
@@ -68,12 +81,23 @@ describe('XidBuilder', () => {
     expect(Array.from(plain.slice(13, 16))).toEqual([0x3f, 0x5f, 0xe9]);
   });
 
-  it('draws a new IV for every build', async () => {
+  it('gives the same XID at every build from the same facts', async () => {
+    installFacts({ brand: 'acme', deviceId: '0a1b' });
+    expect(await XidBuilder.build()).toBe(await XidBuilder.build());
+  });
+
+  it('takes as IV the first block of a Fortuna generator seeded with the key alone', async () => {
     installFacts({ brand: 'acme' });
-    const [first, second] = [await XidBuilder.build(), await XidBuilder.build()];
-    expect(first.slice(0, 22)).not.toBe(second.slice(0, 22));
-    const keyText = `app_2.10.38_${SALT}`;
-    expect(await openXid(first, keyText)).toEqual(await openXid(second, keyText));
+    const ivOf = async (salt: string) => {
+      configure({ xidSalt: salt });
+      return Buffer.from(await XidBuilder.build(), 'base64')
+        .subarray(0, 16)
+        .toString('hex');
+    };
+    const key = (salt: string) => createHash('sha256').update(`app_2.10.38_${salt}`).digest();
+    expect(await ivOf(SALT)).toBe(fortunaFirstBlock(key(SALT)));
+    expect(await ivOf('Other-salt-01234')).toBe(fortunaFirstBlock(key('Other-salt-01234')));
+    expect(await ivOf(SALT)).not.toBe(await ivOf('Other-salt-01234'));
   });
 
   it('keyHex is the SHA-256 of the key text in lowercase hex', async () => {

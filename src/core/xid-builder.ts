@@ -1,6 +1,7 @@
 import { DeviceInfo } from '../platform/device-info';
 import { encodeBase64 } from './api-base64';
 import { appConfig, CLIENT_NAME, CLIENT_VERSION } from './config';
+import { fortunaFirstBlock } from './fortuna-generator';
 
 const BLOCK = 16;
 
@@ -76,12 +77,15 @@ export const XidBuilder = {
     return new Uint8Array(out, 0, bytes.length);
   },
 
-  /** Base64 of a random IV followed by the AES-256-CBC cipher text of the padded plain XID. */
+  /**
+   * Base64 of the IV followed by the AES-256-CBC cipher text of the padded plain XID. The IV
+   * is a fixed function of the key, so the same facts give the same XID at every start; the
+   * service reads the IV from the front.
+   */
   async build(): Promise<string> {
-    const key = await crypto.subtle.importKey('raw', await keyDigest(), 'AES-CBC', false, [
-      'encrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(BLOCK));
+    const digest = new Uint8Array(await keyDigest());
+    const key = await crypto.subtle.importKey('raw', digest, 'AES-CBC', false, ['encrypt']);
+    const iv = await fortunaFirstBlock(digest);
     const plain = await XidBuilder.plainText();
     lastPlain = plain;
     const cipher = await XidBuilder.encryptBlocks({ key, iv }, XidBuilder.pad(lowBytes(plain)));

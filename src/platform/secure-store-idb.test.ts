@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { openDB } from 'idb';
+import { openDB, type IDBPDatabase } from 'idb';
 import { describe, expect, it } from 'vitest';
-import { IdbSecureStore } from './secure-store-idb';
+import { IdbSecureStore, UnreadableSecureValueError } from './secure-store-idb';
 
 let dbCount = 0;
 function freshName(): string {
@@ -47,15 +47,60 @@ describe('IdbSecureStore', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
-  it('refuses a value moved to another key', async () => {
+  it('reads a value moved to another key as absent, never as the moved value', async () => {
     const name = freshName();
-    const store = new IdbSecureStore(name);
+    const reports: UnreadableSecureValueError[] = [];
+    const store = new IdbSecureStore(name, (error) => reports.push(error));
     await store.set('limited_token', 'guest-token');
     const db = await openDB(name);
     await db.put('values', await db.get('values', 'limited_token'), 'token');
     db.close();
-    await expect(store.get('token')).rejects.toThrow();
+    expect(await store.get('token')).toBe('');
+    expect(reports.map((error) => error.key)).toEqual(['token']);
   });
+
+  it.each([
+    [
+      'the key record is lost',
+      async (db: IDBPDatabase) => {
+        await db.delete('keys', 'values');
+      },
+    ],
+    [
+      'the values are damaged',
+      async (db: IDBPDatabase) => {
+        for (const key of ['id', 'token']) await db.put('values', { iv: 'x', data: 5 }, key);
+      },
+    ],
+  ])(
+    'when %s, reports each value once by key, reads it as absent, and heals on the next write',
+    async (_case, damage) => {
+      const name = freshName();
+      await new IdbSecureStore(name).setMany([
+        ['id', '7'],
+        ['token', 'old-token'],
+      ]);
+      const db = await openDB(name);
+      await damage(db);
+      db.close();
+
+      const reports: unknown[] = [];
+      const store = new IdbSecureStore(name, (error) => reports.push(error));
+      expect(await store.getMany(['id', 'token'])).toEqual(['', '']);
+      expect(await store.get('token')).toBe('');
+      expect(reports).toHaveLength(2);
+      expect(reports.every((error) => error instanceof UnreadableSecureValueError)).toBe(true);
+      expect(reports.map((error) => (error as UnreadableSecureValueError).key)).toEqual([
+        'id',
+        'token',
+      ]);
+
+      await store.set('token', 'new-token');
+      expect(await store.getMany(['id', 'token'])).toEqual(['', 'new-token']);
+      expect(await new IdbSecureStore(name).get('token')).toBe('new-token');
+      expect(reports).toHaveLength(2);
+    },
+  );
 
   it('lands writes in the order issued, even when the later one is quicker to encrypt', async () => {
     const store = new IdbSecureStore(freshName());

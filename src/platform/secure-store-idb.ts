@@ -25,6 +25,20 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /**
+ * A stored value that cannot be opened: its key record was lost, or the value was damaged or
+ * moved to another key. The store reads it as absent, and the next write replaces it.
+ */
+export class UnreadableSecureValueError extends Error {
+  constructor(
+    readonly key: string,
+    options?: ErrorOptions,
+  ) {
+    super(`secure store: the value of "${key}" cannot be opened; it reads as absent`, options);
+    this.name = 'UnreadableSecureValueError';
+  }
+}
+
+/**
  * IndexedDB store whose values are encrypted under a non-extractable AES-GCM key kept in the
  * same database: the key can be used by this origin but never read out of it.
  */
@@ -33,8 +47,14 @@ export class IdbSecureStore implements SecureStore {
   // Operations run one at a time in the order issued, so a later write always lands last
   // even when the encryption of an earlier one takes longer.
   private readonly queue = new SerialQueue();
+  // Keys whose unreadable value was reported already; a write or delete ends that.
+  private readonly reported = new Set<string>();
 
-  constructor(private readonly dbName = 'secure-store') {}
+  constructor(
+    private readonly dbName = 'secure-store',
+    private readonly report: (error: UnreadableSecureValueError) => void = (error) =>
+      console.warn(error),
+  ) {}
 
   get(key: string): Promise<string> {
     return this.getMany([key]).then(([value]) => value);
@@ -56,7 +76,7 @@ export class IdbSecureStore implements SecureStore {
       const sealed = await Promise.all(keys.map((name) => tx.store.get(name)));
       await tx.done;
       const values = await Promise.all(
-        sealed.map((value, i) => (value ? open(key, keys[i] ?? '', value) : '')),
+        sealed.map((value, i) => (value ? this.openOrAbsent(key, keys[i] ?? '', value) : '')),
       );
       return values as { -readonly [I in keyof K]: string };
     });
@@ -68,6 +88,7 @@ export class IdbSecureStore implements SecureStore {
       const tx = db.transaction('values', 'readwrite');
       await Promise.all(entries.map(([name], i) => tx.store.put(sealed[i]!, name)));
       await tx.done;
+      for (const [name] of entries) this.reported.delete(name);
     });
   }
 
@@ -76,7 +97,24 @@ export class IdbSecureStore implements SecureStore {
       const tx = db.transaction('values', 'readwrite');
       await Promise.all(keys.map((name) => tx.store.delete(name)));
       await tx.done;
+      for (const name of keys) this.reported.delete(name);
     });
+  }
+
+  /**
+   * A value that cannot be opened reads as absent, so a lost key record or a damaged value
+   * logs the user out instead of failing every read; it is reported once.
+   */
+  private async openOrAbsent(key: CryptoKey, name: string, sealed: SealedValue): Promise<string> {
+    try {
+      return await open(key, name, sealed);
+    } catch (cause) {
+      if (!this.reported.has(name)) {
+        this.reported.add(name);
+        this.report(new UnreadableSecureValueError(name, { cause }));
+      }
+      return '';
+    }
   }
 
   private serialised<T>(operation: (opened: Opened) => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Banner } from '../../models/banner';
 import { ImageInfo } from '../../models/image-info';
 import { Timestamp } from '../../models/timestamp';
@@ -48,5 +48,19 @@ describe('banner cache', () => {
     ]);
     expect(await LocalDatabase.clearBanners(USER)).toBe(2);
     expect(await LocalDatabase.listBanners(USER)).toEqual([]);
+  });
+
+  it('skips an unreadable row with one log line and lists the others', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await LocalDatabase.insertBanner(USER, banner('spring', 'first'));
+    const db = await LocalDatabase.open(USER);
+    const { lastInsertRowId } = await db.run(
+      "INSERT INTO banner (name, duration, expire) VALUES ('broken', 'three', 0)",
+    );
+
+    const listed = await LocalDatabase.listBanners(USER);
+    expect(listed.map((b) => b.name)).toEqual(['spring']);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]?.[0]).toContain(`id: ${lastInsertRowId}`);
   });
 });

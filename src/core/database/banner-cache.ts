@@ -2,6 +2,7 @@ import { Banner } from '../../models/banner';
 import { openAccountDatabase } from './account-databases';
 import { clearTable } from './clear-table';
 import { insertStatement } from './insert-statement';
+import { logSkippedRow, readableRows } from './readable-rows';
 
 /** Stores the banner; one with the same name is replaced. Gives the new row id. */
 export async function insertBanner(userId: number, banner: Banner): Promise<number> {
@@ -10,11 +11,14 @@ export async function insertBanner(userId: number, banner: Banner): Promise<numb
   return (await db.run(sql, params)).lastInsertRowId;
 }
 
-/** Every cached banner; temperature is never stored, so their order is not defined. */
+/**
+ * Every cached banner that can be read; temperature is never stored, so their order is not
+ * defined. An unreadable row is skipped with a log line.
+ */
 export async function listBanners(userId: number): Promise<Banner[]> {
   const db = await openAccountDatabase(userId);
   const rows = await db.query('SELECT * FROM banner ORDER BY temperature DESC');
-  return rows.map((row) => Banner.fromRow(row));
+  return readableRows(rows, Banner.fromRow, logSkippedRow('banner'));
 }
 
 export function clearBanners(userId: number): Promise<number> {

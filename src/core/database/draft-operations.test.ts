@@ -40,6 +40,20 @@ describe('drafts', () => {
     expect(read?.reference_drafts[0]).toMatchObject({ id: 0, created_at: undefined, name: '知乎' });
   });
 
+  it('store lone surrogates in their texts well-formed, so a saved draft reads back equal', async () => {
+    const draft = draftOf('normal', '躺\uD800');
+    draft.content = '\uDFFF内容';
+    draft.tag_names = ['标签\uD83D'];
+    draft.id = await LocalDatabase.insertDraft(USER, draft);
+    expect([draft.title, draft.content]).toEqual(['躺\uFFFD', '\uFFFD内容']);
+    draft.title = '再\uDBFF';
+    await LocalDatabase.updateDraft(USER, draft);
+
+    const [read] = await LocalDatabase.listDrafts(USER, 'normal', 0);
+    expect(draft.title).toBe('再\uFFFD');
+    expect(read?.equals(draft)).toBe(true);
+  });
+
   it('list and count by category, newest first, leaving out excludeId', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const [first, second, third] = await storeAll([
@@ -108,6 +122,36 @@ describe('drafts', () => {
     expect(warn).toHaveBeenCalledOnce();
     expect(warn.mock.calls[0]?.[0]).toContain(`id: ${lastInsertRowId}`);
   });
+
+  it('count only the drafts that can be listed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await LocalDatabase.insertDraft(USER, draftOf('normal', 'good'));
+    const db = await LocalDatabase.open(USER);
+    await db.run("INSERT INTO definition_draft (category, topics) VALUES ('normal', '{')");
+
+    expect(await LocalDatabase.listDrafts(USER, 'normal', 0)).toHaveLength(1);
+    expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(1);
+  });
+
+  // Files from before the category column leave it NULL after the upgrade.
+  it.each([['NULL'], ["''"], ["'null'"]])(
+    'list and count a draft whose category is %s as normal',
+    async (stored) => {
+      const db = await LocalDatabase.open(USER);
+      const { lastInsertRowId } = await db.run(
+        `INSERT INTO definition_draft (title, category) VALUES ('old', ${stored})`,
+      );
+      await LocalDatabase.insertDraft(USER, draftOf('post', 'p'));
+
+      const listed = await LocalDatabase.listDrafts(USER, 'normal', 0);
+      expect(listed.map((draft) => [draft.id, draft.title, draft.category])).toEqual([
+        [lastInsertRowId, 'old', 'normal'],
+      ]);
+      expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(1);
+      expect(await LocalDatabase.countDrafts(USER, 'normal', lastInsertRowId)).toBe(0);
+      expect(await LocalDatabase.countDrafts(USER, 'post', 0)).toBe(1);
+    },
+  );
 
   it('of accounts 7 and 8 live in two files', async () => {
     await LocalDatabase.insertDraft(7, draftOf('normal', 'seven'));

@@ -1,8 +1,9 @@
 import { openAccountDatabase } from './account-databases';
-import type { SqlValue } from './database';
+import type { SqlRow, SqlValue } from './database';
 import { DefinitionDraft } from './definition-draft';
 import { insertStatement } from './insert-statement';
 import { quoteIdentifier } from './local-database-schema';
+import { logSkippedRow, readableRows } from './readable-rows';
 
 /**
  * Stores the draft as a new row with both times set to now (on the caller's object too) and
@@ -10,6 +11,7 @@ import { quoteIdentifier } from './local-database-schema';
  * second.
  */
 export async function insertDraft(userId: number, draft: DefinitionDraft): Promise<number> {
+  wellFormTexts(draft);
   const now = Date.now();
   draft.created_at = now;
   draft.updated_at = now;
@@ -22,10 +24,22 @@ export async function insertDraft(userId: number, draft: DefinitionDraft): Promi
 }
 
 /**
+ * SQLite stores a lone surrogate as U+FFFD: the caller's draft takes its texts as stored, so
+ * a saved draft equals what is read back. The lists go through JSON, which keeps them as
+ * they are.
+ */
+function wellFormTexts(draft: DefinitionDraft): void {
+  draft.title = draft.title.toWellFormed();
+  draft.content = draft.content.toWellFormed();
+  draft.category = draft.category.toWellFormed();
+}
+
+/**
  * Writes every column of the draft's row, with updated_at set to now; gives the number of
  * rows changed, 0 when the row is gone (nothing is inserted then).
  */
 export async function updateDraft(userId: number, draft: DefinitionDraft): Promise<number> {
+  wellFormTexts(draft);
   draft.updated_at = Date.now();
   const db = await openAccountDatabase(userId);
   const row = draft.toRow();
@@ -50,38 +64,34 @@ export async function listDrafts(
   category: string,
   excludeId: number,
 ): Promise<DefinitionDraft[]> {
-  const db = await openAccountDatabase(userId);
-  const { where, params } = draftFilter(category, excludeId);
-  const rows = await db.query(
-    `SELECT * FROM definition_draft WHERE ${where} ORDER BY updated_at DESC`,
-    params,
+  return readableRows(
+    await queryDrafts(userId, category, excludeId),
+    DefinitionDraft.fromRow,
+    logSkippedRow('draft'),
   );
-  const drafts: DefinitionDraft[] = [];
-  for (const row of rows) {
-    try {
-      drafts.push(DefinitionDraft.fromRow(row));
-    } catch (error) {
-      console.warn(`unreadable draft skipped: id: ${String(row['id'])}, err: ${String(error)}`);
-    }
-  }
-  return drafts;
 }
 
+/** The number of drafts `listDrafts` gives for the same arguments. */
 export async function countDrafts(
   userId: number,
   category: string,
   excludeId: number,
 ): Promise<number> {
-  const db = await openAccountDatabase(userId);
-  const { where, params } = draftFilter(category, excludeId);
-  const [row] = await db.query(
-    `SELECT COUNT(id) AS count FROM definition_draft WHERE ${where}`,
-    params,
-  );
-  return Number(row?.['count'] ?? 0);
+  const rows = await queryDrafts(userId, category, excludeId);
+  return readableRows(rows, DefinitionDraft.fromRow, () => undefined).length;
 }
 
-function draftFilter(category: string, excludeId: number): { where: string; params: SqlValue[] } {
-  if (excludeId > 0) return { where: 'category = ? AND id != ?', params: [category, excludeId] };
-  return { where: 'category = ?', params: [category] };
+// A draft reads a NULL, empty or "null" category as "normal"; the filter reads both the
+// column and the argument the same way.
+const asRead = (value: string) => `COALESCE(NULLIF(NULLIF(${value}, ''), 'null'), 'normal')`;
+
+async function queryDrafts(userId: number, category: string, excludeId: number): Promise<SqlRow[]> {
+  const db = await openAccountDatabase(userId);
+  let where = `${asRead('category')} = ${asRead('?')}`;
+  const params: SqlValue[] = [category];
+  if (excludeId > 0) {
+    where += ' AND id != ?';
+    params.push(excludeId);
+  }
+  return db.query(`SELECT * FROM definition_draft WHERE ${where} ORDER BY updated_at DESC`, params);
 }

@@ -57,6 +57,18 @@ describe('search history', () => {
     expect(await LocalDatabase.deleteSearchHistory(USER, 'abc')).toBe(1);
   });
 
+  it('stores a phrase with a lone surrogate as the well-formed text the caller then holds', async () => {
+    const broken = search('a\uD800');
+    await LocalDatabase.saveSearchHistory(USER, broken);
+    tick();
+    await LocalDatabase.saveSearchHistory(USER, search('a\uDBFF'));
+
+    expect(broken.phrase).toBe('a\uFFFD');
+    const listed = await LocalDatabase.listSearchHistory(USER);
+    expect(listed.map((entry) => entry.phrase)).toEqual(['a\uFFFD']);
+    expect(await LocalDatabase.deleteSearchHistory(USER, broken.phrase!)).toBe(1);
+  });
+
   it("stores a phrase with ' and % as it is, and deletes only that phrase", async () => {
     const phrases = ["it's 100%", 'it', "it's 1000", "x'); DELETE FROM search_history; --"];
     for (const phrase of phrases) {
@@ -112,6 +124,13 @@ describe.each([
     expect(listed[0]).toBeInstanceOf(Entry);
     expect(await clear(USER)).toBe(200);
     expect(await list(USER)).toEqual([]);
+  });
+
+  it('stores a name with a lone surrogate as the well-formed text the caller then holds', async () => {
+    const entry = new Entry(0, '\uDC00名', 0, 0);
+    await save(USER, entry);
+    expect(entry.name).toBe('\uFFFD名');
+    expect((await list(USER)).map((listed) => listed.name)).toEqual([entry.name]);
   });
 
   it('keeps one row for a name saved twice, at the head', async () => {

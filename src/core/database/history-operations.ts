@@ -6,6 +6,7 @@ import type { TableName } from './local-database-schema';
 import {
   AtHistoryEntry,
   LinkHistoryEntry,
+  type NameHistoryEntry,
   type NameHistoryRow,
   TagHistoryEntry,
 } from './name-history-entry';
@@ -74,8 +75,17 @@ async function listEntries<E>(userId: number, history: History<E>): Promise<E[]>
   return rows.map((row) => history.fromRow(row));
 }
 
+// SQLite stores a lone surrogate as U+FFFD: the caller's entry takes the text as stored, so
+// what it holds is what is read back and compared.
+
 export function saveSearchHistory(userId: number, entry: SearchHistoryEntry): Promise<number> {
+  entry.phrase = entry.phrase?.toWellFormed();
   return saveEntry<SearchHistoryRow>(userId, searchHistory.table, entry);
+}
+
+function saveName(userId: number, table: TableName, entry: NameHistoryEntry): Promise<number> {
+  entry.name = entry.name?.toWellFormed();
+  return saveEntry<NameHistoryRow>(userId, table, entry);
 }
 
 export function listSearchHistory(userId: number): Promise<SearchHistoryEntry[]> {
@@ -93,7 +103,7 @@ export function clearSearchHistory(userId: number): Promise<number> {
 }
 
 export function saveAtHistory(userId: number, entry: AtHistoryEntry): Promise<number> {
-  return saveEntry<NameHistoryRow>(userId, atHistory.table, entry);
+  return saveName(userId, atHistory.table, entry);
 }
 
 export function listAtHistory(userId: number): Promise<AtHistoryEntry[]> {
@@ -105,7 +115,7 @@ export function clearAtHistory(userId: number): Promise<number> {
 }
 
 export function saveLinkHistory(userId: number, entry: LinkHistoryEntry): Promise<number> {
-  return saveEntry<NameHistoryRow>(userId, linkHistory.table, entry);
+  return saveName(userId, linkHistory.table, entry);
 }
 
 export function listLinkHistory(userId: number): Promise<LinkHistoryEntry[]> {
@@ -117,7 +127,7 @@ export function clearLinkHistory(userId: number): Promise<number> {
 }
 
 export function saveTagHistory(userId: number, entry: TagHistoryEntry): Promise<number> {
-  return saveEntry<NameHistoryRow>(userId, tagHistory.table, entry);
+  return saveName(userId, tagHistory.table, entry);
 }
 
 export function listTagHistory(userId: number): Promise<TagHistoryEntry[]> {

@@ -8,7 +8,7 @@ export type NameHistoryRow = {
 };
 
 /** A name the user picked; id 0 until it is stored. Times in milliseconds. */
-abstract class NameHistoryEntry {
+export abstract class NameHistoryEntry {
   constructor(
     public id: number | undefined = 0,
     public name: string | undefined = '',

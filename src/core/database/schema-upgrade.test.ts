@@ -174,12 +174,19 @@ describe('the upgrade ladder', () => {
     expect(trace).toEqual(version === 12 ? expected : [...expected, 'PRAGMA user_version = 12']);
   });
 
-  it('runs no handler for a file of a negative version, and sets it to 12', async () => {
-    await writeOldFile(12);
+  it('creates a file of a negative version as a new one, and sets it to 12', async () => {
     const raw = await files().open(databaseFileName(USER));
     await raw.run('PRAGMA user_version = -1');
     const trace = await recordPreparation();
-    expect(trace).toEqual(['PRAGMA user_version', 'PRAGMA user_version = 12']);
+    expect(trace.slice(0, 3)).toEqual([
+      'PRAGMA user_version',
+      'log onCreate',
+      expect.stringMatching(/^CREATE TABLE definition_draft \(/),
+    ]);
+    expect(trace.at(-1)).toBe('PRAGMA user_version = 12');
+    expect(await schemaOf(await openAccountDatabase(USER))).toEqual(
+      await schemaOf(await openAccountDatabase(FRESH_USER)),
+    );
   });
 
   it('creates, empties and then indexes the tag history of a version 5 file', async () => {

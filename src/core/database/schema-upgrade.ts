@@ -24,9 +24,9 @@ export function prepareSchema(db: Database, fileName: string): Promise<void> {
     // Setting a newer file back to this version would make its own client skip the
     // upgrades it needs.
     if (version > SCHEMA_VERSION) throw new DatabaseVersionError(fileName, version);
-    if (version === 0) await create(tx);
-    // A negative version was written by no client: no handler runs for it.
-    else if (version > 0) await runAll(tx, upgradeStatements(version, SCHEMA_VERSION));
+    // No client writes a negative version: such a file is taken as a new one.
+    if (version <= 0) await create(tx);
+    else await runAll(tx, upgradeStatements(version, SCHEMA_VERSION));
     // A pragma takes no bound parameter; the value is our own constant.
     await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
