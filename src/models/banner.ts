@@ -1,4 +1,11 @@
-import { type JsonObject, JsonReadError, readInt, readText, readTime } from './json-readers';
+import {
+  type JsonObject,
+  JsonReadError,
+  readEpochMilliseconds,
+  readInt,
+  readText,
+  readTime,
+} from './json-readers';
 import { ImageInfo, readImageOrDefault } from './image-info';
 import { Timestamp } from './timestamp';
 
@@ -64,7 +71,7 @@ export class Banner {
     banner.scaled_image = readRowImage(row, 'scaled_image');
     banner.location = readText(row, 'location');
     banner.duration = readInt(row, 'duration');
-    const expire = readInt(row, 'expire');
+    const expire = readEpochMilliseconds(row, 'expire');
     if (expire === undefined) throw new JsonReadError('expire', 'missing');
     banner.expire = Timestamp.fromEpochMilliseconds(expire);
     return banner;

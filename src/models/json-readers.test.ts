@@ -4,6 +4,7 @@ import {
   JsonReadError,
   readBool,
   readEncodedObject,
+  readEpochMilliseconds,
   readInt,
   readIntList,
   readList,
@@ -45,6 +46,21 @@ describe('scalar readers', () => {
     ['bool from a number', () => readBool({ v: 1 }, 'v')],
   ])('a present value of another kind fails: %s', (_, read) => {
     expect(read).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['a number past 2^53', 9007199254740993],
+    ['a huge number', 1e300],
+    ['a negative one past -2^53', -9007199254740993],
+  ])('int refuses %s, which a double cannot hold exactly', (_, value) => {
+    expect(() => readInt({ id: value }, 'id')).toThrow(JsonReadError);
+    expect(() => readInt({ id: value }, 'id')).toThrow(/"id"/);
+    expect(() => readIntList({ ids: [1, value] }, 'ids')).toThrow(/"ids\[1\]"/);
+  });
+
+  it('int takes the largest safe integers', () => {
+    expect(readInt({ id: 9007199254740991 }, 'id')).toBe(9007199254740991);
+    expect(readInt({ id: -9007199254740991 }, 'id')).toBe(-9007199254740991);
   });
 
   it('names the key in the error', () => {
@@ -103,6 +119,23 @@ describe('time readers', () => {
   it('reads a date-time text', () => {
     const expected = Timestamp.parse('2024-01-03T09:15:22Z');
     expect(requireTime({ t: '2024-01-03T09:15:22Z' }, 't').equals(expected!)).toBe(true);
+  });
+});
+
+describe('readEpochMilliseconds', () => {
+  it('reads whole milliseconds inside the range of a date', () => {
+    expect(readEpochMilliseconds({ t: 8.64e15 }, 't')).toBe(8.64e15);
+    expect(readEpochMilliseconds({ t: -8.64e15 }, 't')).toBe(-8.64e15);
+    expect(readEpochMilliseconds({ t: null }, 't')).toBeUndefined();
+  });
+
+  it.each([
+    ['past the last date', 8.64e15 + 1],
+    ['before the first date', -8.64e15 - 1],
+    ['no safe integer', 1e300],
+  ])('fails with the key named for a time %s', (_, value) => {
+    expect(() => readEpochMilliseconds({ expire: value }, 'expire')).toThrow(JsonReadError);
+    expect(() => readEpochMilliseconds({ expire: value }, 'expire')).toThrow(/"expire"/);
   });
 });
 

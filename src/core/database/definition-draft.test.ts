@@ -45,6 +45,9 @@ describe('DefinitionDraft.fromRow', () => {
     ['a list element of the wrong shape', { images: '[{"full": 1}]' }, 'full'],
     ['a text id', { id: '5' }, 'id'],
     ['a fractional wanted_id', { wanted_id: 1.5 }, 'wanted_id'],
+    ['an id past 2^53', { id: 9007199254740993 }, 'id'],
+    ['a created_at past the last date', { created_at: 8.64e15 + 1 }, 'created_at'],
+    ['an updated_at that is no safe integer', { updated_at: 1e300 }, 'updated_at'],
   ])('fails on %s', (_, row, key) => {
     expect(() => DefinitionDraft.fromRow(row)).toThrow(JsonReadError);
     expect(() => DefinitionDraft.fromRow(row)).toThrow(key);

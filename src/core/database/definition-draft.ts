@@ -3,6 +3,7 @@ import { ImagePair } from '../../models/image-pair';
 import {
   type JsonObject,
   JsonReadError,
+  readEpochMilliseconds,
   readInt,
   readText,
   type RecordReader,
@@ -137,8 +138,8 @@ export class DefinitionDraft {
     draft.images = readListColumn(row, 'images', ImagePair.fromRow);
     draft.tag_names = readTagNames(row);
     draft.category = orWhenBlank(readText(row, 'category'), 'normal');
-    draft.created_at = readInt(row, 'created_at') ?? Date.now();
-    draft.updated_at = readInt(row, 'updated_at') ?? Date.now();
+    draft.created_at = readEpochMilliseconds(row, 'created_at') ?? Date.now();
+    draft.updated_at = readEpochMilliseconds(row, 'updated_at') ?? Date.now();
     draft.references = readListColumn(row, 'references', Reference.fromRow);
     draft.reference_drafts = readListColumn(row, 'reference_drafts', ReferenceEntity.fromRow);
     draft.topics = readListColumn(row, 'topics', EntityMention.fromRow);
