@@ -49,9 +49,10 @@ describe('scalar readers', () => {
   });
 
   it.each([
-    ['a number past 2^53', 9007199254740993],
+    // As a reply carries it: the double it decodes to is 9007199254740992.
+    ['a number past 2^53', JSON.parse('9007199254740993') as number],
     ['a huge number', 1e300],
-    ['a negative one past -2^53', -9007199254740993],
+    ['a negative one past -2^53', -(2 ** 53)],
   ])('int refuses %s, which a double cannot hold exactly', (_, value) => {
     expect(() => readInt({ id: value }, 'id')).toThrow(JsonReadError);
     expect(() => readInt({ id: value }, 'id')).toThrow(/"id"/);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { databaseFileName } from './account-databases';
-import { DefinitionDraft } from './definition-draft';
-import { fullDraft } from './draft-fixtures-for-tests';
+import { DefinitionDraft } from '../../models/definition-draft';
+import { fullDraft } from '../../models/test-support/draft-fixtures';
 import { LocalDatabase } from './local-database';
 import { setUpMemoryDatabases } from './memory-databases-for-tests';
 
