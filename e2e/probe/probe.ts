@@ -6,10 +6,7 @@ import { SearchHistoryEntry } from '../../src/core/database/search-history-entry
 import { CreateGuestApi, CreateGuestParams } from '../../src/core/create-guest-api';
 import { DeviceContext } from '../../src/core/device-context';
 import { ApiError } from '../../src/core/api-error';
-import {
-  ListDefinitionsApi,
-  ListDefinitionsParams,
-} from '../../src/models/list-endpoints/definition-list-endpoints';
+import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
 
 const probe = {
   storeText: (key: string, value: string) => secureStore().set(key, value),
@@ -32,7 +29,7 @@ const probe = {
   /** Terms of the definitions on one page of the feed, or the error the call ended with. */
   listDefinitionTerms: async (page: number) => {
     try {
-      const reply = await ListDefinitionsApi.call(new ListDefinitionsParams(page, ''));
+      const reply = await ListDefinitionsApi.call({ page, category: '' });
       return {
         terms: reply.page.data.map((d) => d.term.title ?? ''),
         lastPage: reply.page.last_page,
