@@ -76,16 +76,16 @@ export async function callEndpoint<B extends BodyShape, R>(
 ): Promise<TypedReply<R>> {
   const body = requestBody(declaration.body, params);
   const response = await ApiPostRunner.post(new ApiRequest(apiUrl(declaration.path), body));
-  const reply = Object.assign(new ApiResponse(), declaration.reply(await decodeJson(response.body)));
+  const reply = Object.assign(
+    new ApiResponse(),
+    declaration.reply(await decodeJson(response.body)),
+  );
   reply.copyFrom(response);
   return reply;
 }
 
 /** The body's keys in the declared order, each with its fixed or passed value. */
-function requestBody<B extends BodyShape>(
-  shape: B,
-  params: ParamsOf<B>,
-): Record<string, unknown> {
+function requestBody<B extends BodyShape>(shape: B, params: ParamsOf<B>): Record<string, unknown> {
   const passed = params as Readonly<Record<string, unknown>>;
   return Object.fromEntries(
     Object.entries(shape).map(([key, slot]) => [key, slot.fixed ? slot.value : passed[key]]),
