@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { registerAchievementChecker } from '../core/achievement-checker';
 import { ApiError } from '../core/api-error';
-import { freshClientState, storeSession, useTestClient } from '../core/api-test-support';
+import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import { Achievement } from '../models/achievement';
 import {
   AlbumDefinitionListPage,

@@ -3,7 +3,7 @@ import { databaseFileName } from './account-databases';
 import { DefinitionDraft } from '../../models/definition-draft';
 import { fullDraft } from '../../models/test-support/draft-fixtures';
 import { LocalDatabase } from './local-database';
-import { setUpMemoryDatabases } from './memory-databases-for-tests';
+import { setUpMemoryDatabases } from './test-support/memory-databases';
 
 const USER = 7;
 const { files } = setUpMemoryDatabases([USER, 8]);
