@@ -310,11 +310,7 @@ const WRONG_KIND: Partial<Record<FieldKind, unknown>> = {
 };
 
 describe.each(RECORDS)('%s read by its field table', (_, { fields }, read, json) => {
-  const entries = Object.entries(fields).map(([name, field]) => ({
-    name,
-    field,
-    key: field.key ?? name,
-  }));
+  const entries = Object.entries(fields).map(([key, field]) => ({ name: key, field, key }));
 
   it('holds the value of every key it keeps', () => {
     const record = read(json) as Record<string, unknown>;

@@ -1,6 +1,6 @@
-// Field tables: each field of a record declared once, with its JSON key, reader, what a missing
-// key gives, its initial value and whether `equals` compares it. The record's type, its
-// constructor, its reader and its equality all follow from the table.
+// Field tables: each field of a record declared once, under the name of its JSON key, with its
+// reader, what a missing key gives, its initial value and whether `equals` compares it. The
+// record's type, its constructor, its reader and its equality all follow from the table.
 import {
   type JsonObject,
   JsonReadError,
@@ -42,8 +42,6 @@ export class Field<R, I> {
     readonly initial: () => I,
     /** How `equals` compares the field; undefined when it is not compared. */
     readonly same: Comparer<R | I> | undefined,
-    /** The JSON key, when it is not the field's name. */
-    readonly key: string | undefined = undefined,
     /** False for a key that is read (a wrong kind fails) but not kept. */
     readonly kept: boolean = true,
     /** Whether the reader can leave the field unset. */
@@ -59,7 +57,6 @@ export class Field<R, I> {
       (json, key) => read(json, key) ?? value(),
       value,
       this.same,
-      this.key,
       this.kept,
       false,
     );
@@ -73,7 +70,6 @@ export class Field<R, I> {
       (json, key) => read(json, key) ?? missing(key),
       this.initial,
       this.same,
-      this.key,
       this.kept,
       false,
     );
@@ -88,7 +84,6 @@ export class Field<R, I> {
       this.read,
       () => make(value),
       this.same as Comparer<R | J> | undefined,
-      this.key,
       this.kept,
       this.unsettable,
     );
@@ -101,47 +96,17 @@ export class Field<R, I> {
       this.read,
       this.initial,
       this.same,
-      this.key,
       this.kept,
       true,
     );
   }
 
-  /** Read from `key` instead of the field's own name. */
-  from(key: string): Field<R, I> {
-    return new Field(
-      this.kind,
-      this.read,
-      this.initial,
-      this.same,
-      key,
-      this.kept,
-      this.unsettable,
-    );
-  }
-
   comparedBy(same: Comparer<R | I>): Field<R, I> {
-    return new Field(
-      this.kind,
-      this.read,
-      this.initial,
-      same,
-      this.key,
-      this.kept,
-      this.unsettable,
-    );
+    return new Field(this.kind, this.read, this.initial, same, this.kept, this.unsettable);
   }
 
   notCompared(): Field<R, I> {
-    return new Field(
-      this.kind,
-      this.read,
-      this.initial,
-      undefined,
-      this.key,
-      this.kept,
-      this.unsettable,
-    );
+    return new Field(this.kind, this.read, this.initial, undefined, this.kept, this.unsettable);
   }
 
   /** Read, so that a value of the wrong kind fails, and then dropped: the record has no field. */
@@ -151,14 +116,13 @@ export class Field<R, I> {
       this.read,
       this.initial,
       undefined,
-      this.key,
       false,
       this.unsettable,
     ) as Field<R, I> & { readonly kept: false };
   }
 }
 
-export type AnyField = Field<unknown, unknown>;
+type AnyField = Field<unknown, unknown>;
 export type FieldTable = { readonly [name: string]: AnyField };
 
 type ValueOf<F> = F extends Field<infer R, infer I> ? R | I : never;
@@ -203,7 +167,7 @@ export function record<F extends FieldTable>(fields: F): RecordClass<F> {
 export function readFields<T extends object>(record: T, fields: FieldsOf<T>, json: JsonObject): T {
   const target = record as Record<string, unknown>;
   for (const [name, field] of Object.entries(fields)) {
-    const value = field.read(json, field.key ?? name);
+    const value = field.read(json, name);
     if (field.kept) target[name] = value;
   }
   return record;
@@ -233,8 +197,8 @@ function missing(key: string): never {
 const identical = (a: unknown, b: unknown): boolean => a === b;
 
 // The kinds. Each starts unset when its key is missing; `or` and `required` change that.
-// Scalars and times are compared by `equals` unless `notCompared`; records and lists only
-// with `comparedBy`.
+// Scalars, times and custom fields are compared by `equals` unless `notCompared`; records
+// and lists only with `comparedBy`.
 
 function scalar<T>(
   kind: FieldKind,
@@ -287,7 +251,6 @@ export const encodedObject = <T>(reader: RecordReader<T>): Field<T, undefined> =
     (json, key) => reader(readEncodedObject(json, key)),
     () => undefined,
     undefined,
-    undefined,
     true,
     false,
   );
@@ -308,7 +271,7 @@ export function time(
         ? (json: JsonObject, key: string) => readTime(json, key) ?? Timestamp.now()
         : readTime;
   const unsettable = notDateTime === 'unset';
-  return new Field('time', read, () => undefined, sameMillisecond, undefined, true, unsettable);
+  return new Field('time', read, () => undefined, sameMillisecond, true, unsettable);
 }
 
 /** A field read in a way of its own; `kind` says which JSON kind its key holds, if one. */
