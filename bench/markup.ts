@@ -130,7 +130,7 @@ function time(run: () => unknown, rounds: number): number {
 }
 
 const terms = WORDS.map((title, i) => new Term({ id: i + 1, title, status: 'normal' }));
-const users = NAMES.map((name, i) => new AtUser(i + 100, name));
+const users = NAMES.map((name, i) => new AtUser({ id: i + 100, name: name }));
 const markdownIt = new MarkdownIt({ linkify: false });
 
 function row(label: string, bytes: number, ms: number): void {

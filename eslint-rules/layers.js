@@ -1,8 +1,9 @@
 // Enforces the four layers of the client:
 //   1. toolkit (imports nothing of ours), platform (imports toolkit only)
-//   2. core and models: the data layer, free of React
+//   2. the data layer, free of React, in one direction: models, then core, then lists
 //   3. app and ui: never a feature folder, except the route table
 //   4. feature folders: anything below them
+// Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
 
 const FEATURES = [
@@ -19,21 +20,24 @@ const FEATURES = [
 ];
 
 /** Which folders each folder may import from (besides itself). */
+const DATA_LAYER = ['models', 'core', 'lists'];
 const ALLOWED = {
   toolkit: [],
   platform: ['toolkit'],
+  models: ['toolkit', 'platform'],
   core: ['toolkit', 'platform', 'models'],
-  models: ['toolkit', 'platform', 'core'],
   lists: ['toolkit', 'platform', 'models', 'core'],
-  app: ['toolkit', 'platform', 'core', 'models', 'ui'],
-  ui: ['toolkit', 'platform', 'core', 'models', 'app'],
+  app: ['toolkit', 'platform', ...DATA_LAYER, 'ui'],
+  ui: ['toolkit', 'platform', ...DATA_LAYER, 'app'],
 };
 for (const feature of FEATURES) {
-  ALLOWED[feature] = ['toolkit', 'platform', 'core', 'models', 'app', 'ui', ...FEATURES];
+  ALLOWED[feature] = ['toolkit', 'platform', ...DATA_LAYER, 'app', 'ui', ...FEATURES];
 }
 
-const REACT_FREE = new Set(['core', 'models']);
+const REACT_FREE = new Set(DATA_LAYER);
 const REACT_MODULES = /^(react|react-dom)(\/|$)/;
+const VITEST_MODULES = /^(vitest|@vitest\/)/;
+const TEST_SUPPORT = /(^|\/)test-support\//;
 
 // The composition root that names every page lazily.
 const ROUTE_TABLE = 'app/route-table.tsx';
@@ -43,8 +47,9 @@ function folderOf(relToSrc) {
   return first in ALLOWED ? first : null;
 }
 
-function isTestFile(file) {
-  return /\.test\.tsx?$/.test(file);
+/** A test, or a helper that only tests use. */
+function isTestCode(file) {
+  return /\.test\.tsx?$/.test(file) || TEST_SUPPORT.test(file);
 }
 
 export const layersRule = {
@@ -62,6 +67,8 @@ export const layersRule = {
       layer: "'{{from}}' may not import from '{{to}}' (layer order)",
       react: "'{{from}}' belongs to the data layer and may not import {{module}}",
       outside: 'code under src may not import from {{to}}',
+      testSupport: "'{{to}}' is test support: only tests may import it",
+      vitest: 'only tests may import {{module}}',
     },
   },
   create(context) {
@@ -75,6 +82,11 @@ export const layersRule = {
 
     function check(node, source) {
       if (typeof source !== 'string') return;
+      const testCode = isTestCode(relFile);
+      if (VITEST_MODULES.test(source)) {
+        if (!testCode) context.report({ node, messageId: 'vitest', data: { module: source } });
+        return;
+      }
       if (REACT_MODULES.test(source)) {
         if (REACT_FREE.has(fromFolder)) {
           context.report({ node, messageId: 'react', data: { from: fromFolder, module: source } });
@@ -84,13 +96,18 @@ export const layersRule = {
       if (!source.startsWith('.')) return;
       const target = path.posix.normalize(path.posix.join(path.posix.dirname(filename), source));
       if (!target.startsWith(srcRoot + '/')) {
-        if (!isTestFile(relFile)) {
+        if (!testCode) {
           const to = path.posix.relative(path.posix.dirname(srcRoot), target);
           context.report({ node, messageId: 'outside', data: { to } });
         }
         return;
       }
-      const toFolder = folderOf(target.slice(srcRoot.length + 1));
+      const relTarget = target.slice(srcRoot.length + 1);
+      if (!testCode && TEST_SUPPORT.test(relTarget)) {
+        context.report({ node, messageId: 'testSupport', data: { to: relTarget } });
+        return;
+      }
+      const toFolder = folderOf(relTarget);
       if (!toFolder || toFolder === fromFolder) return;
       if (ALLOWED[fromFolder].includes(toFolder)) return;
       if (relFile === ROUTE_TABLE && FEATURES.includes(toFolder)) return;

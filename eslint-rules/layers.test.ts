@@ -15,7 +15,23 @@ new RuleTester({
   valid: [
     { filename: file('platform/clipboard.ts'), code: "import { x } from '../toolkit/x';", options },
     { filename: file('core/session.ts'), code: "import { x } from '../models/user';", options },
-    { filename: file('models/user.ts'), code: "import { x } from '../core/session';", options },
+    {
+      filename: file('lists/albums.ts'),
+      code: "import { x } from '../core/api-endpoint';",
+      options,
+    },
+    { filename: file('lists/albums.ts'), code: "import { x } from '../models/album';", options },
+    {
+      filename: file('lists/albums.test.ts'),
+      code: "import { x } from '../core/test-support/test-client';",
+      options,
+    },
+    {
+      filename: file('core/database/test-support/memory-databases.ts'),
+      code: "import { beforeEach } from 'vitest';\nimport { x } from '../database-opener';",
+      options,
+    },
+    { filename: file('app/shell.tsx'), code: "import { x } from '../lists/albums';", options },
     { filename: file('ui/button.tsx'), code: "import { x } from '../app/toast';", options },
     { filename: file('ui/button.tsx'), code: "import { useState } from 'react';", options },
     { filename: file('feed/home.tsx'), code: "import { x } from '../definitions/card';", options },
@@ -27,6 +43,48 @@ new RuleTester({
     },
   ],
   invalid: [
+    {
+      filename: file('models/user.ts'),
+      code: "import { x } from '../core/session';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('core/session.ts'),
+      code: "import { x } from '../lists/album-list-endpoints';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('models/definition.ts'),
+      code: "import { x } from '../lists/album-list-endpoints';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('core/api-client.ts'),
+      code: "import { x } from './test-support/test-client';",
+      options,
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      filename: file('lists/albums.ts'),
+      code: "import { x } from '../models/test-support/draft-fixtures';",
+      options,
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      filename: file('core/database/database.ts'),
+      code: "import { vi } from 'vitest';",
+      options,
+      errors: [{ messageId: 'vitest' }],
+    },
+    {
+      filename: file('lists/albums.ts'),
+      code: "import { useState } from 'react';",
+      options,
+      errors: [{ messageId: 'react' }],
+    },
     {
       filename: file('toolkit/navigator.ts'),
       code: "import { x } from '../core/session';",

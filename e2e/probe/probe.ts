@@ -11,10 +11,7 @@ import { ApiRequest } from '../../src/core/api-request';
 import { ByteDownloader } from '../../src/core/byte-downloader';
 import { apiUrl } from '../../src/core/config';
 import { decodeJson } from '../../src/core/json-decode';
-import {
-  ListDefinitionsApi,
-  ListDefinitionsParams,
-} from '../../src/models/list-endpoints/definition-list-endpoints';
+import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
 
 const probe = {
   storeText: (key: string, value: string) => secureStore().set(key, value),
@@ -37,7 +34,7 @@ const probe = {
   /** Terms of the definitions on one page of the feed, or the error the call ended with. */
   listDefinitionTerms: async (page: number) => {
     try {
-      const reply = await ListDefinitionsApi.call(new ListDefinitionsParams(page, ''));
+      const reply = await ListDefinitionsApi.call({ page, category: '' });
       return {
         terms: reply.page.data.map((d) => d.term.title ?? ''),
         lastPage: reply.page.last_page,

@@ -3,7 +3,7 @@ import { ok, type EndpointFamily } from '../../devservice/http-types';
 import { startTestService } from '../../devservice/testing';
 import { ApiClient } from './api-client';
 import { ApiRequest, UploadImageRequest } from './api-request';
-import { freshClientState, storeSession, useTestClient } from './api-test-support';
+import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
 import type { DeviceContext } from './device-context';
 import { SessionStore } from './session-store';

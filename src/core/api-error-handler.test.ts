@@ -5,9 +5,9 @@ import { ApiErrorHandler } from './api-error-handler';
 import { ApiErrorTable } from './api-error-table';
 import { ApiRequest } from './api-request';
 import { apiUrl, configure } from './config';
-import { storeSession } from './api-test-support';
+import { storeSession } from './test-support/test-client';
 import { ModalButtonCategory } from './shell-ports';
-import { type FakeShellPorts, installFakeShellPorts } from './shell-ports-for-tests';
+import { type FakeShellPorts, installFakeShellPorts } from './test-support/shell-ports';
 
 let ports: FakeShellPorts;
 let log: ReturnType<typeof vi.spyOn>;

@@ -6,7 +6,7 @@ import { registerAchievementChecker, type AchievementChecker } from './achieveme
 import { ApiError } from './api-error';
 import { UploadImageRequest, ApiRequest } from './api-request';
 import { ApiGetRunner, ApiPostRunner, ApiUploadRunner } from './api-runners';
-import { freshClientState, storeSession, useTestClient } from './api-test-support';
+import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
 import { LimitedSessionStore, SessionStore } from './session-store';
 import { Session } from './session';

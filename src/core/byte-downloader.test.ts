@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { freshClientState, storeSession, useTestClient } from './api-test-support';
+import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { ByteDownloader } from './byte-downloader';
 
 const service = await startTestService();

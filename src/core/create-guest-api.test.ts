@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { ApiResponse } from './api-response';
-import { freshClientState, storeSession, useTestClient } from './api-test-support';
+import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { CreateGuestApi, CreateGuestParams, CreateGuestResponse } from './create-guest-api';
 import type { DeviceContext } from './device-context';
 

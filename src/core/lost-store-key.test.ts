@@ -6,7 +6,7 @@ import { installSecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
 import { ApiClient } from './api-client';
 import { ApiRequest } from './api-request';
-import { useTestClient } from './api-test-support';
+import { useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
 import { CreateGuestApi, CreateGuestParams } from './create-guest-api';
 import { DeviceContext } from './device-context';

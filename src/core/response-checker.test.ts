@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequest } from './api-request';
 import { ApiResponse } from './api-response';
-import { freshClientState, storeSession } from './api-test-support';
+import { freshClientState, storeSession } from './test-support/test-client';
 import { ResponseChecker } from './response-checker';
 
 const request = new ApiRequest('https://api.test/go/request_definition', { id: 1 });

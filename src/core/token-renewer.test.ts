@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestService } from '../../devservice/testing';
 import { installSecureStore } from '../platform/secure-store';
 import { MemorySecureStore } from '../platform/secure-store-memory';
-import { freshClientState, storeSession, useTestClient } from './api-test-support';
+import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { RenewLock } from './renew-lock';
 import { SessionStore } from './session-store';
 import { TokenRenewer, TokenResponse } from './token-renewer';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api-error';
 import { ApiErrorTable } from '../core/api-error-table';
-import { type FakeShellPorts, installFakeShellPorts } from '../core/shell-ports-for-tests';
+import { type FakeShellPorts, installFakeShellPorts } from '../core/test-support/shell-ports';
 import { ListPage } from '../models/list-page';
 import type { Pagination } from '../models/pagination';
 import { ActionCategory, AppEventBus, type BusSubscription } from '../toolkit/event-bus';

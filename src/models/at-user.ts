@@ -1,13 +1,14 @@
-import { type JsonObject, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { int, readFields, record, text } from './record-fields';
+
+const AT_USER_FIELDS = {
+  id: int().or(0),
+  name: text().or(''),
+};
 
 /** A user mentioned in a text with an at-sign. */
-export class AtUser {
-  constructor(
-    public id = 0,
-    public name = '',
-  ) {}
-
+export class AtUser extends record(AT_USER_FIELDS) {
   static fromJson(json: JsonObject): AtUser {
-    return new AtUser(readInt(json, 'id', 0), readText(json, 'name', ''));
+    return readFields(new AtUser(), AT_USER_FIELDS, json);
   }
 }

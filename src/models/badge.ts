@@ -1,50 +1,36 @@
 import type { Achievement } from './achievement';
 import { ImageInfo } from './image-info';
-import { type JsonObject, readInt, readObject, readText } from './json-readers';
+import { type JsonObject, readObject, readText } from './json-readers';
+import { optionalEquals } from './model-list-equality';
+import { custom, fieldsEqual, int, readFields, record, text } from './record-fields';
 
-export interface BadgeFields {
-  id: number;
-  name: string;
-  title: string;
-  description: string;
-  full_image: ImageInfo;
-  scaled_image: ImageInfo;
-}
+/** A picture from its detail object, or else from its bare path at the badge's size. */
+const picture = (width: number, height: number) => {
+  const sized = (path: string) => new ImageInfo({ path, width, height });
+  return custom(
+    'custom',
+    (json, key) =>
+      readObject(json, `${key}_detail`, ImageInfo.fromJson) ?? sized(readText(json, key, '')),
+  ).initially(() => sized(''));
+};
+
+const BADGE_FIELDS = {
+  id: int().or(0),
+  /** The achievement's name. */
+  name: text().or(''),
+  /** The honorary title that the achievement confers. */
+  title: text().or('').notCompared(),
+  description: text().or(''),
+  /** Read from "full_image_detail", else from the path "full_image". */
+  full_image: picture(320, 260).comparedBy(optionalEquals),
+  /** Read from "scaled_image_detail", else from the path "scaled_image". */
+  scaled_image: picture(40, 40).notCompared(),
+};
 
 /** The achievement badge that a user wears. */
-export class Badge implements BadgeFields {
-  id: number;
-  /** The achievement's name. */
-  name: string;
-  /** The honorary title that the achievement confers. */
-  title: string;
-  description: string;
-  full_image: ImageInfo;
-  scaled_image: ImageInfo;
-
-  constructor(fields: BadgeFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.full_image = fields.full_image;
-    this.scaled_image = fields.scaled_image;
-  }
-
-  /** A picture comes from its detail object, or else from its bare path at the badge's size. */
+export class Badge extends record(BADGE_FIELDS) {
   static fromJson(json: JsonObject): Badge {
-    return new Badge({
-      id: readInt(json, 'id', 0),
-      name: readText(json, 'name', ''),
-      title: readText(json, 'title', ''),
-      description: readText(json, 'description', ''),
-      full_image:
-        readObject(json, 'full_image_detail', ImageInfo.fromJson) ??
-        fullPicture(readText(json, 'full_image', '')),
-      scaled_image:
-        readObject(json, 'scaled_image_detail', ImageInfo.fromJson) ??
-        scaledPicture(readText(json, 'scaled_image', '')),
-    });
+    return readFields(new Badge(), BADGE_FIELDS, json);
   }
 
   /** The badge a user wears after equipping the achievement. */
@@ -54,26 +40,13 @@ export class Badge implements BadgeFields {
       name: achievement.title,
       title: achievement.achievementTitle,
       description: achievement.description,
-      full_image: fullPicture(achievement.image),
-      scaled_image: scaledPicture(achievement.icon),
+      full_image: new ImageInfo({ path: achievement.image, width: 320, height: 260 }),
+      scaled_image: new ImageInfo({ path: achievement.icon, width: 40, height: 40 }),
     });
   }
 
   /** `title` and the scaled picture are not compared. */
   equals(other: Badge): boolean {
-    return (
-      this.id === other.id &&
-      this.name === other.name &&
-      this.description === other.description &&
-      this.full_image.equals(other.full_image)
-    );
+    return fieldsEqual(BADGE_FIELDS, this, other);
   }
-}
-
-function fullPicture(path: string): ImageInfo {
-  return new ImageInfo({ path, width: 320, height: 260 });
-}
-
-function scaledPicture(path: string): ImageInfo {
-  return new ImageInfo({ path, width: 40, height: 40 });
 }

@@ -83,9 +83,12 @@ describe('Banner rows', () => {
   });
 
   it.each([
-    ['a NULL expire', { expire: null }],
-    ['a text temperature', { expire: 0, temperature: 'hot' }],
-  ])('fails on %s', (_, row) => {
+    ['a NULL expire', { expire: null }, 'expire'],
+    ['a text temperature', { expire: 0, temperature: 'hot' }, 'temperature'],
+    ['an expire past the last date', { expire: 8.64e15 + 1 }, 'expire'],
+    ['an expire that is no safe integer', { expire: 1e300 }, 'expire'],
+  ])('fails on %s, naming the column', (_, row, key) => {
     expect(() => Banner.fromRow(row)).toThrow(JsonReadError);
+    expect(() => Banner.fromRow(row)).toThrow(`"${key}"`);
   });
 });

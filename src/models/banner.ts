@@ -1,5 +1,6 @@
-import { type JsonObject, JsonReadError, readInt, readText, readTime } from './json-readers';
-import { ImageInfo, readImageOrDefault } from './image-info';
+import { type JsonObject, readEpochMilliseconds, readInt, readText } from './json-readers';
+import { ImageInfo, imageOrDefault } from './image-info';
+import { custom, int, readFields, record, text, time } from './record-fields';
 import { Timestamp } from './timestamp';
 
 /** A row of the banner table; "id" is null so that the database assigns the row number. */
@@ -21,53 +22,61 @@ export type BannerRow = {
   expire: number | null;
 };
 
-/** A promotion with a picture and a target: splash page, prompt dialogs and carousels. */
-export class Banner {
+// A row leaves a NULL column unset, so the fields that a reply always fills may be unset too.
+const BANNER_FIELDS = {
   /** Unique within the banner table. */
-  name: string | undefined = '';
-  description: string | undefined = '';
+  name: text().or('').mayBeUnset(),
+  description: text().or('').mayBeUnset(),
   /** Where a tap leads. */
-  path: string | undefined = '';
+  path: text().or('').mayBeUnset(),
+  temperature: int().notKept(),
   /** How a tap opens the path. */
-  category: string | undefined = '';
-  full_image: ImageInfo | undefined;
-  scaled_image: ImageInfo | undefined;
+  category: text().or('').mayBeUnset(),
+  full_image: imageOrDefault().initially(undefined),
+  scaled_image: imageOrDefault().initially(undefined),
   /** Where the banner is shown. */
-  location: string | undefined = '';
+  location: text().or('').mayBeUnset(),
   /** Display time in seconds. */
-  duration: number | undefined = 0;
-  expire: Timestamp | undefined;
+  duration: int().or(0).mayBeUnset(),
+  expire: time('unset'),
+};
 
+/** A picture kept as its path column and two integer size columns. */
+const rowImage = () =>
+  custom(
+    'text',
+    (row, column) =>
+      new ImageInfo({
+        path: readText(row, column, ''),
+        width: readInt(row, `${column}_width`, 0),
+        height: readInt(row, `${column}_height`, 0),
+      }),
+  );
+
+const BANNER_ROW_FIELDS = {
+  name: text(),
+  description: text(),
+  path: text(),
+  temperature: int().notKept(),
+  category: text(),
+  full_image: rowImage(),
+  scaled_image: rowImage(),
+  location: text(),
+  duration: int(),
+  expire: custom('int', (row, key) => {
+    const milliseconds = readEpochMilliseconds(row, key);
+    return milliseconds === undefined ? undefined : Timestamp.fromEpochMilliseconds(milliseconds);
+  }).required(),
+};
+
+/** A promotion with a picture and a target: splash page, prompt dialogs and carousels. */
+export class Banner extends record(BANNER_FIELDS) {
   static fromJson(json: JsonObject): Banner {
-    const banner = new Banner();
-    banner.name = readText(json, 'name', '');
-    banner.description = readText(json, 'description', '');
-    banner.path = readText(json, 'path', '');
-    readInt(json, 'temperature');
-    banner.category = readText(json, 'category', '');
-    banner.full_image = readImageOrDefault(json, 'full_image');
-    banner.scaled_image = readImageOrDefault(json, 'scaled_image');
-    banner.location = readText(json, 'location', '');
-    banner.duration = readInt(json, 'duration', 0);
-    banner.expire = readTime(json, 'expire');
-    return banner;
+    return readFields(new Banner(), BANNER_FIELDS, json);
   }
 
   static fromRow(row: JsonObject): Banner {
-    const banner = new Banner();
-    banner.name = readText(row, 'name');
-    banner.description = readText(row, 'description');
-    banner.path = readText(row, 'path');
-    readInt(row, 'temperature');
-    banner.category = readText(row, 'category');
-    banner.full_image = readRowImage(row, 'full_image');
-    banner.scaled_image = readRowImage(row, 'scaled_image');
-    banner.location = readText(row, 'location');
-    banner.duration = readInt(row, 'duration');
-    const expire = readInt(row, 'expire');
-    if (expire === undefined) throw new JsonReadError('expire', 'missing');
-    banner.expire = Timestamp.fromEpochMilliseconds(expire);
-    return banner;
+    return readFields(new Banner(), BANNER_ROW_FIELDS, row);
   }
 
   /** No "temperature" is written; that column stays NULL. */
@@ -93,12 +102,4 @@ export class Banner {
   toInsertRow(): BannerRow {
     return { ...this.toRow(), id: null };
   }
-}
-
-function readRowImage(row: JsonObject, column: string): ImageInfo {
-  return new ImageInfo({
-    path: readText(row, column, ''),
-    width: readInt(row, `${column}_width`, 0),
-    height: readInt(row, `${column}_height`, 0),
-  });
 }

@@ -1,19 +1,26 @@
-import { type JsonObject, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { fieldsEqual, readFields, record, text } from './record-fields';
+
+const CERTIFICATION_FIELDS = {
+  /** "official", "gov", "org" or any other word. */
+  category: text().or(''),
+  /** The recognition's wording. */
+  description: text().or(''),
+};
 
 /** One recognition of a user. */
-export class Certification {
-  category = '';
-  description = '';
-
+export class Certification extends record(CERTIFICATION_FIELDS) {
   static fromJson(json: JsonObject): Certification {
-    const record = new Certification();
-    record.category = readText(json, 'category', '');
-    record.description = readText(json, 'description', '');
-    return record;
+    return readFields(new Certification(), CERTIFICATION_FIELDS, json);
   }
 
   toJson(): { category: string; description: string } {
     return { category: this.category, description: this.description };
+  }
+
+  /** Category and description equal, as lists of recognitions compare them. */
+  equals(other: Certification): boolean {
+    return fieldsEqual(CERTIFICATION_FIELDS, this, other);
   }
 
   /** The label shown for the category; the match is exact, so "Official" is a person. */

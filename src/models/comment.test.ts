@@ -94,7 +94,7 @@ it('Comment.empty holds the initial values', () => {
 });
 
 it('a field given unset stays unset, but user and times take their defaults', () => {
-  const comment = new Comment([], [], [], [], { liked: undefined, user: undefined });
+  const comment = new Comment({ liked: undefined, user: undefined });
   expect(comment.liked).toBeUndefined();
   expect(comment.user.name).toBe('无名阿柚');
 });

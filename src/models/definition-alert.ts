@@ -1,16 +1,15 @@
-import { type JsonObject, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { int, readFields, record, text } from './record-fields';
+
+const DEFINITION_ALERT_FIELDS = {
+  id: int().or(0),
+  name: text().or(''),
+  content: text().or(''),
+};
 
 /** One notice shown with a definition. */
-export class DefinitionAlert {
-  id = 0;
-  name = '';
-  content = '';
-
+export class DefinitionAlert extends record(DEFINITION_ALERT_FIELDS) {
   static fromJson(json: JsonObject): DefinitionAlert {
-    const alert = new DefinitionAlert();
-    alert.id = readInt(json, 'id', 0);
-    alert.name = readText(json, 'name', '');
-    alert.content = readText(json, 'content', '');
-    return alert;
+    return readFields(new DefinitionAlert(), DEFINITION_ALERT_FIELDS, json);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DefinitionDraft } from '../core/database/definition-draft';
+import { DefinitionDraft } from './definition-draft';
 import { Definition } from './definition';
 import { DefinitionAlert } from './definition-alert';
 import { EntityMention } from './entity-mention';
@@ -173,27 +173,25 @@ describe('Definition.equals', () => {
 
 describe('Definition and drafts', () => {
   const imagePair = () =>
-    new ImagePair(
-      new ImageInfo({ path: '/d/3.jpg', width: 900, height: 600 }),
-      new ImageInfo({ path: '/d/3_s.jpg', width: 300, height: 200 }),
-    );
+    new ImagePair({
+      full: new ImageInfo({ path: '/d/3.jpg', width: 900, height: 600 }),
+      scaled: new ImageInfo({ path: '/d/3_s.jpg', width: 300, height: 200 }),
+    });
   const reference = (id: number) => Object.assign(new Reference(), { id, name: '百科' });
   const topic = () =>
     Object.assign(new EntityMention(), { entity_id: 9, entity_category: 'definition' });
 
   /** The draft that an edit of FULL starts from. */
   function draftOfFull(): DefinitionDraft {
-    const draft = DefinitionDraft.new(
-      [imagePair()],
-      [],
-      [reference(12)],
-      ['网络热词', '情绪表达'],
-      [topic()],
-      3,
-    );
-    draft.title = '躺平';
-    draft.content = '不想卷了，就[加粗: 躺平]吧。';
-    return draft;
+    return new DefinitionDraft({
+      images: [imagePair()],
+      references: [reference(12)],
+      tag_names: ['网络热词', '情绪表达'],
+      topics: [topic()],
+      definition_id: 3,
+      title: '躺平',
+      content: '不想卷了，就[加粗: 躺平]吧。',
+    });
   }
 
   it('matches the draft that carries its own content', () => {
@@ -216,7 +214,12 @@ describe('Definition and drafts', () => {
   });
 
   it('builds the preview of a draft', () => {
-    const draft = DefinitionDraft.new([imagePair()], [], [reference(12)], ['a', 'b'], [topic()]);
+    const draft = new DefinitionDraft({
+      images: [imagePair()],
+      references: [reference(12)],
+      tag_names: ['a', 'b'],
+      topics: [topic()],
+    });
     const withIcon = Object.assign(new ReferenceEntity(), {
       path: 'https://a.example',
       icon: '/i.png',

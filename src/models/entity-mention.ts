@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { int, readFields, record, text } from './record-fields';
 
 /** Wire and row form; an unset field is written as null. */
 export type EntityMentionJson = {
@@ -8,20 +9,20 @@ export type EntityMentionJson = {
   source: string | null;
 };
 
-/** A named link from a definition to another entity. */
-export class EntityMention {
-  name: string | undefined = '';
-  entity_id: number | undefined = 0;
-  entity_category: string | undefined = '';
-  source: string | undefined = '';
+const ENTITY_MENTION_FIELDS = {
+  /** The shown name. */
+  name: text().initially(''),
+  entity_id: int().initially(0),
+  /** For example "definition". */
+  entity_category: text().initially(''),
+  /** Where the mention was made, for example "entity_topic". */
+  source: text().initially(''),
+};
 
+/** A named link from a definition to another entity. */
+export class EntityMention extends record(ENTITY_MENTION_FIELDS) {
   static fromJson(json: JsonObject): EntityMention {
-    const mention = new EntityMention();
-    mention.name = readText(json, 'name');
-    mention.entity_id = readInt(json, 'entity_id');
-    mention.entity_category = readText(json, 'entity_category');
-    mention.source = readText(json, 'source');
-    return mention;
+    return readFields(new EntityMention(), ENTITY_MENTION_FIELDS, json);
   }
 
   /** The row form is the JSON form. */

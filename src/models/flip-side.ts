@@ -1,18 +1,17 @@
-import { type JsonObject, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { int, readFields, record, text } from './record-fields';
+
+const FLIP_SIDE_FIELDS = {
+  definition_id: int().notKept(),
+  /** Id of the flip-side definition; 0 or unset means there is none. */
+  flip_side_id: int().initially(0),
+  message: text().initially(''),
+};
 
 /** The link from a definition to its flip side. */
-export class FlipSide {
-  /** Id of the flip-side definition; 0 or unset means there is none. */
-  flip_side_id: number | undefined = 0;
-  message: string | undefined = '';
-
+export class FlipSide extends record(FLIP_SIDE_FIELDS) {
   static fromJson(json: JsonObject): FlipSide {
-    // The record keeps no definition id, but one of the wrong kind still fails the read.
-    readInt(json, 'definition_id');
-    const flipSide = new FlipSide();
-    flipSide.flip_side_id = readInt(json, 'flip_side_id');
-    flipSide.message = readText(json, 'message');
-    return flipSide;
+    return readFields(new FlipSide(), FLIP_SIDE_FIELDS, json);
   }
 
   get exists(): boolean {

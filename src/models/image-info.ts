@@ -1,4 +1,5 @@
-import { type JsonObject, readBool, readObject, readReal, readText } from './json-readers';
+import { type JsonObject, readBool } from './json-readers';
+import { custom, fieldsEqual, object, readFields, real, record, text } from './record-fields';
 
 export type ImageInfoJson = {
   path: string;
@@ -7,27 +8,22 @@ export type ImageInfoJson = {
   viewable: boolean;
 };
 
+const IMAGE_INFO_FIELDS = {
+  /** The image's address as the service gives it. */
+  path: text().or(''),
+  /** Pixels. */
+  width: real().or(0),
+  height: real().or(0),
+  // The service sends an empty text for "viewable" where it has no value.
+  viewable: custom('bool', (json, key) =>
+    json[key] === '' ? true : readBool(json, key, true),
+  ).initially(true),
+};
+
 /** One image file of the service; built without arguments it is the default image. */
-export class ImageInfo {
-  path: string;
-  width: number;
-  height: number;
-  viewable: boolean;
-
-  constructor(init: Partial<ImageInfoJson> = {}) {
-    this.path = init.path ?? '';
-    this.width = init.width ?? 0;
-    this.height = init.height ?? 0;
-    this.viewable = init.viewable ?? true;
-  }
-
+export class ImageInfo extends record(IMAGE_INFO_FIELDS) {
   static fromJson(json: JsonObject): ImageInfo {
-    return new ImageInfo({
-      path: readText(json, 'path', ''),
-      width: readReal(json, 'width', 0),
-      height: readReal(json, 'height', 0),
-      viewable: readViewable(json),
-    });
+    return readFields(new ImageInfo(), IMAGE_INFO_FIELDS, json);
   }
 
   toJson(): ImageInfoJson {
@@ -40,10 +36,7 @@ export class ImageInfo {
   }
 
   copyFrom(other: ImageInfo): void {
-    this.path = other.path;
-    this.width = other.width;
-    this.height = other.height;
-    this.viewable = other.viewable;
+    Object.assign(this, other.toJson());
   }
 
   copy(): ImageInfo {
@@ -51,21 +44,9 @@ export class ImageInfo {
   }
 
   equals(other: ImageInfo): boolean {
-    return (
-      this.path === other.path &&
-      this.height === other.height &&
-      this.width === other.width &&
-      this.viewable === other.viewable
-    );
+    return fieldsEqual(IMAGE_INFO_FIELDS, this, other);
   }
 }
 
-/** The image under `key`, or the default image when the key is missing. */
-export function readImageOrDefault(json: JsonObject, key: string): ImageInfo {
-  return readObject(json, key, ImageInfo.fromJson) ?? new ImageInfo();
-}
-
-// The service sends an empty text for "viewable" where it has no value.
-function readViewable(json: JsonObject): boolean {
-  return json['viewable'] === '' ? true : readBool(json, 'viewable', true);
-}
+/** An image field that holds the default image when its key is missing. */
+export const imageOrDefault = () => object(ImageInfo.fromJson).or(() => new ImageInfo());

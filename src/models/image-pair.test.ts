@@ -45,8 +45,8 @@ describe('ImagePair operations', () => {
   const notViewable = () => new ImageInfo({ viewable: false });
 
   it.each([
-    ['both images empty', new ImagePair(notViewable(), notViewable()), true],
-    ['one image empty', new ImagePair(notViewable(), new ImageInfo()), false],
+    ['both images empty', new ImagePair({ full: notViewable(), scaled: notViewable() }), true],
+    ['one image empty', new ImagePair({ full: notViewable(), scaled: new ImageInfo() }), false],
     ['two default images', new ImagePair(), false],
   ])('isEmpty with %s', (_, pair, expected) => {
     expect(pair.isEmpty()).toBe(expected);

@@ -1,5 +1,6 @@
-import { type JsonObject, readEncodedObject, requireObject } from './json-readers';
+import type { JsonObject } from './json-readers';
 import { ImageInfo } from './image-info';
+import { encodedObject, object, readFields, record } from './record-fields';
 
 /** Row form: each image as the JSON text of its `ImageInfo.toJson`. */
 export type ImagePairRow = {
@@ -7,23 +8,28 @@ export type ImagePairRow = {
   scaled: string;
 };
 
-/** The full-size and the scaled version of one picture. */
-export class ImagePair {
-  constructor(
-    public full = new ImageInfo(),
-    public scaled = new ImageInfo(),
-  ) {}
+const IMAGE_PAIR_FIELDS = {
+  full: object(ImageInfo.fromJson)
+    .required()
+    .initially(() => new ImageInfo()),
+  scaled: object(ImageInfo.fromJson)
+    .required()
+    .initially(() => new ImageInfo()),
+};
 
+const IMAGE_PAIR_ROW_FIELDS = {
+  full: encodedObject(ImageInfo.fromJson),
+  scaled: encodedObject(ImageInfo.fromJson),
+};
+
+/** The full-size and the scaled version of one picture. */
+export class ImagePair extends record(IMAGE_PAIR_FIELDS) {
   static fromJson(json: JsonObject): ImagePair {
-    const full = requireObject(json, 'full', ImageInfo.fromJson);
-    const scaled = requireObject(json, 'scaled', ImageInfo.fromJson);
-    return new ImagePair(full, scaled);
+    return readFields(new ImagePair(), IMAGE_PAIR_FIELDS, json);
   }
 
   static fromRow(row: JsonObject): ImagePair {
-    const full = ImageInfo.fromJson(readEncodedObject(row, 'full'));
-    const scaled = ImageInfo.fromJson(readEncodedObject(row, 'scaled'));
-    return new ImagePair(full, scaled);
+    return readFields(new ImagePair(), IMAGE_PAIR_ROW_FIELDS, row);
   }
 
   toRow(): ImagePairRow {

@@ -4,6 +4,7 @@ import {
   JsonReadError,
   readBool,
   readEncodedObject,
+  readEpochMilliseconds,
   readInt,
   readIntList,
   readList,
@@ -45,6 +46,22 @@ describe('scalar readers', () => {
     ['bool from a number', () => readBool({ v: 1 }, 'v')],
   ])('a present value of another kind fails: %s', (_, read) => {
     expect(read).toThrow(JsonReadError);
+  });
+
+  it.each([
+    // As a reply carries it: the double it decodes to is 9007199254740992.
+    ['a number past 2^53', JSON.parse('9007199254740993') as number],
+    ['a huge number', 1e300],
+    ['a negative one past -2^53', -(2 ** 53)],
+  ])('int refuses %s, which a double cannot hold exactly', (_, value) => {
+    expect(() => readInt({ id: value }, 'id')).toThrow(JsonReadError);
+    expect(() => readInt({ id: value }, 'id')).toThrow(/"id"/);
+    expect(() => readIntList({ ids: [1, value] }, 'ids')).toThrow(/"ids\[1\]"/);
+  });
+
+  it('int takes the largest safe integers', () => {
+    expect(readInt({ id: 9007199254740991 }, 'id')).toBe(9007199254740991);
+    expect(readInt({ id: -9007199254740991 }, 'id')).toBe(-9007199254740991);
   });
 
   it('names the key in the error', () => {
@@ -103,6 +120,23 @@ describe('time readers', () => {
   it('reads a date-time text', () => {
     const expected = Timestamp.parse('2024-01-03T09:15:22Z');
     expect(requireTime({ t: '2024-01-03T09:15:22Z' }, 't').equals(expected!)).toBe(true);
+  });
+});
+
+describe('readEpochMilliseconds', () => {
+  it('reads whole milliseconds inside the range of a date', () => {
+    expect(readEpochMilliseconds({ t: 8.64e15 }, 't')).toBe(8.64e15);
+    expect(readEpochMilliseconds({ t: -8.64e15 }, 't')).toBe(-8.64e15);
+    expect(readEpochMilliseconds({ t: null }, 't')).toBeUndefined();
+  });
+
+  it.each([
+    ['past the last date', 8.64e15 + 1],
+    ['before the first date', -8.64e15 - 1],
+    ['no safe integer', 1e300],
+  ])('fails with the key named for a time %s', (_, value) => {
+    expect(() => readEpochMilliseconds({ expire: value }, 'expire')).toThrow(JsonReadError);
+    expect(() => readEpochMilliseconds({ expire: value }, 'expire')).toThrow(/"expire"/);
   });
 });
 

@@ -113,6 +113,18 @@ export function requireTime(json: JsonObject, key: string): Timestamp {
   return time;
 }
 
+/** The largest distance from the Unix epoch, in milliseconds, that a `Date` can hold. */
+const DATE_RANGE_MILLISECONDS = 8.64e15;
+
+/** A row time: whole milliseconds since the Unix epoch, inside the range of a date. */
+export function readEpochMilliseconds(json: JsonObject, key: string): number | undefined {
+  const milliseconds = readInt(json, key);
+  if (milliseconds !== undefined && Math.abs(milliseconds) > DATE_RANGE_MILLISECONDS) {
+    throw new JsonReadError(key, 'outside the date range');
+  }
+  return milliseconds;
+}
+
 /** Decodes a JSON text held in a row column into an object. */
 export function readEncodedObject(json: JsonObject, key: string): JsonObject {
   const text = readText(json, key) ?? fail(key);
@@ -125,9 +137,11 @@ export function readEncodedObject(json: JsonObject, key: string): JsonObject {
   return asObject(decoded, key);
 }
 
+// Beyond 2^53 a double no longer holds every integer, so 9007199254740993 would arrive as
+// its neighbour: only safe integers are taken, so that an id never turns into another.
 function asInt(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongKind(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw wrongKind(key, 'a safe integer', value);
   }
   return value;
 }

@@ -7,8 +7,7 @@ export class ListPage<T> extends Pagination {
     public data: T[] = [],
     values: Readonly<PaginationValues> = NO_PAGES,
   ) {
-    super();
-    this.assignPagination(values);
+    super(values);
   }
 }
 

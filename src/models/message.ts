@@ -1,73 +1,48 @@
-import {
-  type JsonObject,
-  readBool,
-  readInt,
-  readObject,
-  readText,
-  requireTime,
-} from './json-readers';
-import { sameMillisecond, type Timestamp } from './timestamp';
+import type { JsonObject } from './json-readers';
+import { bool, fieldsEqual, int, object, readFields, record, text, time } from './record-fields';
+
+const MESSAGE_ENTITY_REF_FIELDS = {
+  id: int().or(0),
+  entity_id: int().or(0),
+  entity_category: text().or(''),
+  plaintext: text().or(''),
+};
 
 /** What a message is about: a comment and the entity it belongs to. */
-export class MessageEntityRef {
-  id = 0;
-  entity_id = 0;
-  entity_category = '';
-  plaintext = '';
-
+export class MessageEntityRef extends record(MESSAGE_ENTITY_REF_FIELDS) {
   static fromJson(json: JsonObject): MessageEntityRef {
-    const ref = new MessageEntityRef();
-    ref.id = readInt(json, 'id', 0);
-    ref.entity_id = readInt(json, 'entity_id', 0);
-    ref.entity_category = readText(json, 'entity_category', '');
-    ref.plaintext = readText(json, 'plaintext', '');
-    return ref;
+    return readFields(new MessageEntityRef(), MESSAGE_ENTITY_REF_FIELDS, json);
   }
 }
 
-/** One entry of the user's message lists. */
-export class Message {
-  id: number | undefined = 0;
-  content: string | undefined = '';
-  time: Timestamp | undefined;
-  readFlag: boolean | undefined = false;
+const MESSAGE_FIELDS = {
+  id: int().initially(0),
+  content: text().initially(''),
+  time: time('error'),
+  /** The key is written in this mixed case. */
+  readFlag: bool().initially(false),
   /** Address of a picture. */
-  image: string | undefined = '';
+  image: text().initially(''),
   /** Id of the sending user. */
-  sender: number | undefined = 0;
+  sender: int().initially(0),
   /** The sender's name. */
-  name: string | undefined = '';
+  name: text().initially(''),
   /** Address of the sender's picture. */
-  avatar: string | undefined = '';
-  comment: MessageEntityRef | undefined;
+  avatar: text().initially(''),
+  /** Compared by id only; an unset reference counts as an unset id. */
+  comment: object(MessageEntityRef.fromJson)
+    .or(() => MessageEntityRef.fromJson({}))
+    .initially(undefined)
+    .comparedBy((a, b) => a?.id === b?.id),
+};
 
+/** One entry of the user's message lists. */
+export class Message extends record(MESSAGE_FIELDS) {
   static fromJson(json: JsonObject): Message {
-    const message = new Message();
-    message.id = readInt(json, 'id');
-    message.content = readText(json, 'content');
-    message.time = requireTime(json, 'time');
-    message.readFlag = readBool(json, 'readFlag');
-    message.image = readText(json, 'image');
-    message.sender = readInt(json, 'sender');
-    message.name = readText(json, 'name');
-    message.avatar = readText(json, 'avatar');
-    message.comment =
-      readObject(json, 'comment', MessageEntityRef.fromJson) ?? MessageEntityRef.fromJson({});
-    return message;
+    return readFields(new Message(), MESSAGE_FIELDS, json);
   }
 
-  /** The comment references compare by id alone. */
   equals(other: Message): boolean {
-    return (
-      this.id === other.id &&
-      this.content === other.content &&
-      sameMillisecond(this.time, other.time) &&
-      this.readFlag === other.readFlag &&
-      this.image === other.image &&
-      this.sender === other.sender &&
-      this.name === other.name &&
-      this.avatar === other.avatar &&
-      this.comment?.id === other.comment?.id
-    );
+    return fieldsEqual(MESSAGE_FIELDS, this, other);
   }
 }

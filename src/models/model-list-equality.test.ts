@@ -26,7 +26,10 @@ const certification = (category: string, description: string) =>
 const reference = (id: number, title: string) => Reference.fromJson({ id, title });
 const draft = (path: string, title: string) => ReferenceEntity.fromRow({ path, title });
 const pair = (scaledWidth: number, fullPath = '/f.png') =>
-  new ImagePair(new ImageInfo({ path: fullPath }), new ImageInfo({ width: scaledWidth }));
+  new ImagePair({
+    full: new ImageInfo({ path: fullPath }),
+    scaled: new ImageInfo({ width: scaledWidth }),
+  });
 
 describe('list operations', () => {
   it.each([
@@ -56,22 +59,22 @@ describe('list operations', () => {
     [
       'tagsEqual: by id',
       ModelListEquality.tagsEqual,
-      [new Tag(5, '缩写')],
-      [new Tag(5, '简写')],
+      [new Tag({ id: 5, name: '缩写' })],
+      [new Tag({ id: 5, name: '简写' })],
       true,
     ],
     [
       'tagsEqual: order counts',
       ModelListEquality.tagsEqual,
-      [new Tag(5), new Tag(7)],
-      [new Tag(7), new Tag(5)],
+      [new Tag({ id: 5 }), new Tag({ id: 7 })],
+      [new Tag({ id: 7 }), new Tag({ id: 5 })],
       false,
     ],
     [
       'atUsersEqual: names not compared',
       ModelListEquality.atUsersEqual,
-      [new AtUser(5, 'a')],
-      [new AtUser(5, 'b')],
+      [new AtUser({ id: 5, name: 'a' })],
+      [new AtUser({ id: 5, name: 'b' })],
       true,
     ],
     [
@@ -160,7 +163,7 @@ describe('list operations', () => {
 });
 
 describe('deepEquals and unorderedEquals', () => {
-  const record = new Tag(1);
+  const record = new Tag({ id: 1 });
   it.each([
     ['same texts in opposite orders', ['躺平', '内卷'], ['内卷', '躺平'], false, true],
     ['same texts in the same order', ['躺平', '内卷'], ['躺平', '内卷'], true, true],
@@ -180,7 +183,7 @@ describe('deepEquals and unorderedEquals', () => {
     ['plain objects with other keys', { a: 1 }, { a: 1, b: 2 }, false, false],
     ['sets in any order', new Set([1, 2]), new Set([2, 1]), true, true],
     ['the same record', [record], [record], true, true],
-    ['equal records, by identity', [new Tag(1)], [new Tag(1)], false, false],
+    ['equal records, by identity', [new Tag({ id: 1 })], [new Tag({ id: 1 })], false, false],
     ['a number and its text', [1], ['1'], false, false],
     ['a list and a set', [1], new Set([1]), false, false],
   ])('%s', (_, a, b, deep, unordered) => {

@@ -1,15 +1,32 @@
 import { type JsonObject, JsonReadError, readInt } from './json-readers';
+import { custom, type FieldValues, int, readFields, record } from './record-fields';
+
+const PAGINATION_FIELDS = {
+  /** Records per page: "size", else "per_page", else 0. */
+  size: custom('int', (json, key) =>
+    Object.hasOwn(json, key)
+      ? readInt(json, key)
+      : Object.hasOwn(json, 'per_page')
+        ? readInt(json, 'per_page')
+        : 0,
+  ).initially(0),
+  /** Position of the page's first record in the whole list. */
+  from: int().initially(0),
+  /** Number of records in the whole list. */
+  total: int().initially(0),
+  /** Position of the page's last record. */
+  to: int().initially(0),
+  /** Number of this page, counted from 1. */
+  current_page: int().initially(0),
+  /** As given, null included; derived from the current and last page when the key is absent. */
+  next_page: custom('int', (json, key) =>
+    Object.hasOwn(json, key) ? readInt(json, key) : derivedNextPage(json),
+  ).initially(1),
+  last_page: int().initially(1),
+};
 
 /** The seven pagination values, as the full page constructors take them. */
-export interface PaginationValues {
-  size: number | undefined;
-  from: number | undefined;
-  to: number | undefined;
-  total: number | undefined;
-  current_page: number | undefined;
-  next_page: number | undefined;
-  last_page: number | undefined;
-}
+export type PaginationValues = FieldValues<typeof PAGINATION_FIELDS>;
 
 /** All seven values 0: a page that ends its list. */
 export const NO_PAGES: Readonly<PaginationValues> = {
@@ -26,46 +43,11 @@ export const NO_PAGES: Readonly<PaginationValues> = {
  * Where a paged list stands. Fresh, it is the state before the first page: next_page 1 of
  * last_page 1. Every page record extends it.
  */
-export class Pagination implements PaginationValues {
-  /** Records per page. */
-  size: number | undefined = 0;
-  /** Position of the page's first record in the whole list. */
-  from: number | undefined = 0;
-  /** Position of the page's last record. */
-  to: number | undefined = 0;
-  /** Number of records in the whole list. */
-  total: number | undefined = 0;
-  /** Number of this page, counted from 1. */
-  current_page: number | undefined = 0;
-  next_page: number | undefined = 1;
-  last_page: number | undefined = 1;
-
-  protected assignPagination(values: Readonly<PaginationValues>): void {
-    this.size = values.size;
-    this.from = values.from;
-    this.to = values.to;
-    this.total = values.total;
-    this.current_page = values.current_page;
-    this.next_page = values.next_page;
-    this.last_page = values.last_page;
-  }
-}
+export class Pagination extends record(PAGINATION_FIELDS) {}
 
 /** Fills the seven fields of `page` from the pagination keys of a reply. */
 export function readPagination(page: Pagination, json: JsonObject): void {
-  page.size = Object.hasOwn(json, 'size')
-    ? readInt(json, 'size')
-    : Object.hasOwn(json, 'per_page')
-      ? readInt(json, 'per_page')
-      : 0;
-  page.from = readInt(json, 'from');
-  page.total = readInt(json, 'total');
-  page.to = readInt(json, 'to');
-  page.current_page = readInt(json, 'current_page');
-  page.next_page = Object.hasOwn(json, 'next_page')
-    ? readInt(json, 'next_page')
-    : derivedNextPage(json);
-  page.last_page = readInt(json, 'last_page');
+  readFields(page, PAGINATION_FIELDS, json);
 }
 
 /** The page after the current one, but never past the last. */

@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { fieldsEqual, int, readFields, record, text } from './record-fields';
 
 /** Row form; it leaves out id and the two times, and an unset field is written as null. */
 export type ReferenceEntityRow = {
@@ -13,38 +14,28 @@ export type ReferenceEntityRow = {
   category: string | null;
 };
 
-/** A reference being written in the editor and kept in a local draft until it is created. */
-export class ReferenceEntity {
-  id = 0;
-  entity_id: number | undefined = 0;
-  entity_category: string | undefined = '';
-  name: string | undefined = '';
+const REFERENCE_ENTITY_FIELDS = {
+  id: int().or(0),
+  /** The entity that the reference belongs to. */
+  entity_id: int().initially(0),
+  entity_category: text().initially(''),
+  name: text().initially(''),
   /** The link. */
-  path: string | undefined = '';
-  title: string | undefined = '';
-  description: string | undefined = '';
+  path: text().initially(''),
+  title: text().initially(''),
+  description: text().initially(''),
   /** Address of the icon picture; the empty text for none. */
-  icon: string | undefined = '';
-  image: string | undefined = '';
-  category: string | undefined = '';
-  created_at: number | undefined = 0;
-  updated_at: number | undefined = 0;
+  icon: text().initially(''),
+  image: text().initially(''),
+  category: text().initially(''),
+  created_at: int().initially(0).notCompared(),
+  updated_at: int().initially(0).notCompared(),
+};
 
+/** A reference being written in the editor and kept in a local draft until it is created. */
+export class ReferenceEntity extends record(REFERENCE_ENTITY_FIELDS) {
   static fromRow(row: JsonObject): ReferenceEntity {
-    const entity = new ReferenceEntity();
-    entity.id = readInt(row, 'id', 0);
-    entity.entity_id = readInt(row, 'entity_id');
-    entity.entity_category = readText(row, 'entity_category');
-    entity.name = readText(row, 'name');
-    entity.path = readText(row, 'path');
-    entity.title = readText(row, 'title');
-    entity.description = readText(row, 'description');
-    entity.icon = readText(row, 'icon');
-    entity.image = readText(row, 'image');
-    entity.category = readText(row, 'category');
-    entity.created_at = readInt(row, 'created_at');
-    entity.updated_at = readInt(row, 'updated_at');
-    return entity;
+    return readFields(new ReferenceEntity(), REFERENCE_ENTITY_FIELDS, row);
   }
 
   toRow(): ReferenceEntityRow {
@@ -63,17 +54,6 @@ export class ReferenceEntity {
 
   /** The two times are not compared. */
   equals(other: ReferenceEntity): boolean {
-    return (
-      this.id === other.id &&
-      this.entity_id === other.entity_id &&
-      this.entity_category === other.entity_category &&
-      this.name === other.name &&
-      this.path === other.path &&
-      this.title === other.title &&
-      this.description === other.description &&
-      this.icon === other.icon &&
-      this.image === other.image &&
-      this.category === other.category
-    );
+    return fieldsEqual(REFERENCE_ENTITY_FIELDS, this, other);
   }
 }

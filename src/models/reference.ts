@@ -1,5 +1,6 @@
-import { type JsonObject, readEncodedObject, readInt, readText } from './json-readers';
-import { ImageInfo, readImageOrDefault } from './image-info';
+import type { JsonObject } from './json-readers';
+import { ImageInfo, imageOrDefault } from './image-info';
+import { encodedObject, fieldsEqual, int, readFields, record, text } from './record-fields';
 import type { ReferenceEntity } from './reference-entity';
 
 /** Row form; icon and image are the JSON texts of `ImageInfo.toJson`, an unset field null. */
@@ -18,44 +19,57 @@ export type ReferenceRow = {
   method: string | null;
 };
 
-/** A reference attached to a definition or a comment, as the service holds it. */
-export class Reference {
-  id: number | undefined = 0;
-  entity_id: number | undefined = 0;
-  entity_category: string | undefined = '';
-  name: string | undefined = '';
-  /** The link. */
-  path: string | undefined = '';
-  title: string | undefined = '';
-  description: string | undefined = '';
-  icon: ImageInfo | undefined;
-  image: ImageInfo | undefined;
-  status: string | undefined = '';
-  category: string | undefined = '';
-  method: string | undefined = '';
+// Icon and image are compared by path only; an unset one counts as an unset path.
+const samePath = (a: ImageInfo | undefined, b: ImageInfo | undefined) => a?.path === b?.path;
 
+const REFERENCE_FIELDS = {
+  id: int().initially(0),
+  /** The entity that it belongs to. */
+  entity_id: int().initially(0),
+  entity_category: text().initially(''),
+  name: text().initially(''),
+  /** The link. */
+  path: text().initially(''),
+  title: text().initially(''),
+  description: text().initially(''),
+  icon: imageOrDefault().initially(undefined).comparedBy(samePath),
+  image: imageOrDefault().initially(undefined).comparedBy(samePath),
+  status: text().initially(''),
+  category: text().initially(''),
+  method: text().initially(''),
+};
+
+/** The row holds the two images as JSON texts, and both must be there. */
+const REFERENCE_ROW_FIELDS = {
+  ...REFERENCE_FIELDS,
+  icon: encodedObject(ImageInfo.fromJson),
+  image: encodedObject(ImageInfo.fromJson),
+};
+
+/** A reference attached to a definition or a comment, as the service holds it. */
+export class Reference extends record(REFERENCE_FIELDS) {
   static fromJson(json: JsonObject): Reference {
-    return readReference(json, (key) => readImageOrDefault(json, key));
+    return readFields(new Reference(), REFERENCE_FIELDS, json);
   }
 
   static fromRow(row: JsonObject): Reference {
-    return readReference(row, (key) => ImageInfo.fromJson(readEncodedObject(row, key)));
+    return readFields(new Reference(), REFERENCE_ROW_FIELDS, row);
   }
 
   /** What a definition built from a local draft shows for one of its reference drafts. */
   static fromDraftEntity(entity: ReferenceEntity): Reference {
-    const reference = new Reference();
-    reference.entity_id = entity.entity_id;
-    reference.entity_category = entity.entity_category;
-    reference.name = entity.name;
-    reference.path = entity.path;
-    reference.title = entity.title;
-    reference.description = entity.description;
-    reference.icon = entity.icon
-      ? new ImageInfo({ path: entity.icon, width: 16, height: 16 })
-      : new ImageInfo();
-    reference.image = new ImageInfo();
-    return reference;
+    return new Reference({
+      entity_id: entity.entity_id,
+      entity_category: entity.entity_category,
+      name: entity.name,
+      path: entity.path,
+      title: entity.title,
+      description: entity.description,
+      icon: entity.icon
+        ? new ImageInfo({ path: entity.icon, width: 16, height: 16 })
+        : new ImageInfo(),
+      image: new ImageInfo(),
+    });
   }
 
   toRow(): ReferenceRow {
@@ -77,52 +91,12 @@ export class Reference {
   }
 
   copyFrom(other: Reference): void {
-    this.id = other.id;
-    this.entity_id = other.entity_id;
-    this.entity_category = other.entity_category;
-    this.name = other.name;
-    this.path = other.path;
-    this.title = other.title;
-    this.description = other.description;
+    Object.assign(this, other);
     this.icon = other.icon?.copy() ?? new ImageInfo();
     this.image = other.image?.copy() ?? new ImageInfo();
-    this.status = other.status;
-    this.category = other.category;
-    this.method = other.method;
   }
 
-  /** Icon and image are compared by path only; an unset one counts as an unset path. */
   equals(other: Reference): boolean {
-    return (
-      this.id === other.id &&
-      this.entity_id === other.entity_id &&
-      this.entity_category === other.entity_category &&
-      this.name === other.name &&
-      this.path === other.path &&
-      this.title === other.title &&
-      this.description === other.description &&
-      this.icon?.path === other.icon?.path &&
-      this.image?.path === other.image?.path &&
-      this.status === other.status &&
-      this.category === other.category &&
-      this.method === other.method
-    );
+    return fieldsEqual(REFERENCE_FIELDS, this, other);
   }
-}
-
-function readReference(json: JsonObject, readImage: (key: string) => ImageInfo): Reference {
-  const reference = new Reference();
-  reference.id = readInt(json, 'id');
-  reference.entity_id = readInt(json, 'entity_id');
-  reference.entity_category = readText(json, 'entity_category');
-  reference.name = readText(json, 'name');
-  reference.path = readText(json, 'path');
-  reference.title = readText(json, 'title');
-  reference.description = readText(json, 'description');
-  reference.icon = readImage('icon');
-  reference.image = readImage('image');
-  reference.status = readText(json, 'status');
-  reference.category = readText(json, 'category');
-  reference.method = readText(json, 'method');
-  return reference;
 }

@@ -161,7 +161,7 @@ describe('Reply.fromComment', () => {
   it('a comment built with unset pictures gives empty default-sized images', () => {
     vi.useFakeTimers({ now: 0 });
     try {
-      const comment = new Comment([], [], [], [], {
+      const comment = new Comment({
         full_image: undefined,
         full_image_width: undefined,
         created_at: Timestamp.now(),

@@ -1,2 +1,2 @@
 // `Reply` shares its module with `Comment`, since each builds the other.
-export { Reply, type ReplyInit } from './comment';
+export { Reply } from './comment';

@@ -45,7 +45,7 @@ describe('Tag.fromJson', () => {
 });
 
 it('a Tag built from a name is normal and no leaf', () => {
-  expect(new Tag(0, '谐音梗')).toEqual({
+  expect(new Tag({ id: 0, name: '谐音梗' })).toEqual({
     id: 0,
     name: '谐音梗',
     category: 'normal',

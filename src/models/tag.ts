@@ -1,24 +1,20 @@
-import { type JsonObject, readBool, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { bool, int, readFields, record, text } from './record-fields';
 
-/** A tag; `relationship` is the current user's relation: "normal", "subscribed" or "blacklisted". */
-export class Tag {
-  relationship = 'normal';
-  leaf = false;
+const TAG_FIELDS = {
+  id: int().or(0),
+  /** The shown name. */
+  name: text().or(''),
+  status: text().notKept(),
+  category: text().or('normal'),
+  /** The current user's relation to the tag: "normal", "subscribed" or "blacklisted". */
+  relationship: text().or('normal'),
+  leaf: bool().or(false),
+};
 
-  constructor(
-    public id = 0,
-    public name = '',
-    public category = 'normal',
-  ) {}
-
+/** A tag; pages build one from an id, a name and a category they already hold. */
+export class Tag extends record(TAG_FIELDS) {
   static fromJson(json: JsonObject): Tag {
-    const id = readInt(json, 'id', 0);
-    const name = readText(json, 'name', '');
-    // The record keeps no status, but a status of the wrong kind still fails the read.
-    readText(json, 'status');
-    const tag = new Tag(id, name, readText(json, 'category', 'normal'));
-    tag.relationship = readText(json, 'relationship', 'normal');
-    tag.leaf = readBool(json, 'leaf', false);
-    return tag;
+    return readFields(new Tag(), TAG_FIELDS, json);
   }
 }

@@ -1,22 +1,15 @@
-import { type JsonObject, readInt, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { int, readFields, record, text } from './record-fields';
+
+const TERM_FIELDS = {
+  id: int().initially(0),
+  title: text().initially(''),
+  status: text().initially('processing'),
+};
 
 /** A reference to a term (headword). */
-export class Term {
-  id: number | undefined;
-  title: string | undefined;
-  status: string | undefined;
-
-  constructor(init: { id?: number; title?: string; status?: string } = {}) {
-    this.id = init.id ?? 0;
-    this.title = init.title ?? '';
-    this.status = init.status ?? 'processing';
-  }
-
+export class Term extends record(TERM_FIELDS) {
   static fromJson(json: JsonObject): Term {
-    const term = new Term();
-    term.id = readInt(json, 'id');
-    term.title = readText(json, 'title');
-    term.status = readText(json, 'status');
-    return term;
+    return readFields(new Term(), TERM_FIELDS, json);
   }
 }

@@ -15,9 +15,9 @@ export class Timestamp {
     return new Timestamp(Date.now(), 0);
   }
 
-  /** `milliseconds` must be a whole number. */
+  /** `milliseconds` must be a whole number within the range of a date. */
   static fromEpochMilliseconds(milliseconds: number): Timestamp {
-    if (!Number.isSafeInteger(milliseconds)) {
+    if (!Number.isSafeInteger(milliseconds) || Math.abs(milliseconds) > 8.64e15) {
       throw new RangeError(`not a whole number of milliseconds: ${milliseconds}`);
     }
     return new Timestamp(milliseconds, 0);

@@ -1,14 +1,14 @@
-import { type JsonObject, readText } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { readFields, record, text } from './record-fields';
+
+const TITLE_CONTENT_FIELDS = {
+  title: text().initially(''),
+  content: text().initially(''),
+};
 
 /** A title and a text shown together, such as the service's message to the user. */
-export class TitleContent {
-  title: string | undefined = '';
-  content: string | undefined = '';
-
+export class TitleContent extends record(TITLE_CONTENT_FIELDS) {
   static fromJson(json: JsonObject): TitleContent {
-    const record = new TitleContent();
-    record.title = readText(json, 'title');
-    record.content = readText(json, 'content');
-    return record;
+    return readFields(new TitleContent(), TITLE_CONTENT_FIELDS, json);
   }
 }

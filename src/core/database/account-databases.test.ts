@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { closeAccountDatabase, databaseFileName, openAccountDatabase } from './account-databases';
 import { installDatabaseOpener } from './database-opener';
-import { setUpMemoryDatabases } from './memory-databases-for-tests';
+import { setUpMemoryDatabases } from './test-support/memory-databases';
 
 const { files } = setUpMemoryDatabases([7, 8]);
 

@@ -3,7 +3,7 @@ import { Banner } from '../../models/banner';
 import { ImageInfo } from '../../models/image-info';
 import { Timestamp } from '../../models/timestamp';
 import { LocalDatabase } from './local-database';
-import { setUpMemoryDatabases } from './memory-databases-for-tests';
+import { setUpMemoryDatabases } from './test-support/memory-databases';
 
 const USER = 7;
 setUpMemoryDatabases([USER]);

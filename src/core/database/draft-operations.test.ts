@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { databaseFileName } from './account-databases';
-import { DefinitionDraft } from './definition-draft';
-import { fullDraft } from './draft-fixtures-for-tests';
+import { DefinitionDraft } from '../../models/definition-draft';
+import { fullDraft } from '../../models/test-support/draft-fixtures';
 import { LocalDatabase } from './local-database';
-import { setUpMemoryDatabases } from './memory-databases-for-tests';
+import { setUpMemoryDatabases } from './test-support/memory-databases';
 
 const USER = 7;
 const { files } = setUpMemoryDatabases([USER, 8]);

@@ -1,6 +1,6 @@
 import { openAccountDatabase } from './account-databases';
 import type { SqlRow, SqlValue } from './database';
-import { DefinitionDraft } from './definition-draft';
+import { DefinitionDraft } from '../../models/definition-draft';
 import { insertStatement } from './insert-statement';
 import { quoteIdentifier } from './local-database-schema';
 import { logSkippedRow, readableRows } from './readable-rows';

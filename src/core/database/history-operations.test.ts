@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json-readers';
 import { LocalDatabase } from './local-database';
-import { setUpMemoryDatabases } from './memory-databases-for-tests';
+import { setUpMemoryDatabases } from './test-support/memory-databases';
 import { AtHistoryEntry, LinkHistoryEntry, TagHistoryEntry } from './name-history-entry';
 import { SearchHistoryEntry } from './search-history-entry';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { databaseFileName, openAccountDatabase } from './account-databases';
 import type { Database, SqlExecutor } from './database';
 import { upgradeStatements } from './local-database-schema';
-import { setUpMemoryDatabases } from './memory-databases-for-tests';
+import { setUpMemoryDatabases } from './test-support/memory-databases';
 import { DatabaseVersionError, prepareSchema } from './schema-upgrade';
 
 const USER = 7;

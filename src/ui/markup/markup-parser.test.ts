@@ -115,7 +115,7 @@ describe('aliases', () => {
 
   it.each(Object.entries(MARKUP_ALIASES))('every alias of %s is read as it', (command, aliases) => {
     for (const alias of aliases) {
-      const [span] = parse(`[${alias}: 名]`, [], [new AtUser(4, '名')]).spans;
+      const [span] = parse(`[${alias}: 名]`, [], [new AtUser({ id: 4, name: '名' })]).spans;
       if (command in styleOf) expect(span).toEqual(text('名', styleOf[command]));
       if (command === 'link') expect(span).toEqual(termLink('名'));
       if (command === 'to') expect(span).toEqual(outsideLink('名', '名'));
@@ -163,10 +163,10 @@ describe('links and mentions', () => {
   });
 
   it.each([
-    ['名', [new AtUser(9, '名')], true, 9],
-    ['无', [new AtUser(9, '名')], false, 0],
-    ['名', [new AtUser(0, '名')], false, 0],
-    ['名', [new AtUser(9, '名'), new AtUser(12, '名')], true, 12],
+    ['名', [new AtUser({ id: 9, name: '名' })], true, 9],
+    ['无', [new AtUser({ id: 9, name: '名' })], false, 0],
+    ['名', [new AtUser({ id: 0, name: '名' })], false, 0],
+    ['名', [new AtUser({ id: 9, name: '名' }), new AtUser({ id: 12, name: '名' })], true, 12],
   ])('the mention of %s', (name, users, existence, id) => {
     expect(parse(`[@: ${name}]`, [], users)).toEqual({
       spans: [{ type: 'at', style: '', content: name, to: '', internal: true, existence, id }],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImagePair } from '../../models/image-pair';
-import { JsonReadError } from '../../models/json-readers';
+import { ImagePair } from './image-pair';
+import { JsonReadError } from './json-readers';
 import { DefinitionDraft } from './definition-draft';
-import { fullDraft } from './draft-fixtures-for-tests';
+import { fullDraft } from './test-support/draft-fixtures';
 
 const LIST_COLUMNS = ['images', 'tag_names', 'references', 'reference_drafts', 'topics'] as const;
 const NOW = 1_700_000_000_000;
@@ -45,6 +45,9 @@ describe('DefinitionDraft.fromRow', () => {
     ['a list element of the wrong shape', { images: '[{"full": 1}]' }, 'full'],
     ['a text id', { id: '5' }, 'id'],
     ['a fractional wanted_id', { wanted_id: 1.5 }, 'wanted_id'],
+    ['an id past 2^53', { id: 2 ** 53 }, 'id'],
+    ['a created_at past the last date', { created_at: 8.64e15 + 1 }, 'created_at'],
+    ['an updated_at that is no safe integer', { updated_at: 1e300 }, 'updated_at'],
   ])('fails on %s', (_, row, key) => {
     expect(() => DefinitionDraft.fromRow(row)).toThrow(JsonReadError);
     expect(() => DefinitionDraft.fromRow(row)).toThrow(key);

@@ -6,7 +6,7 @@ import {
   type NavigationPort,
   registerShellPorts,
   type ToastPort,
-} from './shell-ports';
+} from '../shell-ports';
 
 export interface RecordedPush {
   path: string;

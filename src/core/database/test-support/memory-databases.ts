@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { closeAccountDatabase } from './account-databases';
-import { installDatabaseOpener } from './database-opener';
-import { MemoryDatabaseOpener } from './memory-database-opener';
+import { closeAccountDatabase } from '../account-databases';
+import { installDatabaseOpener } from '../database-opener';
+import { MemoryDatabaseOpener } from '../memory-database-opener';
 
 /**
  * Gives each test fresh in-memory database files and closes the accounts' databases after

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService } from '../../../devservice/testing';
-import { registerAchievementChecker } from '../../core/achievement-checker';
-import { ApiError } from '../../core/api-error';
-import { freshClientState, storeSession, useTestClient } from '../../core/api-test-support';
-import { Achievement } from '../achievement';
+import { startTestService } from '../../devservice/testing';
+import { registerAchievementChecker } from '../core/achievement-checker';
+import { ApiError } from '../core/api-error';
+import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
+import { Achievement } from '../models/achievement';
 import {
   AlbumDefinitionListPage,
   AlbumListPage,
@@ -16,70 +16,39 @@ import {
   UserListPage,
   WantedAnswerListPage,
   WantedRequestListPage,
-} from '../page-records';
+} from '../models/page-records';
 import {
   RequestAlbumsByOwnerIdApi,
-  RequestAlbumsByOwnerIdParams,
   RequestAlbumsBySubscriberIdApi,
-  RequestAlbumsBySubscriberIdParams,
   RequestAlbumsByTagIdApi,
-  RequestAlbumsByTagIdParams,
   SearchAlbumsApi,
-  SearchAlbumsParams,
 } from './album-list-endpoints';
 import {
   RequestCommentsApi,
-  RequestCommentsParams,
   RequestCreatedCommentsApi,
-  RequestCreatedCommentsParams,
   RequestLikedCommentsApi,
-  RequestLikedCommentsParams,
 } from './comment-list-endpoints';
 import {
   ListDefinitionsApi,
-  ListDefinitionsParams,
   ListTeenModeDefinitionsApi,
-  ListTeenModeDefinitionsParams,
   RequestCreatedDefinitionApi,
-  RequestCreatedDefinitionParams,
   RequestDefinitionsByAlbumApi,
-  RequestDefinitionsByAlbumParams,
   RequestDefinitionsByTagIdApi,
-  RequestDefinitionsByTagIdParams,
   RequestDefinitionsByTermIdApi,
-  RequestDefinitionsByTermIdParams,
   RequestLikedDefinitionApi,
-  RequestLikedDefinitionParams,
   RequestRelatedDefinitionsApi,
-  RequestRelatedDefinitionsParams,
   RequestSubscribedDefinitionApi,
-  RequestSubscribedDefinitionParams,
   SearchDefinitionsApi,
-  SearchDefinitionsParams,
   TermTitleDefinitionsPageApi,
-  TermTitleDefinitionsPageParams,
 } from './definition-list-endpoints';
 import {
   BrowseEntitiesApi,
-  BrowseEntitiesParams,
   RequestEntitiesByTagIdApi,
-  RequestEntitiesByTagIdParams,
   SearchEntitiesApi,
-  SearchEntitiesParams,
 } from './entity-list-endpoints';
-import { GetMessagesApi, GetMessagesParams } from './message-list-endpoints';
-import {
-  RequestUserBlacklistApi,
-  RequestUserBlacklistParams,
-  SearchUsersApi,
-  SearchUsersParams,
-} from './user-list-endpoints';
-import {
-  RequestWantedAnswersByWantedIdApi,
-  RequestWantedAnswersByWantedIdParams,
-  RequestWantedListApi,
-  RequestWantedListParams,
-} from './wanted-list-endpoints';
+import { GetMessagesApi } from './message-list-endpoints';
+import { RequestUserBlacklistApi, SearchUsersApi } from './user-list-endpoints';
+import { RequestWantedAnswersByWantedIdApi, RequestWantedListApi } from './wanted-list-endpoints';
 
 const service = await startTestService();
 const TOKEN = 'token-of-user-3';
@@ -118,43 +87,50 @@ describe.each<[string, string, () => Promise<PagedReply>, PageClass, (number | u
   [
     'go/request_definitions_by_album_id',
     '{"id":5,"page":1,"sort_by":"hot","category":"all"}',
-    () =>
-      RequestDefinitionsByAlbumApi.call(new RequestDefinitionsByAlbumParams(5, 1, 'hot', 'all')),
+    () => RequestDefinitionsByAlbumApi.call({ id: 5, page: 1, sort_by: 'hot', category: 'all' }),
     AlbumDefinitionListPage,
     [20, 11, 30, 16, 1],
   ],
   [
     'go/request_albums_by_owner_id',
     '{"id":3,"page":1,"definition_ids":[1],"filter":"auto"}',
-    () => RequestAlbumsByOwnerIdApi.call(new RequestAlbumsByOwnerIdParams(3, 1, [1], 'auto')),
+    () => RequestAlbumsByOwnerIdApi.call({ id: 3, page: 1, definition_ids: [1], filter: 'auto' }),
     AlbumListPage,
     [5],
   ],
   [
     'go/search_albums',
     '{"phrase":"词典","page":1}',
-    () => SearchAlbumsApi.call(new SearchAlbumsParams('词典', 1)),
+    () => SearchAlbumsApi.call({ phrase: '词典', page: 1 }),
     AlbumListPage,
     [4],
   ],
   [
     'go/request_albums_by_subscriber_id',
     '{"id":3,"page":1}',
-    () => RequestAlbumsBySubscriberIdApi.call(new RequestAlbumsBySubscriberIdParams(3, 1)),
+    () => RequestAlbumsBySubscriberIdApi.call({ id: 3, page: 1 }),
     AlbumListPage,
     [3, 1],
   ],
   [
     'go/request_albums_by_tag_id',
     '{"tag_id":14,"page":1}',
-    () => RequestAlbumsByTagIdApi.call(new RequestAlbumsByTagIdParams(14, 1)),
+    () => RequestAlbumsByTagIdApi.call({ tag_id: 14, page: 1 }),
     AlbumListPage,
     [1],
   ],
   [
     'go/request_comments',
     '{"entity_id":1,"entity_category":"definition","comment_id":0,"page":1,"sort_by":"hot","full_context":false}',
-    () => RequestCommentsApi.call(new RequestCommentsParams(1, 'definition', 0, 1, 'hot', false)),
+    () =>
+      RequestCommentsApi.call({
+        entity_id: 1,
+        entity_category: 'definition',
+        comment_id: 0,
+        page: 1,
+        sort_by: 'hot',
+        full_context: false,
+      }),
     HeadCommentListPage,
     [1, 2],
   ],
@@ -162,138 +138,139 @@ describe.each<[string, string, () => Promise<PagedReply>, PageClass, (number | u
     'go/request_created_definition',
     '{"author_id":3,"page":1,"mode":"full","filter":"normal","sort_by":"time","category":"normal"}',
     () =>
-      RequestCreatedDefinitionApi.call(
-        new RequestCreatedDefinitionParams(3, 1, 'full', 'normal', 'time', 'normal'),
-      ),
+      RequestCreatedDefinitionApi.call({
+        author_id: 3,
+        page: 1,
+        filter: 'normal',
+        sort_by: 'time',
+        category: 'normal',
+      }),
     DefinitionListPage,
     [19, 1],
   ],
   [
     'go/list_definitions',
     '{"page":1,"category":"wanted"}',
-    () => ListDefinitionsApi.call(new ListDefinitionsParams(1, 'wanted')),
+    () => ListDefinitionsApi.call({ page: 1, category: 'wanted' }),
     DefinitionListPage,
     [29, 27],
   ],
   [
     'go/request_liked_definition',
     '{"page":2,"category":"post"}',
-    () => RequestLikedDefinitionApi.call(new RequestLikedDefinitionParams(2, 'post')),
+    () => RequestLikedDefinitionApi.call({ page: 2, category: 'post' }),
     DefinitionListPage,
     [],
   ],
   [
     'go/request_related_definitions',
     '{"id":3,"include":false,"mode":"full","page":1,"origin":"","category":"post"}',
-    () =>
-      RequestRelatedDefinitionsApi.call(
-        new RequestRelatedDefinitionsParams(3, false, 'full', 1, '', 'post'),
-      ),
+    () => RequestRelatedDefinitionsApi.call({ id: 3, page: 1, category: 'post' }),
     DefinitionListPage,
     [26, 23, 22],
   ],
   [
     'go/search_definitions',
     '{"phrase":"躺平","page":1,"category":"post"}',
-    () => SearchDefinitionsApi.call(new SearchDefinitionsParams('躺平', 1, 'post')),
+    () => SearchDefinitionsApi.call({ phrase: '躺平', page: 1, category: 'post' }),
     DefinitionListPage,
     [23, 22],
   ],
   [
     'go/request_subscribed_definition',
     '{"page":1,"category":"all"}',
-    () => RequestSubscribedDefinitionApi.call(new RequestSubscribedDefinitionParams(1, 'all')),
+    () => RequestSubscribedDefinitionApi.call({ page: 1 }),
     DefinitionListPage,
     [23, 21, 20, 18, 13, 12, 4, 2],
   ],
   [
     'go/request_definitions_by_tag_id',
     '{"tag_id":5,"page":1,"category":"normal"}',
-    () => RequestDefinitionsByTagIdApi.call(new RequestDefinitionsByTagIdParams(5, 1, 'normal')),
+    () => RequestDefinitionsByTagIdApi.call({ tag_id: 5, page: 1, category: 'normal' }),
     DefinitionListPage,
     [13, 4],
   ],
   [
     'go/list_teen_mode_definitions',
     '{"page":2}',
-    () => ListTeenModeDefinitionsApi.call(new ListTeenModeDefinitionsParams(2)),
+    () => ListTeenModeDefinitionsApi.call({ page: 2 }),
     DefinitionListPage,
     [1],
   ],
   [
     'go/request_definitions_by_term_id',
     '{"term_id":5,"page":1}',
-    () => RequestDefinitionsByTermIdApi.call(new RequestDefinitionsByTermIdParams(5, 1)),
+    () => RequestDefinitionsByTermIdApi.call({ term_id: 5, page: 1 }),
     TermDefinitionListPage,
     [5, 18],
   ],
   [
     'go/request_definitions_by_term_title',
     '{"title":"yyds","page":1,"mode":"full"}',
-    () => TermTitleDefinitionsPageApi.call(new TermTitleDefinitionsPageParams('yyds', 1, 'full')),
+    () => TermTitleDefinitionsPageApi.call({ title: 'yyds', page: 1 }),
     TermDefinitionListPage,
     [17, 1],
   ],
   [
     'go/search_entities',
     '{"phrase":"集美","page":1}',
-    () => SearchEntitiesApi.call(new SearchEntitiesParams('集美', 1)),
+    () => SearchEntitiesApi.call({ phrase: '集美', page: 1 }),
     EntityListPage,
     [undefined, undefined],
   ],
   [
     'go/request_entities_by_tag_id',
     '{"tag_id":5,"page":1}',
-    () => RequestEntitiesByTagIdApi.call(new RequestEntitiesByTagIdParams(5, 1)),
+    () => RequestEntitiesByTagIdApi.call({ tag_id: 5, page: 1 }),
     EntityListPage,
     [undefined, undefined, undefined, undefined],
   ],
   [
     'go/request_created_comments',
     '{"page":1}',
-    () => RequestCreatedCommentsApi.call(new RequestCreatedCommentsParams(1)),
+    () => RequestCreatedCommentsApi.call({ page: 1 }),
     ReplyListPage,
     [36, 26, 23, 131, 20, 126, 117, 10, 110, 103],
   ],
   [
     'go/request_liked_comments',
     '{"page":1}',
-    () => RequestLikedCommentsApi.call(new RequestLikedCommentsParams(1)),
+    () => RequestLikedCommentsApi.call({ page: 1 }),
     ReplyListPage,
     [122, 17, 7],
   ],
   [
     'wiki/get_messages',
     '{"type":"conversation","sender":43231858,"page":1}',
-    () => GetMessagesApi.call(new GetMessagesParams('conversation', 43231858, 1)),
+    () => GetMessagesApi.call({ type: 'conversation', sender: 43231858, page: 1 }),
     MessageListPage,
     [10, 9, 8],
   ],
   [
     'go/request_user_blacklist',
     '{"id":3,"page":1,"status":"subscribed_by"}',
-    () => RequestUserBlacklistApi.call(new RequestUserBlacklistParams(3, 1, 'subscribed_by')),
+    () => RequestUserBlacklistApi.call({ id: 3, page: 1, status: 'subscribed_by' }),
     UserListPage,
     [1, 5, 2],
   ],
   [
     'wiki/search_users',
     '{"phrase":"柚","page":1}',
-    () => SearchUsersApi.call(new SearchUsersParams('柚', 1)),
+    () => SearchUsersApi.call({ phrase: '柚', page: 1 }),
     UserListPage,
     [1],
   ],
   [
     'go/request_wanted_answers_by_wanted_id',
     '{"wanted_id":27,"page":1}',
-    () => RequestWantedAnswersByWantedIdApi.call(new RequestWantedAnswersByWantedIdParams(27, 1)),
+    () => RequestWantedAnswersByWantedIdApi.call({ wanted_id: 27, page: 1 }),
     WantedAnswerListPage,
     [1],
   ],
   [
     'wiki/request_wanted_list',
     '{"page":1}',
-    () => RequestWantedListApi.call(new RequestWantedListParams(1)),
+    () => RequestWantedListApi.call({ page: 1 }),
     WantedRequestListPage,
     [6, 5, 4, 3, 2, 1],
   ],
@@ -309,7 +286,7 @@ describe.each<[string, string, () => Promise<PagedReply>, PageClass, (number | u
 
 describe('go/browse_entities', () => {
   it('posts the category and reads a bare array of groups', async () => {
-    const reply = await BrowseEntitiesApi.call(new BrowseEntitiesParams(''));
+    const reply = await BrowseEntitiesApi.call();
     expect(lastRequest()).toMatchObject({ path: 'go/browse_entities', body: '{"category":""}' });
     expect(reply.groups).toHaveLength(6);
     expect(reply.groups.filter((g) => g.albums.length > 0)).toHaveLength(1);
@@ -321,9 +298,30 @@ describe('go/browse_entities', () => {
     ['an array of numbers', [1], false],
   ])('reads a body that is %s', async (_case, body, reads) => {
     service.fault({ path: 'go/browse_entities', status: 200, body });
-    const call = BrowseEntitiesApi.call(new BrowseEntitiesParams(''));
+    const call = BrowseEntitiesApi.call();
     if (reads) expect((await call).groups).toEqual([]);
     else await expect(call).rejects.toThrow();
+  });
+});
+
+describe('a list request', () => {
+  it("sends the keys in the endpoint's order, whatever the order the caller names them in", async () => {
+    await SearchDefinitionsApi.call({ category: 'post', page: 1, phrase: '躺平' });
+    expect(lastRequest().body).toBe('{"phrase":"躺平","page":1,"category":"post"}');
+  });
+
+  it('sends the values it fixes, and nothing the caller adds', async () => {
+    const params = { page: 1, category: 'normal', extra: 1 };
+    await RequestSubscribedDefinitionApi.call(params);
+    expect(lastRequest().body).toBe('{"page":1,"category":"all"}');
+  });
+
+  it('takes the values when the call starts', async () => {
+    const params = { page: 1, category: 'wanted' };
+    const call = ListDefinitionsApi.call(params);
+    params.page = 9;
+    await call;
+    expect(lastRequest().body).toBe('{"page":1,"category":"wanted"}');
   });
 });
 
@@ -333,34 +331,40 @@ describe('a list reply', () => {
   it.each<[string, () => Promise<unknown>]>([
     [
       'go/request_albums_by_owner_id',
-      () => RequestAlbumsByOwnerIdApi.call(new RequestAlbumsByOwnerIdParams(3, 1, [], 'auto')),
+      () => RequestAlbumsByOwnerIdApi.call({ id: 3, page: 1, definition_ids: [], filter: 'auto' }),
     ],
     [
       'go/request_albums_by_subscriber_id',
-      () => RequestAlbumsBySubscriberIdApi.call(new RequestAlbumsBySubscriberIdParams(3, 1)),
+      () => RequestAlbumsBySubscriberIdApi.call({ id: 3, page: 1 }),
     ],
-    [
-      'go/request_albums_by_tag_id',
-      () => RequestAlbumsByTagIdApi.call(new RequestAlbumsByTagIdParams(1, 1)),
-    ],
+    ['go/request_albums_by_tag_id', () => RequestAlbumsByTagIdApi.call({ tag_id: 1, page: 1 })],
     [
       'go/request_created_definition',
       () =>
-        RequestCreatedDefinitionApi.call(
-          new RequestCreatedDefinitionParams(3, 1, 'full', 'normal', 'time', 'all'),
-        ),
+        RequestCreatedDefinitionApi.call({
+          author_id: 3,
+          page: 1,
+          filter: 'normal',
+          sort_by: 'time',
+          category: 'all',
+        }),
     ],
     [
       'go/request_definitions_by_tag_id',
-      () => RequestDefinitionsByTagIdApi.call(new RequestDefinitionsByTagIdParams(1, 1, 'all')),
+      () => RequestDefinitionsByTagIdApi.call({ tag_id: 1, page: 1, category: 'all' }),
     ],
-    [
-      'go/request_entities_by_tag_id',
-      () => RequestEntitiesByTagIdApi.call(new RequestEntitiesByTagIdParams(1, 1)),
-    ],
+    ['go/request_entities_by_tag_id', () => RequestEntitiesByTagIdApi.call({ tag_id: 1, page: 1 })],
     [
       'go/request_comments',
-      () => RequestCommentsApi.call(new RequestCommentsParams(1, 'definition', 0, 1, 'hot', false)),
+      () =>
+        RequestCommentsApi.call({
+          entity_id: 1,
+          entity_category: 'definition',
+          comment_id: 0,
+          page: 1,
+          sort_by: 'hot',
+          full_context: false,
+        }),
     ],
   ])('of %s fails without its header object', async (path, call) => {
     service.fault({ path, status: 200, body: { data: [], ...pagination } });
@@ -369,7 +373,7 @@ describe('a list reply', () => {
 
   it('with an empty "data" gives a page without rows and with its pagination', async () => {
     service.fault({ path: 'go/list_definitions', status: 200, body: { data: [], ...pagination } });
-    const { page } = await ListDefinitionsApi.call(new ListDefinitionsParams(2, 'normal'));
+    const { page } = await ListDefinitionsApi.call({ page: 2, category: 'normal' });
     expect([page.data, page.size, page.from, page.total, page.next_page]).toEqual([
       [],
       10,
@@ -380,9 +384,14 @@ describe('a list reply', () => {
   });
 
   it('keeps the head comment of a thread', async () => {
-    const { page } = await RequestCommentsApi.call(
-      new RequestCommentsParams(1, 'definition', 1, 1, 'time', false),
-    );
+    const { page } = await RequestCommentsApi.call({
+      entity_id: 1,
+      entity_category: 'definition',
+      comment_id: 1,
+      page: 1,
+      sort_by: 'time',
+      full_context: false,
+    });
     expect(page.comment.id).toBe(1);
     expect(page.data.map((c) => [c.id, c.reply_to.id])).toEqual([
       [103, 101],
@@ -394,13 +403,13 @@ describe('a list reply', () => {
   it('hands on the achievements the runner attached', async () => {
     const achievement = new Achievement();
     registerAchievementChecker({ checkAfter: () => Promise.resolve([achievement]) });
-    const reply = await SearchUsersApi.call(new SearchUsersParams('柚', 1));
+    const reply = await SearchUsersApi.call({ phrase: '柚', page: 1 });
     expect(reply.achievements).toEqual([achievement]);
   });
 
   it('is asked for again after a 401 and a token renewal', async () => {
     service.fault({ path: 'wiki/request_wanted_list', status: 401, times: 1 });
-    const reply = await RequestWantedListApi.call(new RequestWantedListParams(1));
+    const reply = await RequestWantedListApi.call({ page: 1 });
     expect(reply.page.data).toHaveLength(6);
     expect(service.log.map((e) => e.path)).toEqual([
       'wiki/request_wanted_list',
@@ -410,7 +419,7 @@ describe('a list reply', () => {
   });
 
   it('ends the call with the error of a refused request', async () => {
-    const call = RequestDefinitionsByTermIdApi.call(new RequestDefinitionsByTermIdParams(999, 1));
+    const call = RequestDefinitionsByTermIdApi.call({ term_id: 999, page: 1 });
     await expect(call).rejects.toBeInstanceOf(ApiError);
     await expect(call).rejects.toMatchObject({ statusCode: 404 });
   });

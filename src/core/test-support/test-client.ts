@@ -1,11 +1,14 @@
 // Client-side setup shared by the tests that talk to the stand-in over loopback.
-import { installDeviceInfoSource } from '../platform/device-info';
-import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
-import { configure } from './config';
-import { DeviceContext } from './device-context';
-import { RenewLock } from './renew-lock';
-import { SessionStore, type SessionFields } from './session-store';
-import { Session } from './session';
+import { installDeviceInfoSource } from '../../platform/device-info';
+import {
+  installMemorySecureStore,
+  type MemorySecureStore,
+} from '../../platform/secure-store-memory';
+import { configure } from '../config';
+import { DeviceContext } from '../device-context';
+import { RenewLock } from '../renew-lock';
+import { SessionStore, type SessionFields } from '../session-store';
+import { Session } from '../session';
 
 const TEST_DEVICE = {
   deviceId: '0a1b',

@@ -1,0 +1,101 @@
+// Endpoints declared as data: a path, the body's keys in wire order (each a caller's parameter
+// or a value the endpoint fixes) and the reader of the reply. One call path serves them all.
+import { isJsonObject, type JsonObject } from '../models/json-readers';
+import { ApiRequest } from './api-request';
+import { ApiResponse } from './api-response';
+import { ApiPostRunner } from './api-runners';
+import { apiUrl } from './config';
+import { decodeJson } from './json-decode';
+
+/** A body key whose value the caller passes; `T` is its type. */
+export interface Param<T> {
+  readonly fixed: false;
+  /** Carries the type only; never set. */
+  readonly type?: (value: T) => void;
+}
+
+/** A body key whose value the endpoint always sends. */
+export interface Fixed<T> {
+  readonly fixed: true;
+  readonly value: T;
+}
+
+export const param = <T>(): Param<T> => ({ fixed: false });
+
+export const fixed = <T>(value: T): Fixed<T> => ({ fixed: true, value });
+
+/** The body's keys, in the order they are sent. */
+export type BodyShape = { readonly [key: string]: Param<never> | Fixed<unknown> };
+
+/** What the caller passes: one named value per parameter key of the body. */
+export type ParamsOf<B extends BodyShape> = {
+  readonly [K in keyof B as B[K] extends Param<never> ? K : never]: B[K] extends Param<infer T>
+    ? T
+    : never;
+};
+
+/** Reads the decoded reply body into the fields that the typed reply adds to `ApiResponse`. */
+export type ReplyReader<R> = (json: unknown) => R;
+
+/** A 200 reply with its status code, body and achievements, and the fields its reader read. */
+export type TypedReply<R> = ApiResponse & R;
+
+export interface EndpointDeclaration<B extends BodyShape, R> {
+  /** The path on the API host, for example "go/request_comments". */
+  readonly path: string;
+  readonly body: B;
+  readonly reply: ReplyReader<R>;
+}
+
+export interface Endpoint<B extends BodyShape, R> extends EndpointDeclaration<B, R> {
+  /** `callEndpoint` of this endpoint; without arguments where the endpoint fixes every key. */
+  call(...params: keyof ParamsOf<B> extends never ? [] : [ParamsOf<B>]): Promise<TypedReply<R>>;
+}
+
+export type EndpointParams<E> = E extends Endpoint<infer B, unknown> ? ParamsOf<B> : never;
+
+export type EndpointReply<E> = E extends Endpoint<BodyShape, infer R> ? TypedReply<R> : never;
+
+export function endpoint<B extends BodyShape, R>(
+  declaration: EndpointDeclaration<B, R>,
+): Endpoint<B, R> {
+  return {
+    ...declaration,
+    call: (...params) => callEndpoint(declaration, params[0] ?? ({} as ParamsOf<B>)),
+  };
+}
+
+/**
+ * Posts the body through the POST runner (one token renewal after a 401, an `ApiError` for
+ * any other refusal, both passed on unchanged), decodes the 200 reply off the event loop and
+ * reads it. The body is taken from `params` before anything is awaited.
+ */
+export async function callEndpoint<B extends BodyShape, R>(
+  declaration: EndpointDeclaration<B, R>,
+  params: ParamsOf<B>,
+): Promise<TypedReply<R>> {
+  const body = requestBody(declaration.body, params);
+  const response = await ApiPostRunner.post(new ApiRequest(apiUrl(declaration.path), body));
+  const reply = Object.assign(
+    new ApiResponse(),
+    declaration.reply(await decodeJson(response.body)),
+  );
+  reply.copyFrom(response);
+  return reply;
+}
+
+/** The body's keys in the declared order, each with its fixed or passed value. */
+function requestBody<B extends BodyShape>(shape: B, params: ParamsOf<B>): Record<string, unknown> {
+  const passed = params as Readonly<Record<string, unknown>>;
+  return Object.fromEntries(
+    Object.entries(shape).map(([key, slot]) => [key, slot.fixed ? slot.value : passed[key]]),
+  );
+}
+
+/** A reader of a reply whose body must be a JSON object. */
+export function objectReply<R>(read: (json: JsonObject) => R): ReplyReader<R> {
+  return (json) => {
+    if (!isJsonObject(json)) throw new TypeError('reply body is not a JSON object');
+    return read(json);
+  };
+}
