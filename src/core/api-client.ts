@@ -21,7 +21,10 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
  * The client's identity, and on the API origin its credentials. Other hosts never see the
  * token, the XID or the User-Agent text.
  */
-async function commonHeaders(url: string, token: () => Promise<string>): Promise<HeaderList> {
+export async function commonHeaders(
+  url: string,
+  token: () => Promise<string>,
+): Promise<HeaderList> {
   const headers: HeaderList = [
     ['Client', CLIENT_NAME],
     ['Client-Version', CLIENT_VERSION],
@@ -38,7 +41,7 @@ function storedToken(): Promise<string> {
 }
 
 /** The reply the transport makes for a failed exchange: 503 on the time limit, else 499. */
-function failureReply(request: ApiRequest, timedOut: boolean): ApiResponse {
+export function failureReply(request: ApiRequest, timedOut: boolean): ApiResponse {
   const error = ApiError.from(ApiErrorTable.byCode(timedOut ? 503 : 499), request);
   return new ApiResponse(error.statusCode, JSON.stringify(error.toJson()));
 }
