@@ -7,7 +7,7 @@ import type { CompressOptions, ImageCodec, ImageSize } from './image-codec';
 export class FakeImageCodec implements ImageCodec {
   size: ImageSize = { width: 4000, height: 3000 };
   sizeError: Error | undefined;
-  compressed = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  compressed: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
   readonly probed: Uint8Array[] = [];
   readonly compressCalls: { bytes: Uint8Array; options: CompressOptions }[] = [];
 
