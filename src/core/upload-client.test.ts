@@ -65,6 +65,7 @@ class ScriptedXhr {
 }
 
 let device: DeviceContext;
+const originalNavigator = globalThis.navigator;
 
 beforeAll(async () => {
   vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
@@ -134,6 +135,22 @@ describe('UploadClient.uploadImage', () => {
       ['Client', 'app'],
       ['Client-Version', '2.10.38'],
     ]);
+  });
+
+  it('leaves the User-Agent out where the browser refuses to set it', async () => {
+    vi.stubGlobal('navigator', { userAgent: 'Chrome', userAgentData: {} });
+    try {
+      void UploadClient.uploadImage(imageRequest());
+      const xhr = await sending();
+      expect(xhr.headers.map(([name]) => name)).toEqual([
+        'Client',
+        'Client-Version',
+        'Token',
+        'XID',
+      ]);
+    } finally {
+      vi.stubGlobal('navigator', originalNavigator);
+    }
   });
 
   it.each([

@@ -20,6 +20,14 @@ function multipartBody(bytes: Uint8Array, fields: Readonly<Record<string, string
   return form;
 }
 
+/**
+ * Chromium-based browsers (the ones with client hints) refuse a script-set User-Agent and
+ * say so on the console for every XMLHttpRequest; there it is left out, as fetch drops it.
+ */
+function refusesUserAgent(): boolean {
+  return typeof navigator !== 'undefined' && 'userAgentData' in navigator;
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -93,7 +101,9 @@ export class UploadClient {
       try {
         xhr.open('POST', request.url);
         xhr.responseType = 'arraybuffer';
-        for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+        for (const [name, value] of headers) {
+          if (name !== 'User-Agent' || !refusesUserAgent()) xhr.setRequestHeader(name, value);
+        }
         signal?.addEventListener('abort', cancel, { once: true });
         xhr.send(multipartBody(bytes, request.fields));
       } catch {
