@@ -6,10 +6,10 @@ import { LimitedSessionStore, SessionStore } from './session-store';
  */
 export const REDACTED = '[redacted]';
 
-/** Names that hold a secret wherever they appear: in a query, a header, a JSON member. */
-const SECRET_NAME = /token|password|passwd|secret|verification_code|sms_code|captcha/i;
-
-const NAME_PART = String.raw`[\w-]*(?:token|password|passwd|secret|verification_code|sms_code|captcha)[\w-]*`;
+/** Words that make a name a secret one wherever it appears: a query, a header, a JSON member. */
+const SECRET_WORDS = 'token|password|passwd|secret|verification_code|sms_code|captcha';
+const SECRET_NAME = new RegExp(SECRET_WORDS, 'i');
+const NAME_PART = String.raw`[\w-]*(?:${SECRET_WORDS})[\w-]*`;
 
 // "password":"…" and "code":"…" (the code of a login or an account change is a text; status
 // codes are numbers), also inside a JSON text that was itself written into a JSON text.
