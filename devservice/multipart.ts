@@ -16,7 +16,8 @@ export function parseMultipart(
     const headEnd = part.indexOf('\r\n\r\n');
     if (headEnd >= 0) {
       const head = part.subarray(0, headEnd).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(head)?.[1];
+      // "name" on its own, not the tail of "filename".
+      const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1];
       const filename = /filename="([^"]*)"/i.exec(head)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
       if (name !== undefined) {

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { endpointFamilies } from './endpoints/index';
+import { storedImage, UPLOADS_PATH } from './endpoints/upload-endpoints';
 import { FaultTable, type FaultRule, type LoggedRequest } from './faults';
 import {
   headerText,
@@ -21,7 +22,10 @@ export interface StartOptions {
   host?: string;
   /** Folder of the built client to serve beside the API; none serves the API alone. */
   staticDir?: string;
-  /** Families served beside the standard ones (tests that need an endpoint of their own). */
+  /**
+   * Families served beside the standard ones (tests that need an endpoint of their own); a
+   * path they share with a standard family is theirs.
+   */
   endpoints?: EndpointFamily[];
   /**
    * Approve every CORS preflight and let any page read the API's replies: the other host of
@@ -63,22 +67,33 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The largest request body the service takes; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
 function buildTable(extra: EndpointFamily[]): Map<string, ApiHandler> {
   const table = new Map<string, ApiHandler>();
-  for (const family of [...endpointFamilies, ...extra]) {
+  for (const family of endpointFamilies) {
     for (const [route, handler] of Object.entries(family)) {
       if (table.has(route)) throw new Error(`endpoint registered twice: ${route}`);
       table.set(route, handler);
     }
   }
+  for (const family of extra) {
+    for (const [route, handler] of Object.entries(family)) table.set(route, handler);
+  }
   return table;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or undefined when it is larger than `limit` (the rest is read and dropped). */
+function readBody(req: IncomingMessage, limit = Infinity): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+    });
+    req.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : undefined));
     req.on('error', reject);
   });
 }
@@ -114,14 +129,18 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     res: ServerResponse,
     route: string,
   ): Promise<void> {
-    const rawBody = await readBody(req);
+    const rawBody = await readBody(req, MAX_BODY_BYTES);
     log.push({
       method: req.method ?? '',
       path: route,
       headers: { ...req.headers },
-      body: rawBody.toString('utf8'),
+      body: rawBody?.toString('utf8') ?? '',
       at: Date.now(),
     });
+    if (!rawBody) {
+      const { status, body } = apiError(413, '内容太大了~', '请求体超过 10 MiB', 'too_large');
+      return sendJson(res, status, body);
+    }
     const fault = faults.take(route);
     if (fault?.hang) return; // the socket stays open until the client gives up
     if (fault?.delayMs && !fault.streamChunks) await sleep(fault.delayMs);
@@ -204,7 +223,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     res: ServerResponse,
     action: string,
   ): Promise<void> {
-    const body = decodeJson(await readBody(req)) as Record<string, unknown> | undefined;
+    const body = decodeJson((await readBody(req)) ?? Buffer.alloc(0)) as
+      Record<string, unknown> | undefined;
     switch (action) {
       case 'reset':
         state.reset();
@@ -235,6 +255,13 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       default:
         return sendJson(res, 404, { error: `unknown control action ${action}` });
     }
+  }
+
+  function handleUpload(res: ServerResponse, urlPath: string): void {
+    const image = storedImage(state, urlPath);
+    if (!image) return sendJson(res, 404, { error: 'not found' });
+    res.writeHead(200, { 'Content-Type': image.mediaType, 'Content-Length': image.bytes.length });
+    res.end(image.bytes);
   }
 
   async function handleStatic(res: ServerResponse, urlPath: string): Promise<void> {
@@ -271,6 +298,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     if (route.startsWith('__control/'))
       work = handleControl(req, res, route.slice('__control/'.length));
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
+    else if (url.pathname.startsWith(UPLOADS_PATH))
+      work = Promise.resolve(handleUpload(res, url.pathname));
     else work = handleStatic(res, url.pathname);
     work.catch((error: unknown) => {
       console.error('stand-in: request failed', error);

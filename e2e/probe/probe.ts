@@ -12,6 +12,34 @@ import { ByteDownloader } from '../../src/core/byte-downloader';
 import { apiUrl } from '../../src/core/config';
 import { decodeJson } from '../../src/core/json-decode';
 import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
+import { registerPlatformPorts } from '../../src/app/platform-ports';
+import { UploadImageApi, UploadImageParams } from '../../src/core/upload-image-api';
+import type { UploadProgress } from '../../src/core/api-request';
+import { BugCollector } from '../../src/core/bug-collector';
+import { AnalyticsService } from '../../src/core/analytics-service';
+import { TrackerPoint } from '../../src/core/tracker-point';
+
+registerPlatformPorts();
+
+/** A PNG of `width` × `height` drawn here; noise makes it too big to compress well. */
+async function drawnPng(width: number, height: number, noise: boolean): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const pixels = context.createImageData(width, height);
+  const random = new Uint8Array(65_536);
+  for (let at = 0; at < pixels.data.length; at += random.length) {
+    if (noise) crypto.getRandomValues(random);
+    else random.fill(at % 251);
+    pixels.data.set(random.subarray(0, Math.min(random.length, pixels.data.length - at)), at);
+  }
+  for (let alpha = 3; alpha < pixels.data.length; alpha += 4) pixels.data[alpha] = 255;
+  context.putImageData(pixels, 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
 
 const probe = {
   storeText: (key: string, value: string) => secureStore().set(key, value),
@@ -43,6 +71,35 @@ const probe = {
       if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
       throw error;
     }
+  },
+  /**
+   * Draws a PNG, uploads it under `name` and fetches the stored image back: what was sent,
+   * what the service keeps, and the progress the caller saw.
+   */
+  uploadDrawnImage: async (width: number, height: number, noise: boolean, name: string) => {
+    const bytes = await drawnPng(width, height, noise);
+    const progress: UploadProgress[] = [];
+    const reply = await UploadImageApi.upload(
+      new UploadImageParams(new File([bytes.slice()], name), 'definition', {
+        onProgress: (step) => progress.push(step),
+      }),
+    );
+    const served = new Uint8Array(await (await fetch(reply.full.path)).arrayBuffer());
+    return {
+      drawnBytes: bytes.length,
+      full: reply.full.toJson(),
+      scaled: reply.scaled.toJson(),
+      servedBytes: served.length,
+      servedIsDrawn: sameBytes(served, bytes),
+      servedIsJpeg: served[0] === 0xff && served[1] === 0xd8,
+      progress,
+    };
+  },
+  reportPanic: (text: string) => BugCollector.reportPanic(text),
+  /** Starts analytics and tracks one point. */
+  trackPoint: async (name: string, action: string, path: string, query: Record<string, string>) => {
+    await AnalyticsService.init();
+    await AnalyticsService.track(new TrackerPoint(action, name, path, query));
   },
   saveSearch: (userId: number, phrase: string) =>
     LocalDatabase.saveSearchHistory(

@@ -17,7 +17,7 @@ type HeaderList = [name: string, value: string][];
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-interface Outgoing {
+export interface Outgoing {
   headers: HeaderList;
   redirect: RequestRedirect;
 }
@@ -28,7 +28,7 @@ interface Outgoing {
  * host it names, and that host's reply would be taken as the service's. Other hosts get no
  * header of ours, so a CDN is never asked for a CORS preflight it may refuse.
  */
-async function outgoing(
+export async function outgoing(
   url: string,
   token: () => Promise<string>,
   contentType?: string,
@@ -51,7 +51,7 @@ function storedToken(): Promise<string> {
 }
 
 /** The reply the transport makes for a failed exchange: 503 on the time limit, else 499. */
-function failureReply(request: ApiRequest, timedOut: boolean): ApiResponse {
+export function failureReply(request: ApiRequest, timedOut: boolean): ApiResponse {
   const error = ApiError.from(ApiErrorTable.byCode(timedOut ? 503 : 499), request);
   return new ApiResponse(error.statusCode, JSON.stringify(error.toJson()));
 }

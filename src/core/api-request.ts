@@ -13,11 +13,25 @@ export class ApiRequest {
   ) {}
 }
 
+/** How far an upload's body has gone: bytes sent so far, of `total`. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+/** What the caller of an upload follows and controls while it runs. */
+export interface UploadTransfer {
+  onProgress?: (progress: UploadProgress) => void;
+  /** Aborting it stops the sending; the upload then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
 /** The multipart image upload: the file's bytes and the form fields sent beside them. */
 export class UploadImageRequest extends ApiRequest {
   constructor(
     body: unknown,
     readonly fields: Readonly<Record<string, string>> = {},
+    readonly transfer: UploadTransfer = {},
   ) {
     super(apiUrl('wiki/upload_image'), body);
   }

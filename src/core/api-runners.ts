@@ -8,6 +8,7 @@ import { isApiUrl, isLoginUrl } from './api-urls';
 import { ResponseChecker } from './response-checker';
 import { SessionStore } from './session-store';
 import { TokenRenewer } from './token-renewer';
+import { UploadClient } from './upload-client';
 
 /**
  * True when a 401 renewed the token and the request should go again; throws the 401 error
@@ -72,10 +73,10 @@ const uploadErrors = new Map<number, ApiError>([
   [420, ApiErrors.imageUploadInProgress],
 ]);
 
-/** The same contract over the multipart image upload. */
+/** The same contract over the multipart image upload, which reports its progress. */
 export class ApiUploadRunner {
   static async upload(request: UploadImageRequest, retries = 1): Promise<ApiResponse> {
-    const reply = await ApiClient.uploadImage(request);
+    const reply = await UploadClient.uploadImage(request);
     if (await renewedAfter(request, reply, retries)) {
       return ApiUploadRunner.upload(request, retries - 1);
     }

@@ -13,6 +13,10 @@ export interface AppConfig {
   siteOrigin: string;
   /** Salt mixed into the XID key text; empty when the build did not set it. */
   xidSalt: string;
+  /** Application keys of the analytics SDK per OS; empty when the build did not set them. */
+  analyticsKeys: { android: string; ios: string };
+  /** A development build (`vite` dev server or a development-mode build). */
+  developmentBuild: boolean;
 }
 
 const env: Record<string, string | undefined> =
@@ -30,6 +34,12 @@ let current: AppConfig = {
   apiOrigin: trimSlash(env.VITE_API_ORIGIN || defaultOrigin()),
   siteOrigin: trimSlash(env.VITE_SITE_ORIGIN || defaultOrigin()),
   xidSalt: env.VITE_XID_SALT ?? '',
+  analyticsKeys: {
+    android: env.VITE_ANALYTICS_ANDROID_KEY ?? '',
+    ios: env.VITE_ANALYTICS_IOS_KEY ?? '',
+  },
+  // Vite sets DEV to a boolean, not a text.
+  developmentBuild: Boolean(env.DEV),
 };
 
 export function appConfig(): Readonly<AppConfig> {
