@@ -3,11 +3,14 @@ import { Route, type NavigatorObserver, type RouteOptions, type RouteSettings } 
 
 /**
  * The stack of routes and the operations on it. Plain state: the view renders it and the
- * browser-history binding mirrors it.
+ * browser-history binding mirrors it. Listeners hear of a change at once; observers are
+ * told in a later microtask, in order, once the change has been made and rendered state
+ * can follow it (so whoever waits for the report, waits for the change to land).
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private readonly observers: NavigatorObserver[];
+  private reports: ((observer: NavigatorObserver) => void)[] = [];
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -58,6 +61,18 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Pops the top route with `result` unless one of its leave guards says no (the system
+   * back action); true when it popped.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop) return false;
+    if (!(await route.mayLeave())) return false;
+    if (this.top !== route) return false;
+    return this.pop(result);
+  }
+
   /** Pops until `predicate` holds for the top route (or only one route is left). */
   popUntil(predicate: (route: Route) => boolean): void {
     while (this.canPop && !predicate(this.top!)) this.pop();
@@ -90,6 +105,15 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private tell(call: (observer: NavigatorObserver) => void): void {
-    for (const observer of [...this.observers]) call(observer);
+    this.reports.push(call);
+    if (this.reports.length === 1) queueMicrotask(() => this.deliverReports());
+  }
+
+  private deliverReports(): void {
+    const reports = this.reports;
+    this.reports = [];
+    for (const report of reports) {
+      for (const observer of [...this.observers]) report(observer);
+    }
   }
 }
