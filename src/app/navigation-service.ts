@@ -21,7 +21,8 @@ let rootNavigator: NavigatorState | undefined;
 let hasRoute: (name: string) => boolean = () => false;
 
 function navigator(): NavigatorState {
-  if (!rootNavigator) throw new Error('NavigationService used before the root navigator was attached');
+  if (!rootNavigator)
+    throw new Error('NavigationService used before the root navigator was attached');
   return rootNavigator;
 }
 
@@ -47,6 +48,14 @@ function entryOf(route: Route): RouteInfo {
     status.state = StatusState.READY;
     return new RouteInfo(route.name);
   }
+}
+
+/** The route info of a page's route: its name and id, parameters and extra object. */
+export function pageRouteInfo(route: Route): RouteInfo {
+  const args = route.settings.arguments instanceof RouteArgs ? route.settings.arguments : null;
+  const id = args?.id ?? 0;
+  const name = id > 0 ? `${route.name}/${id}` : route.name;
+  return new RouteInfo(name, args?.params, { extra: args?.extra });
 }
 
 /** Whether a route info goes to a named route rather than to the in-app web page. */
@@ -180,13 +189,10 @@ export const NavigationService = {
     status.state = StatusState.READY;
   },
 
-  /** The route info of the page `route` (not necessarily the top one). */
+  /** The route info of the page `route` (not necessarily the top one); empty while busy. */
   current(route: Route): RouteInfo {
     if (!NavigationService.isReady()) return RouteInfo.empty;
-    const args = route.settings.arguments instanceof RouteArgs ? route.settings.arguments : null;
-    const id = args?.id ?? 0;
-    const name = id > 0 ? `${route.name}/${id}` : route.name;
-    return new RouteInfo(name, args?.params, { extra: args?.extra });
+    return pageRouteInfo(route);
   },
 
   canPop(): boolean {

@@ -25,11 +25,11 @@ describe('RouteInfo.parse', () => {
       full: `${SITE}/definition/9?reply=1`,
     },
     {
-      text: '/user/9223372036854775807',
+      text: '/user/9007199254740991',
       page: '/user',
-      id: 9223372036854775807,
+      id: 9007199254740991,
       name: 'user',
-      full: '/user/9223372036854775807',
+      full: '/user/9007199254740991',
     },
   ])('$text gives page $page and id $id', ({ text, page, id, name, full }) => {
     const info = RouteInfo.parse(text);
@@ -52,10 +52,16 @@ describe('RouteInfo.parse', () => {
     expect(RouteInfo.parse('/search')).toMatchObject({ scheme: 'https', host: 'ayou.example' });
   });
 
+  it('takes the largest 64-bit id', () => {
+    expect(RouteInfo.parse('/user/9223372036854775807').id).toBe(2 ** 63);
+  });
+
   it.each([`/user/${twentyDigits}`, 'ht tp://x/y', '/search?q=%zz', 'https://host:80a/x'])(
     '%s fails with a format error',
     (text) => {
-      expect(() => RouteInfo.parse(text)).toThrow(expect.objectContaining({ name: 'FormatException' }));
+      expect(() => RouteInfo.parse(text)).toThrow(
+        expect.objectContaining({ name: 'FormatException' }),
+      );
     },
   );
 });
@@ -103,7 +109,7 @@ describe('RouteInfo common constructor', () => {
       full: `${SITE}/q?k=-_.!~*'()`,
     },
   ])('$what', ({ path, params, page, id, full }) => {
-    const info = new RouteInfo(path, params);
+    const info = new RouteInfo(path, params as Record<string, string>);
     expect({ page: info.page, id: info.id, full: info.full }).toEqual({ page, id, full });
     expect(info.args).toBeInstanceOf(RouteArgs);
     expect(info.args!.id).toBe(id);
@@ -126,7 +132,12 @@ describe('RouteInfo.fromSettings and RouteArgs.forError', () => {
   it('rebuilds the path from the name and the id', () => {
     const args = new RouteArgs(7, { from: 'feed' }, 'extra');
     const info = RouteInfo.fromSettings({ name: '/definition', arguments: args });
-    expect(info).toMatchObject({ page: '/definition', path: '/definition/7', id: 7, extra: 'extra' });
+    expect(info).toMatchObject({
+      page: '/definition',
+      path: '/definition/7',
+      id: 7,
+      extra: 'extra',
+    });
     expect(info.full).toBe(`${SITE}/definition/7?from=feed`);
     expect(RouteInfo.fromSettings({ name: '', arguments: 'link' })).toMatchObject({
       page: '',

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
 import { useListenable } from './use-listenable';
@@ -32,7 +32,9 @@ let shown: CounterModel | undefined;
 
 function CounterPage() {
   const model = useListenable(usePageModel(() => new CounterModel()));
-  shown = model;
+  useEffect(() => {
+    shown = model;
+  });
   return <p>count {model.count}</p>;
 }
 

@@ -8,10 +8,26 @@ export interface PageModelLike {
   dispose(): void;
 }
 
-interface Holder<M> {
-  model: M;
-  started: boolean;
-  pendingDispose: boolean;
+/** Keeps one model through StrictMode's unmount-and-mount-again of every effect. */
+class PageModelHolder<M extends PageModelLike> {
+  private started = false;
+  private pendingDispose = false;
+
+  constructor(readonly model: M) {}
+
+  mount(): void {
+    this.pendingDispose = false;
+    if (this.started) return;
+    this.started = true;
+    this.model.init?.();
+  }
+
+  unmount(): void {
+    this.pendingDispose = true;
+    queueMicrotask(() => {
+      if (this.pendingDispose) this.model.dispose();
+    });
+  }
 }
 
 /**
@@ -22,23 +38,10 @@ interface Holder<M> {
  * The constructor must be free of side effects: StrictMode may build a throw-away instance.
  */
 export function usePageModel<M extends PageModelLike>(create: () => M): M {
-  const [holder] = useState<Holder<M>>(() => ({
-    model: create(),
-    started: false,
-    pendingDispose: false,
-  }));
+  const [holder] = useState(() => new PageModelHolder(create()));
   useEffect(() => {
-    holder.pendingDispose = false;
-    if (!holder.started) {
-      holder.started = true;
-      holder.model.init?.();
-    }
-    return () => {
-      holder.pendingDispose = true;
-      queueMicrotask(() => {
-        if (holder.pendingDispose) holder.model.dispose();
-      });
-    };
+    holder.mount();
+    return () => holder.unmount();
   }, [holder]);
   return holder.model;
 }

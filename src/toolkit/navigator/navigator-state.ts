@@ -4,8 +4,8 @@ import { Route, type NavigatorObserver, type RouteOptions, type RouteSettings } 
 /**
  * The stack of routes and the operations on it. Plain state: the view renders it and the
  * browser-history binding mirrors it. Listeners hear of a change at once; observers are
- * told in a later microtask, in order, once the change has been made and rendered state
- * can follow it (so whoever waits for the report, waits for the change to land).
+ * told in a later microtask, in order, queued before the listeners run, so the report lands
+ * before the views render the change and after the code that made it has returned.
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
@@ -46,8 +46,8 @@ export class NavigatorState extends ChangeNotifier {
     const route = settings instanceof Route ? settings : new Route<T>(settings, options);
     const previous = this.top;
     this.stack.push(route as Route);
-    this.notifyListeners();
     this.tell((o) => o.didPush?.(route as Route, previous));
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -55,9 +55,10 @@ export class NavigatorState extends ChangeNotifier {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     const route = this.stack.pop()!;
+    const below = this.top;
+    this.tell((o) => o.didPop?.(route, below));
     this.notifyListeners();
     route.complete(result);
-    this.tell((o) => o.didPop?.(route, this.top));
     return true;
   }
 
@@ -87,9 +88,9 @@ export class NavigatorState extends ChangeNotifier {
     const route = new Route<T>(settings, options);
     if (!old) return this.push(route);
     this.stack[this.stack.length - 1] = route as Route;
+    this.tell((o) => o.didReplace?.(route as Route, old));
     this.notifyListeners();
     old.complete(options?.result);
-    this.tell((o) => o.didReplace?.(route as Route, old));
     return route.popped;
   }
 
@@ -98,9 +99,10 @@ export class NavigatorState extends ChangeNotifier {
     const index = this.stack.indexOf(route);
     if (index < 0) return false;
     this.stack.splice(index, 1);
+    const below = this.stack[index - 1];
+    this.tell((o) => o.didRemove?.(route, below));
     this.notifyListeners();
     route.complete(undefined);
-    this.tell((o) => o.didRemove?.(route, this.stack[index - 1]));
     return true;
   }
 
