@@ -18,9 +18,13 @@ export async function applyTheme(page: Page, brightness: Brightness): Promise<vo
   await settle(page);
 }
 
-/** Waits for images to load and two frames to paint. */
+/** Waits for images to load, entry animations to end and two frames to paint. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => null)));
     await Promise.all(
       [...document.images].map((img) =>
         img.complete

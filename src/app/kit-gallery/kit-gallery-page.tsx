@@ -150,7 +150,7 @@ const toast = (kind: 'info' | 'success' | 'error', message: string) =>
 /** Every piece of the UI kit on one page, for looking at both themes. Not in production builds. */
 export default function KitGalleryPage() {
   const model = useListenable(usePageModel(() => new KitGalleryModel()));
-  const brightness = (useValue(AppGlobals.themeChanges) ?? AppGlobals.currentTheme).brightness;
+  const brightness = useValue(AppGlobals.themeChanges).brightness;
   const apply = (setting: ThemeSettings) => void ThemeModePreference.apply(setting);
   return (
     <>

@@ -1,13 +1,14 @@
 import { ValueNotifier } from '../../toolkit/change-notifier';
 import { AppThemes, type AppTheme } from './app-themes';
 
-const theme = new ValueNotifier<AppTheme | undefined>(undefined);
+// Read at start, so the light theme is built from the initial (light) palette.
+const theme = new ValueNotifier<AppTheme>(AppThemes.light);
 
 /** App-wide values set at start and by the app model. */
 export const AppGlobals = {
   /** The theme in force; its brightness picks the themed asset paths. */
   get currentTheme(): AppTheme {
-    return theme.value ?? AppThemes.light;
+    return theme.value;
   },
   set currentTheme(next: AppTheme) {
     theme.value = next;

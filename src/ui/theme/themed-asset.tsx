@@ -22,7 +22,7 @@ export function assetUrl(path: string): string {
 
 /** The brightness of the theme in force; re-renders the caller (only) when it changes. */
 function useThemeBrightness() {
-  return (useValue(AppGlobals.themeChanges) ?? AppGlobals.currentTheme).brightness;
+  return useValue(AppGlobals.themeChanges).brightness;
 }
 
 interface AssetImageProps {
