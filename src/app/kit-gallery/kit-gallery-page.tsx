@@ -155,7 +155,6 @@ export default function KitGalleryPage() {
   return (
     <>
       <BackTitleBar
-        backLabel="返回"
         title={<h1 className={styles.barTitle}>组件一览</h1>}
         trailing={<ThemedIcon file="nike.png" alt="完成" />}
       />
