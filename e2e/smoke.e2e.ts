@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceUrl, usePhone } from './harness';
+import { checkPage } from './page-checks';
 
 describe('the app shell', () => {
   const phone = usePhone();
@@ -26,10 +27,13 @@ describe('the app shell', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('opens the fallback page for an unknown path', async () => {
+  it('opens the error page for an unknown path, keeping the address', async () => {
     const { page } = phone;
     await page.goto(`${serviceUrl()}/no/such/page`);
-    await expect.poll(() => page.getByRole('heading', { name: '阿柚词典' }).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => page.getByText('该页面不存在').isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: '404' }).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/no/such/page');
+    await checkPage(page, 'error-not-found');
+    expect(phone.errors).toEqual([]);
   });
 });

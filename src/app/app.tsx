@@ -1,12 +1,12 @@
-import { Suspense, useEffect, useState } from 'react';
-import { NavigatorState } from '../toolkit/navigator/navigator-state';
+import { Suspense, useEffect } from 'react';
+import type { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { bindBrowserHistory } from '../toolkit/navigator/browser-history';
-import { OverlayController, OverlayHost } from '../toolkit/overlay-host';
+import { OverlayHost } from '../toolkit/overlay-host';
 import type { Route } from '../toolkit/navigator/route';
-import { resolveRouteName, routeTable } from './route-table';
-
-export const overlay = new OverlayController();
+import { SystemUi } from '../ui/theme/system-ui';
+import { appOverlay } from './app-overlay';
+import { routeTable } from './route-table';
 
 function buildPage(route: Route) {
   const Page = routeTable[route.name]?.page;
@@ -18,19 +18,16 @@ function buildPage(route: Route) {
   );
 }
 
-export function App() {
-  const [navigator] = useState(() => {
-    const state = new NavigatorState();
-    void state.push({ name: resolveRouteName(location.pathname) });
-    return state;
-  });
+/** The root view: the page stack of the root navigator and the overlay above it. */
+export function App({ navigator }: { navigator: NavigatorState }) {
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => SystemUi.markStarted(), []);
   return (
     <div className="app-frame">
       <div className="app-frame-stack">
         <NavigatorView navigator={navigator} buildPage={buildPage} />
       </div>
-      <OverlayHost controller={overlay} />
+      <OverlayHost controller={appOverlay} />
     </div>
   );
 }

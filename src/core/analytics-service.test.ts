@@ -10,6 +10,7 @@ type Modules = {
   AnalyticsService: typeof import('./analytics-service').AnalyticsService;
   TrackerPoint: typeof TrackerPointClass;
   NavigatorState: typeof import('../toolkit/navigator/navigator-state').NavigatorState;
+  RouteArgs: typeof import('./route-args').RouteArgs;
   xid: string;
 };
 
@@ -34,6 +35,7 @@ beforeEach(async () => {
     AnalyticsService: (await import('./analytics-service')).AnalyticsService,
     TrackerPoint: (await import('./tracker-point')).TrackerPoint,
     NavigatorState: (await import('../toolkit/navigator/navigator-state')).NavigatorState,
+    RouteArgs: (await import('./route-args')).RouteArgs,
     xid: device.xid,
   };
 });
@@ -224,7 +226,7 @@ describe('page tracking', () => {
   it('ends the popped page and starts the one shown again; a push the other way round', async () => {
     const analytics = new m.AnalyticsService();
     const index = route('/index');
-    const definition = route('/definition', { id: 123, params: { ref: 'x' } });
+    const definition = route('/definition', new m.RouteArgs(123, { ref: 'x' }));
     await analytics.didPush(definition, index);
     await analytics.didPop(definition, index);
     expect(pageCalls()).toEqual([
@@ -273,12 +275,16 @@ describe('page tracking', () => {
 
   it('follows a navigator it observes', async () => {
     const navigator = new m.NavigatorState([new m.AnalyticsService()]);
-    const ready = () => vi.waitFor(() => expect(m.AnalyticsService.state).toBe(StatusState.READY));
+    // The navigator tells its observers after the change, in a microtask.
+    const ready = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await vi.waitFor(() => expect(m.AnalyticsService.state).toBe(StatusState.READY));
+    };
     void navigator.push({ name: '/' });
     await ready();
     void navigator.replace({ name: '/index' });
     await ready();
-    void navigator.push({ name: '/definition', arguments: { id: 123 } });
+    void navigator.push({ name: '/definition', arguments: new m.RouteArgs(123) });
     await ready();
     navigator.pop();
     await vi.waitFor(() => expect(pageCalls()).toHaveLength(7));

@@ -89,7 +89,7 @@ export class AnalyticsService implements NavigatorObserver {
     if (!status.isReady) return;
     try {
       const id = `${point.name}_${point.action}`.slice(0, EVENT_ID_LIMIT);
-      const label = RouteInfo.fromPath(point.path, redactQuery(point.query)).link;
+      const label = new RouteInfo(point.path, redactQuery(point.query)).full;
       await analyticsSdk().event(id, label.slice(0, LABEL_LIMIT));
     } catch (error) {
       console.log(`silent fail: analytics track error: ${String(error)}`);

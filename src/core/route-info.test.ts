@@ -1,31 +1,161 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configure } from './config';
 import { RouteInfo } from './route-info';
+import { RouteArgs } from './route-args';
+import { ApiErrorTable } from '../core/api-error-table';
 
-beforeAll(() => configure({ siteOrigin: 'https://www.example.com' }));
+const SITE = 'https://ayou.example';
 
-describe('RouteInfo', () => {
+beforeAll(() => configure({ siteOrigin: SITE }));
+
+const twentyDigits = '12345678901234567890';
+
+describe('RouteInfo.parse', () => {
   it.each([
-    ['/definition/123', '/definition', 123, '/definition/123'],
-    ['/index', '/index', 0, '/index'],
-    ['/definition/0', '/definition', 0, '/definition'],
-  ])('reads %j as page %j, id %i, path %j', (given, page, id, path) => {
-    const info = RouteInfo.fromPath(given);
-    expect([info.page, info.id, info.path]).toEqual([page, id, path]);
+    { text: '/user/123', page: '/user', id: 123, name: 'user', full: '/user/123' },
+    { text: '/user/123/', page: '/user', id: 123, name: 'user', full: '/user/123' },
+    { text: '/album/12/34', page: '/album/12', id: 34, name: '12', full: '/album/12/34' },
+    { text: '/user/bio', page: '/user/bio', id: 0, name: 'bio', full: '/user/bio' },
+    { text: '/v2ex', page: '/v2ex', id: 0, name: 'v2ex', full: '/v2ex' },
+    {
+      text: `${SITE}/definition/9?reply=1`,
+      page: '/definition',
+      id: 9,
+      name: 'definition',
+      full: `${SITE}/definition/9?reply=1`,
+    },
+    {
+      text: '/user/9007199254740991',
+      page: '/user',
+      id: 9007199254740991,
+      name: 'user',
+      full: '/user/9007199254740991',
+    },
+  ])('$text gives page $page and id $id', ({ text, page, id, name, full }) => {
+    const info = RouteInfo.parse(text);
+    expect({ page: info.page, id: info.id, name: info.name, full: info.full }).toEqual({
+      page,
+      id,
+      name,
+      full,
+    });
+    expect(info.args?.id).toBe(id);
   });
 
-  it('links the path as given', () => {
-    expect(RouteInfo.fromPath('/definition/0', { a: '1' }).link).toBe(
-      'https://www.example.com/definition/0?a=1',
-    );
+  it('reads scheme, host, port and decoded query parameters', () => {
+    const info = RouteInfo.parse('quorvane://other.host:8080/search?phrase=a%20b+c&source=');
+    expect(info).toMatchObject({ scheme: 'quorvane', host: 'other.host', port: 8080 });
+    expect([...info.params]).toEqual([
+      ['phrase', 'a b c'],
+      ['source', ''],
+    ]);
+    expect(RouteInfo.parse('/search')).toMatchObject({ scheme: 'https', host: 'ayou.example' });
   });
 
+  it('takes the largest 64-bit id', () => {
+    expect(RouteInfo.parse('/user/9223372036854775807').id).toBe(2 ** 63);
+  });
+
+  it.each([`/user/${twentyDigits}`, 'ht tp://x/y', '/search?q=%zz', 'https://host:80a/x'])(
+    '%s fails with a format error',
+    (text) => {
+      expect(() => RouteInfo.parse(text)).toThrow(
+        expect.objectContaining({ name: 'FormatException' }),
+      );
+    },
+  );
+});
+
+describe('RouteInfo common constructor', () => {
   it.each([
-    [{ name: '/definition', arguments: { id: 123, params: { ref: 'app' } } }, '/definition/123'],
-    [{ name: '/index', arguments: { id: 0 } }, '/index'],
-    [{ name: '/user', arguments: 'not arguments' }, '/user'],
-    [{ name: '/user', arguments: { id: '5' } }, '/user'],
-  ])('names the route %j by %j', (settings, path) => {
-    expect(RouteInfo.fromSettings(settings).path).toBe(path);
+    {
+      what: 'trailing id and a query',
+      path: '/definition/5',
+      params: { reply: '1' },
+      page: '/definition',
+      id: 5,
+      full: `${SITE}/definition/5?reply=1`,
+    },
+    {
+      what: 'only empty values: no "?" and nothing cut from the path',
+      path: '/search',
+      params: { phrase: '' },
+      page: '/search',
+      id: 0,
+      full: `${SITE}/search`,
+    },
+    {
+      what: 'no params: the path keeps its last letter',
+      path: '/user/bio',
+      params: {},
+      page: '/user/bio',
+      id: 0,
+      full: `${SITE}/user/bio`,
+    },
+    {
+      what: 'encoded values, empty keys and values skipped, keys as given',
+      path: '/search',
+      params: { phrase: 'a b', '': 'x', source: '', 'tag[]': '躺平&内卷' },
+      page: '/search',
+      id: 0,
+      full: `${SITE}/search?phrase=a%20b&tag[]=%E8%BA%BA%E5%B9%B3%26%E5%86%85%E5%8D%B7`,
+    },
+    {
+      what: 'kept characters',
+      path: '/q',
+      params: { k: "-_.!~*'()" },
+      page: '/q',
+      id: 0,
+      full: `${SITE}/q?k=-_.!~*'()`,
+    },
+  ])('$what', ({ path, params, page, id, full }) => {
+    const info = new RouteInfo(path, params as Record<string, string>);
+    expect({ page: info.page, id: info.id, full: info.full }).toEqual({ page, id, full });
+    expect(info.args).toBeInstanceOf(RouteArgs);
+    expect(info.args!.id).toBe(id);
+    expect(info.args!.params).toBe(info.params);
+  });
+
+  it('copies the parameter map instead of sharing it', () => {
+    const params = new Map([['tab', '1']]);
+    const info = new RouteInfo('/user/3', params);
+    params.set('tab', '2');
+    expect(info.params.get('tab')).toBe('1');
+  });
+
+  it('uses the given host and scheme', () => {
+    expect(new RouteInfo('/a', {}, { scheme: 'http', host: 'h.cn' }).full).toBe('http://h.cn/a');
+  });
+});
+
+describe('RouteInfo.fromSettings and RouteArgs.forError', () => {
+  it('rebuilds the path from the name and the id', () => {
+    const args = new RouteArgs(7, { from: 'feed' }, 'extra');
+    const info = RouteInfo.fromSettings({ name: '/definition', arguments: args });
+    expect(info).toMatchObject({
+      page: '/definition',
+      path: '/definition/7',
+      id: 7,
+      extra: 'extra',
+    });
+    expect(info.full).toBe(`${SITE}/definition/7?from=feed`);
+    expect(RouteInfo.fromSettings({ name: '', arguments: 'link' })).toMatchObject({
+      page: '',
+      args: undefined,
+      full: `${SITE}`,
+    });
+  });
+
+  it('carries status, full link, name and message of the failure', () => {
+    const target = RouteInfo.parse('/no/such/page');
+    const error = ApiErrorTable.byCode(404);
+    const args = RouteArgs.forError(target, error);
+    expect(args.id).toBe(404);
+    expect([...args.params]).toEqual([
+      ['full', '/no/such/page'],
+      ['name', 'Not Found'],
+      ['message', '该页面不存在'],
+    ]);
+    expect(args.extra).toBe(error);
   });
 });

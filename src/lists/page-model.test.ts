@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';
 import { StatusState } from '../toolkit/status';
-import { ListEvent } from './list-event';
+import { ListEvent } from '../models/list-event';
 import { PageModel } from './page-model';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

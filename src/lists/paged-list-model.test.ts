@@ -7,7 +7,7 @@ import type { Pagination } from '../models/pagination';
 import { ActionCategory, AppEventBus, type BusSubscription } from '../toolkit/event-bus';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { StatusState } from '../toolkit/status';
-import { ListEvent } from './list-event';
+import { ListEvent } from '../models/list-event';
 import { PagedListModel } from './paged-list-model';
 import { TrackedListItem } from './tracked-list-item';
 

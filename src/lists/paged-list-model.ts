@@ -4,7 +4,7 @@ import { ActionCategory } from '../toolkit/event-bus';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { StatusState } from '../toolkit/status';
 import { sleep } from '../toolkit/timers';
-import { ListEvent } from './list-event';
+import { ListEvent } from '../models/list-event';
 import { PageModel } from './page-model';
 import type { PagedListDecor } from './paged-list-decor';
 import type { TrackedListItem } from './tracked-list-item';

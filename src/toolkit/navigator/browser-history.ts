@@ -7,9 +7,10 @@ interface HistoryEntryState {
 
 /**
  * Keeps the browser's history in step with a navigator: each route has a history entry,
- * the URL bar shows the top route's path, and the back button pops. History traversals
- * are asynchronous, so changes made while one is under way are applied when it lands.
- * Returns a function that unbinds.
+ * the URL bar shows the top route's path (an unnamed route, such as a dialog, keeps the URL
+ * of the page below), and the back button pops unless the top route's leave guard says no.
+ * History traversals are asynchronous, so changes made while one is under way are applied
+ * when it lands. Returns a function that unbinds.
  */
 export function bindBrowserHistory(navigator: NavigatorState, win: Window = window): () => void {
   const history = win.history;
@@ -19,7 +20,11 @@ export function bindBrowserHistory(navigator: NavigatorState, win: Window = wind
   let applyingBrowserMove = false;
 
   const entryState = (depth: number): HistoryEntryState => ({ navigatorDepth: depth });
-  const urlOf = (route: Route) => route.path || '/';
+  const urlOf = (index: number): string => {
+    const routes = navigator.routes;
+    for (let i = index; i >= 0; i--) if (routes[i]!.path) return routes[i]!.path;
+    return '/';
+  };
 
   const sync = () => {
     if (traversing || applyingBrowserMove) return;
@@ -32,12 +37,12 @@ export function bindBrowserHistory(navigator: NavigatorState, win: Window = wind
     const topIndex = Math.min(shown.length, routes.length) - 1;
     if (topIndex >= 0 && shown[topIndex] !== routes[topIndex]) {
       shown[topIndex] = routes[topIndex]!;
-      history.replaceState(entryState(topIndex + 1), '', urlOf(routes[topIndex]!));
+      history.replaceState(entryState(topIndex + 1), '', urlOf(topIndex));
     }
     for (let i = shown.length; i < routes.length; i++) {
       shown.push(routes[i]!);
-      if (i === 0) history.replaceState(entryState(1), '', urlOf(routes[0]!));
-      else history.pushState(entryState(i + 1), '', urlOf(routes[i]!));
+      if (i === 0) history.replaceState(entryState(1), '', urlOf(0));
+      else history.pushState(entryState(i + 1), '', urlOf(i));
     }
   };
 
@@ -51,6 +56,14 @@ export function bindBrowserHistory(navigator: NavigatorState, win: Window = wind
       return;
     }
     if (depth < shown.length) {
+      const top = navigator.top;
+      if (top?.hasLeaveGuard && navigator.routes.length > depth) {
+        // Put the page's entries back so the URL stays with the page, then ask the page.
+        shown.length = depth;
+        sync();
+        void navigator.maybePop();
+        return;
+      }
       // The back button: pop the routes above the entry the browser went to.
       shown.length = depth;
       applyingBrowserMove = true;

@@ -21,7 +21,7 @@ describe('NavigatorState', () => {
     await expect(result).resolves.toBe('saved');
   });
 
-  it('tells observers of push, pop, replace and remove in order', async () => {
+  it('tells observers of push, pop, replace and remove in order, after the change', async () => {
     const log: string[] = [];
     const nav = new NavigatorState([recordingObserver(log)]);
     void nav.push({ name: '/' });
@@ -30,6 +30,8 @@ describe('NavigatorState', () => {
     void nav.push({ name: '/c' });
     nav.removeRoute(nav.routes[1]!);
     nav.pop();
+    expect(log).toEqual([]);
+    await Promise.resolve();
     expect(log).toEqual([
       'push / over -',
       'push /a over /',
@@ -47,6 +49,26 @@ describe('NavigatorState', () => {
     const first = nav.push({ name: '/login' });
     void nav.replace({ name: '/home' }, { result: 'logged-in' });
     await expect(first).resolves.toBe('logged-in');
+  });
+
+  it("asks the top route's leave guards before a system back pops it", async () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/' });
+    void nav.push({ name: '/editor' });
+    const editor = nav.top!;
+    let answer = false;
+    const asked: string[] = [];
+    editor.addLeaveGuard(() => (asked.push('outer'), true));
+    const remove = editor.addLeaveGuard(() => (asked.push('inner'), answer));
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.top).toBe(editor);
+    expect(asked).toEqual(['inner']);
+    answer = true;
+    expect(await nav.maybePop('left')).toBe(true);
+    await expect(editor.popped).resolves.toBe('left');
+    expect(asked).toEqual(['inner', 'inner', 'outer']);
+    remove();
+    expect(editor.hasLeaveGuard).toBe(true);
   });
 
   it('never pops the first route and pops until a predicate holds', () => {

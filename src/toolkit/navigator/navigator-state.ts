@@ -3,11 +3,14 @@ import { Route, type NavigatorObserver, type RouteOptions, type RouteSettings } 
 
 /**
  * The stack of routes and the operations on it. Plain state: the view renders it and the
- * browser-history binding mirrors it.
+ * browser-history binding mirrors it. Listeners hear of a change at once; observers are
+ * told in a later microtask, in order, queued before the listeners run, so the report lands
+ * before the views render the change and after the code that made it has returned.
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private readonly observers: NavigatorObserver[];
+  private reports: ((observer: NavigatorObserver) => void)[] = [];
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -43,8 +46,8 @@ export class NavigatorState extends ChangeNotifier {
     const route = settings instanceof Route ? settings : new Route<T>(settings, options);
     const previous = this.top;
     this.stack.push(route as Route);
-    this.notifyListeners();
     this.tell((o) => o.didPush?.(route as Route, previous));
+    this.notifyListeners();
     return route.popped;
   }
 
@@ -52,10 +55,23 @@ export class NavigatorState extends ChangeNotifier {
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
     const route = this.stack.pop()!;
+    const below = this.top;
+    this.tell((o) => o.didPop?.(route, below));
     this.notifyListeners();
     route.complete(result);
-    this.tell((o) => o.didPop?.(route, this.top));
     return true;
+  }
+
+  /**
+   * Pops the top route with `result` unless one of its leave guards says no (the system
+   * back action); true when it popped.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop) return false;
+    if (!(await route.mayLeave())) return false;
+    if (this.top !== route) return false;
+    return this.pop(result);
   }
 
   /** Pops until `predicate` holds for the top route (or only one route is left). */
@@ -72,9 +88,9 @@ export class NavigatorState extends ChangeNotifier {
     const route = new Route<T>(settings, options);
     if (!old) return this.push(route);
     this.stack[this.stack.length - 1] = route as Route;
+    this.tell((o) => o.didReplace?.(route as Route, old));
     this.notifyListeners();
     old.complete(options?.result);
-    this.tell((o) => o.didReplace?.(route as Route, old));
     return route.popped;
   }
 
@@ -83,13 +99,23 @@ export class NavigatorState extends ChangeNotifier {
     const index = this.stack.indexOf(route);
     if (index < 0) return false;
     this.stack.splice(index, 1);
+    const below = this.stack[index - 1];
+    this.tell((o) => o.didRemove?.(route, below));
     this.notifyListeners();
     route.complete(undefined);
-    this.tell((o) => o.didRemove?.(route, this.stack[index - 1]));
     return true;
   }
 
   private tell(call: (observer: NavigatorObserver) => void): void {
-    for (const observer of [...this.observers]) call(observer);
+    this.reports.push(call);
+    if (this.reports.length === 1) queueMicrotask(() => this.deliverReports());
+  }
+
+  private deliverReports(): void {
+    const reports = this.reports;
+    this.reports = [];
+    for (const report of reports) {
+      for (const observer of [...this.observers]) report(observer);
+    }
   }
 }

@@ -56,4 +56,44 @@ describe('bindBrowserHistory', () => {
     expect(location.pathname).toBe('/');
     unbind();
   });
+
+  it('keeps a guarded page and its URL when the guard says stay, and lets it go otherwise', async () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/' });
+    const unbind = bindBrowserHistory(nav);
+    void nav.push({ name: '/editor' });
+    let answer = false;
+    const asked: boolean[] = [];
+    nav.top!.addLeaveGuard(() => (asked.push(answer), answer));
+    const back = async () => {
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      history.back();
+      await popped;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+
+    await back();
+    expect(asked).toEqual([false]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/editor']);
+    expect(location.pathname).toBe('/editor');
+
+    answer = true;
+    await back();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(location.pathname).toBe('/');
+    unbind();
+  });
+
+  it('keeps the page URL while an unnamed route is on top', () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/' });
+    const unbind = bindBrowserHistory(nav);
+    void nav.push({ name: '/definition' }, { path: '/definition/7' });
+    void nav.push({ name: '' }, { opaque: false });
+    expect(location.pathname).toBe('/definition/7');
+    unbind();
+  });
 });

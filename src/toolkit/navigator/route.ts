@@ -17,6 +17,9 @@ export interface RouteOptions {
 
 let nextIdentity = 1;
 
+/** Answers whether the page may be left; asked by the system back action. */
+export type LeaveGuard = () => Promise<boolean> | boolean;
+
 /** One entry of a navigator's stack. Compared by identity; `identityHash` names it in logs. */
 export class Route<T = unknown> {
   readonly identityHash = nextIdentity++;
@@ -24,6 +27,7 @@ export class Route<T = unknown> {
   readonly path: string;
   private settle!: (result: T | undefined) => void;
   private settled = false;
+  private readonly leaveGuards: LeaveGuard[] = [];
   /** Resolves with the result given to the pop that removes this route. */
   readonly popped: Promise<T | undefined>;
 
@@ -40,6 +44,27 @@ export class Route<T = unknown> {
 
   get name(): string {
     return this.settings.name;
+  }
+
+  get hasLeaveGuard(): boolean {
+    return this.leaveGuards.length > 0;
+  }
+
+  /** Adds a guard the system back action asks first; returns its removal. */
+  addLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuards.push(guard);
+    return () => {
+      const i = this.leaveGuards.indexOf(guard);
+      if (i >= 0) this.leaveGuards.splice(i, 1);
+    };
+  }
+
+  /** True when every guard lets the page go (the newest is asked first). */
+  async mayLeave(): Promise<boolean> {
+    for (const guard of [...this.leaveGuards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    return true;
   }
 
   /** Completes the pushing caller's promise once. */

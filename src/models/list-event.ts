@@ -1,12 +1,14 @@
 import { type ActionCategory, EventRecord, type SenderToken } from '../toolkit/event-bus';
 
-/** News that a list's rows changed, so that other open pages can follow. */
+/**
+ * News from a paged list: reloaded, a page appended, a row removed, all marked read (with the
+ * list's `MessageType`). The sender comes before the payload.
+ */
 export class ListEvent extends EventRecord {
   constructor(
     readonly category: ActionCategory,
     sender: SenderToken,
-    /** Absent unless the category needs one. */
-    readonly payload?: unknown,
+    readonly payload: unknown = undefined,
   ) {
     super(sender);
   }

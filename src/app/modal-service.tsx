@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { AppColorVars } from '../ui/theme/app-colors';
+import { DialogFrame } from '../ui/dialogs/dialog-frame';
+import { NavigationService } from './navigation-service';
+import { dismissOverlayRoute, showOverlayRoute } from './overlay-route';
+import { RouteArgs } from '../core/route-args';
+
+/** What a page hands to `ModalService.show`. */
+export class ModalRequest {
+  /** A tap outside the dialog closes it. */
+  dismissible: boolean;
+  /** Almost always a `ModalDialog`. */
+  body: ReactNode;
+  /** Gets the value the dialog was closed with (a `RouteArgs` when another dialog replaced it). */
+  onClosed?: (value: unknown) => void;
+  /** A CSS colour; the palette's surface when none is given. */
+  background?: string;
+
+  constructor(init: {
+    dismissible: boolean;
+    body: ReactNode;
+    onClosed?: (value: unknown) => void;
+    background?: string;
+  }) {
+    this.dismissible = init.dismissible;
+    this.body = init.body;
+    this.onClosed = init.onClosed;
+    this.background = init.background;
+  }
+}
+
+let shown: ModalRequest | undefined;
+
+/** One dialog at a time above the current page; a newer one replaces the one shown. */
+export const ModalService = {
+  /** The request of the dialog shown, if any. */
+  get current(): ModalRequest | undefined {
+    return shown;
+  },
+
+  show(request: ModalRequest): void {
+    request.background ??= AppColorVars.surface;
+    if (!NavigationService.isReady()) {
+      console.log('modal show abandoned, Navigate NOT ready');
+      return;
+    }
+    if (shown) ModalService.close(request);
+    NavigationService.markBusy();
+    const { closed } = showOverlayRoute((route) => (
+      <DialogFrame
+        background={request.background!}
+        onBarrierTap={() => {
+          if (request.dismissible) dismissOverlayRoute(route);
+        }}
+        onEscape={() => dismissOverlayRoute(route)}
+      >
+        {request.body}
+      </DialogFrame>
+    ));
+    void closed.then((value) => {
+      if (value === undefined) shown = undefined;
+      request.onClosed?.(value);
+    });
+    shown = request;
+  },
+
+  /** Closes the dialog shown, with `result` wrapped as the extra of a `RouteArgs`. */
+  close(result?: unknown): void {
+    if (!shown) return;
+    if (!NavigationService.isReady()) {
+      console.log('modal close abandoned, Navigate NOT ready');
+      return;
+    }
+    if (result === undefined) void NavigationService.back();
+    else void NavigationService.back({ args: new RouteArgs(0, undefined, result) });
+  },
+};

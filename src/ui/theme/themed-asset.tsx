@@ -1,0 +1,111 @@
+import type { CSSProperties } from 'react';
+import { useValue } from '../../toolkit/use-listenable';
+import { AppGlobals } from './app-globals';
+
+/**
+ * The asset path of a themed picture: the directory, "light" or "dark" after the current
+ * theme's brightness, "/", the file name ("assets/images/misc/" and "avatar.png" give
+ * assets/images/misc/dark/avatar.png under the dark look).
+ */
+export function ThemedAssetPath(directory: string, file: string): string {
+  return themedPath(directory, file, AppGlobals.currentTheme.brightness);
+}
+
+function themedPath(directory: string, file: string, brightness: string): string {
+  return `${directory}${brightness}/${file}`;
+}
+
+/** The URL of an asset path. Our pictures are drawn as SVG, so raster names load the SVG. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg')}`;
+}
+
+/** The brightness of the theme in force; re-renders the caller (only) when it changes. */
+function useThemeBrightness() {
+  return useValue(AppGlobals.themeChanges).brightness;
+}
+
+interface AssetImageProps {
+  width?: number;
+  height?: number;
+  /** Paints the picture's shape in this colour. */
+  tint?: string;
+  fit?: CSSProperties['objectFit'];
+  /** Text for readers; decorative (empty) when not given. */
+  alt?: string;
+  className?: string;
+}
+
+function AssetImage({
+  path,
+  width,
+  height,
+  tint,
+  fit,
+  alt = '',
+  className,
+}: AssetImageProps & { path: string }) {
+  const url = assetUrl(path);
+  if (tint) {
+    const mask = `url("${url}") center / contain no-repeat`;
+    return (
+      <span
+        className={className}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        style={{ display: 'inline-block', width, height, background: tint, mask, WebkitMask: mask }}
+      />
+    );
+  }
+  return (
+    <img
+      className={className}
+      src={url}
+      alt={alt}
+      width={width}
+      height={height}
+      draggable={false}
+      style={fit ? { objectFit: fit } : undefined}
+    />
+  );
+}
+
+/** A themed picture; it follows a theme switch at once. */
+export function ThemedAssetImage({
+  directory,
+  file,
+  ...rest
+}: AssetImageProps & { directory: string; file: string }) {
+  const brightness = useThemeBrightness();
+  return <AssetImage path={themedPath(directory, file, brightness)} {...rest} />;
+}
+
+/** A themed icon from assets/images/icon/, 24 × 24 unless told, tinted when given a colour. */
+export function ThemedIcon({
+  file,
+  width = 24,
+  height = 24,
+  colour,
+  alt,
+  className,
+}: {
+  file: string;
+  width?: number;
+  height?: number;
+  colour?: string;
+  alt?: string;
+  className?: string;
+}) {
+  return (
+    <ThemedAssetImage
+      directory="assets/images/icon/"
+      file={file}
+      width={width}
+      height={height}
+      tint={colour}
+      alt={alt}
+      className={className}
+    />
+  );
+}
