@@ -1,4 +1,6 @@
 import type { EndpointFamily } from '../http-types';
+import { answerEndpoints } from './answer-endpoints';
+import { impressionEndpoints } from './impression-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { sessionEndpoints } from './session-endpoints';
@@ -12,4 +14,6 @@ export const endpointFamilies: EndpointFamily[] = [
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,
+  impressionEndpoints,
+  answerEndpoints,
 ];

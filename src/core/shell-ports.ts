@@ -8,9 +8,11 @@ export interface NavigationPort {
   lastRoutePath(): string | undefined;
   /** Pushes a named route; callers neither wait for it nor look at its outcome. */
   push(path: string, params?: Readonly<Record<string, string>>, extra?: unknown): void;
+  /** Pops the top page; callers neither wait for it nor look at its outcome. */
+  back(): void;
 }
 
-export interface ErrorToast {
+export interface ToastRequest {
   durationMs: number;
   message: string;
   actionLabel: string;
@@ -19,7 +21,8 @@ export interface ErrorToast {
 }
 
 export interface ToastPort {
-  error(toast: ErrorToast): void;
+  error(toast: ToastRequest): void;
+  success(toast: ToastRequest): void;
   hideCurrent(): void;
 }
 
@@ -52,6 +55,11 @@ export interface DialogDescription {
 export interface ModalPort {
   /** Closes a dialog that is still open, then shows this one. */
   show(dialog: DialogDescription): void;
+  /**
+   * Closes a dialog that is still open, then shows one that neither a tap outside nor Back
+   * closes: the mascot loading indicator with `caption` under it. `close` ends it.
+   */
+  showProgress(caption: string): void;
   /** Closes the dialog last shown, if any, with the optional result. */
   close(result?: unknown): void;
 }

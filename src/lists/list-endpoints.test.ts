@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService } from '../../devservice/testing';
+import { describe, expect, it } from 'vitest';
 import { registerAchievementChecker } from '../core/achievement-checker';
 import { ApiError } from '../core/api-error';
-import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import { Achievement } from '../models/achievement';
 import {
   AlbumDefinitionListPage,
@@ -49,29 +47,10 @@ import {
 import { GetMessagesApi } from './message-list-endpoints';
 import { RequestUserBlacklistApi, SearchUsersApi } from './user-list-endpoints';
 import { RequestWantedAnswersByWantedIdApi, RequestWantedListApi } from './wanted-list-endpoints';
+import { lastRequest as lastOf, startListService } from './test-support/list-service';
 
-const service = await startTestService();
-const TOKEN = 'token-of-user-3';
-
-beforeAll(async () => {
-  await useTestClient(service.url);
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  freshClientState();
-  registerAchievementChecker({ checkAfter: () => Promise.resolve([]) });
-  service.state.sessions.set(TOKEN, { token: TOKEN, userId: 3, role: 'user' });
-  await storeSession({ id: 3, role: 'user', token: TOKEN, updated: Date.now() - 60_000 });
-});
-
-function lastRequest() {
-  const entry = service.log.at(-1);
-  if (!entry) throw new Error('nothing was sent');
-  return entry;
-}
+const service = await startListService();
+const lastRequest = () => lastOf(service);
 
 interface PagedReply {
   statusCode: number;

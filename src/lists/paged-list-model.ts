@@ -1,10 +1,13 @@
+import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
+import type { ApiResponse } from '../core/api-response';
 import { Pagination } from '../models/pagination';
 import { ActionCategory } from '../toolkit/event-bus';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { StatusState } from '../toolkit/status';
 import { sleep } from '../toolkit/timers';
 import { ListEvent } from '../models/list-event';
+import type { ListViewContext } from './list-view-context';
 import { PageModel } from './page-model';
 import type { PagedListDecor } from './paged-list-decor';
 import type { TrackedListItem } from './tracked-list-item';
@@ -77,6 +80,11 @@ export abstract class PagedListModel<
   /** When the last load ended, in ms since the epoch. */
   get lastLoadMs(): number {
     return this.lastLoadEnd;
+  }
+
+  /** The page number to ask for next. */
+  protected get nextPage(): number {
+    return this.pagination.next_page ?? 0;
   }
 
   /** The next page after `pagination`; a failed request throws. */
@@ -166,6 +174,14 @@ export abstract class PagedListModel<
   shouldLoadMore(index: number): boolean {
     const { next_page = 0, current_page = 0, last_page = 0 } = this.pagination;
     return next_page > 0 && current_page < last_page && this.rows.length - index <= PREFETCH_ROWS;
+  }
+
+  /** The list view calls it on every scroll event of `controller`; the base does nothing. */
+  onScroll(_context: ListViewContext): void {}
+
+  /** Shows the achievements a reply carries, unless the list is done; does not wait. */
+  announceAchievements(reply: ApiResponse): void {
+    if (!this.status.isDone) void achievementNotifier().checkReply(reply);
   }
 
   setPaused(value: boolean): void {

@@ -1,7 +1,7 @@
 // Recording fakes of the shell ports, for tests of the data layer.
 import {
   type DialogDescription,
-  type ErrorToast,
+  type ToastRequest,
   type ModalPort,
   type NavigationPort,
   registerShellPorts,
@@ -18,6 +18,7 @@ export class FakeNavigationPort implements NavigationPort {
   /** Page paths of the route history, oldest first; a push appends. */
   readonly history: string[] = [];
   readonly pushes: RecordedPush[] = [];
+  backCount = 0;
 
   lastRoutePath(): string | undefined {
     return this.history.at(-1);
@@ -27,14 +28,24 @@ export class FakeNavigationPort implements NavigationPort {
     this.pushes.push({ path, params, extra });
     this.history.push(path);
   }
+
+  back(): void {
+    this.backCount += 1;
+    this.history.pop();
+  }
 }
 
 export class FakeToastPort implements ToastPort {
-  readonly errors: ErrorToast[] = [];
+  readonly errors: ToastRequest[] = [];
+  readonly successes: ToastRequest[] = [];
   hideCount = 0;
 
-  error(toast: ErrorToast): void {
+  error(toast: ToastRequest): void {
     this.errors.push(toast);
+  }
+
+  success(toast: ToastRequest): void {
+    this.successes.push(toast);
   }
 
   hideCurrent(): void {
@@ -44,10 +55,16 @@ export class FakeToastPort implements ToastPort {
 
 export class FakeModalPort implements ModalPort {
   readonly shown: DialogDescription[] = [];
+  /** Captions of the progress dialogs shown. */
+  readonly progress: string[] = [];
   readonly closed: unknown[] = [];
 
   show(dialog: DialogDescription): void {
     this.shown.push(dialog);
+  }
+
+  showProgress(caption: string): void {
+    this.progress.push(caption);
   }
 
   close(result?: unknown): void {
