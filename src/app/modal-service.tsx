@@ -9,6 +9,8 @@ import { RouteArgs } from '../core/route-args';
 export class ModalRequest {
   /** A tap outside the dialog closes it. */
   dismissible: boolean;
+  /** Back (and Escape) closes it; a progress dialog says no. */
+  closesOnBack: boolean;
   /** Almost always a `ModalDialog`. */
   body: ReactNode;
   /** Gets the value the dialog was closed with (a `RouteArgs` when another dialog replaced it). */
@@ -18,11 +20,13 @@ export class ModalRequest {
 
   constructor(init: {
     dismissible: boolean;
+    closesOnBack?: boolean;
     body: ReactNode;
     onClosed?: (value: unknown) => void;
     background?: string;
   }) {
     this.dismissible = init.dismissible;
+    this.closesOnBack = init.closesOnBack ?? true;
     this.body = init.body;
     this.onClosed = init.onClosed;
     this.background = init.background;
@@ -46,17 +50,20 @@ export const ModalService = {
     }
     if (shown) ModalService.close(request);
     NavigationService.markBusy();
-    const { closed } = showOverlayRoute((route) => (
+    const { route, closed } = showOverlayRoute((route) => (
       <DialogFrame
         background={request.background!}
         onBarrierTap={() => {
           if (request.dismissible) dismissOverlayRoute(route);
         }}
-        onEscape={() => dismissOverlayRoute(route)}
+        onEscape={() => {
+          if (request.closesOnBack) dismissOverlayRoute(route);
+        }}
       >
         {request.body}
       </DialogFrame>
     ));
+    if (!request.closesOnBack) route.addLeaveGuard(() => false);
     void closed.then((value) => {
       if (value === undefined) shown = undefined;
       request.onClosed?.(value);

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
+import { ModalButtonCategory } from '../../core/shell-ports';
 import styles from './modal-button.module.css';
 
-export enum ModalButtonCategory {
-  STRONG = 0,
-  NORMAL = 1,
-}
+// One category type serves the data layer's dialog descriptions and the views.
+export { ModalButtonCategory };
 
 /**
  * A dialog button: STRONG on the accent colour, NORMAL without a fill. It does not close the
