@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { registerPlatformPorts } from './app/platform-ports';
+import { registerBrowserPorts } from './app/composition-root';
 import './app/global.css';
 
-registerPlatformPorts();
+registerBrowserPorts();
 createRoot(document.getElementById('root')!).render(<App />);

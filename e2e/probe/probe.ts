@@ -12,14 +12,14 @@ import { ByteDownloader } from '../../src/core/byte-downloader';
 import { apiUrl } from '../../src/core/config';
 import { decodeJson } from '../../src/core/json-decode';
 import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
-import { registerPlatformPorts } from '../../src/app/platform-ports';
+import { registerBrowserPorts } from '../../src/app/composition-root';
 import { UploadImageApi, UploadImageParams } from '../../src/core/upload-image-api';
 import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
 
-registerPlatformPorts();
+registerBrowserPorts();
 
 /** A PNG of `width` × `height` drawn here; noise makes it too big to compress well. */
 async function drawnPng(width: number, height: number, noise: boolean): Promise<Uint8Array> {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { installDeviceInfoSource } from '../platform/device-info';
+import { registerDeviceInfoSource } from '../platform/device-info';
 import { freshClientState, useTestClient } from './test-support/test-client';
 import { ApiResponse } from './api-response';
 import {
@@ -36,7 +36,7 @@ describe('the brand as a query component', () => {
 
 describe('GetSystemInfoApi.call', () => {
   it('sends the encoded device brand and reads the version block and the notice', async () => {
-    installDeviceInfoSource({
+    registerDeviceInfoSource({
       read: async () => ({
         deviceId: 'd',
         osName: 'Android',

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { installSecureStore } from '../platform/secure-store';
+import { registerSecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
 import { ApiClient } from './api-client';
 import { ApiRequest } from './api-request';
@@ -36,7 +36,7 @@ describe('a secure store whose key record was lost', () => {
     await db.delete('keys', 'values');
     db.close();
     // As after a reload: a new store instance on the damaged database.
-    installSecureStore(new IdbSecureStore('lost-key'));
+    registerSecureStore(new IdbSecureStore('lost-key'));
 
     expect(SessionStore.isLoggedIn(await SessionStore.load())).toBe(false);
     await ApiClient.postJson(new ApiRequest(apiUrl('go/request_definition'), { id: 1 }));
@@ -48,7 +48,7 @@ describe('a secure store whose key record was lost', () => {
     await SessionStore.save(
       Session.fromUser({ id: guest.userID, role: guest.userClass, token: guest.token }),
     );
-    installSecureStore(new IdbSecureStore('lost-key'));
+    registerSecureStore(new IdbSecureStore('lost-key'));
     expect(await SessionStore.load()).toMatchObject({ id: guest.userID, token: guest.token });
     expect(warn).toHaveBeenCalledTimes(4);
   });

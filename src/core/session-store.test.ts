@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSecureStore } from '../platform/secure-store';
+import { registerSecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
-import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
+import { registerMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
 import { LimitedSessionStore, Session, SessionStore } from './session-store';
 
 let store: MemorySecureStore;
 
 beforeEach(() => {
-  store = installMemorySecureStore();
+  store = registerMemorySecureStore();
 });
 
 afterEach(() => {
@@ -119,7 +119,7 @@ describe('the limited slot', () => {
 
 describe('on the IndexedDB store', () => {
   it('a load overlapping a save sees one whole session', async () => {
-    installSecureStore(new IdbSecureStore('session-store-test'));
+    registerSecureStore(new IdbSecureStore('session-store-test'));
     await SessionStore.save(new Session({ id: 1, role: 'user', token: 'one', updated: 1 }));
     const before = SessionStore.load();
     const save = SessionStore.save(new Session({ id: 2, role: 'admin', token: 'two', updated: 2 }));

@@ -2,7 +2,7 @@
  * The two session slots in the secure store: the current session and the device's guest
  * account. Nothing is kept in memory; every call goes to the store.
  *
- * Tests: call `installMemorySecureStore()` from src/platform/secure-store-memory.ts before
+ * Tests: call `registerMemorySecureStore()` from src/platform/secure-store-memory.ts before
  * using these; it makes a fresh in-memory store the process-wide one and returns it, and its
  * `entries` map shows and seeds the stored texts.
  */

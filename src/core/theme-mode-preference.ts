@@ -1,6 +1,7 @@
 import { platformBrightness, type Brightness } from '../platform/platform-brightness';
 import { secureStore } from '../platform/secure-store';
 import { setStatusBar } from '../platform/status-bar';
+import { port } from '../toolkit/port';
 
 export enum ThemeSettings {
   SYSTEM = 'SYSTEM',
@@ -16,21 +17,10 @@ export interface AppThemeHost {
   switchTo(brightness: Brightness): string;
 }
 
-function memoryThemeHost(): AppThemeHost {
-  let brightness: Brightness = 'light';
-  return {
-    currentBrightness: () => brightness,
-    switchTo(next) {
-      brightness = next;
-      return '';
-    },
-  };
-}
-
-let host: AppThemeHost = memoryThemeHost();
+const host = port<AppThemeHost>('theme host');
 
 export function registerAppThemeHost(next: AppThemeHost): void {
-  host = next;
+  host.register(next);
 }
 
 const KEY = 'theme_mode';
@@ -58,7 +48,7 @@ export const ThemeModePreference = {
     if (setting !== undefined) await ThemeModePreference.save(setting);
     const mode = await ThemeModePreference.get();
     const target = targetBrightness(mode);
-    if (target !== null && target === host.currentBrightness()) {
+    if (target !== null && target === host.get().currentBrightness()) {
       setStatusBar(target);
     } else {
       ThemeModePreference.switchPalette(target ?? 'light');
@@ -66,7 +56,7 @@ export const ThemeModePreference = {
   },
 
   switchPalette(brightness: Brightness): void {
-    const background = host.switchTo(brightness);
+    const background = host.get().switchTo(brightness);
     if (brightness === 'dark') console.log(`theme background color: ${background}`);
     setStatusBar(brightness);
   },
