@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseOpener } from '../core/database/test-support/memory-database-opener';
-import {
-  FakeModalPort,
-  FakeNavigationPort,
-  FakeToastPort,
-} from '../core/test-support/shell-ports';
+import { FakeModalPort, FakeNavigationPort, FakeToastPort } from '../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../platform/analytics-sdk-fake';
 import { DeviceInfo } from '../platform/device-info';
 import { FakeImageCodec } from '../platform/image-codec-fake';
