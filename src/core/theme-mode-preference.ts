@@ -1,6 +1,7 @@
 import { platformBrightness, type Brightness } from '../platform/platform-brightness';
 import { secureStore } from '../platform/secure-store';
 import { setStatusBar } from '../platform/status-bar';
+import { StoreKeys } from '../platform/store-keys';
 import { port } from '../toolkit/port';
 
 export enum ThemeSettings {
@@ -23,8 +24,6 @@ export function registerAppThemeHost(next: AppThemeHost): void {
   host.register(next);
 }
 
-const KEY = 'theme_mode';
-
 const STORED: Record<ThemeSettings, string> = {
   [ThemeSettings.SYSTEM]: 'system',
   [ThemeSettings.LIGHT]: 'light',
@@ -33,14 +32,14 @@ const STORED: Record<ThemeSettings, string> = {
 
 export const ThemeModePreference = {
   async get(): Promise<ThemeSettings> {
-    const text = (await secureStore().get(KEY)).toLowerCase();
+    const text = (await secureStore().get(StoreKeys.themeMode)).toLowerCase();
     if (text === 'light') return ThemeSettings.LIGHT;
     if (text === 'dark') return ThemeSettings.DARK;
     return ThemeSettings.SYSTEM;
   },
 
   save(setting: ThemeSettings): Promise<void> {
-    return secureStore().set(KEY, STORED[setting]);
+    return secureStore().set(StoreKeys.themeMode, STORED[setting]);
   },
 
   /** Stores a given setting, then brings the palette and status bar in line with the stored one. */
