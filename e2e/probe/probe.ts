@@ -3,7 +3,7 @@ import { secureStore } from '../../src/platform/secure-store';
 import { Session, SessionStore } from '../../src/core/session-store';
 import { LocalDatabase } from '../../src/core/database/local-database';
 import { SearchHistoryEntry } from '../../src/core/database/search-history-entry';
-import { CreateGuestApi, CreateGuestParams } from '../../src/core/create-guest-api';
+import { CreateGuestApi } from '../../src/core/create-guest-api';
 import { DeviceContext } from '../../src/core/device-context';
 import { ApiError } from '../../src/core/api-error';
 import { ApiClient } from '../../src/core/api-client';
@@ -13,7 +13,7 @@ import { apiUrl } from '../../src/core/config';
 import { decodeJson } from '../../src/core/json-decode';
 import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
 import { registerBrowserPorts } from '../../src/app/composition-root';
-import { UploadImageApi, UploadImageParams } from '../../src/core/upload-image-api';
+import { UploadImageApi } from '../../src/core/upload-image-api';
 import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
 import { AnalyticsService } from '../../src/core/analytics-service';
@@ -53,7 +53,7 @@ const probe = {
   /** Asks for a guest account and keeps it as the current session. */
   signInAsGuest: async () => {
     await DeviceContext.init();
-    const guest = await CreateGuestApi.call(new CreateGuestParams(DeviceContext.instance.xid));
+    const guest = await CreateGuestApi.call({ xid: DeviceContext.instance.xid });
     await SessionStore.save(
       Session.fromUser({ id: guest.userID, role: guest.userClass, token: guest.token }),
     );
@@ -79,11 +79,11 @@ const probe = {
   uploadDrawnImage: async (width: number, height: number, noise: boolean, name: string) => {
     const bytes = await drawnPng(width, height, noise);
     const progress: UploadProgress[] = [];
-    const reply = await UploadImageApi.upload(
-      new UploadImageParams(new File([bytes.slice()], name), 'definition', {
-        onProgress: (step) => progress.push(step),
-      }),
-    );
+    const reply = await UploadImageApi.upload({
+      file: new File([bytes.slice()], name),
+      category: 'definition',
+      transfer: { onProgress: (step) => progress.push(step) },
+    });
     const served = new Uint8Array(await (await fetch(reply.full.path)).arrayBuffer());
     return {
       drawnBytes: bytes.length,

@@ -8,7 +8,7 @@ import { ApiClient } from './api-client';
 import { ApiRequest } from './api-request';
 import { useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
-import { CreateGuestApi, CreateGuestParams } from './create-guest-api';
+import { CreateGuestApi } from './create-guest-api';
 import { DeviceContext } from './device-context';
 import { RenewLock } from './renew-lock';
 import { Session, SessionStore } from './session-store';
@@ -44,7 +44,7 @@ describe('a secure store whose key record was lost', () => {
       ['go/request_definition', ''],
     ]);
 
-    const guest = await CreateGuestApi.call(new CreateGuestParams(DeviceContext.instance.xid));
+    const guest = await CreateGuestApi.call({ xid: DeviceContext.instance.xid });
     await SessionStore.save(
       Session.fromUser({ id: guest.userID, role: guest.userClass, token: guest.token }),
     );

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ok, type EndpointFamily } from '../../devservice/http-types';
 import { startTestService } from '../../devservice/testing';
 import { UploadImageRequest } from './api-request';
+import { apiUrl } from './config';
 import type { DeviceContext } from './device-context';
 import { FetchXhr } from './test-support/fetch-xhr';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
@@ -49,10 +50,8 @@ beforeEach(async () => {
 });
 
 /** An upload of `bytes` to `url` (the API's upload endpoint unless given). */
-function upload(bytes = new Uint8Array([1]), url?: string) {
-  const request = new UploadImageRequest(bytes, { category: 'avatar' });
-  if (url) Object.defineProperty(request, 'url', { value: url });
-  return UploadClient.uploadImage(request);
+function upload(bytes = new Uint8Array([1]), url = apiUrl('wiki/upload_image')) {
+  return UploadClient.uploadImage(new UploadImageRequest(url, bytes, { category: 'avatar' }));
 }
 
 describe('an upload to the service', () => {
