@@ -104,7 +104,7 @@ const probe = {
   saveSearch: (userId: number, phrase: string) =>
     LocalDatabase.saveSearchHistory(
       userId,
-      new SearchHistoryEntry(0, phrase, Date.now(), Date.now()),
+      new SearchHistoryEntry({ phrase, created_at: Date.now(), updated_at: Date.now() }),
     ),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),

@@ -11,7 +11,6 @@ export interface BrowserNavigator {
   };
 }
 
-
 const EMPTY: DeviceInfo = { deviceId: '', osName: '', osVersion: '', model: '', brand: '' };
 
 /** Device facts as far as the browser tells them, shaped like those of the app's system. */
