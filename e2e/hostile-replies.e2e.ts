@@ -12,7 +12,7 @@ describe('a hostile reply', () => {
     // Decoded on the page it would succeed: each failure shows the worker did the work.
     for (let attempt = 0; attempt < 2; attempt++) {
       expect(await page.evaluate(deep)).toEqual({
-        failure: expect.stringContaining('decoded value cannot be passed on'),
+        failure: expect.stringContaining('reply cannot be passed on'),
       });
     }
     expect(await page.evaluate(() => window.probe.decode('{"data":[1,"二"]}'))).toEqual({

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES } from '../server';
+import { MAX_BODY_BYTES } from '../handlers/api-handler';
 import { startTestService } from '../testing';
 
 const service = await startTestService();

@@ -3,7 +3,7 @@ import { secureStore } from '../../src/platform/secure-store';
 import { Session, SessionStore } from '../../src/core/session-store';
 import { LocalDatabase } from '../../src/core/database/local-database';
 import { SearchHistoryEntry } from '../../src/core/database/search-history-entry';
-import { CreateGuestApi, CreateGuestParams } from '../../src/core/create-guest-api';
+import { CreateGuestApi } from '../../src/core/create-guest-api';
 import { DeviceContext } from '../../src/core/device-context';
 import { ApiError } from '../../src/core/api-error';
 import { ApiClient } from '../../src/core/api-client';
@@ -12,14 +12,14 @@ import { ByteDownloader } from '../../src/core/byte-downloader';
 import { apiUrl } from '../../src/core/config';
 import { decodeJson } from '../../src/core/json-decode';
 import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
-import { registerPlatformPorts } from '../../src/app/platform-ports';
-import { UploadImageApi, UploadImageParams } from '../../src/core/upload-image-api';
+import { registerBrowserPorts } from '../../src/app/composition-root';
+import { UploadImageApi } from '../../src/core/upload-image-api';
 import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
 
-registerPlatformPorts();
+registerBrowserPorts();
 
 /** A PNG of `width` × `height` drawn here; noise makes it too big to compress well. */
 async function drawnPng(width: number, height: number, noise: boolean): Promise<Uint8Array> {
@@ -53,7 +53,7 @@ const probe = {
   /** Asks for a guest account and keeps it as the current session. */
   signInAsGuest: async () => {
     await DeviceContext.init();
-    const guest = await CreateGuestApi.call(new CreateGuestParams(DeviceContext.instance.xid));
+    const guest = await CreateGuestApi.call({ xid: DeviceContext.instance.xid });
     await SessionStore.save(
       Session.fromUser({ id: guest.userID, role: guest.userClass, token: guest.token }),
     );
@@ -79,11 +79,11 @@ const probe = {
   uploadDrawnImage: async (width: number, height: number, noise: boolean, name: string) => {
     const bytes = await drawnPng(width, height, noise);
     const progress: UploadProgress[] = [];
-    const reply = await UploadImageApi.upload(
-      new UploadImageParams(new File([bytes.slice()], name), 'definition', {
-        onProgress: (step) => progress.push(step),
-      }),
-    );
+    const reply = await UploadImageApi.upload({
+      file: new File([bytes.slice()], name),
+      category: 'definition',
+      transfer: { onProgress: (step) => progress.push(step) },
+    });
     const served = new Uint8Array(await (await fetch(reply.full.path)).arrayBuffer());
     return {
       drawnBytes: bytes.length,
@@ -104,7 +104,7 @@ const probe = {
   saveSearch: (userId: number, phrase: string) =>
     LocalDatabase.saveSearchHistory(
       userId,
-      new SearchHistoryEntry(0, phrase, Date.now(), Date.now()),
+      new SearchHistoryEntry({ phrase, created_at: Date.now(), updated_at: Date.now() }),
     ),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),

@@ -1,31 +1,80 @@
-import { registerAchievementNotifier } from '../core/achievement-notifier';
-import { registerShellPorts } from '../core/shell-ports';
-import { registerAppThemeHost } from '../core/theme-mode-preference';
-import { NavigatorState } from '../toolkit/navigator/navigator-state';
+// The one place where every port gets its implementation. The entry module (and the e2e probe
+// page) registers the browser's; tests register fakes through `registerPorts`.
+//
+// A new port: declare it with `port<T>(name)` beside its interface, export a `registerX`
+// for it, add a field to `AppPorts`, its browser implementation to `browserPorts` and its
+// registration to `registerPorts`.
+import { type AchievementChecker, registerAchievementChecker } from '../core/achievement-checker';
+import {
+  type AchievementNotifier,
+  registerAchievementNotifier,
+} from '../core/achievement-notifier';
+import { appConfig } from '../core/config';
+import type { DatabaseOpener } from '../core/database/database';
+import { registerDatabaseOpener } from '../core/database/database-opener';
+import { WorkerDatabaseOpener } from '../core/database/worker-database-opener';
+import { registerShellPorts, type ShellPortSet } from '../core/shell-ports';
+import { type AppThemeHost, registerAppThemeHost } from '../core/theme-mode-preference';
+import { type AnalyticsSdk, registerAnalyticsSdk } from '../platform/analytics-sdk';
+import { WebAnalyticsSdk } from '../platform/analytics-sdk-web';
+import { type DeviceInfoSource, registerDeviceInfoSource } from '../platform/device-info';
+import { BrowserDeviceInfoSource } from '../platform/device-info-browser';
+import { type ImageCodec, registerImageCodec } from '../platform/image-codec';
+import { CanvasImageCodec } from '../platform/image-codec-canvas';
+import { registerSecureStore, type SecureStore } from '../platform/secure-store';
+import { IdbSecureStore } from '../platform/secure-store-idb';
+import { registerTempFiles, type TempFiles } from '../platform/temp-files';
+import { OpfsTempFiles } from '../platform/temp-files-opfs';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
-import { AppColors } from '../ui/theme/app-colors';
-import { appOverlay } from './app-overlay';
-import { NavigationService } from './navigation-service';
 import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
-import { hasRoute, HOME_ROUTE } from './route-table';
-import { overlayToastHost } from './toast-host';
-import { ToastService } from './toast-service';
 
-/** Registers the shell's ports and opens the first page; returns the root navigator. */
-export function startShell(location: Location): NavigatorState {
-  AppColors.writeCssVariables();
-  registerAppThemeHost(paletteThemeHost);
-  ToastService.attach(overlayToastHost(appOverlay));
-  registerShellPorts(appShellPorts);
-  registerAchievementNotifier(toastAchievementNotifier);
+export interface AppPorts {
+  secureStore: SecureStore;
+  tempFiles: TempFiles;
+  deviceInfo: DeviceInfoSource;
+  databaseOpener: DatabaseOpener;
+  achievementChecker: AchievementChecker;
+  analyticsSdk: AnalyticsSdk;
+  imageCodec: ImageCodec;
+  themeHost: AppThemeHost;
+  shell: ShellPortSet;
+  achievementNotifier: AchievementNotifier;
+}
 
-  const navigator = new NavigatorState();
-  NavigationService.attach(navigator, hasRoute);
-  const address = `${location.pathname}${location.search}`;
-  if (location.pathname === HOME_ROUTE) {
-    void navigator.push({ name: HOME_ROUTE }, { path: address });
-  } else {
-    NavigationService.pushUrl(address).catch(() => navigator.push({ name: HOME_ROUTE }));
-  }
-  return navigator;
+// PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
+// reply carries achievements.
+const noAchievementsYet: AchievementChecker = { checkAfter: () => Promise.resolve([]) };
+
+/** The browser's implementation of every port that has one. */
+export function browserPorts(): AppPorts {
+  return {
+    secureStore: new IdbSecureStore(),
+    tempFiles: new OpfsTempFiles(),
+    deviceInfo: new BrowserDeviceInfoSource(),
+    databaseOpener: new WorkerDatabaseOpener(),
+    achievementChecker: noAchievementsYet,
+    analyticsSdk: new WebAnalyticsSdk(appConfig().developmentBuild),
+    imageCodec: new CanvasImageCodec(),
+    themeHost: paletteThemeHost,
+    shell: appShellPorts,
+    achievementNotifier: toastAchievementNotifier,
+  };
+}
+
+export function registerPorts(ports: AppPorts): void {
+  registerSecureStore(ports.secureStore);
+  registerTempFiles(ports.tempFiles);
+  registerDeviceInfoSource(ports.deviceInfo);
+  registerDatabaseOpener(ports.databaseOpener);
+  registerAchievementChecker(ports.achievementChecker);
+  registerAnalyticsSdk(ports.analyticsSdk);
+  registerImageCodec(ports.imageCodec);
+  registerAppThemeHost(ports.themeHost);
+  registerShellPorts(ports.shell);
+  registerAchievementNotifier(ports.achievementNotifier);
+}
+
+/** What the entry runs first. */
+export function registerBrowserPorts(): void {
+  registerPorts(browserPorts());
 }

@@ -1,4 +1,5 @@
 import type { Achievement } from '../models/achievement';
+import { port } from '../toolkit/port';
 
 /** Finds the achievements that a request which has just succeeded unlocked. */
 export interface AchievementChecker {
@@ -6,18 +7,14 @@ export interface AchievementChecker {
   checkAfter(url: string): Promise<Achievement[]>;
 }
 
-const findsNothing: AchievementChecker = {
-  checkAfter: () => Promise.resolve([]),
-};
+const registered = port<AchievementChecker>('achievement checker');
 
-let current: AchievementChecker = findsNothing;
-
-/** The checker the request runners call; finds nothing until one is registered. */
+/** The checker the request runners call. */
 export function achievementChecker(): AchievementChecker {
-  return current;
+  return registered.get();
 }
 
-/** Installs the checker of the profile subsystem (at start), or a fake in tests. */
+/** The profile subsystem's checker, registered at start, or a fake in tests. */
 export function registerAchievementChecker(checker: AchievementChecker): void {
-  current = checker;
+  registered.register(checker);
 }

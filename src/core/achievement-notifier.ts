@@ -1,3 +1,4 @@
+import { port } from '../toolkit/port';
 import type { ApiResponse } from './api-response';
 
 /** Announces the achievements that a reply carries (the profile subsystem shows them). */
@@ -6,16 +7,13 @@ export interface AchievementNotifier {
   checkReply(reply: ApiResponse): Promise<void>;
 }
 
-let registered: AchievementNotifier | undefined;
+const registered = port<AchievementNotifier>('achievement notifier');
 
 /** The app's composition root calls this once at start; tests register a fake. */
 export function registerAchievementNotifier(notifier: AchievementNotifier): void {
-  registered = notifier;
+  registered.register(notifier);
 }
 
 export function achievementNotifier(): AchievementNotifier {
-  if (!registered) {
-    throw new Error('the achievement notifier is not registered (the app registers it at start)');
-  }
-  return registered;
+  return registered.get();
 }

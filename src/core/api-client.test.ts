@@ -1,35 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, type EndpointFamily } from '../../devservice/http-types';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { ApiClient } from './api-client';
-import { ApiRequest, UploadImageRequest } from './api-request';
+import { ApiRequest } from './api-request';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
 import type { DeviceContext } from './device-context';
 import { SessionStore } from './session-store';
 import { TokenRenewer } from './token-renewer';
+import { setTransportLimits, STANDARD_TRANSPORT_LIMITS } from './transport-limits';
 
 const TIMEOUT_BODY =
   '{"statusCode":503,"name":"Service Unavailable","message":"连接超时","detail":""}';
 const UNKNOWN_BODY =
   '{"statusCode":499,"name":"Unkonwn Error","message":"服务器或网络出现未知错误，请献祭一个程序员或稍后再试","detail":""}';
-const IMAGE_FORMAT_BODY =
-  '{"statusCode":400,"name":"Invalid Image Format","message":"图片过大或格式错误","detail":""}';
 
-// Echoes what the upload carried.
-const uploadEcho: EndpointFamily = {
-  'wiki/upload_image': (ctx) =>
-    ok({
-      parts: [...(ctx.form ?? new Map()).entries()].map(([name, part]) => ({
-        name,
-        filename: part.filename ?? null,
-        contentType: part.contentType ?? null,
-        value: part.value.toString('latin1'),
-      })),
-    }),
-};
-
-const service = await startTestService({ endpoints: [uploadEcho] });
+const service = await startTestService();
 const otherHost = await startTestService();
 let device: DeviceContext;
 
@@ -93,34 +78,6 @@ describe('common headers', () => {
     ]);
   });
 
-  it('an upload carries the stored token, its own multipart type, the file part and the fields', async () => {
-    const reply = await ApiClient.uploadImage(
-      new UploadImageRequest(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { category: 'avatar' }),
-    );
-    const logged = lastLogged('wiki/upload_image');
-    const headers = ourHeaders(logged.headers);
-    expect(headers.filter(([name]) => name !== 'content-type')).toEqual([
-      ['client', 'app'],
-      ['client-version', '2.10.38'],
-      ['token', 'stored-token'],
-      ['user-agent', 'quorvia_app_acme_dev1_Android_10_29_0a1b'],
-      ['xid', device.xid],
-    ]);
-    expect(logged.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(reply.statusCode).toBe(200);
-    expect(JSON.parse(reply.body)).toEqual({
-      parts: [
-        {
-          name: 'image',
-          filename: 'image',
-          contentType: 'application/octet-stream',
-          value: '\x89PNG',
-        },
-        { name: 'category', filename: null, contentType: null, value: 'avatar' },
-      ],
-    });
-  });
-
   it.each([
     ['POST', () => ApiClient.postJson(new ApiRequest(`${otherHost.url}/go/banner`))],
     ['GET', () => ApiClient.get(new ApiRequest(`${otherHost.url}/go/banner`))],
@@ -164,16 +121,6 @@ describe('redirects', () => {
         ApiClient.postJson(new ApiRequest(apiUrl('wiki/phone_password_login'), { password: 'pw' })),
     ],
     ['GET', 308, () => ApiClient.get(new ApiRequest(apiUrl('wiki/phone_password_login')))],
-    [
-      'upload',
-      307,
-      () =>
-        ApiClient.uploadImage(
-          Object.assign(new UploadImageRequest(new Uint8Array([1])), {
-            url: apiUrl('wiki/phone_password_login'),
-          }),
-        ),
-    ],
   ])(
     'of an API %s (%i) are not followed: the reply is 499 and the other host gets nothing',
     async (_method, status, send) => {
@@ -250,70 +197,41 @@ describe('replies the transport makes', () => {
     const reply = await ApiClient.postJson(new ApiRequest(url));
     expect([reply.statusCode, reply.body]).toEqual([499, UNKNOWN_BODY]);
   });
-
-  it.each([
-    ['a text', 'not bytes'],
-    ['a number list', [1, 2, 3]],
-  ])('refuses an upload of %s with 400 and sends nothing', async (_case, body) => {
-    const reply = await ApiClient.uploadImage(new UploadImageRequest(body));
-    expect([reply.statusCode, reply.body]).toEqual([400, IMAGE_FORMAT_BODY]);
-    expect(service.log).toEqual([]);
-  });
 });
 
-// Real-time limits; the cases run side by side, each on a path of its own.
 describe('time limits', () => {
-  const SLOW = 15_000;
+  const LIMIT_MS = 300;
   const longBody = { data: 'x'.repeat(200_000) };
 
-  it.concurrent.each([
-    ['POST whose reply comes after 5 s', 'go/slow_post', { delayMs: 5_500 }, ApiClient.postJson],
+  beforeEach(() => {
+    service.reset();
+    freshClientState();
+    setTransportLimits({ exchangeMs: LIMIT_MS });
+  });
+
+  afterEach(() => setTransportLimits(STANDARD_TRANSPORT_LIMITS));
+
+  it('are 5 s for an exchange and 10 s for an upload reply head unless a test sets others', () => {
+    expect(STANDARD_TRANSPORT_LIMITS).toEqual({ exchangeMs: 5_000, uploadHeadMs: 10_000 });
+  });
+
+  it.each([
+    ['POST whose reply comes after the limit', { delayMs: LIMIT_MS + 200 }, ApiClient.postJson],
     [
-      'POST whose body is still streaming at 5 s',
-      'go/slow_body',
-      { status: 200, body: longBody, streamChunks: 30, streamIntervalMs: 200 },
+      'POST whose body is still streaming at the limit',
+      { status: 200, body: longBody, streamChunks: 10, streamIntervalMs: LIMIT_MS / 5 },
       ApiClient.postJson,
     ],
-    ['GET whose reply comes after 5 s', 'go/slow_get', { delayMs: 5_500 }, ApiClient.get],
-  ])(
-    '%s yields the 503 body',
-    async (_case, path, fault, send) => {
-      service.fault({ path, ...fault });
-      const reply = await send(new ApiRequest(apiUrl(path)));
-      expect([reply.statusCode, reply.body]).toEqual([503, TIMEOUT_BODY]);
-    },
-    SLOW,
-  );
+    ['GET whose reply comes after the limit', { delayMs: LIMIT_MS + 200 }, ApiClient.get],
+  ])('%s yields the 503 body', async (_case, fault, send) => {
+    service.fault({ path: 'go/slow', ...fault });
+    const reply = await send(new ApiRequest(apiUrl('go/slow')));
+    expect([reply.statusCode, reply.body]).toEqual([503, TIMEOUT_BODY]);
+  });
 
-  it.concurrent(
-    'an upload whose head comes at 9 s and whose body streams past 10 s succeeds',
-    async () => {
-      service.fault({
-        path: 'wiki/upload_image',
-        status: 200,
-        body: longBody,
-        delayMs: 9_000,
-        streamChunks: 15,
-        streamIntervalMs: 100,
-        times: 1,
-      });
-      const reply = await ApiClient.uploadImage(new UploadImageRequest(new Uint8Array([1])));
-      expect(reply.statusCode).toBe(200);
-      expect(JSON.parse(reply.body)).toEqual(longBody);
-    },
-    SLOW,
-  );
-
-  it.concurrent(
-    'an upload whose head comes after 10 s yields the 503 body',
-    async () => {
-      service.fault({ path: 'wiki/upload_late', status: 200, delayMs: 10_500, streamChunks: 1 });
-      const request = Object.assign(new UploadImageRequest(new Uint8Array([1])), {
-        url: apiUrl('wiki/upload_late'),
-      });
-      const reply = await ApiClient.uploadImage(request);
-      expect([reply.statusCode, reply.body]).toEqual([503, TIMEOUT_BODY]);
-    },
-    SLOW,
-  );
+  it('lets a reply that ends within the limit through', async () => {
+    service.fault({ path: 'go/slow', status: 200, body: { ok: 1 }, delayMs: LIMIT_MS / 3 });
+    const reply = await ApiClient.postJson(new ApiRequest(apiUrl('go/slow')));
+    expect([reply.statusCode, reply.body]).toEqual([200, '{"ok":1}']);
+  });
 });

@@ -1,17 +1,13 @@
 import { encodeBase64 } from './api-base64';
 import { ApiError } from './api-error';
-import { ApiErrors, ApiErrorTable } from './api-error-table';
-import { encodeRequestBody, type ApiRequest, type UploadImageRequest } from './api-request';
+import { ApiErrorTable } from './api-error-table';
+import { encodeRequestBody, type ApiRequest } from './api-request';
 import { ApiResponse } from './api-response';
 import { isApiUrl, isLoginUrl } from './api-urls';
 import { DeviceContext } from './device-context';
 import { SessionStore } from './session-store';
 import { CLIENT_NAME, CLIENT_VERSION } from './config';
-
-/** Covers the whole exchange of a POST or GET, reply body included. */
-const EXCHANGE_LIMIT_MS = 5_000;
-/** Covers an upload until the reply head arrives; the body is then read without a limit. */
-const UPLOAD_HEAD_LIMIT_MS = 10_000;
+import { transportLimits } from './transport-limits';
 
 type HeaderList = [name: string, value: string][];
 
@@ -61,12 +57,12 @@ async function readBytes(response: Response): Promise<Uint8Array> {
 }
 
 /**
- * The three transport operations. None of them throws: every failure comes back as a reply
- * with an error body.
+ * The JSON POST and the GET of the transport (the upload is `UploadClient`'s). Neither
+ * throws: every failure comes back as a reply with an error body.
  */
 export class ApiClient {
   static async postJson(request: ApiRequest): Promise<ApiResponse> {
-    const signal = AbortSignal.timeout(EXCHANGE_LIMIT_MS);
+    const signal = AbortSignal.timeout(transportLimits().exchangeMs);
     try {
       const token = isLoginUrl(request.url) ? () => Promise.resolve('') : storedToken;
       const sent = await outgoing(request.url, token, 'application/json; charset=utf-8');
@@ -84,49 +80,13 @@ export class ApiClient {
 
   /** The reply body is the base64 text of the raw bytes, whatever the status. */
   static async get(request: ApiRequest): Promise<ApiResponse> {
-    const signal = AbortSignal.timeout(EXCHANGE_LIMIT_MS);
+    const signal = AbortSignal.timeout(transportLimits().exchangeMs);
     try {
       const sent = await outgoing(request.url, storedToken, 'application/json');
       const response = await fetch(new URL(request.url), { method: 'GET', ...sent, signal });
       return new ApiResponse(response.status, encodeBase64(await readBytes(response)));
     } catch {
       return failureReply(request, signal.aborted);
-    }
-  }
-
-  static async uploadImage(request: UploadImageRequest): Promise<ApiResponse> {
-    const bytes = request.body;
-    if (!(bytes instanceof Uint8Array)) {
-      const error = ApiError.from(ApiErrors.invalidImageFormat, request);
-      return new ApiResponse(error.statusCode, JSON.stringify(error.toJson()));
-    }
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, UPLOAD_HEAD_LIMIT_MS);
-    try {
-      const sent = await outgoing(request.url, storedToken);
-      const form = new FormData();
-      form.append(
-        'image',
-        new Blob([bytes.slice()], { type: 'application/octet-stream' }),
-        'image',
-      );
-      for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
-      const response = await fetch(new URL(request.url), {
-        method: 'POST',
-        ...sent,
-        body: form,
-        signal: controller.signal,
-      });
-      clearTimeout(timer);
-      return new ApiResponse(response.status, strictUtf8.decode(await readBytes(response)));
-    } catch {
-      return failureReply(request, timedOut);
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -1,9 +1,12 @@
 // Endpoints declared as data: a path, the body's keys in wire order (each a caller's parameter
-// or a value the endpoint fixes) and the reader of the reply. One call path serves them all.
+// or a value the endpoint fixes) and the reader of the reply. One call path serves them all;
+// the multipart upload and the reports that go straight through the transport have a
+// descriptor of their own kind.
 import { isJsonObject, type JsonObject } from '../models/json-readers';
-import { ApiRequest } from './api-request';
+import { ApiClient } from './api-client';
+import { ApiRequest, UploadImageRequest, type UploadTransfer } from './api-request';
 import { ApiResponse } from './api-response';
-import { ApiPostRunner } from './api-runners';
+import { ApiPostRunner, ApiUploadRunner } from './api-runners';
 import { apiUrl } from './config';
 import { decodeJson } from './json-decode';
 
@@ -44,8 +47,8 @@ export interface EndpointDeclaration<B extends BodyShape, R> {
   /** The path on the API host, for example "go/request_comments". */
   readonly path: string;
   readonly body: B;
-  /** None for a reply whose body is not read: the call gives the plain `ApiResponse`. */
-  readonly reply?: ReplyReader<R>;
+  /** `unreadReply` for a reply whose body is not read: the call gives the plain `ApiResponse`. */
+  readonly reply: ReplyReader<R>;
 }
 
 export interface Endpoint<B extends BodyShape, R> extends EndpointDeclaration<B, R> {
@@ -55,9 +58,15 @@ export interface Endpoint<B extends BodyShape, R> extends EndpointDeclaration<B,
 
 export type EndpointParams<E> = E extends Endpoint<infer B, unknown> ? ParamsOf<B> : never;
 
-export type EndpointReply<E> = E extends Endpoint<BodyShape, infer R> ? TypedReply<R> : never;
+/** The typed reply of an endpoint of any kind that reads its reply. */
+export type EndpointReply<E> = E extends { readonly reply: ReplyReader<infer R> }
+  ? TypedReply<R>
+  : never;
 
-export function endpoint<B extends BodyShape, R = object>(
+/** The reader of a reply whose body nobody needs: it is not even decoded. */
+export const unreadReply: ReplyReader<object> = () => ({});
+
+export function endpoint<B extends BodyShape, R>(
   declaration: EndpointDeclaration<B, R>,
 ): Endpoint<B, R> {
   return {
@@ -77,8 +86,12 @@ export async function callEndpoint<B extends BodyShape, R>(
 ): Promise<TypedReply<R>> {
   const body = requestBody(declaration.body, params);
   const response = await ApiPostRunner.post(new ApiRequest(apiUrl(declaration.path), body));
-  const read = declaration.reply;
-  const fields = read ? read(await decodeJson(response.body)) : ({} as R);
+  return readReply(declaration.reply, response);
+}
+
+/** Decodes a 200 reply off the event loop and reads it into a typed reply. */
+async function readReply<R>(reader: ReplyReader<R>, response: ApiResponse): Promise<TypedReply<R>> {
+  const fields = reader === unreadReply ? ({} as R) : reader(await decodeJson(response.body));
   const reply = Object.assign(new ApiResponse(), fields);
   reply.copyFrom(response);
   return reply;
@@ -97,5 +110,60 @@ export function objectReply<R>(read: (json: JsonObject) => R): ReplyReader<R> {
   return (json) => {
     if (!isJsonObject(json)) throw new TypeError('reply body is not a JSON object');
     return read(json);
+  };
+}
+
+export interface DirectEndpointDeclaration<B extends BodyShape> {
+  readonly path: string;
+  readonly body: B;
+}
+
+export interface DirectEndpoint<B extends BodyShape> extends DirectEndpointDeclaration<B> {
+  /** Posts the body and gives the reply as it came: no renewal, no error check, no reader. */
+  send(params: ParamsOf<B>): Promise<ApiResponse>;
+}
+
+/** An endpoint whose body goes straight through the transport, such as a report. */
+export function directEndpoint<B extends BodyShape>(
+  declaration: DirectEndpointDeclaration<B>,
+): DirectEndpoint<B> {
+  return {
+    ...declaration,
+    send: (params) =>
+      ApiClient.postJson(
+        new ApiRequest(apiUrl(declaration.path), requestBody(declaration.body, params)),
+      ),
+  };
+}
+
+/** Form fields: texts only. */
+export type FormShape = { readonly [key: string]: Param<string> | Fixed<string> };
+
+export interface UploadEndpointDeclaration<F extends FormShape, R> {
+  readonly path: string;
+  /** The form fields sent beside the file part, in order. */
+  readonly fields: F;
+  readonly reply: ReplyReader<R>;
+}
+
+export interface UploadEndpoint<F extends FormShape, R> extends UploadEndpointDeclaration<F, R> {
+  /**
+   * Uploads the file's bytes with the fields through the upload runner (one renewal after a
+   * 401, an `ApiError` for a refusal), then decodes and reads the 200 reply.
+   */
+  upload(bytes: Uint8Array, params: ParamsOf<F>, transfer?: UploadTransfer): Promise<TypedReply<R>>;
+}
+
+/** A multipart upload: one file part, form fields, and the reader of the reply. */
+export function uploadEndpoint<F extends FormShape, R>(
+  declaration: UploadEndpointDeclaration<F, R>,
+): UploadEndpoint<F, R> {
+  return {
+    ...declaration,
+    async upload(bytes, params, transfer = {}) {
+      const fields = requestBody(declaration.fields, params) as Record<string, string>;
+      const request = new UploadImageRequest(apiUrl(declaration.path), bytes, fields, transfer);
+      return readReply(declaration.reply, await ApiUploadRunner.upload(request));
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemorySecureStore } from '../platform/secure-store-memory';
+import { registerMemorySecureStore } from '../platform/secure-store-memory';
 import { ApiError } from './api-error';
 import { ApiErrorHandler } from './api-error-handler';
 import { ApiErrorTable } from './api-error-table';
@@ -7,15 +7,15 @@ import { ApiRequest } from './api-request';
 import { apiUrl, configure } from './config';
 import { storeSession } from './test-support/test-client';
 import { ModalButtonCategory } from './shell-ports';
-import { type FakeShellPorts, installFakeShellPorts } from './test-support/shell-ports';
+import { type FakeShellPorts, registerFakeShellPorts } from './test-support/shell-ports';
 
 let ports: FakeShellPorts;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   configure({ apiOrigin: 'https://api.test' });
-  installMemorySecureStore();
-  ports = installFakeShellPorts();
+  registerMemorySecureStore();
+  ports = registerFakeShellPorts();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,5 +1,3 @@
-import { apiUrl } from './config';
-
 /** A record that knows its own JSON form. */
 export interface JsonWritable {
   toJson(): unknown;
@@ -29,11 +27,12 @@ export interface UploadTransfer {
 /** The multipart image upload: the file's bytes and the form fields sent beside them. */
 export class UploadImageRequest extends ApiRequest {
   constructor(
+    url: string,
     body: unknown,
     readonly fields: Readonly<Record<string, string>> = {},
     readonly transfer: UploadTransfer = {},
   ) {
-    super(apiUrl('wiki/upload_image'), body);
+    super(url, body);
   }
 }
 

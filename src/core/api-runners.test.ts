@@ -67,7 +67,13 @@ describe('token renewal on 401', () => {
 
   it.each([
     ['GET', () => ApiGetRunner.get(whoamiRequest())],
-    ['upload', () => ApiUploadRunner.upload(new UploadImageRequest(new Uint8Array([1])))],
+    [
+      'upload',
+      () =>
+        ApiUploadRunner.upload(
+          new UploadImageRequest(apiUrl('wiki/upload_image'), new Uint8Array([1])),
+        ),
+    ],
   ])('renews and repeats for %s too', async (_name, send) => {
     await expiredUser();
     service.fault({ path: 'wiki/upload_image', status: 401, times: 1 });
@@ -176,7 +182,9 @@ describe('errors', () => {
       status,
       body: { category: 'other', message: { title: '别的' } },
     });
-    const request = new UploadImageRequest(new Uint8Array([1]), { category: 'avatar' });
+    const request = new UploadImageRequest(apiUrl('wiki/upload_image'), new Uint8Array([1]), {
+      category: 'avatar',
+    });
     await expect(ApiUploadRunner.upload(request)).rejects.toMatchObject({
       statusCode: status,
       name,

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { freshClientState, useTestClient } from './test-support/test-client';
-import { ApiResponse } from './api-response';
-import { BrowseBannersApi, BrowseBannersParams, BrowseBannersResponse } from './browse-banners-api';
+import { BrowseBannersApi } from './browse-banners-api';
 
 const service = await startTestService();
 
@@ -17,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BrowseBannersApi.call', () => {
   it('posts the location and reads the banners of that location in reply order', async () => {
-    const reply = await BrowseBannersApi.call(new BrowseBannersParams('headline'));
+    const reply = await BrowseBannersApi.call({ location: 'headline' });
     expect(service.log[0]?.body).toBe('{"location":"headline"}');
     expect(reply.statusCode).toBe(200);
     expect(reply.banners.map((banner) => banner.name)).toEqual([
@@ -29,23 +28,21 @@ describe('BrowseBannersApi.call', () => {
 
   it('passes the error of a refused call on', async () => {
     service.fault({ path: 'go/browse_banners', status: 500 });
-    await expect(BrowseBannersApi.call(new BrowseBannersParams('splash'))).rejects.toMatchObject({
+    await expect(BrowseBannersApi.call({ location: 'splash' })).rejects.toMatchObject({
       statusCode: 500,
     });
   });
 });
 
-describe('BrowseBannersResponse.fromJson', () => {
-  const reply = new ApiResponse(200, '{}');
-
+describe('the reply of go/browse_banners', () => {
   it.each([{}, { data: null }, { data: {} }, { data: [{ name: 'no expire' }] }, []])(
     'fails on %j',
     (value) => {
-      expect(() => BrowseBannersResponse.fromJson(reply, value)).toThrow(TypeError);
+      expect(() => BrowseBannersApi.reply(value)).toThrow(TypeError);
     },
   );
 
   it('reads an empty list', () => {
-    expect(BrowseBannersResponse.fromJson(reply, { data: [] }).banners).toEqual([]);
+    expect(BrowseBannersApi.reply({ data: [] }).banners).toEqual([]);
   });
 });

@@ -90,8 +90,8 @@ describe('BugCollector.reportPanic', () => {
     vi.resetModules();
     const fresh = await import('./bug-collector');
     (await import('./config')).configure({ apiOrigin: service.url });
-    (await import('../platform/secure-store-memory')).installMemorySecureStore();
-    (await import('../platform/device-info')).installDeviceInfoSource({
+    (await import('../platform/secure-store-memory')).registerMemorySecureStore();
+    (await import('../platform/device-info')).registerDeviceInfoSource({
       read: async () => TEST_DEVICE,
     });
     await fresh.BugCollector.reportPanic('early');
@@ -105,7 +105,7 @@ describe('BugCollector.reportPanic', () => {
   });
 
   it('sends nothing and completes with false when the device cannot be read', async () => {
-    (await import('../platform/device-info')).installDeviceInfoSource({
+    (await import('../platform/device-info')).registerDeviceInfoSource({
       read: () => Promise.reject(new Error('no device password=abc')),
     });
     expect(await BugCollector.reportPanic('Error: x')).toBe(false);

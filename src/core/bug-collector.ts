@@ -1,8 +1,16 @@
-import { ApiClient } from './api-client';
-import { ApiRequest } from './api-request';
+import { directEndpoint, type Param, param } from './api-endpoint';
 import { AppBugReport } from './app-bug-report';
-import { apiUrl } from './config';
 import { redactText, storedSecrets } from './secret-redaction';
+
+type ReportFields = typeof AppBugReport.fields;
+
+/** wiki/collect_app_bug: every field of the report as a text, in the order of its table. */
+const CollectAppBugEndpoint = directEndpoint({
+  path: 'wiki/collect_app_bug',
+  body: Object.fromEntries(
+    Object.keys(AppBugReport.fields).map((key) => [key, param<string>()]),
+  ) as { readonly [K in keyof ReportFields]: Param<string> },
+});
 
 /** The same bug reported again within this time is not sent again. */
 const REPEAT_WINDOW_MS = 60_000;
@@ -32,7 +40,7 @@ export class BugCollector {
   static async collectAppBug(report: AppBugReport): Promise<boolean> {
     const safe = report.withIssueContent(redactText(report.issue_content, await storedSecrets()));
     if (isRepeat(safe)) return false;
-    const reply = await ApiClient.postJson(new ApiRequest(apiUrl('wiki/collect_app_bug'), safe));
+    const reply = await CollectAppBugEndpoint.send(safe);
     return reply.statusCode === 200;
   }
 

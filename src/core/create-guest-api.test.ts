@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { ApiResponse } from './api-response';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
-import { CreateGuestApi, CreateGuestParams, CreateGuestResponse } from './create-guest-api';
+import { CreateGuestApi } from './create-guest-api';
 import type { DeviceContext } from './device-context';
 
 const service = await startTestService();
@@ -26,7 +25,7 @@ afterEach(() => {
 describe('CreateGuestApi.call', () => {
   it('sends the XID with an empty Token even when one is stored, and gets a working account', async () => {
     await storeSession({ id: 7, role: 'user', token: 'stored-token', updated: Date.now() });
-    const guest = await CreateGuestApi.call(new CreateGuestParams(device.xid));
+    const guest = await CreateGuestApi.call({ xid: device.xid });
     const [sent] = service.log;
     expect(sent?.headers.token).toBe('');
     expect(sent?.body).toBe(JSON.stringify({ xid: device.xid }));
@@ -40,16 +39,14 @@ describe('CreateGuestApi.call', () => {
 
   it('passes the checked error of a refused call on', async () => {
     service.fault({ path: 'wiki/create_guest', status: 429 });
-    await expect(CreateGuestApi.call(new CreateGuestParams('x'))).rejects.toMatchObject({
+    await expect(CreateGuestApi.call({ xid: 'x' })).rejects.toMatchObject({
       statusCode: 429,
       name: 'Too Many Requests',
     });
   });
 });
 
-describe('CreateGuestResponse.fromJson', () => {
-  const reply = new ApiResponse(200, '{}');
-
+describe('the reply of wiki/create_guest', () => {
   it.each([
     [
       { token: 'tk', userClass: 'limited', userID: 9, userName: '游客', userAvatar: null },
@@ -58,9 +55,8 @@ describe('CreateGuestResponse.fromJson', () => {
     [{}, ['', '', 0]],
     [{ token: null, userClass: null, userID: null }, ['', '', 0]],
   ])('reads %j', (value, [token, userClass, userID]) => {
-    const guest = CreateGuestResponse.fromJson(reply, value);
-    expect([guest.token, guest.userClass, guest.userID]).toEqual([token, userClass, userID]);
-    expect([guest.statusCode, guest.body]).toEqual([200, '{}']);
+    const guest = CreateGuestApi.reply(value);
+    expect({ ...guest }).toEqual({ token, userClass, userID });
   });
 
   it.each([
@@ -73,6 +69,6 @@ describe('CreateGuestResponse.fromJson', () => {
     [],
     'token',
   ])('fails on %j', (value) => {
-    expect(() => CreateGuestResponse.fromJson(reply, value)).toThrow(TypeError);
+    expect(() => CreateGuestApi.reply(value)).toThrow(TypeError);
   });
 });

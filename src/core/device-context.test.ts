@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDeviceInfoSource, type DeviceInfo } from '../platform/device-info';
+import { registerDeviceInfoSource, type DeviceInfo } from '../platform/device-info';
 import { configure } from './config';
 import { DeviceContext } from './device-context';
 import { XidBuilder } from './xid-builder';
 
 const EMPTY: DeviceInfo = { deviceId: '', osName: '', osVersion: '', model: '', brand: '' };
 
-function installFacts(info: DeviceInfo): void {
-  installDeviceInfoSource({ read: async () => info });
+function registerFacts(info: DeviceInfo): void {
+  registerDeviceInfoSource({ read: async () => info });
 }
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ describe('DeviceContext.init', () => {
       'quorvane_xid_b_m_x_os_1_2_a_b',
     ],
   ])('on %s builds the User-Agent and XID texts', async (_, info, userAgent, plain) => {
-    installFacts(info);
+    registerFacts(info);
     const context = await DeviceContext.init();
     expect(context).toBe(DeviceContext.instance);
     expect(context.userAgent).toBe(userAgent);
@@ -51,10 +51,10 @@ describe('DeviceContext.init', () => {
   });
 
   it('keeps what was set before a failing step, with start at 0', async () => {
-    installFacts({ ...EMPTY, deviceId: 'd1' });
+    registerFacts({ ...EMPTY, deviceId: 'd1' });
     await DeviceContext.init();
     let reads = 0;
-    installDeviceInfoSource({
+    registerDeviceInfoSource({
       read: async () => {
         reads += 1;
         if (reads === 3) throw new Error('no device facts');
@@ -75,7 +75,7 @@ describe('DeviceContext.init', () => {
 describe('the foreground clock', () => {
   it('measures from init and restarts on resetStart', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
-    installFacts(EMPTY);
+    registerFacts(EMPTY);
     await DeviceContext.init();
     expect(DeviceContext.instance.start).toBe(1_000_000);
     vi.setSystemTime(1_004_000);
@@ -87,7 +87,7 @@ describe('the foreground clock', () => {
   it('initialises a context that never started, and retries after a failed init', async () => {
     // the first read succeeds, so the instance is replaced before the failure
     let reads = 0;
-    installDeviceInfoSource({
+    registerDeviceInfoSource({
       read: async () => {
         reads += 1;
         if (reads > 1) throw new Error('not yet');
@@ -103,7 +103,7 @@ describe('the foreground clock', () => {
     );
     expect(DeviceContext.instance.start).toBe(0);
 
-    installFacts({ ...EMPTY, deviceId: 'd3' });
+    registerFacts({ ...EMPTY, deviceId: 'd3' });
     DeviceContext.resetStart();
     await vi.waitFor(() => expect(DeviceContext.instance.deviceId).toBe('d3'));
     expect(DeviceContext.instance.start).toBeGreaterThan(0);

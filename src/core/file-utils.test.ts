@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  installMemoryTempFiles,
+  registerMemoryTempFiles,
   MEMORY_FOLDER_ENTRY_SIZE,
   type MemoryTempFiles,
 } from '../platform/temp-files-memory';
@@ -12,7 +12,7 @@ const bytes = (length: number) => new Uint8Array(length).fill(7);
 let files: MemoryTempFiles;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  files = installMemoryTempFiles();
+  files = registerMemoryTempFiles();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

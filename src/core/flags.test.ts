@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
+import { registerMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
 import {
   AtCompleteFlag,
   FirstLaunchFlag,
@@ -13,7 +13,7 @@ import {
 let store: MemorySecureStore;
 
 beforeEach(() => {
-  store = installMemorySecureStore();
+  store = registerMemorySecureStore();
 });
 
 const ABSENT = undefined;

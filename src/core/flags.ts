@@ -1,4 +1,5 @@
 import { readStoredInt, secureStore } from '../platform/secure-store';
+import { StoreKeys } from '../platform/store-keys';
 
 // Switches are stored as texts and read forgivingly: absent or damaged values give the
 // key's default, never an error.
@@ -10,30 +11,30 @@ function isNot(text: string, other: string): boolean {
 
 export const FirstLaunchFlag = {
   async isFresh(): Promise<boolean> {
-    return isNot(await secureStore().get('fresh'), 'false');
+    return isNot(await secureStore().get(StoreKeys.fresh), 'false');
   },
 
   markUsed(): Promise<void> {
-    return secureStore().set('fresh', 'false');
+    return secureStore().set(StoreKeys.fresh, 'false');
   },
 };
 
 /** Youth-mode times in milliseconds since the epoch; 0 for off or never. */
 export const TeenModeFlags = {
   async getEnabled(): Promise<number> {
-    return readStoredInt(await secureStore().get('teen_mode_enable'));
+    return readStoredInt(await secureStore().get(StoreKeys.teenModeEnable));
   },
 
   setEnabled(value: number): Promise<void> {
-    return secureStore().set('teen_mode_enable', String(value));
+    return secureStore().set(StoreKeys.teenModeEnable, String(value));
   },
 
   async getPrompt(): Promise<number> {
-    return readStoredInt(await secureStore().get('teen_mode_prompt'));
+    return readStoredInt(await secureStore().get(StoreKeys.teenModePrompt));
   },
 
   setPrompt(value: number): Promise<void> {
-    return secureStore().set('teen_mode_prompt', String(value));
+    return secureStore().set(StoreKeys.teenModePrompt, String(value));
   },
 };
 
@@ -56,13 +57,13 @@ export class FeatureFlag {
   }
 }
 
-export const LiteCardFlag = new FeatureFlag('lite_card_plim_enable');
-export const AtCompleteFlag = new FeatureFlag('at_complete_enable');
-export const LinkCompleteFlag = new FeatureFlag('link_complete_enable');
-export const LinkDirectRouteFlag = new FeatureFlag('link_direct_route_enable');
+export const LiteCardFlag = new FeatureFlag(StoreKeys.liteCard);
+export const AtCompleteFlag = new FeatureFlag(StoreKeys.atComplete);
+export const LinkCompleteFlag = new FeatureFlag(StoreKeys.linkComplete);
+export const LinkDirectRouteFlag = new FeatureFlag(StoreKeys.linkDirectRoute);
 
 export const InstructionFoldFlag = {
   async get(): Promise<boolean> {
-    return (await secureStore().get('plim_instruction_fold')).toLowerCase() === 'true';
+    return (await secureStore().get(StoreKeys.instructionFold)).toLowerCase() === 'true';
   },
 };

@@ -1,13 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { installDeviceInfoSource } from '../platform/device-info';
+import { registerDeviceInfoSource } from '../platform/device-info';
 import { freshClientState, useTestClient } from './test-support/test-client';
-import { ApiResponse } from './api-response';
-import {
-  encodeQueryComponent,
-  GetSystemInfoApi,
-  GetSystemInfoResponse,
-} from './get-system-info-api';
+import { encodeQueryComponent, GetSystemInfoApi, SystemInfoEndpoint } from './get-system-info-api';
 
 const service = await startTestService();
 
@@ -36,7 +31,7 @@ describe('the brand as a query component', () => {
 
 describe('GetSystemInfoApi.call', () => {
   it('sends the encoded device brand and reads the version block and the notice', async () => {
-    installDeviceInfoSource({
+    registerDeviceInfoSource({
       read: async () => ({
         deviceId: 'd',
         osName: 'Android',
@@ -52,11 +47,9 @@ describe('GetSystemInfoApi.call', () => {
   });
 });
 
-describe('GetSystemInfoResponse.fromJson', () => {
-  const reply = new ApiResponse(200, '{}');
-
+describe('the reply of wiki/get_system_info', () => {
   it('leaves absent version keys without a value', () => {
-    const read = GetSystemInfoResponse.fromJson(reply, { version: {}, message: { title: '停服' } });
+    const read = SystemInfoEndpoint.reply({ version: {}, message: { title: '停服' } });
     expect([read.version.minimum, read.version.latest, read.version.info]).toEqual([
       undefined,
       undefined,
@@ -71,6 +64,6 @@ describe('GetSystemInfoResponse.fromJson', () => {
     { version: 'x', message: {} },
     { version: { latest: 3 }, message: {} },
   ])('fails on %j', (value) => {
-    expect(() => GetSystemInfoResponse.fromJson(reply, value)).toThrow(TypeError);
+    expect(() => SystemInfoEndpoint.reply(value)).toThrow(TypeError);
   });
 });

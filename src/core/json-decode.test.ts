@@ -1,13 +1,17 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  type ChannelMessage,
+  type ChannelRequest,
+  serveRequests,
+  type ServingScope,
+} from '../toolkit/worker-channel';
+import {
   decodeJson,
   inlineJsonDecoder,
   SupervisedJsonDecoder,
-  WorkerJsonDecoder,
   type DecodeWorker,
 } from './json-decode';
-import { replyToDecodeRequest, type DecodeReply, type DecodeRequest } from './json-decode-protocol';
 
 const ports: MessagePort[] = [];
 
@@ -15,19 +19,57 @@ afterEach(() => {
   for (const port of ports.splice(0)) port.close();
 });
 
-/** A decoder wired to a worker stand-in that answers as the real worker does. */
-function decoderOverChannel(): WorkerJsonDecoder {
-  const { port1, port2 } = new MessageChannel();
-  ports.push(port1, port2);
-  port2.on('message', (request: DecodeRequest) =>
-    replyToDecodeRequest(request, (reply) => port2.postMessage(reply)),
-  );
-  const decoder = new WorkerJsonDecoder((request) => port1.postMessage(request));
-  port1.on('message', (reply: DecodeReply) => decoder.receive(reply));
-  return decoder;
+/**
+ * A worker over a real message channel that runs what the decode worker runs once it is
+ * told to start, and can be made to fail.
+ */
+class FakeWorker implements DecodeWorker {
+  onmessage: DecodeWorker['onmessage'] = null;
+  onerror: DecodeWorker['onerror'] = null;
+  terminated = false;
+  private readonly page: MessagePort;
+  private readonly inside: MessagePort;
+
+  constructor() {
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    this.page = port1;
+    this.inside = port2;
+    port1.on('message', (data: ChannelMessage<unknown>) =>
+      this.onmessage?.({ data } as MessageEvent<ChannelMessage<unknown>>),
+    );
+  }
+
+  announceReady(): void {
+    serveRequests(this.inside as unknown as ServingScope<string, unknown>, (text) =>
+      JSON.parse(text),
+    );
+  }
+
+  fail(): void {
+    this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
+  }
+
+  postMessage(message: ChannelRequest<string>): void {
+    this.page.postMessage(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+    this.inside.close();
+  }
 }
 
-describe('WorkerJsonDecoder', () => {
+/** A decoder whose worker started. */
+function decoderOverChannel(): SupervisedJsonDecoder {
+  return new SupervisedJsonDecoder(() => {
+    const worker = new FakeWorker();
+    worker.announceReady();
+    return worker;
+  }, inlineJsonDecoder);
+}
+
+describe('decoding on a worker', () => {
   it('gives each caller its own value', async () => {
     const decoder = decoderOverChannel();
     const texts = ['{"a":1}', '[1,"二"]', '"text"', 'null', '{"data":{"id":9}}'];
@@ -44,56 +86,10 @@ describe('WorkerJsonDecoder', () => {
   it('fails a reply nested too deep to pass back, and goes on working', async () => {
     const decoder = decoderOverChannel();
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
-    await expect(decoder.decode(deep)).rejects.toThrow('decoded value cannot be passed on');
+    await expect(decoder.decode(deep)).rejects.toThrow('reply cannot be passed on');
     expect(await decoder.decode('[[1]]')).toEqual([[1]]);
   });
-
-  it('hands what is still waiting to the fallback when the worker dies', async () => {
-    const posted: DecodeRequest[] = [];
-    const decoder = new WorkerJsonDecoder((request) => posted.push(request));
-    const waiting = [decoder.decode('{"a":1}'), decoder.decode('oops')];
-    decoder.failOver(inlineJsonDecoder);
-    await expect(waiting[0]).resolves.toEqual({ a: 1 });
-    await expect(waiting[1]).rejects.toBeInstanceOf(SyntaxError);
-    expect(posted).toHaveLength(2);
-  });
 });
-
-/** A worker that answers as the real one once started, and can be made to fail. */
-class FakeWorker implements DecodeWorker {
-  onmessage: DecodeWorker['onmessage'] = null;
-  onerror: DecodeWorker['onerror'] = null;
-  terminated = false;
-  private readonly queued: DecodeRequest[] = [];
-  private started = false;
-
-  announceReady(): void {
-    this.started = true;
-    this.onmessage?.({ data: { ready: true } } as MessageEvent);
-    this.answerQueued();
-  }
-
-  fail(): void {
-    this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
-  }
-
-  postMessage(request: DecodeRequest): void {
-    this.queued.push(request);
-    if (this.started) this.answerQueued();
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private answerQueued(): void {
-    for (const request of this.queued.splice(0)) {
-      queueMicrotask(() =>
-        replyToDecodeRequest(request, (reply) => this.onmessage?.({ data: reply } as MessageEvent)),
-      );
-    }
-  }
-}
 
 describe('SupervisedJsonDecoder', () => {
   function supervised() {

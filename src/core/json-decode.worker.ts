@@ -1,15 +1,4 @@
 // Decodes reply bodies away from the UI thread.
-import {
-  replyToDecodeRequest,
-  type DecodeRequest,
-  type DecodeWorkerMessage,
-} from './json-decode-protocol';
+import { serveRequests, type ServingScope } from '../toolkit/worker-channel';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
-  postMessage(message: DecodeWorkerMessage): void;
-}
-
-const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => replyToDecodeRequest(event.data, (reply) => scope.postMessage(reply));
-scope.postMessage({ ready: true });
+serveRequests(self as unknown as ServingScope<string, unknown>, (text) => JSON.parse(text));

@@ -2,13 +2,13 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { installSecureStore } from '../platform/secure-store';
+import { registerSecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
 import { ApiClient } from './api-client';
 import { ApiRequest } from './api-request';
 import { useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
-import { CreateGuestApi, CreateGuestParams } from './create-guest-api';
+import { CreateGuestApi } from './create-guest-api';
 import { DeviceContext } from './device-context';
 import { RenewLock } from './renew-lock';
 import { Session, SessionStore } from './session-store';
@@ -36,7 +36,7 @@ describe('a secure store whose key record was lost', () => {
     await db.delete('keys', 'values');
     db.close();
     // As after a reload: a new store instance on the damaged database.
-    installSecureStore(new IdbSecureStore('lost-key'));
+    registerSecureStore(new IdbSecureStore('lost-key'));
 
     expect(SessionStore.isLoggedIn(await SessionStore.load())).toBe(false);
     await ApiClient.postJson(new ApiRequest(apiUrl('go/request_definition'), { id: 1 }));
@@ -44,11 +44,11 @@ describe('a secure store whose key record was lost', () => {
       ['go/request_definition', ''],
     ]);
 
-    const guest = await CreateGuestApi.call(new CreateGuestParams(DeviceContext.instance.xid));
+    const guest = await CreateGuestApi.call({ xid: DeviceContext.instance.xid });
     await SessionStore.save(
       Session.fromUser({ id: guest.userID, role: guest.userClass, token: guest.token }),
     );
-    installSecureStore(new IdbSecureStore('lost-key'));
+    registerSecureStore(new IdbSecureStore('lost-key'));
     expect(await SessionStore.load()).toMatchObject({ id: guest.userID, token: guest.token });
     expect(warn).toHaveBeenCalledTimes(4);
   });

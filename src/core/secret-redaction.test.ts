@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installMemorySecureStore } from '../platform/secure-store-memory';
+import { registerMemorySecureStore } from '../platform/secure-store-memory';
 import { redactQuery, redactText, storedSecrets } from './secret-redaction';
 
 describe('redactText', () => {
@@ -54,7 +54,7 @@ describe('redactQuery', () => {
 
 describe('storedSecrets', () => {
   it('gives the tokens of both session slots', async () => {
-    const store = installMemorySecureStore();
+    const store = registerMemorySecureStore();
     store.entries.set('token', 'current').set('limited_token', 'guest');
     expect(await storedSecrets()).toEqual(['current', 'guest']);
   });

@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSecureStore } from '../platform/secure-store';
+import { registerSecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
-import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
+import { registerMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
 import { LimitedSessionStore, Session, SessionStore } from './session-store';
 
 let store: MemorySecureStore;
 
 beforeEach(() => {
-  store = installMemorySecureStore();
+  store = registerMemorySecureStore();
 });
 
 afterEach(() => {
@@ -98,6 +98,69 @@ describe('the current slot', () => {
   });
 });
 
+describe('the session held in memory', () => {
+  it('reads the store once, however many loads and token reads follow', async () => {
+    seed({ id: '5', role: 'user', token: 't', updated: '9' });
+    const reads = vi.spyOn(store, 'getMany');
+    const gets = vi.spyOn(store, 'get');
+    await Promise.all([SessionStore.load(), SessionStore.getToken(), SessionStore.load()]);
+    expect(await SessionStore.getToken()).toBe('t');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(gets).not.toHaveBeenCalled();
+  });
+
+  it('follows every write without reading again', async () => {
+    seed({ id: '5', role: 'user', token: 't', updated: '9' });
+    await SessionStore.load();
+    const reads = vi.spyOn(store, 'getMany');
+    await SessionStore.setToken('t2');
+    expect(await SessionStore.getToken()).toBe('t2');
+    await SessionStore.setRole('admin');
+    expect((await SessionStore.load()).role).toBe('admin');
+    await SessionStore.clear();
+    expect({ ...(await SessionStore.load()) }).toEqual({ id: 0, role: '', token: '', updated: 0 });
+    await SessionStore.save(new Session({ id: 8, role: 'user', token: 'new', updated: 1 }));
+    expect({ ...(await SessionStore.load()) }).toEqual({
+      id: 8,
+      role: 'user',
+      token: 'new',
+      updated: 1,
+    });
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('makes a load issued during a write wait for it', async () => {
+    seed({ id: '5', role: 'user', token: 'old', updated: '9' });
+    await SessionStore.load();
+    const save = SessionStore.save(new Session({ id: 6, role: 'user', token: 'new', updated: 2 }));
+    const during = SessionStore.load();
+    await save;
+    expect((await during).token).toBe('new');
+  });
+
+  it('reads the store again after a write that failed', async () => {
+    seed({ id: '5', role: 'user', token: 'old', updated: '9' });
+    await SessionStore.load();
+    vi.spyOn(store, 'setMany').mockRejectedValueOnce(new Error('store full'));
+    await expect(SessionStore.setToken('lost')).rejects.toThrow('store full');
+    expect(await SessionStore.getToken()).toBe('old');
+  });
+
+  it('does not hold a read that failed', async () => {
+    seed({ token: 't' });
+    vi.spyOn(store, 'getMany').mockRejectedValueOnce(new Error('store gone'));
+    await expect(SessionStore.load()).rejects.toThrow('store gone');
+    expect(await SessionStore.getToken()).toBe('t');
+  });
+
+  it('reads a newly registered store afresh', async () => {
+    seed({ token: 'first' });
+    expect(await SessionStore.getToken()).toBe('first');
+    registerMemorySecureStore().entries.set('token', 'second');
+    expect(await SessionStore.getToken()).toBe('second');
+  });
+});
+
 describe('the limited slot', () => {
   it('saves, loads and clears its own keys only', async () => {
     seed({ token: 'current' });
@@ -119,7 +182,7 @@ describe('the limited slot', () => {
 
 describe('on the IndexedDB store', () => {
   it('a load overlapping a save sees one whole session', async () => {
-    installSecureStore(new IdbSecureStore('session-store-test'));
+    registerSecureStore(new IdbSecureStore('session-store-test'));
     await SessionStore.save(new Session({ id: 1, role: 'user', token: 'one', updated: 1 }));
     const before = SessionStore.load();
     const save = SessionStore.save(new Session({ id: 2, role: 'admin', token: 'two', updated: 2 }));

@@ -2,6 +2,7 @@
  * What the data layer needs of the app shell, as small interfaces the shell implements and
  * registers once at start. The data layer never imports the shell itself.
  */
+import { port } from '../toolkit/port';
 
 export interface NavigationPort {
   /** Page path of the last entry of the route history; undefined while the history is empty. */
@@ -70,27 +71,27 @@ export interface ShellPortSet {
   modal: ModalPort;
 }
 
-const registered: Partial<ShellPortSet> = {};
+const ports = {
+  navigation: port<NavigationPort>('navigation'),
+  toast: port<ToastPort>('toast'),
+  modal: port<ModalPort>('modal'),
+};
 
 /** The app's composition root calls this once at start; tests register fakes. */
-export function registerShellPorts(ports: Partial<ShellPortSet>): void {
-  Object.assign(registered, ports);
-}
-
-function port<K extends keyof ShellPortSet>(name: K): ShellPortSet[K] {
-  const found = registered[name];
-  if (!found) throw new Error(`the ${name} port is not registered (the app registers it at start)`);
-  return found;
+export function registerShellPorts(implementations: Partial<ShellPortSet>): void {
+  if (implementations.navigation) ports.navigation.register(implementations.navigation);
+  if (implementations.toast) ports.toast.register(implementations.toast);
+  if (implementations.modal) ports.modal.register(implementations.modal);
 }
 
 export function navigationPort(): NavigationPort {
-  return port('navigation');
+  return ports.navigation.get();
 }
 
 export function toastPort(): ToastPort {
-  return port('toast');
+  return ports.toast.get();
 }
 
 export function modalPort(): ModalPort {
-  return port('modal');
+  return ports.modal.get();
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Brightness } from '../platform/platform-brightness';
-import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
+import { registerMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
 import { setStatusBar } from '../platform/status-bar';
 import { registerAppThemeHost, ThemeModePreference, ThemeSettings } from './theme-mode-preference';
 
@@ -11,7 +11,7 @@ let current: Brightness;
 let steps: string[];
 
 beforeEach(() => {
-  store = installMemorySecureStore();
+  store = registerMemorySecureStore();
   steps = [];
   vi.mocked(setStatusBar).mockImplementation((b) => steps.push(`status bar ${b}`));
   vi.spyOn(console, 'log').mockImplementation((line: string) => steps.push(line));

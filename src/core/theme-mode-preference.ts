@@ -1,6 +1,8 @@
 import { platformBrightness, type Brightness } from '../platform/platform-brightness';
 import { secureStore } from '../platform/secure-store';
 import { setStatusBar } from '../platform/status-bar';
+import { StoreKeys } from '../platform/store-keys';
+import { port } from '../toolkit/port';
 
 export enum ThemeSettings {
   SYSTEM = 'SYSTEM',
@@ -16,24 +18,11 @@ export interface AppThemeHost {
   switchTo(brightness: Brightness): string;
 }
 
-function memoryThemeHost(): AppThemeHost {
-  let brightness: Brightness = 'light';
-  return {
-    currentBrightness: () => brightness,
-    switchTo(next) {
-      brightness = next;
-      return '';
-    },
-  };
-}
-
-let host: AppThemeHost = memoryThemeHost();
+const host = port<AppThemeHost>('theme host');
 
 export function registerAppThemeHost(next: AppThemeHost): void {
-  host = next;
+  host.register(next);
 }
-
-const KEY = 'theme_mode';
 
 const STORED: Record<ThemeSettings, string> = {
   [ThemeSettings.SYSTEM]: 'system',
@@ -43,14 +32,14 @@ const STORED: Record<ThemeSettings, string> = {
 
 export const ThemeModePreference = {
   async get(): Promise<ThemeSettings> {
-    const text = (await secureStore().get(KEY)).toLowerCase();
+    const text = (await secureStore().get(StoreKeys.themeMode)).toLowerCase();
     if (text === 'light') return ThemeSettings.LIGHT;
     if (text === 'dark') return ThemeSettings.DARK;
     return ThemeSettings.SYSTEM;
   },
 
   save(setting: ThemeSettings): Promise<void> {
-    return secureStore().set(KEY, STORED[setting]);
+    return secureStore().set(StoreKeys.themeMode, STORED[setting]);
   },
 
   /** Stores a given setting, then brings the palette and status bar in line with the stored one. */
@@ -58,7 +47,7 @@ export const ThemeModePreference = {
     if (setting !== undefined) await ThemeModePreference.save(setting);
     const mode = await ThemeModePreference.get();
     const target = targetBrightness(mode);
-    if (target !== null && target === host.currentBrightness()) {
+    if (target !== null && target === host.get().currentBrightness()) {
       setStatusBar(target);
     } else {
       ThemeModePreference.switchPalette(target ?? 'light');
@@ -66,7 +55,7 @@ export const ThemeModePreference = {
   },
 
   switchPalette(brightness: Brightness): void {
-    const background = host.switchTo(brightness);
+    const background = host.get().switchTo(brightness);
     if (brightness === 'dark') console.log(`theme background color: ${background}`);
     setStatusBar(brightness);
   },

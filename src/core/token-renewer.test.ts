@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { installSecureStore } from '../platform/secure-store';
+import { registerSecureStore } from '../platform/secure-store';
 import { MemorySecureStore } from '../platform/secure-store-memory';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { RenewLock } from './renew-lock';
@@ -45,7 +45,7 @@ describe('TokenRenewer.renew', () => {
   it('passes a store failure on and frees the lock', async () => {
     const broken = new MemorySecureStore();
     broken.getMany = () => Promise.reject(new Error('store gone'));
-    installSecureStore(broken);
+    registerSecureStore(broken);
     await expect(TokenRenewer.renew()).rejects.toThrow('store gone');
     const owner = RenewLock.newOwnerId();
     expect(await RenewLock.acquire(owner)).toBe(true);

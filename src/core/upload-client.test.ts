@@ -64,6 +64,8 @@ class ScriptedXhr {
   }
 }
 
+const UPLOAD_URL = 'https://api.example.com/wiki/upload_image';
+
 let device: DeviceContext;
 const originalNavigator = globalThis.navigator;
 
@@ -89,7 +91,7 @@ async function sending(): Promise<ScriptedXhr> {
 }
 
 const imageRequest = (transfer = {}) =>
-  new UploadImageRequest(new Uint8Array([1, 2, 3]), { category: 'avatar' }, transfer);
+  new UploadImageRequest(UPLOAD_URL, new Uint8Array([1, 2, 3]), { category: 'avatar' }, transfer);
 
 describe('UploadClient.uploadImage', () => {
   it('sends the file part and the fields with the credentials, and reports progress', async () => {
@@ -127,8 +129,10 @@ describe('UploadClient.uploadImage', () => {
   });
 
   it('gives another host no header of ours', async () => {
-    const request = new UploadImageRequest(new Uint8Array([1]));
-    Object.defineProperty(request, 'url', { value: 'https://img.example.net/wiki/upload_image' });
+    const request = new UploadImageRequest(
+      'https://img.example.net/wiki/upload_image',
+      new Uint8Array([1]),
+    );
     void UploadClient.uploadImage(request);
     const xhr = await sending();
     expect(xhr.headers).toEqual([]);
@@ -154,7 +158,7 @@ describe('UploadClient.uploadImage', () => {
     ['a text', 'image bytes'],
     ['a list of numbers', [1, 2, 3]],
   ])('refuses a body that is %s with 400 and sends nothing', async (_case, body) => {
-    const reply = await UploadClient.uploadImage(new UploadImageRequest(body));
+    const reply = await UploadClient.uploadImage(new UploadImageRequest(UPLOAD_URL, body));
     expect(reply.statusCode).toBe(400);
     expect(JSON.parse(reply.body)).toMatchObject({ name: 'Invalid Image Format' });
     expect(ScriptedXhr.made).toEqual([]);

@@ -4,9 +4,7 @@ import { ApiErrors } from './api-error-table';
 import type { UploadImageRequest } from './api-request';
 import { ApiResponse } from './api-response';
 import { SessionStore } from './session-store';
-
-/** Covers an upload until the reply head arrives; the body is then read without a limit. */
-const UPLOAD_HEAD_LIMIT_MS = 10_000;
+import { transportLimits } from './transport-limits';
 
 // XMLHttpRequest.HEADERS_RECEIVED
 const HEADERS_RECEIVED = 2;
@@ -78,7 +76,7 @@ export class UploadClient {
       const headTimer = setTimeout(() => {
         timedOut = true;
         xhr.abort();
-      }, UPLOAD_HEAD_LIMIT_MS);
+      }, transportLimits().uploadHeadMs);
       const cancel = () => xhr.abort();
       const settle = (outcome: () => void) => {
         clearTimeout(headTimer);

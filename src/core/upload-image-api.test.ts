@@ -5,7 +5,7 @@ import { FakeImageCodec } from '../platform/image-codec-fake';
 import type { UploadProgress } from './api-request';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { FetchXhr } from './test-support/fetch-xhr';
-import { UploadImageApi, UploadImageParams } from './upload-image-api';
+import { UploadImageApi } from './upload-image-api';
 
 const MiB = 1024 * 1024;
 
@@ -60,7 +60,7 @@ async function serves(path: string, bytes: Uint8Array): Promise<boolean> {
 }
 
 function upload(bytes: Uint8Array, name: string, category = 'definition') {
-  return UploadImageApi.upload(new UploadImageParams(new File([bytes.slice()], name), category));
+  return UploadImageApi.upload({ file: new File([bytes.slice()], name), category });
 }
 
 describe('UploadImageApi.upload', () => {
@@ -122,9 +122,11 @@ describe('UploadImageApi.upload', () => {
   it('reports the progress to the caller up to the whole body', async () => {
     const progress: UploadProgress[] = [];
     const file = new File([png(100_000).slice()], 'a.png');
-    await UploadImageApi.upload(
-      new UploadImageParams(file, 'comment', { onProgress: (p) => progress.push(p) }),
-    );
+    await UploadImageApi.upload({
+      file,
+      category: 'comment',
+      transfer: { onProgress: (p) => progress.push(p) },
+    });
     const last = progress.at(-1)!;
     expect(last.sent).toBe(last.total);
     expect(last.total).toBeGreaterThan(100_000);

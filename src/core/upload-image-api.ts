@@ -1,11 +1,9 @@
 import { ImageInfo } from '../models/image-info';
-import { isJsonObject, requireObject } from '../models/json-readers';
+import { requireObject } from '../models/json-readers';
 import { imageCodec, type ImageSize } from '../platform/image-codec';
-import { UploadImageRequest, type UploadTransfer } from './api-request';
-import { ApiResponse } from './api-response';
-import { ApiUploadRunner } from './api-runners';
+import { type EndpointReply, objectReply, param, uploadEndpoint } from './api-endpoint';
+import type { UploadTransfer } from './api-request';
 import { ImageCompressor } from './image-compressor';
-import { decodeJson } from './json-decode';
 
 /** Files up to this size go out as they are. */
 const SEND_AS_IS_BYTES = 4 * 1024 * 1024;
@@ -15,32 +13,27 @@ const SEND_AS_IS_BYTES = 4 * 1024 * 1024;
  * "definition", "album", "comment"; not checked here), and optionally a progress callback
  * and a signal that cancels the upload.
  */
-export class UploadImageParams {
-  constructor(
-    readonly file: File,
-    readonly category: string,
-    readonly transfer: UploadTransfer = {},
-  ) {}
+export interface UploadImageParams {
+  readonly file: File;
+  readonly category: string;
+  readonly transfer?: UploadTransfer;
 }
+
+/**
+ * wiki/upload_image: a multipart POST with the file part "image" and the one form field
+ * "category"; the reply's "scaled" and "full" image records, both required.
+ */
+const UploadImageEndpoint = uploadEndpoint({
+  path: 'wiki/upload_image',
+  fields: { category: param<string>() },
+  reply: objectReply((json) => ({
+    scaled: requireObject(json, 'scaled', ImageInfo.fromJson),
+    full: requireObject(json, 'full', ImageInfo.fromJson),
+  })),
+});
 
 /** The stored image: a scaled version and the full one. */
-export class UploadImageResponse extends ApiResponse {
-  scaled = new ImageInfo();
-  full = new ImageInfo();
-
-  static async parse(reply: ApiResponse): Promise<UploadImageResponse> {
-    return UploadImageResponse.fromJson(reply, await decodeJson(reply.body));
-  }
-
-  static fromJson(reply: ApiResponse, value: unknown): UploadImageResponse {
-    if (!isJsonObject(value)) throw new TypeError('upload_image: reply is not a JSON object');
-    const result = new UploadImageResponse();
-    result.scaled = requireObject(value, 'scaled', ImageInfo.fromJson);
-    result.full = requireObject(value, 'full', ImageInfo.fromJson);
-    result.copyFrom(reply);
-    return result;
-  }
-}
+export type UploadImageResponse = EndpointReply<typeof UploadImageEndpoint>;
 
 // Any letter case: a re-encoded GIF would lose its animation.
 function isGif(file: File): boolean {
@@ -65,14 +58,10 @@ async function bytesToSend(file: File): Promise<Uint8Array> {
   return ImageCompressor.compress(bytes, Math.floor(size.height), Math.floor(size.width));
 }
 
-/**
- * wiki/upload_image: a multipart POST with the file part "image" and the one form field
- * "category"; the reply's "scaled" and "full" image records.
- */
-export class UploadImageApi {
-  static async upload(params: UploadImageParams): Promise<UploadImageResponse> {
+export const UploadImageApi = {
+  /** Re-encodes a large photograph first; see `bytesToSend`. */
+  async upload(params: UploadImageParams): Promise<UploadImageResponse> {
     const bytes = await bytesToSend(params.file);
-    const request = new UploadImageRequest(bytes, { category: params.category }, params.transfer);
-    return UploadImageResponse.parse(await ApiUploadRunner.upload(request));
-  }
-}
+    return UploadImageEndpoint.upload(bytes, { category: params.category }, params.transfer);
+  },
+};

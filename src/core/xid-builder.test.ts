@@ -1,14 +1,14 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installDeviceInfoSource, type DeviceInfo } from '../platform/device-info';
+import { registerDeviceInfoSource, type DeviceInfo } from '../platform/device-info';
 import { configure } from './config';
 import { XidBuilder } from './xid-builder';
 
 const SALT = 'Salt-0123456789!';
 
-function installFacts(facts: Partial<DeviceInfo>): void {
+function registerFacts(facts: Partial<DeviceInfo>): void {
   const info = { deviceId: '', osName: '', osVersion: '', model: '', brand: '', ...facts };
-  installDeviceInfoSource({ read: async () => info });
+  registerDeviceInfoSource({ read: async () => info });
 }
 
 /**
@@ -54,7 +54,7 @@ describe('XidBuilder', () => {
     // a plain text of whole blocks gains a whole block of padding
     { deviceId: '0a1b2c3d4e5', plainLength: 48, xidLength: 108 },
   ])('$plainLength plain bytes give $xidLength characters', async (example) => {
-    installFacts({ ...facts, deviceId: example.deviceId });
+    registerFacts({ ...facts, deviceId: example.deviceId });
     const xid = await XidBuilder.build();
     expect(XidBuilder.lastPlain).toHaveLength(example.plainLength);
     expect(xid).toHaveLength(example.xidLength);
@@ -62,7 +62,7 @@ describe('XidBuilder', () => {
   });
 
   it('decrypts with the same key text back to the plain text', async () => {
-    installFacts({
+    registerFacts({
       brand: 'acme',
       model: 'dev1',
       osName: 'Android',
@@ -76,18 +76,18 @@ describe('XidBuilder', () => {
 
   it('keeps only the low 8 bits of each UTF-16 code unit', async () => {
     // U+963F (阿) becomes 0x3F, "?"
-    installFacts({ brand: '阿', model: 'é' });
+    registerFacts({ brand: '阿', model: 'é' });
     const plain = await openXid(await XidBuilder.build(), `app_2.10.38_${SALT}`);
     expect(Array.from(plain.slice(13, 16))).toEqual([0x3f, 0x5f, 0xe9]);
   });
 
   it('gives the same XID at every build from the same facts', async () => {
-    installFacts({ brand: 'acme', deviceId: '0a1b' });
+    registerFacts({ brand: 'acme', deviceId: '0a1b' });
     expect(await XidBuilder.build()).toBe(await XidBuilder.build());
   });
 
   it('takes as IV the first block of a Fortuna generator seeded with the key alone', async () => {
-    installFacts({ brand: 'acme' });
+    registerFacts({ brand: 'acme' });
     const ivOf = async (salt: string) => {
       configure({ xidSalt: salt });
       return Buffer.from(await XidBuilder.build(), 'base64')
@@ -156,7 +156,7 @@ describe('without a salt', () => {
     const { XidBuilder: freshBuilder } = await import('./xid-builder');
     const platform = await import('../platform/device-info');
     config.configure({ xidSalt: '' });
-    platform.installDeviceInfoSource({
+    platform.registerDeviceInfoSource({
       read: async () => ({ deviceId: 'd', osName: '', osVersion: '', model: '', brand: '' }),
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeShellPorts, installFakeShellPorts } from '../core/test-support/shell-ports';
+import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { Album } from '../models/album';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import { Definition } from '../models/definition';
@@ -62,7 +62,7 @@ let notified: number;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  ports = installFakeShellPorts();
+  ports = registerFakeShellPorts();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   list = new HandedList({}, new ScrollController());
   list.init();

@@ -5,7 +5,7 @@ import {
   type FakeAchievementNotifier,
   installFakeAchievementNotifier,
 } from '../core/test-support/achievement-notifier';
-import { installFakeShellPorts } from '../core/test-support/shell-ports';
+import { registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { NO_PAGES, Pagination } from '../models/pagination';
 import { ScrollController, type ScrollTarget } from '../toolkit/scroll-controller';
 import {
@@ -30,7 +30,7 @@ let notifier: FakeAchievementNotifier;
 let list: PagedListModel | undefined;
 
 beforeEach(() => {
-  installFakeShellPorts();
+  registerFakeShellPorts();
   notifier = installFakeAchievementNotifier();
 });
 

@@ -1,4 +1,4 @@
-import { endpoint, param } from '../core/api-endpoint';
+import { endpoint, param, unreadReply } from '../core/api-endpoint';
 
 /** Reports definitions that have been on screen; the reply's body is not read. */
 export const MarkDefinitionViewedApi = endpoint({
@@ -15,4 +15,5 @@ export const MarkDefinitionViewedApi = endpoint({
     /** "FeedStream" for a list report, "FullCard" for the full card. */
     category: param<string>(),
   },
+  reply: unreadReply,
 });

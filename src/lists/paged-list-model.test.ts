@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/api-error';
 import { ApiErrorTable } from '../core/api-error-table';
-import { type FakeShellPorts, installFakeShellPorts } from '../core/test-support/shell-ports';
+import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { ListPage } from '../models/list-page';
 import type { Pagination } from '../models/pagination';
 import { ActionCategory, AppEventBus, type BusSubscription } from '../toolkit/event-bus';
@@ -78,7 +78,7 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
-  ports = installFakeShellPorts();
+  ports = registerFakeShellPorts();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   list = new ScriptedList({}, new ScrollController());
   list.init();

@@ -1,31 +1,27 @@
-import { type JsonObject, readInt, readText, requireTime } from './json-readers';
+import type { JsonObject } from './json-readers';
+import { int, readFields, record, text, time } from './record-fields';
 import type { Timestamp } from './timestamp';
 
-/** One named campaign of the service, such as a festival. */
-export class Activity {
+// A text key that is absent leaves its field unset; an absent or malformed time fails.
+const ACTIVITY_FIELDS = {
+  id: int().notKept(),
+  description: text().notKept(),
+  category: text().notKept(),
   /** The key the client asks for and files the activity under. */
-  code_name: string | undefined;
-  name: string | undefined;
+  code_name: text(),
+  name: text(),
   /** Link of the activity page. */
-  path: string | undefined;
-  start!: Timestamp;
-  end!: Timestamp;
+  path: text(),
+  start_at: time('error'),
+  end_at: time('error'),
   /** "active" while the service runs it. */
-  status: string | undefined;
+  status: text(),
+};
 
+/** One named campaign of the service, such as a festival. */
+export class Activity extends record(ACTIVITY_FIELDS) {
   static fromJson(json: JsonObject): Activity {
-    const activity = new Activity();
-    // Checked, not kept.
-    readInt(json, 'id');
-    readText(json, 'description');
-    readText(json, 'category');
-    activity.code_name = readText(json, 'code_name');
-    activity.name = readText(json, 'name');
-    activity.path = readText(json, 'path');
-    activity.start = requireTime(json, 'start_at');
-    activity.end = requireTime(json, 'end_at');
-    activity.status = readText(json, 'status');
-    return activity;
+    return readFields(new Activity(), ACTIVITY_FIELDS, json);
   }
 
   /** Running at `instant`: status "active" and start ≤ instant ≤ end, to the millisecond. */
@@ -33,8 +29,10 @@ export class Activity {
     const at = instant.epochMilliseconds;
     return (
       this.status === 'active' &&
-      this.start.epochMilliseconds <= at &&
-      at <= this.end.epochMilliseconds
+      this.start_at !== undefined &&
+      this.end_at !== undefined &&
+      this.start_at.epochMilliseconds <= at &&
+      at <= this.end_at.epochMilliseconds
     );
   }
 }

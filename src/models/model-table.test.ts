@@ -9,6 +9,8 @@ import terms from '../../devservice/fixtures/terms.json';
 import users from '../../devservice/fixtures/users.json';
 import wantedAnswers from '../../devservice/fixtures/wanted_answers.json';
 import wantedRequests from '../../devservice/fixtures/wanted_requests.json';
+import activities from '../../devservice/fixtures/activities.json';
+import { Activity } from './activity';
 import { AtUser } from './at-user';
 import { Album } from './album';
 import { Badge } from './badge';
@@ -35,6 +37,7 @@ import { TitleContent } from './title-content';
 import { Timestamp } from './timestamp';
 import { User } from './user';
 import { UserRelationship } from './user-relationship';
+import { VersionInfo } from './version-info';
 import { WantedAnswer } from './wanted-answer';
 import { WantedRequest } from './wanted-request';
 
@@ -46,6 +49,13 @@ const DEFINITION = { selected_comments: [], created_at: TIME, updated_at: TIME }
 // field unset must leave it so, not at a value a constructor or parameter default gave it.
 describe.each<[string, (json: JsonObject) => object, JsonObject, string[]]>([
   ['TitleContent', TitleContent.fromJson, {}, ['title', 'content']],
+  ['VersionInfo', VersionInfo.fromJson, {}, ['minimum', 'latest', 'info']],
+  [
+    'Activity',
+    Activity.fromJson,
+    { start_at: TIME, end_at: TIME },
+    ['code_name', 'name', 'path', 'status'],
+  ],
   ['Term', Term.fromJson, {}, ['id', 'title', 'status']],
   ['EntityMention', EntityMention.fromJson, {}, ['name', 'entity_id', 'entity_category', 'source']],
   [
@@ -204,6 +214,13 @@ const message = messages[0]!;
 // Every record read from one JSON that holds each key of its table, by the reader it has.
 const RECORDS: [string, { fields: FieldTable }, (json: JsonObject) => object, JsonObject][] = [
   ['TitleContent', TitleContent, TitleContent.fromJson, { title: '通知', content: '今晚维护' }],
+  [
+    'VersionInfo',
+    VersionInfo,
+    VersionInfo.fromJson,
+    { minimum: '2.0.0', latest: '2.10.38', info: '修复' },
+  ],
+  ['Activity', Activity, Activity.fromJson, activities[0]!],
   [
     'Certification',
     Certification,

@@ -6,6 +6,7 @@ import {
   JsonReadError,
   readBool,
   readEncodedObject,
+  readEpochMilliseconds,
   readInt,
   readIntList,
   readList,
@@ -214,6 +215,10 @@ export const int = () => scalar('int', (json, key) => readInt(json, key));
 export const real = () => scalar('real', (json, key) => readReal(json, key));
 
 export const text = () => scalar('text', (json, key) => readText(json, key));
+
+/** A row time: whole milliseconds since the Unix epoch, inside the range of a date. */
+export const epochMilliseconds = () =>
+  scalar('int', (json, key) => readEpochMilliseconds(json, key));
 
 export const bool = () => scalar('bool', (json, key) => readBool(json, key));
 

@@ -1,3 +1,5 @@
+import { port } from '../toolkit/port';
+
 /** How the analytics SDK is started; fixed settings of the app, keys from the build. */
 export interface AnalyticsSdkOptions {
   /** Application key of the Android app (24 lower-case hexadecimal digits). */
@@ -23,14 +25,13 @@ export interface AnalyticsSdk {
   pageEnd(viewName: string): Promise<boolean>;
 }
 
-let registered: AnalyticsSdk | null = null;
+const registered = port<AnalyticsSdk>('analytics SDK');
 
 /** The SDK registered at start; calling it before registration is a wiring fault. */
 export function analyticsSdk(): AnalyticsSdk {
-  if (!registered) throw new Error('no analytics SDK registered');
-  return registered;
+  return registered.get();
 }
 
 export function registerAnalyticsSdk(sdk: AnalyticsSdk): void {
-  registered = sdk;
+  registered.register(sdk);
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserDeviceInfoSource, type BrowserNavigator } from './device-info-browser';
 import { setDeviceOs, type DeviceOs } from './device-info-os';
-import { installMemorySecureStore, type MemorySecureStore } from './secure-store-memory';
+import { registerMemorySecureStore, type MemorySecureStore } from './secure-store-memory';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 10; SM-G981B Build/QP1A.190711.020; wv) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
@@ -23,7 +23,7 @@ const refusing: BrowserNavigator['userAgentData'] = {
 let store: MemorySecureStore;
 
 beforeEach(() => {
-  store = installMemorySecureStore();
+  store = registerMemorySecureStore();
 });
 
 describe('BrowserDeviceInfoSource', () => {

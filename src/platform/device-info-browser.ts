@@ -1,6 +1,7 @@
 import type { DeviceInfo, DeviceInfoSource } from './device-info';
 import { deviceOs } from './device-info-os';
 import { secureStore } from './secure-store';
+import { StoreKeys } from './store-keys';
 
 /** The parts of `navigator` the facts come from; `userAgentData` is Chromium's client hints. */
 export interface BrowserNavigator {
@@ -9,8 +10,6 @@ export interface BrowserNavigator {
     getHighEntropyValues(hints: string[]): Promise<{ model?: string; platformVersion?: string }>;
   };
 }
-
-const DEVICE_ID_KEY = 'device_id';
 
 const EMPTY: DeviceInfo = { deviceId: '', osName: '', osVersion: '', model: '', brand: '' };
 
@@ -72,10 +71,10 @@ export class BrowserDeviceInfoSource implements DeviceInfoSource {
 
 async function storedDeviceId(): Promise<string> {
   const store = secureStore();
-  const stored = await store.get(DEVICE_ID_KEY);
+  const stored = await store.get(StoreKeys.deviceId);
   if (stored) return stored;
   const made = crypto.randomUUID();
-  await store.set(DEVICE_ID_KEY, made);
+  await store.set(StoreKeys.deviceId, made);
   return made;
 }
 

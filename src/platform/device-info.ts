@@ -1,4 +1,4 @@
-import { BrowserDeviceInfoSource } from './device-info-browser';
+import { port } from '../toolkit/port';
 
 /** Facts about the device; a field is "" when the platform gives nothing for it. */
 export interface DeviceInfo {
@@ -13,17 +13,16 @@ export interface DeviceInfoSource {
   read(): Promise<DeviceInfo>;
 }
 
-let source: DeviceInfoSource | null = null;
+const source = port<DeviceInfoSource>('device info');
 
 export const DeviceInfo = {
   /** Queries the platform on every call. */
   read(): Promise<DeviceInfo> {
-    source ??= new BrowserDeviceInfoSource();
-    return source.read();
+    return source.get().read();
   },
 };
 
-/** Replaces where the facts come from (tests install fixed facts). */
-export function installDeviceInfoSource(next: DeviceInfoSource): void {
-  source = next;
+/** Where the facts come from: the browser, or a test's fixed facts. */
+export function registerDeviceInfoSource(next: DeviceInfoSource): void {
+  source.register(next);
 }

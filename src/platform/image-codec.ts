@@ -1,3 +1,5 @@
+import { port } from '../toolkit/port';
+
 /** Pixel size of an image. */
 export interface ImageSize {
   width: number;
@@ -27,14 +29,13 @@ export interface ImageCodec {
   compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
 }
 
-let registered: ImageCodec | null = null;
+const registered = port<ImageCodec>('image codec');
 
 /** The codec registered at start; calling it before registration is a wiring fault. */
 export function imageCodec(): ImageCodec {
-  if (!registered) throw new Error('no image codec registered');
-  return registered;
+  return registered.get();
 }
 
 export function registerImageCodec(codec: ImageCodec): void {
-  registered = codec;
+  registered.register(codec);
 }

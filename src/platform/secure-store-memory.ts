@@ -1,4 +1,4 @@
-import { installSecureStore, type SecureStore } from './secure-store';
+import { registerSecureStore, type SecureStore } from './secure-store';
 
 /** In-memory store for tests; `entries` shows what is stored. */
 export class MemorySecureStore implements SecureStore {
@@ -31,9 +31,9 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-/** Installs a fresh in-memory store as the process-wide one and returns it. */
-export function installMemorySecureStore(): MemorySecureStore {
+/** Registers a fresh in-memory store as the process-wide one and returns it. */
+export function registerMemorySecureStore(): MemorySecureStore {
   const store = new MemorySecureStore();
-  installSecureStore(store);
+  registerSecureStore(store);
   return store;
 }

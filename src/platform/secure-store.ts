@@ -1,4 +1,4 @@
-import { IdbSecureStore } from './secure-store-idb';
+import { port } from '../toolkit/port';
 
 /**
  * The app's private key-value store of small texts that must survive a restart. A key that
@@ -16,17 +16,15 @@ export interface SecureStore {
   deleteMany(keys: readonly string[]): Promise<void>;
 }
 
-let installed: SecureStore | null = null;
+const registered = port<SecureStore>('secure store');
 
-/** The process-wide store: the browser's IndexedDB store unless another one was installed. */
+/** The process-wide store: the browser's IndexedDB store, or a test's in-memory one. */
 export function secureStore(): SecureStore {
-  installed ??= new IdbSecureStore();
-  return installed;
+  return registered.get();
 }
 
-/** Replaces the process-wide store (tests install an in-memory one). */
-export function installSecureStore(store: SecureStore): void {
-  installed = store;
+export function registerSecureStore(store: SecureStore): void {
+  registered.register(store);
 }
 
 const SIGNED_DECIMAL = /^[+-]?\d+$/;

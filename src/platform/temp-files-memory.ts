@@ -1,4 +1,4 @@
-import { installTempFiles, type TempEntry, type TempFiles } from './temp-files';
+import { registerTempFiles, type TempEntry, type TempFiles } from './temp-files';
 import { segmentsInside } from './temp-files-path';
 
 const FOLDER = '/tmp';
@@ -90,9 +90,9 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-/** Installs a fresh in-memory temporary folder as the process-wide one and returns it. */
-export function installMemoryTempFiles(): MemoryTempFiles {
+/** Registers a fresh in-memory temporary folder as the process-wide one and returns it. */
+export function registerMemoryTempFiles(): MemoryTempFiles {
   const files = new MemoryTempFiles();
-  installTempFiles(files);
+  registerTempFiles(files);
   return files;
 }

@@ -1,4 +1,4 @@
-import { OpfsTempFiles } from './temp-files-opfs';
+import { port } from '../toolkit/port';
 
 /** A file in the temporary folder, by its path ("/"-joined). */
 export interface TempFile {
@@ -30,15 +30,13 @@ export interface TempFiles {
   size(path: string): Promise<number>;
 }
 
-let installed: TempFiles | null = null;
+const registered = port<TempFiles>('temporary files');
 
-/** The process-wide temporary folder: one in the origin-private file system by default. */
+/** The process-wide temporary folder: the origin-private file system's, or a test's. */
 export function tempFiles(): TempFiles {
-  installed ??= new OpfsTempFiles();
-  return installed;
+  return registered.get();
 }
 
-/** Replaces the process-wide temporary folder (tests install an in-memory one). */
-export function installTempFiles(files: TempFiles): void {
-  installed = files;
+export function registerTempFiles(files: TempFiles): void {
+  registered.register(files);
 }

@@ -74,3 +74,29 @@ describe('AppEventBus delivery', () => {
     expect(reactions).toEqual(['theirs']);
   });
 });
+
+describe('AppEventBus.on', () => {
+  class PongEvent extends PingEvent {}
+  class OtherEvent extends EventRecord {
+    constructor(sender: SenderToken) {
+      super(sender);
+    }
+  }
+
+  it('delivers the records of one class and its subclasses, in firing order', async () => {
+    const bus = new AppEventBus();
+    const token = new SenderToken();
+    const seen: string[] = [];
+    const sub = bus.on(PingEvent, (event) => seen.push(event.payload));
+    bus.fire(new PingEvent(ActionCategory.LIKE, 'ping', token));
+    bus.fire(new OtherEvent(token));
+    bus.fire({ payload: 'look-alike' });
+    bus.fire(new PongEvent(ActionCategory.LIKE, 'pong', token));
+    await flush();
+    expect(seen).toEqual(['ping', 'pong']);
+    sub.cancel();
+    bus.fire(new PingEvent(ActionCategory.LIKE, 'late', token));
+    await flush();
+    expect(seen).toEqual(['ping', 'pong']);
+  });
+});

@@ -43,6 +43,9 @@ export abstract class EventRecord {
 
 export type BusListener = (record: object) => void;
 
+/** A class of records, as `on` takes it: any constructor, abstract ones too. */
+export type RecordClass<T extends object> = abstract new (...args: never[]) => T;
+
 export interface BusSubscription {
   cancel(): void;
 }
@@ -94,6 +97,16 @@ export class AppEventBus {
         this.listeners.delete(entry);
       },
     };
+  }
+
+  /** Like `listen`, for the records of one class (subclasses included) only. */
+  on<T extends object>(
+    recordClass: RecordClass<T>,
+    callback: (record: T) => void,
+  ): BusSubscription {
+    return this.listen((record) => {
+      if (record instanceof recordClass) callback(record);
+    });
   }
 
   private drain(): void {

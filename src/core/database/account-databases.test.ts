@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { closeAccountDatabase, databaseFileName, openAccountDatabase } from './account-databases';
-import { installDatabaseOpener } from './database-opener';
+import { registerDatabaseOpener } from './database-opener';
 import { setUpMemoryDatabases } from './test-support/memory-databases';
 
 const { files } = setUpMemoryDatabases([7, 8]);
@@ -51,7 +51,7 @@ describe('account databases', () => {
   });
 
   it('fail the close when the open fails', async () => {
-    installDatabaseOpener({
+    registerDatabaseOpener({
       open: () => Promise.reject(new Error('disk gone')),
     });
     await expect(closeAccountDatabase(7)).rejects.toThrow('disk gone');

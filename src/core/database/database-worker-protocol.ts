@@ -6,12 +6,5 @@ export type DatabaseCommand =
   | { kind: 'execute'; handle: number; sql: string; params: readonly SqlValue[] }
   | { kind: 'close'; handle: number };
 
-/** A command with the id that pairs it with its reply. */
-export type DatabaseRequest = DatabaseCommand & { id: number };
-
 /** The new handle for "open", the statement's result for "execute", null for "close". */
 export type DatabaseReplyValue = number | StatementResult | null;
-
-export type DatabaseReply =
-  | { id: number; ok: true; value: DatabaseReplyValue }
-  | { id: number; ok: false; name: string; message: string };

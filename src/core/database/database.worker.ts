@@ -5,11 +5,8 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type {
-  DatabaseReply,
-  DatabaseReplyValue,
-  DatabaseRequest,
-} from './database-worker-protocol';
+import { serveRequests, type ServingScope } from '../../toolkit/worker-channel';
+import type { DatabaseCommand, DatabaseReplyValue } from './database-worker-protocol';
 import { executeStatement } from './sqlite-connection';
 
 interface Engine {
@@ -44,7 +41,7 @@ function currentEngine(): Promise<Engine> {
   return engine;
 }
 
-async function handle(request: DatabaseRequest): Promise<DatabaseReplyValue> {
+async function handle(request: DatabaseCommand): Promise<DatabaseReplyValue> {
   const { sqlite3, pool } = await currentEngine();
   switch (request.kind) {
     case 'open': {
@@ -68,25 +65,31 @@ function connection(handle: number): SqliteDb {
   return db;
 }
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<DatabaseRequest>) => void) | null;
-  postMessage(message: DatabaseReply): void;
+/**
+ * The buffers of a result's blob values, which SQLite copied out for this reply: they move to
+ * the page instead of being copied again. Only a buffer a blob fills whole is moved, never
+ * one it merely views (such as SQLite's own memory).
+ */
+function blobBuffers(value: DatabaseReplyValue): Transferable[] {
+  if (value === null || typeof value === 'number') return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of value.rows) {
+    for (const cell of Object.values(row)) {
+      if (cell instanceof Uint8Array && ownsBuffer(cell)) buffers.add(cell.buffer);
+    }
+  }
+  return [...buffers];
 }
 
-const scope = self as unknown as WorkerScope;
-let tail: Promise<void> = Promise.resolve();
+function ownsBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  return (
+    bytes.buffer instanceof ArrayBuffer &&
+    bytes.byteOffset === 0 &&
+    bytes.byteLength === bytes.buffer.byteLength
+  );
+}
 
 // Requests are handled strictly in arrival order, one at a time.
-scope.onmessage = (event: MessageEvent<DatabaseRequest>) => {
-  const request = event.data;
-  tail = tail.then(async () => {
-    let reply: DatabaseReply;
-    try {
-      reply = { id: request.id, ok: true, value: await handle(request) };
-    } catch (error) {
-      const failure = error instanceof Error ? error : new Error(String(error));
-      reply = { id: request.id, ok: false, name: failure.name, message: failure.message };
-    }
-    scope.postMessage(reply);
-  });
-};
+serveRequests(self as unknown as ServingScope<DatabaseCommand, DatabaseReplyValue>, handle, {
+  transferOf: blobBuffers,
+});

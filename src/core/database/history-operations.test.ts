@@ -22,7 +22,7 @@ function tick(): number {
   return clock;
 }
 
-const search = (phrase: string) => new SearchHistoryEntry(0, phrase, 0, 0);
+const search = (phrase: string) => new SearchHistoryEntry({ phrase });
 
 describe('search history', () => {
   it('keeps one row for a phrase saved twice, with a new id, at the head', async () => {
@@ -115,7 +115,7 @@ describe.each([
   it('lists the 128 newest of 200 names, newest first, and clears all 200', async () => {
     for (let n = 0; n < 200; n++) {
       tick();
-      await save(USER, new Entry(0, `name ${n}`, 0, 0));
+      await save(USER, new Entry({ name: `name ${n}` }));
     }
     const listed = await list(USER);
     expect(listed).toHaveLength(128);
@@ -127,18 +127,18 @@ describe.each([
   });
 
   it('stores a name with a lone surrogate as the well-formed text the caller then holds', async () => {
-    const entry = new Entry(0, '\uDC00名', 0, 0);
+    const entry = new Entry({ name: '\uDC00名' });
     await save(USER, entry);
     expect(entry.name).toBe('\uFFFD名');
     expect((await list(USER)).map((listed) => listed.name)).toEqual([entry.name]);
   });
 
   it('keeps one row for a name saved twice, at the head', async () => {
-    await save(USER, new Entry(0, 'a', 0, 0));
+    await save(USER, new Entry({ name: 'a' }));
     tick();
-    await save(USER, new Entry(0, 'b', 0, 0));
+    await save(USER, new Entry({ name: 'b' }));
     tick();
-    await save(USER, new Entry(0, 'a', 0, 0));
+    await save(USER, new Entry({ name: 'a' }));
     expect((await list(USER)).map((entry) => entry.name)).toEqual(['a', 'b']);
   });
 });
@@ -179,8 +179,22 @@ describe('history rows', () => {
     expect(() => read({ id: 1, [column]: 4, created_at: 2, updated_at: 3 })).toThrow(column);
   });
 
+  it.each([
+    ['search', SearchHistoryEntry.fromRow, { phrase: 'p' }],
+    ['tag', TagHistoryEntry.fromRow, { name: 'n' }],
+  ])(
+    'of the %s history refuse a time outside the date range, naming its column',
+    (_, read, text) => {
+      const inRange = { id: 1, ...text, created_at: 8.64e15, updated_at: -8.64e15 };
+      expect(read(inRange).created_at).toBe(8.64e15);
+      for (const column of ['created_at', 'updated_at']) {
+        expect(() => read({ ...inRange, [column]: 8.64e15 + 1 })).toThrow(column);
+      }
+    },
+  );
+
   it('put the id first and write null for an insert', () => {
-    const entry = new TagHistoryEntry(5, 'x', 1, 2);
+    const entry = new TagHistoryEntry({ id: 5, name: 'x', created_at: 1, updated_at: 2 });
     expect(Object.entries(entry.toRow())).toEqual([
       ['id', 5],
       ['name', 'x'],

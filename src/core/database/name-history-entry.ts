@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readText } from '../../models/json-readers';
+import type { JsonObject } from '../../models/json-readers';
+import { epochMilliseconds, int, readFields, record, text } from '../../models/record-fields';
 
 export type NameHistoryRow = {
   id: number | null;
@@ -7,15 +8,17 @@ export type NameHistoryRow = {
   updated_at: number | null;
 };
 
-/** A name the user picked; id 0 until it is stored. Times in milliseconds. */
-export abstract class NameHistoryEntry {
-  constructor(
-    public id: number | undefined = 0,
-    public name: string | undefined = '',
-    public created_at: number | undefined = 0,
-    public updated_at: number | undefined = 0,
-  ) {}
+// A NULL column leaves its field unset; a value of the wrong kind fails.
+const NAME_HISTORY_FIELDS = {
+  /** 0 until the entry is stored. */
+  id: int().initially(0),
+  name: text().initially(''),
+  created_at: epochMilliseconds().initially(0),
+  updated_at: epochMilliseconds().initially(0),
+};
 
+/** A name the user picked. Times in milliseconds. */
+export abstract class NameHistoryEntry extends record(NAME_HISTORY_FIELDS) {
   toRow(): NameHistoryRow {
     return {
       id: this.id ?? null,
@@ -30,32 +33,23 @@ export abstract class NameHistoryEntry {
   }
 }
 
-/** A NULL column leaves its field unset; a value of the wrong kind fails. */
-function readEntry<E extends NameHistoryEntry>(entry: E, row: JsonObject): E {
-  entry.id = readInt(row, 'id');
-  entry.name = readText(row, 'name');
-  entry.created_at = readInt(row, 'created_at');
-  entry.updated_at = readInt(row, 'updated_at');
-  return entry;
-}
-
 /** A user name picked for an @-mention. */
 export class AtHistoryEntry extends NameHistoryEntry {
   static fromRow(row: JsonObject): AtHistoryEntry {
-    return readEntry(new AtHistoryEntry(), row);
+    return readFields(new AtHistoryEntry(), NAME_HISTORY_FIELDS, row);
   }
 }
 
 /** A term name picked for a link. */
 export class LinkHistoryEntry extends NameHistoryEntry {
   static fromRow(row: JsonObject): LinkHistoryEntry {
-    return readEntry(new LinkHistoryEntry(), row);
+    return readFields(new LinkHistoryEntry(), NAME_HISTORY_FIELDS, row);
   }
 }
 
 /** A tag name used on the tagging page. */
 export class TagHistoryEntry extends NameHistoryEntry {
   static fromRow(row: JsonObject): TagHistoryEntry {
-    return readEntry(new TagHistoryEntry(), row);
+    return readFields(new TagHistoryEntry(), NAME_HISTORY_FIELDS, row);
   }
 }

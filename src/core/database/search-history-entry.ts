@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readText } from '../../models/json-readers';
+import type { JsonObject } from '../../models/json-readers';
+import { epochMilliseconds, int, readFields, record, text } from '../../models/record-fields';
 
 export type SearchHistoryRow = {
   id: number | null;
@@ -7,23 +8,19 @@ export type SearchHistoryRow = {
   updated_at: number | null;
 };
 
-/** A phrase the user searched for; id 0 until it is stored. Times in milliseconds. */
-export class SearchHistoryEntry {
-  constructor(
-    public id: number | undefined = 0,
-    public phrase: string | undefined = '',
-    public created_at: number | undefined = 0,
-    public updated_at: number | undefined = 0,
-  ) {}
+// A NULL column leaves its field unset; a value of the wrong kind fails.
+const SEARCH_HISTORY_FIELDS = {
+  /** 0 until the entry is stored. */
+  id: int().initially(0),
+  phrase: text().initially(''),
+  created_at: epochMilliseconds().initially(0),
+  updated_at: epochMilliseconds().initially(0),
+};
 
-  /** A NULL column leaves its field unset; a value of the wrong kind fails. */
+/** A phrase the user searched for. Times in milliseconds. */
+export class SearchHistoryEntry extends record(SEARCH_HISTORY_FIELDS) {
   static fromRow(row: JsonObject): SearchHistoryEntry {
-    const entry = new SearchHistoryEntry();
-    entry.id = readInt(row, 'id');
-    entry.phrase = readText(row, 'phrase');
-    entry.created_at = readInt(row, 'created_at');
-    entry.updated_at = readInt(row, 'updated_at');
-    return entry;
+    return readFields(new SearchHistoryEntry(), SEARCH_HISTORY_FIELDS, row);
   }
 
   toRow(): SearchHistoryRow {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from './database';
-import { MemoryDatabaseOpener } from './memory-database-opener';
+import { MemoryDatabaseOpener } from './test-support/memory-database-opener';
 
 async function freshDatabase(): Promise<Database> {
   const db = await new MemoryDatabaseOpener().open('serial.db');

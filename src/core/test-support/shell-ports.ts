@@ -79,7 +79,7 @@ export interface FakeShellPorts {
 }
 
 /** Registers fresh fakes of all three ports and returns them. */
-export function installFakeShellPorts(): FakeShellPorts {
+export function registerFakeShellPorts(): FakeShellPorts {
   const fakes = {
     navigation: new FakeNavigationPort(),
     toast: new FakeToastPort(),

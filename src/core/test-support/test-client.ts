@@ -1,9 +1,10 @@
 // Client-side setup shared by the tests that talk to the stand-in over loopback.
-import { installDeviceInfoSource } from '../../platform/device-info';
+import { registerDeviceInfoSource } from '../../platform/device-info';
 import {
-  installMemorySecureStore,
+  registerMemorySecureStore,
   type MemorySecureStore,
 } from '../../platform/secure-store-memory';
+import { registerAchievementChecker } from '../achievement-checker';
 import { configure } from '../config';
 import { DeviceContext } from '../device-context';
 import { RenewLock } from '../renew-lock';
@@ -21,14 +22,15 @@ const TEST_DEVICE = {
 /** Points the client at `apiOrigin` with a fixed device identity. */
 export async function useTestClient(apiOrigin: string): Promise<DeviceContext> {
   configure({ apiOrigin, xidSalt: 'test-salt-16char' });
-  installDeviceInfoSource({ read: () => Promise.resolve(TEST_DEVICE) });
+  registerDeviceInfoSource({ read: () => Promise.resolve(TEST_DEVICE) });
   return DeviceContext.init();
 }
 
-/** A fresh empty secure store and a free renew lock. */
+/** A fresh empty secure store, a free renew lock and an achievement checker that finds none. */
 export function freshClientState(): MemorySecureStore {
   RenewLock.clearAll();
-  return installMemorySecureStore();
+  registerAchievementChecker({ checkAfter: () => Promise.resolve([]) });
+  return registerMemorySecureStore();
 }
 
 /** Stores `fields` as the current session. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { closeAccountDatabase } from '../account-databases';
-import { installDatabaseOpener } from '../database-opener';
-import { MemoryDatabaseOpener } from '../memory-database-opener';
+import { registerDatabaseOpener } from '../database-opener';
+import { MemoryDatabaseOpener } from './memory-database-opener';
 
 /**
  * Gives each test fresh in-memory database files and closes the accounts' databases after
@@ -13,7 +13,7 @@ export function setUpMemoryDatabases(userIds: readonly number[]): {
   let files = new MemoryDatabaseOpener();
   beforeEach(() => {
     files = new MemoryDatabaseOpener();
-    installDatabaseOpener(files);
+    registerDatabaseOpener(files);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(async () => {

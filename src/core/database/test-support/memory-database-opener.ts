@@ -2,9 +2,9 @@ import sqlite3InitModule, {
   type Database as SqliteDb,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { Database, DatabaseOpener } from './database';
-import { SerialDatabase } from './serial-database';
-import { executeStatement } from './sqlite-connection';
+import type { Database, DatabaseOpener } from '../database';
+import { SerialDatabase } from '../serial-database';
+import { executeStatement } from '../sqlite-connection';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 

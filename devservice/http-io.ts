@@ -1,0 +1,39 @@
+// Reading requests and writing replies, for every handler of the stand-in.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** The body, or undefined when it is larger than `limit` (the rest is read and dropped). */
+export function readBody(req: IncomingMessage, limit = Infinity): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+    });
+    req.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : undefined));
+    req.on('error', reject);
+  });
+}
+
+/** The JSON value of a body; undefined when it is empty or no JSON. */
+export function decodeBody(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

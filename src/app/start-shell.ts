@@ -1,0 +1,23 @@
+import { NavigatorState } from '../toolkit/navigator/navigator-state';
+import { AppColors } from '../ui/theme/app-colors';
+import { appOverlay } from './app-overlay';
+import { NavigationService } from './navigation-service';
+import { hasRoute, HOME_ROUTE } from './route-table';
+import { overlayToastHost } from './toast-host';
+import { ToastService } from './toast-service';
+
+/** Writes the palette, attaches the shell's services and opens the first page; returns the root navigator. */
+export function startShell(location: Location): NavigatorState {
+  AppColors.writeCssVariables();
+  ToastService.attach(overlayToastHost(appOverlay));
+
+  const navigator = new NavigatorState();
+  NavigationService.attach(navigator, hasRoute);
+  const address = `${location.pathname}${location.search}`;
+  if (location.pathname === HOME_ROUTE) {
+    void navigator.push({ name: HOME_ROUTE }, { path: address });
+  } else {
+    NavigationService.pushUrl(address).catch(() => navigator.push({ name: HOME_ROUTE }));
+  }
+  return navigator;
+}
