@@ -1,4 +1,7 @@
+import { AnalyticsService } from '../core/analytics-service';
 import { registerAppThemeHost } from '../core/theme-mode-preference';
+import { registerAppLinks } from '../platform/app-links';
+import { WebAppLinks } from '../platform/app-links-web';
 import { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
 import { AppColors } from '../ui/theme/app-colors';
@@ -12,10 +15,13 @@ import { ToastService } from './toast-service';
 export function startShell(location: Location): NavigatorState {
   AppColors.writeCssVariables();
   registerAppThemeHost(paletteThemeHost);
+  registerAppLinks(new WebAppLinks());
   ToastService.attach(overlayToastHost(appOverlay));
 
   const navigator = new NavigatorState();
+  // Observers in this order: the navigation history first, then the analytics page tracking.
   NavigationService.attach(navigator, hasRoute);
+  navigator.addObserver(new AnalyticsService());
   const address = `${location.pathname}${location.search}`;
   if (location.pathname === HOME_ROUTE) {
     void navigator.push({ name: HOME_ROUTE }, { path: address });
