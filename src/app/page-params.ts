@@ -116,7 +116,8 @@ export interface ConflictSecrets {
 
 /** Reads the code and password from the route's extra object; empty texts otherwise. */
 export function conflictSecrets(extra: unknown): ConflictSecrets {
-  const object = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const object =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return { code: text(object.code), password: text(object.password) };
 }
