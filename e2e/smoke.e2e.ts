@@ -5,25 +5,32 @@ import { checkPage } from './page-checks';
 describe('the app shell', () => {
   const phone = usePhone();
 
-  it('pushes a page, pops it with the back button and keeps the first page as it was', async () => {
+  it('opens on the home route, whose page is not built yet', async () => {
     const { page } = phone;
     await page.goto(serviceUrl());
-    await expect.poll(() => page.getByRole('heading', { name: '阿柚词典' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('该页面不存在').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(phone.errors).toEqual([]);
+  });
 
-    await page.getByPlaceholder('写点什么…').fill('躺平不是放弃');
-    const list = page.locator('[data-route="/"] .demo-page');
-    await list.evaluate((el) => el.scrollTo(0, 600));
+  it('pushes a page, pops it with the back button and keeps the first page as it was', async () => {
+    const { page } = phone;
+    await page.goto(`${serviceUrl()}/dev/kit`);
+    await expect.poll(() => page.getByRole('heading', { name: '组件一览' }).isVisible()).toBe(true);
+    const gallery = page.locator('[data-route="/dev/kit"] main');
 
-    await page.getByRole('button', { name: '打开演示页' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '演示页' }).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/demo');
-    expect(await page.getByRole('heading', { name: '阿柚词典' }).isVisible()).toBe(false);
+    await page.getByRole('button', { name: '打开离开确认页' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '离开确认' }).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/dev/kit/guarded');
+    // The gallery scrolled down to the button; it keeps that place while it is covered.
+    const scrolled = await gallery.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
 
     await page.goBack();
-    await expect.poll(() => page.getByRole('heading', { name: '演示页' }).count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.getByPlaceholder('写点什么…').inputValue()).toBe('躺平不是放弃');
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(600);
+    await page.getByRole('button', { name: '离开' }).click();
+    await expect.poll(() => page.locator('[data-route="/dev/kit/guarded"]').count()).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/dev/kit');
+    expect(await gallery.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(phone.errors).toEqual([]);
   });
 

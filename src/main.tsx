@@ -1,10 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
+import { AppRoot } from './app/app-root';
+import { loadFirstPage } from './app/app-shell';
 import { registerBrowserPorts } from './app/composition-root';
+import { installUncaughtErrorReports } from './app/panic-reports';
 import { startShell } from './app/start-shell';
 import './app/global.css';
 
+// Errors that nothing catches become reports.
+installUncaughtErrorReports();
 registerBrowserPorts();
 const navigator = startShell(window.location);
 if (import.meta.env.MODE === 'e2e') void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
-createRoot(document.getElementById('root')!).render(<App navigator={navigator} />);
+await loadFirstPage(navigator);
+createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseOpener } from '../core/database/test-support/memory-database-opener';
 import { FakeModalPort, FakeNavigationPort, FakeToastPort } from '../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../platform/analytics-sdk-fake';
+import { FakeAppLinks } from '../platform/app-links-fake';
 import { DeviceInfo } from '../platform/device-info';
 import { FakeImageCodec } from '../platform/image-codec-fake';
 import { secureStore } from '../platform/secure-store';
@@ -40,6 +41,7 @@ function fakes(): AppPorts {
       modal: new FakeModalPort(),
     },
     achievementNotifier: { checkReply: () => Promise.resolve() },
+    appLinks: new FakeAppLinks(),
   };
 }
 

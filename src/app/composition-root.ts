@@ -16,6 +16,8 @@ import { WorkerDatabaseOpener } from '../core/database/worker-database-opener';
 import { registerShellPorts, type ShellPortSet } from '../core/shell-ports';
 import { type AppThemeHost, registerAppThemeHost } from '../core/theme-mode-preference';
 import { type AnalyticsSdk, registerAnalyticsSdk } from '../platform/analytics-sdk';
+import { type AppLinks, registerAppLinks } from '../platform/app-links';
+import { WebAppLinks } from '../platform/app-links-web';
 import { WebAnalyticsSdk } from '../platform/analytics-sdk-web';
 import { type DeviceInfoSource, registerDeviceInfoSource } from '../platform/device-info';
 import { BrowserDeviceInfoSource } from '../platform/device-info-browser';
@@ -39,6 +41,7 @@ export interface AppPorts {
   themeHost: AppThemeHost;
   shell: ShellPortSet;
   achievementNotifier: AchievementNotifier;
+  appLinks: AppLinks;
 }
 
 // PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
@@ -58,6 +61,7 @@ export function browserPorts(): AppPorts {
     themeHost: paletteThemeHost,
     shell: appShellPorts,
     achievementNotifier: toastAchievementNotifier,
+    appLinks: new WebAppLinks(),
   };
 }
 
@@ -72,6 +76,7 @@ export function registerPorts(ports: AppPorts): void {
   registerAppThemeHost(ports.themeHost);
   registerShellPorts(ports.shell);
   registerAchievementNotifier(ports.achievementNotifier);
+  registerAppLinks(ports.appLinks);
 }
 
 /** What the entry runs first. */

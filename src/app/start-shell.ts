@@ -1,3 +1,4 @@
+import { AnalyticsService } from '../core/analytics-service';
 import { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { AppColors } from '../ui/theme/app-colors';
 import { appOverlay } from './app-overlay';
@@ -12,7 +13,9 @@ export function startShell(location: Location): NavigatorState {
   ToastService.attach(overlayToastHost(appOverlay));
 
   const navigator = new NavigatorState();
+  // Observers in this order: the navigation history first, then the analytics page tracking.
   NavigationService.attach(navigator, hasRoute);
+  navigator.addObserver(new AnalyticsService());
   const address = `${location.pathname}${location.search}`;
   if (location.pathname === HOME_ROUTE) {
     void navigator.push({ name: HOME_ROUTE }, { path: address });

@@ -3,7 +3,7 @@ import { ApiErrorTable } from '../core/api-error-table';
 import { ApiResponse } from '../core/api-response';
 import {
   type FakeAchievementNotifier,
-  installFakeAchievementNotifier,
+  registerFakeAchievementNotifier,
 } from '../core/test-support/achievement-notifier';
 import { Album } from '../models/album';
 import { Definition } from '../models/definition';
@@ -55,7 +55,7 @@ let view: FakeListView;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  notifier = installFakeAchievementNotifier();
+  notifier = registerFakeAchievementNotifier();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   reports = [];
   failNext = 0;

@@ -3,7 +3,7 @@ import { Achievement } from '../models/achievement';
 import { registerAchievementChecker } from '../core/achievement-checker';
 import {
   type FakeAchievementNotifier,
-  installFakeAchievementNotifier,
+  registerFakeAchievementNotifier,
 } from '../core/test-support/achievement-notifier';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { NO_PAGES, Pagination } from '../models/pagination';
@@ -31,7 +31,7 @@ let list: PagedListModel | undefined;
 
 beforeEach(() => {
   registerFakeShellPorts();
-  notifier = installFakeAchievementNotifier();
+  notifier = registerFakeAchievementNotifier();
 });
 
 afterEach(() => list?.dispose());

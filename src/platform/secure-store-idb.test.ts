@@ -90,7 +90,8 @@ describe('IdbSecureStore', () => {
       expect(await store.get('token')).toBe('');
       expect(reports).toHaveLength(2);
       expect(reports.every((error) => error instanceof UnreadableSecureValueError)).toBe(true);
-      expect(reports.map((error) => (error as UnreadableSecureValueError).key)).toEqual([
+      // The values are opened at once, so the reports come in the order they fail.
+      expect(reports.map((error) => (error as UnreadableSecureValueError).key).sort()).toEqual([
         'id',
         'token',
       ]);

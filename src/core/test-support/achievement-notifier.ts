@@ -11,7 +11,7 @@ export class FakeAchievementNotifier implements AchievementNotifier {
   }
 }
 
-export function installFakeAchievementNotifier(): FakeAchievementNotifier {
+export function registerFakeAchievementNotifier(): FakeAchievementNotifier {
   const fake = new FakeAchievementNotifier();
   registerAchievementNotifier(fake);
   return fake;

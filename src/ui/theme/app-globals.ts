@@ -1,3 +1,4 @@
+import type { Activity } from '../../models/activity';
 import { ValueNotifier } from '../../toolkit/change-notifier';
 import { AppThemes, type AppTheme } from './app-themes';
 
@@ -18,7 +19,7 @@ export const AppGlobals = {
   themeChanges: theme,
 
   /** The server's activities by code name (filled by the app model). */
-  activities: new Map<string, unknown>(),
+  activities: new Map<string, Activity>(),
 
   /** Per activity code name: whether it is in force (filled by the app model). */
   activityFlags: new Map<string, boolean>(),

@@ -1,0 +1,155 @@
+import {
+  exactTrueParam,
+  intParam,
+  optionalTextParam,
+  type ParamTable,
+  switchParam,
+  textListParam,
+  textParam,
+  trueParam,
+} from './route-params';
+
+// The route parameters each page reads, besides the id of a trailing number and the extra
+// object. A page reads them with `readParams(TABLE, route.params)`.
+
+export const NO_PARAMS = {} as const satisfies ParamTable;
+
+export const WEB_PAGE_PARAMS = {
+  path: textParam(),
+  name: textParam(),
+  navigation_mode: textParam(),
+  enable_more: switchParam(),
+  enable_external: switchParam(),
+  enable_copy_link: switchParam(),
+  enable_search: switchParam(),
+  category: textParam(),
+} as const satisfies ParamTable;
+
+export const VORL_PAGE_PARAMS = {
+  authed: trueParam(),
+  code: intParam(),
+  apis: textListParam(),
+} as const satisfies ParamTable;
+
+export const AUTH_PAGE_PARAMS = { login_modal: trueParam() } as const satisfies ParamTable;
+
+export const SEARCH_PAGE_PARAMS = {
+  purpose: textParam(),
+  wanted_id: intParam(),
+  source: textParam(),
+  phrase: textParam(),
+} as const satisfies ParamTable;
+
+export const DEFINITION_PAGE_PARAMS = {
+  reply: exactTrueParam(),
+  term_id: intParam(),
+  wanted: trueParam(),
+} as const satisfies ParamTable;
+
+export const REFERENCES_PAGE_PARAMS = {
+  title: textParam(),
+  entity_id: intParam(),
+  entity_category: textParam(),
+} as const satisfies ParamTable;
+
+export const REPLY_PAGE_PARAMS = {
+  entity_id: intParam(),
+  entity_category: textParam(),
+  comment: intParam(),
+  show_definition_link: trueParam(),
+  full_context: trueParam(),
+} as const satisfies ParamTable;
+
+export const TITLE_PARAMS = { title: textParam() } as const satisfies ParamTable;
+
+export const REPORT_REASON_PAGE_PARAMS = {
+  category: optionalTextParam(),
+  title: textParam(),
+} as const satisfies ParamTable;
+
+export const REPORT_DETAIL_PAGE_PARAMS = {
+  reason: optionalTextParam(),
+  category: optionalTextParam(),
+  title: textParam(),
+} as const satisfies ParamTable;
+
+export const SUCCESS_PAGE_PARAMS = {
+  success: textParam(),
+  title: textParam(),
+  content: textParam(),
+  redirect: textParam(),
+  pages: intParam(1),
+} as const satisfies ParamTable;
+
+export const TAG_PAGE_PARAMS = {
+  name: textParam(),
+  category: textParam(),
+} as const satisfies ParamTable;
+
+export const TERM_PAGE_PARAMS = {
+  title: textParam(),
+  exclude_definition_id: intParam(),
+} as const satisfies ParamTable;
+
+export const TAB_PARAMS = { tab: textParam() } as const satisfies ParamTable;
+
+export const USER_SUBSCRIPTION_PAGE_PARAMS = {
+  name: textParam(),
+  status: textParam(),
+} as const satisfies ParamTable;
+
+/** `auth_id` names the viewer for display only; what the viewer may do comes from the session. */
+export const ACHIEVEMENT_PAGE_PARAMS = {
+  name: textParam(),
+  auth_id: intParam(),
+  unlocked: textParam(),
+} as const satisfies ParamTable;
+
+/** The code and password of a phone conflict never travel in the address: see `conflictSecrets`. */
+export const PHONE_CONFLICT_PAGE_PARAMS = { phone: textParam() } as const satisfies ParamTable;
+
+/** The verification code and password handed to the phone-conflict page. */
+export interface ConflictSecrets {
+  code: string;
+  password: string;
+}
+
+/** Reads the code and password from the route's extra object; empty texts otherwise. */
+export function conflictSecrets(extra: unknown): ConflictSecrets {
+  const object =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { code: text(object.code), password: text(object.password) };
+}
+
+export const CONTACT_PAGE_PARAMS = {
+  ref: textParam(),
+  authed: trueParam(),
+} as const satisfies ParamTable;
+
+export const EDITOR_PAGE_PARAMS = {
+  title: textParam(),
+  category: textParam(),
+  wanted_id: intParam(),
+  ref: textParam(),
+} as const satisfies ParamTable;
+
+export const PICKER_PAGE_PARAMS = { pos: intParam() } as const satisfies ParamTable;
+
+export const TAG_EDITOR_PAGE_PARAMS = { tags: textListParam() } as const satisfies ParamTable;
+
+export const DRAFTS_PAGE_PARAMS = {
+  title: textParam(),
+  exclude: intParam(),
+  exclude_definition_id: intParam(),
+  category: textParam(),
+} as const satisfies ParamTable;
+
+export const PHRASE_PARAMS = { phrase: textParam() } as const satisfies ParamTable;
+
+export const NAME_PARAMS = { name: textParam() } as const satisfies ParamTable;
+
+export const TEEN_EXIT_PAGE_PARAMS = {
+  purpose: textParam(),
+  reason: textParam(),
+} as const satisfies ParamTable;
