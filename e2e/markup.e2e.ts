@@ -48,7 +48,7 @@ describe('markup text', () => {
     }
     expect(await link('123').count()).toBe(1);
 
-    const preview = section.getByRole('group', { name: '预览' }).locator('div');
+    const preview = section.getByRole('group', { name: '预览' }).locator('p');
     expect(await style(preview, '-webkit-line-clamp')).toEqual(['2']);
     const lines = await preview.evaluate((el) => el.getBoundingClientRect().height / 21);
     expect(lines).toBeLessThanOrEqual(2.05);

@@ -120,7 +120,7 @@ describe('any markup', () => {
         try {
           const box = container.firstElementChild!;
           expect(container.children).toHaveLength(1);
-          expect(box.tagName).toBe('DIV');
+          expect(box.tagName).toBe('P');
           for (const child of box.childNodes) {
             expect(child.nodeName).toBe('SPAN');
             const span = child as HTMLElement;

@@ -77,10 +77,10 @@ export function MarkupTextView({
   };
   const classes = [styles.text, clamped && styles.clamped, className].filter(Boolean).join(' ');
   return (
-    <div id={id} className={classes} style={style}>
+    <p id={id} className={classes} style={style}>
       {model.pieces.map((piece, index) => (
         <Piece key={index} piece={piece} />
       ))}
-    </div>
+    </p>
   );
 }
