@@ -6,6 +6,7 @@ import { ModalDialog } from '../ui/dialogs/modal-dialog';
 import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
 import { ModalRequest, ModalService } from './modal-service';
 import { NavigationService } from './navigation-service';
+import styles from './shell-port-adapters.module.css';
 import { ToastRequest, ToastService } from './toast-service';
 
 function toastOf(toast: PortToast): ToastRequest {
@@ -51,7 +52,13 @@ export const appShellPorts: ShellPortSet = {
               buttons={dialog.buttons.map((button, index) => (
                 <ModalButton
                   key={index}
-                  label={button.label}
+                  label={
+                    button.danger ? (
+                      <span className={styles.danger}>{button.label}</span>
+                    ) : (
+                      button.label
+                    )
+                  }
                   onTap={button.action}
                   category={button.category}
                 />

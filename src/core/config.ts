@@ -11,6 +11,8 @@ export interface AppConfig {
   apiOrigin: string;
   /** Origin of the service's web site. */
   siteOrigin: string;
+  /** Web host of the share SDK's vendor, whose privacy-policy page opens outside the app. */
+  shareSdkWebHost: string;
   /** Salt mixed into the XID key text; empty when the build did not set it. */
   xidSalt: string;
   /** Application keys of the analytics SDK per OS; empty when the build did not set them. */
@@ -33,6 +35,7 @@ function trimSlash(origin: string): string {
 let current: AppConfig = {
   apiOrigin: trimSlash(env.VITE_API_ORIGIN || defaultOrigin()),
   siteOrigin: trimSlash(env.VITE_SITE_ORIGIN || defaultOrigin()),
+  shareSdkWebHost: env.VITE_SHARE_SDK_WEB_HOST || 'mob.com',
   xidSalt: env.VITE_XID_SALT ?? '',
   analyticsKeys: {
     android: env.VITE_ANALYTICS_ANDROID_KEY ?? '',

@@ -37,6 +37,8 @@ export enum ModalButtonCategory {
 export interface DialogButton {
   label: string;
   category: ModalButtonCategory;
+  /** The label in the danger colour, for a choice that leaves or destroys something. */
+  danger?: boolean;
   action: () => void;
 }
 

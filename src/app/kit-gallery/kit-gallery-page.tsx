@@ -20,6 +20,7 @@ import { NavigationService } from '../navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import { ToastRequest, ToastService } from '../toast-service';
 import { KitGalleryModel } from './kit-gallery-model';
+import { MarkupShowcase } from './markup-showcase';
 import styles from './kit-gallery.module.css';
 
 const SLOTS = Object.keys(AppColorVars) as ColorSlot[];
@@ -276,6 +277,10 @@ export default function KitGalleryPage() {
             )}
             <LoadFailedPlaceholder compact onRetry={() => void model.retry()} />
           </div>
+        </Section>
+
+        <Section title="富文本">
+          <MarkupShowcase />
         </Section>
 
         <Section title="离开确认">

@@ -1,12 +1,16 @@
+import { useEffect } from 'react';
 import type { AtUser } from '../../models/at-user';
 import type { Term } from '../../models/term';
+import { usePageModel } from '../../toolkit/use-page-model';
+import { MarkupTextView } from '../markup/markup-text-view';
+import { RichTextModel } from '../markup/rich-text-model';
+import { AppColorVars } from '../theme/app-colors';
 
-/**
- * A dialog's markup message. Shown as plain text for now; the markup view takes its place
- * (links to `terms`, mentions of `atUsers`).
- */
+/** A dialog's message: interactive markup with coloured links to `terms` and `atUsers`. */
 export function MarkupMessage({
   message,
+  terms,
+  atUsers,
   className,
   id,
 }: {
@@ -16,9 +20,17 @@ export function MarkupMessage({
   className?: string;
   id?: string;
 }) {
-  return (
-    <p id={id} className={className}>
-      {message}
-    </p>
+  const model = usePageModel(
+    () =>
+      new RichTextModel({
+        text: message,
+        interactive: true,
+        terms,
+        users: atUsers,
+        coloured: true,
+        baseStyle: { colour: AppColorVars.bodyText, fontSize: 16, lineHeight: 1.4 },
+      }),
   );
+  useEffect(() => model.update(message, terms, atUsers), [model, message, terms, atUsers]);
+  return <MarkupTextView model={model} className={className} id={id} />;
 }

@@ -1,0 +1,110 @@
+import { LinkPatterns } from '../../app/link-patterns';
+import { NavigationService } from '../../app/navigation-service';
+import { ToastRequest, ToastService } from '../../app/toast-service';
+import { appConfig } from '../../core/config';
+import { escapeMarkup } from '../../core/markup-escape';
+import { RouteInfo } from '../../core/route-info';
+import { ModalButtonCategory, modalPort } from '../../core/shell-ports';
+import { RouteFormatError } from '../../core/uri-parts';
+
+// The dialogs go through the modal port: the dialog body itself shows markup, so the markup
+// code cannot import it.
+
+function push(info: RouteInfo): void {
+  void NavigationService.push(info);
+}
+
+/** A link that no rule lets the app open (another scheme, a malformed address). */
+function refuse(to: string): void {
+  console.log(`link NOT opened: ${to}`);
+  ToastService.error(new ToastRequest({ message: '无法打开该链接' }));
+}
+
+/**
+ * Opens the target of a markup link. App links, and targets starting with "/" that are app
+ * links on the site, open their route in its canonical form; other http(s) addresses open in
+ * the in-app web page, at once on the site and after a confirmation elsewhere; nothing else
+ * opens.
+ */
+export function openMarkupLink(to: string): void {
+  const link = to.startsWith('/') ? `${appConfig().siteOrigin}${to}` : to;
+  if (LinkPatterns.isAppLink(link)) {
+    const canonical = LinkPatterns.sanitize(link);
+    try {
+      push(RouteInfo.parse(canonical));
+    } catch (error) {
+      if (!(error instanceof RouteFormatError)) throw error;
+      refuse(to);
+    }
+    return;
+  }
+  if (!LinkPatterns.hasHttpScheme(link) || !URL.canParse(link)) {
+    refuse(to);
+    return;
+  }
+  const target = new RouteInfo('/web', { path: link });
+  if (LinkPatterns.isSiteUrl(link)) {
+    push(target);
+    return;
+  }
+  const modal = modalPort();
+  modal.show({
+    dismissible: true,
+    closesOnBack: true,
+    closeIcon: false,
+    title: '外部链接',
+    // The address shows as written, never as markup.
+    message: `确定前往外部链接: ${escapeMarkup(to)} ？`,
+    buttons: [
+      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
+      {
+        label: '前往',
+        category: ModalButtonCategory.NORMAL,
+        danger: true,
+        action: () => {
+          modal.close();
+          push(target);
+        },
+      },
+    ],
+  });
+}
+
+/** Offers to create a term that a markup link names but that does not exist. */
+export function offerToCreateTerm(title: string): void {
+  // The page the link was tapped on, read before the dialog covers it.
+  const ref = NavigationService.lastRoute()?.full ?? '';
+  const modal = modalPort();
+  modal.show({
+    dismissible: true,
+    closesOnBack: true,
+    closeIcon: false,
+    title: `词条 ${title} 不存在`,
+    message: '去创建？',
+    buttons: [
+      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
+      {
+        label: '创建',
+        category: ModalButtonCategory.STRONG,
+        action: () => {
+          modal.close();
+          push(new RouteInfo('/edit', { category: 'normal', title, ref }));
+        },
+      },
+    ],
+  });
+}
+
+/** Opens the page of a mentioned user. */
+export function openUser(id: number, name: string): void {
+  push(new RouteInfo(`/user/${id}`, { title: name === '' ? '无名柚友' : name }));
+}
+
+/** Opens an existing term: its definitions directly, or its term page. */
+export function openTerm(id: number, title: string, direct: boolean): void {
+  push(
+    direct
+      ? new RouteInfo('/definition/0', { term_id: String(id), title })
+      : new RouteInfo(`/definitions/term/${id}`, { title }),
+  );
+}
