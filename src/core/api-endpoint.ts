@@ -44,7 +44,8 @@ export interface EndpointDeclaration<B extends BodyShape, R> {
   /** The path on the API host, for example "go/request_comments". */
   readonly path: string;
   readonly body: B;
-  readonly reply: ReplyReader<R>;
+  /** None for a reply whose body is not read: the call gives the plain `ApiResponse`. */
+  readonly reply?: ReplyReader<R>;
 }
 
 export interface Endpoint<B extends BodyShape, R> extends EndpointDeclaration<B, R> {
@@ -56,7 +57,7 @@ export type EndpointParams<E> = E extends Endpoint<infer B, unknown> ? ParamsOf<
 
 export type EndpointReply<E> = E extends Endpoint<BodyShape, infer R> ? TypedReply<R> : never;
 
-export function endpoint<B extends BodyShape, R>(
+export function endpoint<B extends BodyShape, R = object>(
   declaration: EndpointDeclaration<B, R>,
 ): Endpoint<B, R> {
   return {
@@ -76,10 +77,9 @@ export async function callEndpoint<B extends BodyShape, R>(
 ): Promise<TypedReply<R>> {
   const body = requestBody(declaration.body, params);
   const response = await ApiPostRunner.post(new ApiRequest(apiUrl(declaration.path), body));
-  const reply = Object.assign(
-    new ApiResponse(),
-    declaration.reply(await decodeJson(response.body)),
-  );
+  const read = declaration.reply;
+  const fields = read ? read(await decodeJson(response.body)) : ({} as R);
+  const reply = Object.assign(new ApiResponse(), fields);
   reply.copyFrom(response);
   return reply;
 }
