@@ -1,4 +1,5 @@
 import type { EndpointFamily } from '../http-types';
+import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { sessionEndpoints } from './session-endpoints';
@@ -9,6 +10,7 @@ import { uploadEndpoints } from './upload-endpoints';
 export const endpointFamilies: EndpointFamily[] = [
   sessionEndpoints,
   listEndpoints,
+  definitionEndpoints,
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,
