@@ -44,6 +44,7 @@ import {
   SetDefinitionDislikeApi,
   SetDefinitionLikeApi,
 } from './definition-endpoints';
+import { showsAlike } from './shown-definition';
 import { setVotes, toggledDislike, toggledLike, type Votes, votesOf } from './definition-votes';
 import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
 
@@ -213,21 +214,16 @@ export class DefinitionActionsModel extends ChangeNotifier {
   }
 
   /**
-   * Holds `next`. A record of the same id that is not newer is kept out, unless it differs
-   * from the held one and no vote of this card is waiting for its reply (fresh counts).
+   * Holds `next`, unless it is the held definition again: the same id, and not newer by
+   * `updated_at` when both have one. An older one is kept out; one of the same time is taken
+   * when it shows something else (fresh counts) and no vote of this card awaits its reply.
    */
   setDefinition(next: Definition | undefined): void {
     const held = this.definition;
-    if (
-      held &&
-      next &&
-      held.id === next.id &&
-      held.updated_at &&
-      next.updated_at &&
-      !isLater(next.updated_at, held.updated_at) &&
-      (this.pendingVotes > 0 || held.equals(next))
-    ) {
-      return;
+    if (held && next && held.id === next.id && held.updated_at && next.updated_at) {
+      if (isLater(held.updated_at, next.updated_at)) return;
+      const sameTime = !isLater(next.updated_at, held.updated_at);
+      if (sameTime && (this.pendingVotes > 0 || showsAlike(held, next))) return;
     }
     this.definition = next;
     this.notify(
