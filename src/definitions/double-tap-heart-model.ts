@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../toolkit/change-notifier';
 import { Status, StatusState } from '../toolkit/status';
-import { sleep } from '../toolkit/timers';
 
 /** How long the heart stays after a double tap. */
 export const HEART_HIDE_MS = 500;
@@ -36,10 +35,10 @@ export class DoubleTapHeartModel extends ChangeNotifier {
   show(): void {
     this.visible = true;
     this.notify();
-    void sleep(HEART_HIDE_MS).then(() => {
+    setTimeout(() => {
       if (this.status.isDone) return;
       this.visible = false;
       this.notify();
-    });
+    }, HEART_HIDE_MS);
   }
 }
