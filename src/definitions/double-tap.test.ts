@@ -82,6 +82,6 @@ describe('DoubleTapHeartModel', () => {
     heart.dispose();
     vi.advanceTimersByTime(500);
     expect(heart.visible).toBe(true);
-    expect(changes).toHaveBeenCalledTimes(3);
+    expect(changes).toHaveBeenCalledTimes(4);
   });
 });
