@@ -18,7 +18,7 @@ import { RouteArgs } from '../../core/route-args';
 import { NavigatorState } from '../../toolkit/navigator/navigator-state';
 import type { Route } from '../../toolkit/navigator/route';
 
-/** The signed-in user: user 3 (the author of definitions 1 and 6, not of 2). */
+/** The signed-in user: user 3, who is not the author of definition 2. */
 export const USER_ID = 3;
 const TOKEN = 'token-of-user-3';
 
