@@ -1,6 +1,7 @@
 import type { EndpointFamily } from '../http-types';
 import { answerEndpoints } from './answer-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
+import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { sessionEndpoints } from './session-endpoints';
@@ -11,6 +12,7 @@ import { uploadEndpoints } from './upload-endpoints';
 export const endpointFamilies: EndpointFamily[] = [
   sessionEndpoints,
   listEndpoints,
+  definitionEndpoints,
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,

@@ -2,7 +2,8 @@
  * The stand-in's records as the list endpoints read them. Entity collections hold the
  * service's wire form; the link collections (likes, follows, album contents, ...) are rows of
  * ids that the endpoints which change them keep up to date:
- *   definition_likes {user_id, definition_id}, comment_likes {user_id, comment_id},
+ *   definition_likes and definition_dislikes {user_id, definition_id},
+ *   comment_likes {user_id, comment_id},
  *   user_relations {user_id, target_id, status: "subscribed" | "blacklisted"},
  *   album_definitions {album_id, definition_id}, album_subscriptions {user_id, album_id},
  *   teen_mode_definitions {definition_id}, wanted_answers (the wire form with
@@ -94,6 +95,8 @@ export const collections = {
   messages: (s: ServiceState) => s.collection<MessageRecord>('messages'),
   definitionLikes: (s: ServiceState) =>
     s.collection<{ user_id: number; definition_id: number }>('definition_likes'),
+  definitionDislikes: (s: ServiceState) =>
+    s.collection<{ user_id: number; definition_id: number }>('definition_dislikes'),
   commentLikes: (s: ServiceState) =>
     s.collection<{ user_id: number; comment_id: number }>('comment_likes'),
   userRelations: (s: ServiceState) =>
@@ -141,12 +144,15 @@ export function publishedDefinitions(state: ServiceState): DefinitionRecord[] {
   return collections.definitions(state).filter((row) => row.status === 'active');
 }
 
-/** A definition as the caller sees it: "liked" is the caller's own like. */
+/** A definition as the caller sees it: "liked" and "disliked" are the caller's own votes. */
 export function definitionView(ctx: ApiContext, row: DefinitionRecord): Wire {
-  const liked = collections
-    .definitionLikes(ctx.state)
-    .some((like) => like.user_id === ctx.userId && like.definition_id === row.id);
-  return { ...row, liked };
+  const mine = (vote: { user_id: number; definition_id: number }) =>
+    vote.user_id === ctx.userId && vote.definition_id === row.id;
+  return {
+    ...row,
+    liked: collections.definitionLikes(ctx.state).some(mine),
+    disliked: collections.definitionDislikes(ctx.state).some(mine),
+  };
 }
 
 /** Private albums show only to their owner. */

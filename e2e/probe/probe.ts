@@ -18,6 +18,7 @@ import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
+import { mountCardDemo } from './card-demo';
 
 registerBrowserPorts();
 
@@ -42,6 +43,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 const probe = {
+  /** Replaces the page with one definition card (the user's session must be saved first). */
+  mountCardDemo,
   storeText: (key: string, value: string) => secureStore().set(key, value),
   readText: (key: string) => secureStore().get(key),
   saveSession: (id: number, role: string, token: string, storedMsAgo = 0) =>

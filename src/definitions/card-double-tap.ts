@@ -1,0 +1,32 @@
+import { NavigationService } from '../app/navigation-service';
+import { ToastRequest, ToastService } from '../app/toast-service';
+import { SessionStore } from '../core/session-store';
+import { cardRoute, trackOnRoute } from './card-route';
+import type { DefinitionActionsModel } from './definition-actions-model';
+import type { DoubleTapHeartModel } from './double-tap-heart-model';
+
+/**
+ * A double tap on a card: the heart and a like for a logged-in user (a liked definition only
+ * gets the heart), a prompt to log in for a guest. Nothing on a card that is not interactive.
+ */
+export async function onCardDoubleTap(
+  model: DefinitionActionsModel,
+  heart: DoubleTapHeartModel,
+  cardName: 'full_card' | 'lite_card',
+): Promise<void> {
+  if (!model.interactive) return;
+  trackOnRoute('double_tap', cardName, cardRoute(model.page));
+  const session = await SessionStore.load();
+  if (!SessionStore.isLoggedIn(session)) {
+    ToastService.info(
+      new ToastRequest({
+        message: '登录解锁双击点赞功能',
+        actionLabel: '登录',
+        action: () => void NavigationService.pushUrl('/auth'),
+      }),
+    );
+    return;
+  }
+  heart.show();
+  if (!model.definition?.liked) await model.like();
+}

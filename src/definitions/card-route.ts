@@ -1,0 +1,37 @@
+import { NavigationService } from '../app/navigation-service';
+import { RouteInfo } from '../core/route-info';
+import { AnalyticsService } from '../core/analytics-service';
+import { TrackerPoint } from '../core/tracker-point';
+import type { Route } from '../toolkit/navigator/route';
+
+/**
+ * The route of the page a card is on, as the navigation service describes it; empty while
+ * the card knows no page or a navigation is under way.
+ */
+export function cardRoute(page: Route | undefined): RouteInfo {
+  return page ? NavigationService.current(page) : RouteInfo.empty;
+}
+
+/** Whether the card's page is the top route: its full link is that of the last route. */
+export function isCardPageOnTop(page: Route | undefined): boolean {
+  const last = NavigationService.lastRoute();
+  return last !== undefined && cardRoute(page).full === last.full;
+}
+
+/** The route's parameters with `extra` written over them. */
+export function trackerQuery(
+  route: RouteInfo,
+  extra: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  return { ...Object.fromEntries(route.params), ...extra };
+}
+
+/** Records a tracker point on the route's path; never waits, never fails. */
+export function trackOnRoute(
+  action: string,
+  name: string,
+  route: RouteInfo,
+  query: Record<string, string> = trackerQuery(route),
+): void {
+  void AnalyticsService.track(new TrackerPoint(action, name, route.path, query));
+}

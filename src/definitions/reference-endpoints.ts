@@ -1,0 +1,31 @@
+import { endpoint, param, unreadReply } from '../core/api-endpoint';
+
+/** Reports that a reference's link was opened from a card. */
+export const MarkReferenceViewedApi = endpoint({
+  path: 'go/mark_reference_viewed',
+  body: {
+    id: param<number>(),
+    entity_id: param<number>(),
+    entity_category: param<string>(),
+    /** Path of the page the card is on. */
+    path: param<string>(),
+    /** That page's parameters, as `routeQueryText` writes them. */
+    query: param<string>(),
+    /** The view that shows the card: "FullCard", "LiteCard", "DefinitionEditor", "CommentEditor". */
+    category: param<string>(),
+  },
+  reply: unreadReply,
+});
+
+/** Reports a definition, comment, user or reference; the report pages use it too. */
+export const ReportTermApi = endpoint({
+  path: 'wiki/report_term',
+  body: {
+    id: param<number>(),
+    reportReason: param<string>(),
+    reportContent: param<string>(),
+    /** "definition", "comment", "user" or "reference". */
+    category: param<string>(),
+  },
+  reply: unreadReply,
+});
