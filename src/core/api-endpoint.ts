@@ -43,7 +43,8 @@ export type TypedReply<R> = ApiResponse & R;
 export interface EndpointDeclaration<B extends BodyShape, R> {
   /** The path on the API host, for example "go/request_comments". */
   readonly path: string;
-  readonly body: B;
+  /** None for an endpoint without parameters: the body is then the empty text. */
+  readonly body?: B;
   /** None for a reply whose body is not read: the call gives the plain `ApiResponse`. */
   readonly reply?: ReplyReader<R>;
 }
@@ -57,7 +58,7 @@ export type EndpointParams<E> = E extends Endpoint<infer B, unknown> ? ParamsOf<
 
 export type EndpointReply<E> = E extends Endpoint<BodyShape, infer R> ? TypedReply<R> : never;
 
-export function endpoint<B extends BodyShape, R = object>(
+export function endpoint<B extends BodyShape = Record<never, never>, R = object>(
   declaration: EndpointDeclaration<B, R>,
 ): Endpoint<B, R> {
   return {
@@ -84,8 +85,15 @@ export async function callEndpoint<B extends BodyShape, R>(
   return reply;
 }
 
-/** The body's keys in the declared order, each with its fixed or passed value. */
-function requestBody<B extends BodyShape>(shape: B, params: ParamsOf<B>): Record<string, unknown> {
+/**
+ * The body's keys in the declared order, each with its fixed or passed value; the empty text
+ * (sent as the JSON string "") for an endpoint that declares no body.
+ */
+function requestBody<B extends BodyShape>(
+  shape: B | undefined,
+  params: ParamsOf<B>,
+): Record<string, unknown> | string {
+  if (!shape) return '';
   const passed = params as Readonly<Record<string, unknown>>;
   return Object.fromEntries(
     Object.entries(shape).map(([key, slot]) => [key, slot.fixed ? slot.value : passed[key]]),

@@ -66,3 +66,19 @@ export const InstructionFoldFlag = {
     return (await secureStore().get('plim_instruction_fold')).toLowerCase() === 'true';
   },
 };
+
+/** Whether the search views sent their first_search point since the app came to the front. */
+export const FirstSearchFlag = {
+  async get(): Promise<boolean> {
+    return (await secureStore().get('first_search')).toLowerCase() === 'true';
+  },
+
+  write(value = false): Promise<void> {
+    return secureStore().set('first_search', value ? 'true' : 'false');
+  },
+
+  async set(value = false): Promise<boolean> {
+    await FirstSearchFlag.write(value);
+    return FirstSearchFlag.get();
+  },
+};
