@@ -17,14 +17,18 @@ export class TextEditingController extends ChangeNotifier {
     return this.current;
   }
 
-  /** Setting the same text changes nothing and tells nobody. */
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** Setting the same text changes nothing and tells nobody. */
+  setText(next: string): void {
     if (next === this.current) return;
     this.current = next;
     this.notifyListeners();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 }
