@@ -17,9 +17,18 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The e2e build adds a probe page that hands data-layer modules to the journeys.
+    // The e2e build adds a probe page that hands data-layer modules to the journeys, and the
+    // app with the feed's pages on routes of their own.
     rollupOptions:
-      mode === 'e2e' ? { input: { main: 'index.html', probe: 'e2e/probe/index.html' } } : undefined,
+      mode === 'e2e'
+        ? {
+            input: {
+              main: 'index.html',
+              probe: 'e2e/probe/index.html',
+              feed: 'e2e/feed/index.html',
+            },
+          }
+        : undefined,
   },
   // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
   optimizeDeps: {
