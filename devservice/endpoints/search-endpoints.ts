@@ -18,7 +18,7 @@ const ENTITIES_PER_WORD = 2;
 // What an empty submit searches, and the hint shown while the field is not focused.
 const PLACEHOLDER = { placeholder: '大家都在搜：泰裤辣', phrase: '泰裤辣' };
 
-/** A time as the service writes it: local date, a blank, the time of day. */
+/** A time as the service writes it: the UTC date, a blank for the T, the time of day, Z. */
 function serviceTime(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ') + 'Z';
 }
