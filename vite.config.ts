@@ -19,7 +19,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // The e2e build adds a probe page that hands data-layer modules to the journeys.
     rollupOptions:
-      mode === 'e2e' ? { input: { main: 'index.html', probe: 'e2e/probe/index.html' } } : undefined,
+      mode === 'e2e'
+        ? {
+            input: {
+              main: 'index.html',
+              probe: 'e2e/probe/index.html',
+            },
+          }
+        : undefined,
   },
   // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
   optimizeDeps: {

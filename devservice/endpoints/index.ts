@@ -1,9 +1,11 @@
 import type { EndpointFamily } from '../http-types';
 import { answerEndpoints } from './answer-endpoints';
+import { discoverEndpoints } from './discover-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { reportEndpoints } from './report-endpoints';
+import { searchEndpoints } from './search-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
@@ -18,4 +20,6 @@ export const endpointFamilies: EndpointFamily[] = [
   uploadEndpoints,
   impressionEndpoints,
   answerEndpoints,
+  searchEndpoints,
+  discoverEndpoints,
 ];

@@ -59,12 +59,14 @@ describe('the route table', () => {
   });
 
   it('resolves each path to its page, or to the not-found page while the page is not built', () => {
+    const built = new Set(['/error', '/hots']);
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
       const page = ROUTES[path]!.page;
-      if (path === '/error') expect(page).toBe(notFoundPage);
+      if (built.has(path)) expect(page, path).toBeDefined();
       else expect(page, path).toBeUndefined();
     }
+    expect(ROUTES['/error']!.page).toBe(notFoundPage);
   });
 
   it('opens the splash page as the home route and knows no other path', () => {

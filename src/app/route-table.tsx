@@ -48,7 +48,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/splash': row(P.NO_PARAMS),
   '/auth': row(P.AUTH_PAGE_PARAMS),
   '/index': { follows: false, frame: null, params: P.NO_PARAMS },
-  '/hots': row(P.NO_PARAMS, follows),
+  '/hots': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../feed/discover-page')),
+  }),
   '/search': row(P.SEARCH_PAGE_PARAMS, follows),
   '/definition': row(P.DEFINITION_PAGE_PARAMS, follows),
   '/post': row(P.DEFINITION_PAGE_PARAMS, follows),
@@ -120,6 +123,13 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       }),
       '/dev/kit/guarded': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('./kit-gallery/guarded-page')),
+      }),
+      // The 发现 tab and the search layers alone, until the home shell and the search page hold them.
+      '/dev/discover': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../feed/dev/discover-tab-dev-page')),
+      }),
+      '/dev/search': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../feed/dev/search-layers-dev-page')),
       }),
     }
   : {};

@@ -46,7 +46,8 @@ export type TypedReply<R> = ApiResponse & R;
 export interface EndpointDeclaration<B extends BodyShape, R> {
   /** The path on the API host, for example "go/request_comments". */
   readonly path: string;
-  readonly body: B;
+  /** None for an endpoint without parameters: the body is then the empty text. */
+  readonly body?: B;
   /** `unreadReply` for a reply whose body is not read: the call gives the plain `ApiResponse`. */
   readonly reply: ReplyReader<R>;
 }
@@ -66,7 +67,7 @@ export type EndpointReply<E> = E extends { readonly reply: ReplyReader<infer R> 
 /** The reader of a reply whose body nobody needs: it is not even decoded. */
 export const unreadReply: ReplyReader<object> = () => ({});
 
-export function endpoint<B extends BodyShape, R>(
+export function endpoint<B extends BodyShape = Record<never, never>, R = object>(
   declaration: EndpointDeclaration<B, R>,
 ): Endpoint<B, R> {
   return {
@@ -97,8 +98,15 @@ async function readReply<R>(reader: ReplyReader<R>, response: ApiResponse): Prom
   return reply;
 }
 
-/** The body's keys in the declared order, each with its fixed or passed value. */
-function requestBody<B extends BodyShape>(shape: B, params: ParamsOf<B>): Record<string, unknown> {
+/**
+ * The body's keys in the declared order, each with its fixed or passed value; the empty text
+ * (sent as the JSON string "") for an endpoint that declares no body.
+ */
+function requestBody<B extends BodyShape>(
+  shape: B | undefined,
+  params: ParamsOf<B>,
+): Record<string, unknown> | string {
+  if (!shape) return '';
   const passed = params as Readonly<Record<string, unknown>>;
   return Object.fromEntries(
     Object.entries(shape).map(([key, slot]) => [key, slot.fixed ? slot.value : passed[key]]),

@@ -1,0 +1,36 @@
+import { NavigationService } from '../app/navigation-service';
+import { usePageModel } from '../toolkit/use-page-model';
+import { HeaderBar } from '../ui/bars/header-bar';
+import { ThemedIcon } from '../ui/theme/themed-asset';
+import { createDiscoverPageModel } from './discover-page-model';
+import { HotSearchSection } from './hot-search-section';
+import { SearchBarLookAlike } from './search-input-bar';
+import styles from './discover-page.module.css';
+
+/** /hots: every hot search, under a search bar that only leads to the search page. */
+export default function DiscoverPage() {
+  const model = usePageModel(createDiscoverPageModel);
+  return (
+    <div className={styles.page}>
+      <HeaderBar inset="8px 16px 8px 8px">
+        <div className={styles.bar}>
+          {NavigationService.canPop() && (
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              onClick={() => void NavigationService.back()}
+            >
+              <ThemedIcon file="back.png" />
+            </button>
+          )}
+          <SearchBarLookAlike
+            model={model}
+            onTap={() => void NavigationService.pushUrl('/search')}
+          />
+        </div>
+      </HeaderBar>
+      <HotSearchSection model={model} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { NavigationService } from '../app/navigation-service';
+import { FocusNode } from '../toolkit/focus-node';
+import { TabController } from '../toolkit/tab-controller';
+import { TextEditingController } from '../toolkit/text-editing-controller';
+import { useListenable } from '../toolkit/use-listenable';
+import { usePageModel } from '../toolkit/use-page-model';
+import { HeaderBar } from '../ui/bars/header-bar';
+import { TabHeaderBar } from '../ui/bars/tab-header-bar';
+import { DiscoverHotPage } from './discover-hot-page';
+import type { DiscoverTabHost } from './discover-tab-host';
+import { SearchBarLookAlike } from './search-input-bar';
+import { SearchModel } from './search-model';
+import styles from './discover-tab-page.module.css';
+
+const SUB_TABS = ['热点', '分区'];
+
+/**
+ * The 发现 tab: a search bar look-alike that opens the search page, the sub-tabs 热点 and
+ * 分区, and their pages. Its search model holds the hot searches of the 热点 page.
+ */
+export function DiscoverTabPage({ host }: { host: DiscoverTabHost }) {
+  const [controllers] = useState(() => ({
+    text: new TextEditingController(),
+    focus: new FocusNode(),
+    tabs: new TabController(3),
+  }));
+  const searchModel = usePageModel(
+    () => new SearchModel(false, controllers.text, controllers.focus, controllers.tabs),
+  );
+  useListenable(host.discoverTabController);
+  const section = host.discoverTabController.index;
+
+  return (
+    <div className={styles.page}>
+      <HeaderBar inset="8px 16px">
+        <SearchBarLookAlike
+          model={searchModel}
+          onTap={() => void NavigationService.pushUrl('/search')}
+        />
+      </HeaderBar>
+      <TabHeaderBar
+        tabController={host.discoverTabController}
+        tabs={SUB_TABS}
+        scrollable
+        keepClearOfStatusBar={false}
+      />
+      <div className={styles.pages}>
+        <div className={styles.subPage} hidden={section !== 0}>
+          <DiscoverHotPage host={host} searchModel={searchModel} />
+        </div>
+        {/* 分区: the classification page comes with the tags. */}
+        <div className={styles.subPage} hidden={section !== 1} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { usePageRoute } from '../app/use-page-route';
+import { AnalyticsService } from '../core/analytics-service';
+import { TrackerPoint } from '../core/tracker-point';
+import type { Tag } from '../models/tag';
+import styles from './tag-chip.module.css';
+
+/** A tag as a small rounded label; a tap runs `onTap`, then reports the click. */
+export function TagChip({ tag, onTap }: { tag: Tag; onTap: () => void }) {
+  const route = usePageRoute();
+  const onClick = () => {
+    onTap();
+    void AnalyticsService.track(
+      new TrackerPoint('click', 'tag', route.path, {
+        ...Object.fromEntries(route.params),
+        tag_id: String(tag.id),
+        tag_name: tag.name,
+        tag_category: tag.category,
+      }),
+    );
+  };
+  return (
+    <button type="button" className={styles.chip} onClick={onClick}>
+      <span className={styles.prefix}>#</span>
+      {tag.name}
+    </button>
+  );
+}
