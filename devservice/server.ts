@@ -15,6 +15,7 @@ import {
   type EndpointFamily,
 } from './http-types';
 import { parseMultipart } from './multipart';
+import { generatedPicture, PICTURES_PATH } from './pictures';
 import { ServiceState } from './state';
 
 export interface StartOptions {
@@ -264,6 +265,33 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     res.end(image.bytes);
   }
 
+  /** A generated picture; logged and open to faults like the API, never cached. */
+  async function handlePicture(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: string,
+  ): Promise<void> {
+    log.push({
+      method: req.method ?? '',
+      path: route,
+      headers: { ...req.headers },
+      body: '',
+      at: Date.now(),
+    });
+    const fault = faults.take(route);
+    if (fault?.hang) return;
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.status !== undefined) return sendJson(res, fault.status, fault.body ?? '');
+    const bytes = generatedPicture(`/${route}`);
+    if (!bytes) return sendJson(res, 404, { error: 'not found' });
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': bytes.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(bytes);
+  }
+
   async function handleStatic(res: ServerResponse, urlPath: string): Promise<void> {
     if (!options.staticDir) return sendJson(res, 404, { error: 'no client here' });
     const root = path.resolve(options.staticDir);
@@ -298,6 +326,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     if (route.startsWith('__control/'))
       work = handleControl(req, res, route.slice('__control/'.length));
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
+    else if (url.pathname.startsWith(PICTURES_PATH)) work = handlePicture(req, res, route);
     else if (url.pathname.startsWith(UPLOADS_PATH))
       work = Promise.resolve(handleUpload(res, url.pathname));
     else work = handleStatic(res, url.pathname);

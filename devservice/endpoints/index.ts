@@ -2,6 +2,7 @@ import type { EndpointFamily } from '../http-types';
 import { listEndpoints } from './list-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { sessionEndpoints } from './session-endpoints';
+import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 
@@ -12,4 +13,5 @@ export const endpointFamilies: EndpointFamily[] = [
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,
+  shareEndpoints,
 ];
