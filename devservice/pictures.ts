@@ -3,7 +3,8 @@ import { deflateSync } from 'node:zlib';
 /** Where the stand-in's own generated pictures are served from. */
 export const PICTURES_PATH = '/static/pictures/';
 
-const MAX_SIDE = 2000;
+const MAX_SIDE = 4000;
+const MAX_PIXELS = 4_000_000;
 // "<name>_<width>x<height>.<ext>"; any picture extension, the bytes are always PNG.
 const PICTURE_NAME = /^([a-z0-9-]+)_(\d{1,4})x(\d{1,4})\.(png|jpe?g|gif|webp)$/i;
 
@@ -98,6 +99,7 @@ export function generatedPicture(urlPath: string): Buffer | undefined {
   const width = Number(w);
   const height = Number(h);
   if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return undefined;
+  if (width * height > MAX_PIXELS) return undefined;
   const key = `${name}_${width}x${height}`;
   let bytes = drawn.get(key);
   if (!bytes) {

@@ -19,6 +19,7 @@ import { ModalRequest, ModalService } from '../modal-service';
 import { NavigationService } from '../navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import { ToastRequest, ToastService } from '../toast-service';
+import { ImageKitSection } from './image-kit-section';
 import { KitGalleryModel } from './kit-gallery-model';
 import styles from './kit-gallery.module.css';
 
@@ -277,6 +278,8 @@ export default function KitGalleryPage() {
             <LoadFailedPlaceholder compact onRetry={() => void model.retry()} />
           </div>
         </Section>
+
+        <ImageKitSection Section={Section} Button={GalleryButton} />
 
         <Section title="离开确认">
           <div className={styles.buttons}>

@@ -63,7 +63,9 @@ export function ZoomableImage({
       state: (at) => ({
         totalScale: zoom.current?.instance.state.scale,
         pointerDownPosition: at,
-        applyScale: (scale, point) => void zoom.current?.zoomToPoint(scale, point.x, point.y, 0),
+        // A 1 ms step, not 0: only an animated step ends the settling the last touch began.
+        applyScale: (scale, point) =>
+          void zoom.current?.zoomToPoint(scale, point.x, point.y, 1, 'linear'),
       }),
     };
     return () => {
