@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, serviceUrl, usePhone } from './harness';
+import { drawPicture } from '../devservice/pictures';
 import { checkPage } from './page-checks';
 
 interface LoggedRequest {
@@ -99,5 +100,58 @@ describe('pictures', () => {
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/dev/kit');
     expect(phone.errors).toEqual([]);
+  });
+
+  it('picks two pictures through the file chooser, never the camera', async () => {
+    const { page } = phone;
+    await openGallery();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '选择多张' }).click(),
+    ]);
+    expect(chooser.isMultiple()).toBe(true);
+    const input = chooser.element();
+    expect(await input.getAttribute('accept')).toBe('image/*');
+    expect(await input.getAttribute('capture')).toBeNull();
+    await chooser.setFiles([
+      { name: '晚霞.png', mimeType: 'image/png', buffer: drawPicture('dusk', 40, 30) },
+      { name: 'lake.png', mimeType: 'image/png', buffer: drawPicture('lake', 30, 40) },
+    ]);
+    await expect
+      .poll(() => page.getByText('已选择 2 张：晚霞.png、lake.png').isVisible())
+      .toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows a picture that failed to load as failed, and a tap loads it again', async () => {
+    const { page } = phone;
+    await control('fault', { path: 'static/pictures/broken_160x120.jpg', status: 500, times: 1 });
+    await control('fault', { path: 'static/pictures/gone_64x64.png', status: 404 });
+    await openGallery();
+    const pictures = page.getByRole('region', { name: '网络图片' });
+    const retry = pictures.getByRole('button', { name: '加载失败，点击重新加载' });
+    // Pictures below the fold load only once they come near the screen.
+    await pictures.scrollIntoViewIfNeeded();
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    await expect.poll(() => page.locator('img[src*="/misc/light/avatar.svg"]').count()).toBe(1);
+    await checkPage(page, 'image-failed');
+
+    await retry.click();
+    const picture = page.locator('img[src$="/static/pictures/broken_160x120.jpg"]');
+    await expect
+      .poll(() => loaded(page, 'img[src$="/static/pictures/broken_160x120.jpg"]'))
+      .toBe(true);
+    await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+    expect(await retry.count()).toBe(0);
+
+    const requests = ((await control('log')) as LoggedRequest[]).filter((entry) =>
+      entry.path.startsWith('static/pictures/'),
+    );
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests) {
+      expect(request.headers.token).toBeUndefined();
+      expect(request.headers.xid).toBeUndefined();
+    }
+    expect(phone.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

@@ -34,7 +34,11 @@ export function ImageKitSection({
   Section,
   Button,
 }: {
-  Section: (props: { title: string; children: React.ReactNode; flush?: boolean }) => React.ReactNode;
+  Section: (props: {
+    title: string;
+    children: React.ReactNode;
+    flush?: boolean;
+  }) => React.ReactNode;
   Button: (props: { label: string; onClick: () => void }) => React.ReactNode;
 }) {
   const model = useListenable(usePageModel(() => new ImageKitModel()));

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { deviceOs } from '../../platform/device-info-os';
-import type { TextEditingController, TextEditingValue } from '../../toolkit/text-editing-controller';
+import type {
+  TextEditingController,
+  TextEditingValue,
+} from '../../toolkit/text-editing-controller';
 import { SystemUi } from '../theme/system-ui';
 import { BracketPairs } from './bracket-pairs';
 

@@ -1,6 +1,40 @@
 /** Opening marks and, at the same places, their closing marks. */
-const OPENERS = ['“', "'", '"', '【', '〖', '[', '［', '「', '『', '{', '｛', '（', '(', '《', '<', '〔'];
-const CLOSERS = ['”', "'", '"', '】', '〗', ']', '］', '」', '』', '}', '｝', '）', ')', '》', '>', '〕'];
+const OPENERS = [
+  '“',
+  "'",
+  '"',
+  '【',
+  '〖',
+  '[',
+  '［',
+  '「',
+  '『',
+  '{',
+  '｛',
+  '（',
+  '(',
+  '《',
+  '<',
+  '〔',
+];
+const CLOSERS = [
+  '”',
+  "'",
+  '"',
+  '】',
+  '〗',
+  ']',
+  '］',
+  '」',
+  '』',
+  '}',
+  '｝',
+  '）',
+  ')',
+  '》',
+  '>',
+  '〕',
+];
 
 const escape = (mark: string) => mark.replace(/[\\\]^-]/g, '\\$&');
 const OPENER_CLASS = new RegExp(`[${OPENERS.map(escape).join('')}]`, 'g');

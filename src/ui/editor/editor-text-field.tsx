@@ -129,8 +129,8 @@ export function EditorTextField({
     onCompositionStart: () => {
       composing.current = { length: 0 };
     },
-    onCompositionUpdate: (event: { data: string }) => {
-      composing.current = { length: event.data.length };
+    onCompositionUpdate: (event: { data?: string }) => {
+      composing.current = { length: event.data?.length ?? 0 };
     },
     onCompositionEnd: (event: SyntheticEvent<FieldElement>) => {
       composing.current = null;

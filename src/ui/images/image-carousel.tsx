@@ -59,10 +59,7 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
                   active={index === selected}
                   alt={`第${index + 1}张图片，共${model.itemCount}张`}
                 />
-                <ImageCornerBadge
-                  text={model.badgeText(screen, index)}
-                  className={styles.badge}
-                />
+                <ImageCornerBadge text={model.badgeText(screen, index)} className={styles.badge} />
               </HeroBox>
             );
           })}

@@ -1,5 +1,11 @@
 import type { ImageInfo } from '../../models/image-info';
-import { fitScale, gestureConfig, isTall, type ViewSize, type ZoomGestureConfig } from './image-fit';
+import {
+  fitScale,
+  gestureConfig,
+  isTall,
+  type ViewSize,
+  type ZoomGestureConfig,
+} from './image-fit';
 import type { PageController } from './page-controller';
 import { PictureSetModel } from './picture-set-model';
 

@@ -51,5 +51,7 @@ export function openImagePreview(options: ImagePreviewOptions): void {
       withDots={withDots}
     />
   );
-  PreviewOverlay.show(new PreviewOverlayRequest(content, { tag: heroTags[startIndex] ?? '', from }));
+  PreviewOverlay.show(
+    new PreviewOverlayRequest(content, { tag: heroTags[startIndex] ?? '', from }),
+  );
 }

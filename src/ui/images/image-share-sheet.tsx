@@ -13,7 +13,11 @@ export interface ImageShareActions {
   shareToWeibo(image: ImageInfo): Promise<void>;
 }
 
-type Entry = [icon: string, label: string, run: (actions: ImageShareActions, image: ImageInfo) => Promise<void>];
+type Entry = [
+  icon: string,
+  label: string,
+  run: (actions: ImageShareActions, image: ImageInfo) => Promise<void>,
+];
 
 const ENTRIES: Entry[] = [
   ['irragular/download_large.png', '保存图片', (a, i) => a.saveImage(i)],

@@ -8,7 +8,13 @@ import { Status, StatusState } from '../../toolkit/status';
 import { ToastRequest, ToastService } from '../../app/toast-service';
 import { SheetService } from '../sheets/sheet-service';
 import { GallerySaver } from './gallery-saver';
-import { fitScale, gestureConfig, isTall, type ViewSize, type ZoomGestureConfig } from './image-fit';
+import {
+  fitScale,
+  gestureConfig,
+  isTall,
+  type ViewSize,
+  type ZoomGestureConfig,
+} from './image-fit';
 import { imageShareSheet } from './image-share-sheet';
 import type { PageController } from './page-controller';
 import { trackImageViewer } from './viewer-tracker';
@@ -126,7 +132,8 @@ export class ImageViewerModel extends ChangeNotifier {
     ToastService.info(toast('保存中...'));
     try {
       const reply = await GallerySaver.saveUrl(image.path);
-      if (!reply.isSuccess) throw new Error(reply.errorMessage ?? 'the gallery refused the picture');
+      if (!reply.isSuccess)
+        throw new Error(reply.errorMessage ?? 'the gallery refused the picture');
     } catch (error) {
       console.log(`save fail: ${String(error)}`);
       ToastService.error(

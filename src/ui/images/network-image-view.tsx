@@ -19,33 +19,61 @@ function boxSize(width: number, height: number): CSSProperties {
   };
 }
 
-/** The picture with its loading, loaded (badge) and failed views. */
-function LoadedPicture({ model, src }: { model: NetworkImageModel; src: string }) {
+/**
+ * The picture with its loading, loaded (badge) and failed views, in the tap area that opens
+ * the previewer. A failed picture's area is no button: its placeholder takes the tap.
+ */
+function TappablePicture({
+  model,
+  src,
+  onOpen,
+}: {
+  model: NetworkImageModel;
+  src: string | undefined;
+  onOpen: () => void;
+}) {
   const load = usePictureLoad();
+  const tappable = model.previewable && model.status.isReady && load.state !== 'failed';
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onOpen();
+  };
   return (
-    <>
-      <img
-        key={load.attempt}
-        className={styles.picture}
-        style={{ opacity: load.state === 'completed' ? 1 : 0 }}
-        src={src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={load.onLoad}
-        onError={load.onError}
-      />
-      {load.state === 'loading' && model.loadingMode === ImageViewerLoadingMode.HOLDER && (
-        <div className={`${styles.layer} ${styles.holder}`}>
-          <ThemedAssetImage
-            directory="assets/images/loading/"
-            file="comment_placeholder.png"
-            fit="fill"
-            className={styles.fill}
-          />
-        </div>
+    <div
+      className={styles.tap}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      aria-label={tappable ? '查看大图' : undefined}
+      onClick={tappable ? onOpen : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+    >
+      {src !== undefined && (
+        <img
+          key={load.attempt}
+          className={styles.picture}
+          style={{ opacity: load.state === 'completed' ? 1 : 0 }}
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={load.onLoad}
+          onError={load.onError}
+        />
       )}
+      {src !== undefined &&
+        load.state === 'loading' &&
+        model.loadingMode === ImageViewerLoadingMode.HOLDER && (
+          <div className={`${styles.layer} ${styles.holder}`}>
+            <ThemedAssetImage
+              directory="assets/images/loading/"
+              file="comment_placeholder.png"
+              fit="fill"
+              className={styles.fill}
+            />
+          </div>
+        )}
       {load.state === 'failed' && (
         <div className={styles.layer}>
           <LoadFailedPlaceholder compact onRetry={load.reload} />
@@ -54,7 +82,7 @@ function LoadedPicture({ model, src }: { model: NetworkImageModel; src: string }
       {load.state === 'completed' && model.showBadge && (
         <ImageCornerBadge text={model.badgeText} className={styles.badge} />
       )}
-    </>
+    </div>
   );
 }
 
@@ -74,15 +102,8 @@ export function NetworkImageView({
   const [fallbackTag] = useState(() => RandomUtil.randomToken());
   const { image } = model;
   const path = image.path;
-  const tappable = model.previewable && model.status.isReady;
   const open = () => {
     if (model.status.isReady && model.previewable) model.openPreview(element.current);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
   };
   return (
     <HeroBox
@@ -91,24 +112,13 @@ export function NetworkImageView({
       style={{ ...boxSize(image.width, image.height), background: model.backgroundColour }}
       onElement={(el) => (element.current = el)}
     >
-      <div
-        className={styles.tap}
-        role={tappable ? 'button' : undefined}
-        tabIndex={tappable ? 0 : undefined}
-        aria-label={tappable ? '查看大图' : undefined}
-        onClick={(event) => {
-          if (!(event.target instanceof Element && event.target.closest('button'))) open();
-        }}
-        onKeyDown={tappable ? onKeyDown : undefined}
-      >
-        {path !== '' && (
-          <LoadedPicture
-            key={path}
-            model={model}
-            src={UrlText.isHttpUrl(path) ? path : assetPictureUrl(path)}
-          />
-        )}
-      </div>
+      <TappablePicture
+        key={path}
+        model={model}
+        // The empty path shows the empty box alone.
+        src={path === '' ? undefined : UrlText.isHttpUrl(path) ? path : assetPictureUrl(path)}
+        onOpen={open}
+      />
     </HeroBox>
   );
 }

@@ -3,7 +3,13 @@ import { useFocusTrap } from '../../toolkit/use-focus-trap';
 import styles from './preview-frame.module.css';
 
 /** The full-screen layer of a preview: fades in, holds the focus, Escape goes back. */
-export function PreviewFrame({ onEscape, children }: { onEscape: () => void; children: ReactNode }) {
+export function PreviewFrame({
+  onEscape,
+  children,
+}: {
+  onEscape: () => void;
+  children: ReactNode;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   useFocusTrap(frame);
   return (

@@ -14,7 +14,10 @@ import { UrlText } from './url-text';
 import styles from './zoomable-image.module.css';
 
 /** What a page shows while its picture loads or after it failed (`reload` tries again). */
-export type LoadStateView = (state: Exclude<PictureLoadState, 'completed'>, reload: () => void) => ReactNode;
+export type LoadStateView = (
+  state: Exclude<PictureLoadState, 'completed'>,
+  reload: () => void,
+) => ReactNode;
 
 /** The picture's size when laid out to fit inside the box as a whole. */
 function containedSize(box: Size, picture: Size): Size {
