@@ -26,6 +26,18 @@ async function swipe(page: Page, from: [number, number], to: [number, number]): 
   await cdp.detach();
 }
 
+/** A finger held down at one point for `ms`. */
+async function press(page: Page, [x, y]: [number, number], ms: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+  });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The scale of the zoomed picture on the previewer's page `index`. */
 const pageScale = (page: Page, index: number) =>
   page.evaluate((i) => {
@@ -95,6 +107,14 @@ describe('pictures', () => {
     await page.touchscreen.tap(195, 420);
     await expect.poll(() => pageScale(page, 1)).toBeCloseTo(2, 3);
     await checkPage(page, 'image-previewer');
+
+    await press(page, [195, 420], 700);
+    const sheet = page.getByRole('dialog', { name: '分享' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await checkPage(page, 'image-share-sheet');
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await preview.isVisible()).toBe(true);
 
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

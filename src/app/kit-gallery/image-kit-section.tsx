@@ -63,7 +63,7 @@ export function ImageKitSection({
           <Button label="选择一张" onClick={() => void model.pick(false)} />
           <Button label="选择多张" onClick={() => void model.pick(true)} />
         </div>
-        <p className={styles.note} aria-live="polite">
+        <p className={styles.picked} aria-live="polite">
           {model.picked.length === 0
             ? '还没有选择图片'
             : `已选择 ${model.picked.length} 张：${model.picked.map((f) => f.name).join('、')}`}

@@ -21,6 +21,19 @@ interface Press {
 }
 
 /**
+ * The click a browser sends after the finger of a long press lifts would land on what the
+ * long press opened (a sheet's barrier, which closes it): it is swallowed.
+ */
+function swallowNextClick(doc: Document): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  doc.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => doc.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+/**
  * Tap, double tap and long press on pointer events, for one pointer that barely moves; a
  * second pointer (a pinch), a drag or a press on a button inside is no tap at all.
  * Handlers are read when they fire.
@@ -93,6 +106,7 @@ export function useTapGestures(ref: RefObject<HTMLElement | null>, handlers: Tap
       if (!ended || ended.id !== event.pointerId) return;
       press = undefined;
       clearLong();
+      if (ended.longPressed) swallowNextClick(element.ownerDocument);
       if (ended.cancelled || ended.longPressed) return;
       const point = { x: event.clientX, y: event.clientY };
       const { onTap, onDoubleTap } = latest.current;
