@@ -1,14 +1,16 @@
 // The stand-in's server: routes each request to the handler of its concern (controls, API,
-// uploaded images, the client's files).
+// generated pictures, uploaded images, the client's files).
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { UPLOADS_PATH } from './endpoints/upload-endpoints';
 import { FaultTable, type LoggedRequest } from './faults';
 import { apiHandler } from './handlers/api-handler';
 import { controlHandler } from './handlers/control-handler';
+import { pictureHandler } from './handlers/picture-handler';
 import { staticHandler, uploadedImageHandler } from './handlers/static-handler';
 import type { EndpointFamily } from './http-types';
 import { sendJson } from './http-io';
+import { PICTURES_PATH } from './pictures';
 import { ServiceState } from './state';
 
 export interface StartOptions {
@@ -51,6 +53,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const handleControl = controlHandler({ state, faults, log });
   const handleApi = apiHandler({ state, faults, log, endpoints: options.endpoints ?? [] });
   const handleUpload = uploadedImageHandler(state);
+  const handlePicture = pictureHandler({ faults, log });
   const handleStatic = staticHandler(options.staticDir);
 
   const server: Server = createServer((req, res) => {
@@ -65,6 +68,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     if (route.startsWith('__control/'))
       work = handleControl(req, res, route.slice('__control/'.length));
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
+    else if (url.pathname.startsWith(PICTURES_PATH)) work = handlePicture(req, res, route);
     else if (url.pathname.startsWith(UPLOADS_PATH)) work = handleUpload(res, url.pathname);
     else work = handleStatic(res, url.pathname);
     work.catch((error: unknown) => {

@@ -18,18 +18,26 @@ export async function applyTheme(page: Page, brightness: Brightness): Promise<vo
   await settle(page);
 }
 
-/** Waits for images to load, entry animations to end and two frames to paint. */
+/** Waits for the pictures on screen to load, entry animations to end and two frames to paint. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
       .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => null)));
+    // A lazy picture far from the screen does not load until it is scrolled to.
+    const onScreen = (img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom >= 0 && r.top <= innerHeight;
+    };
     await Promise.all(
       [...document.images].map((img) =>
-        img.complete
+        img.complete || (img.loading === 'lazy' && !onScreen(img))
           ? null
-          : new Promise((resolve) => img.addEventListener('load', resolve, { once: true })),
+          : new Promise((resolve) => {
+              img.addEventListener('load', resolve, { once: true });
+              img.addEventListener('error', resolve, { once: true });
+            }),
       ),
     );
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

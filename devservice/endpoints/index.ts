@@ -7,6 +7,7 @@ import { listEndpoints } from './list-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { searchEndpoints } from './search-endpoints';
 import { sessionEndpoints } from './session-endpoints';
+import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 
@@ -22,4 +23,5 @@ export const endpointFamilies: EndpointFamily[] = [
   answerEndpoints,
   searchEndpoints,
   discoverEndpoints,
+  shareEndpoints,
 ];

@@ -3,6 +3,10 @@ import { MemoryDatabaseOpener } from '../core/database/test-support/memory-datab
 import { FakeModalPort, FakeNavigationPort, FakeToastPort } from '../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../platform/analytics-sdk-fake';
 import { FakeAppLinks } from '../platform/app-links-fake';
+import { FakeGallery } from '../platform/gallery-fake';
+import { FakeImagePicker } from '../platform/image-picker-fake';
+import { FakePermissions } from '../platform/permissions-fake';
+import { FakeShareTargets } from '../platform/share-targets-fake';
 import { DeviceInfo } from '../platform/device-info';
 import { FakeImageCodec } from '../platform/image-codec-fake';
 import { secureStore } from '../platform/secure-store';
@@ -42,6 +46,10 @@ function fakes(): AppPorts {
     },
     achievementNotifier: { checkReply: () => Promise.resolve() },
     appLinks: new FakeAppLinks(),
+    gallery: new FakeGallery(),
+    permissions: new FakePermissions(),
+    imagePicker: new FakeImagePicker(),
+    shareTargets: new FakeShareTargets(),
   };
 }
 

@@ -20,11 +20,19 @@ import { type AppLinks, registerAppLinks } from '../platform/app-links';
 import { WebAppLinks } from '../platform/app-links-web';
 import { WebAnalyticsSdk } from '../platform/analytics-sdk-web';
 import { type DeviceInfoSource, registerDeviceInfoSource } from '../platform/device-info';
+import { type Gallery, registerGallery } from '../platform/gallery';
+import { DownloadGallery } from '../platform/gallery-web';
 import { BrowserDeviceInfoSource } from '../platform/device-info-browser';
 import { type ImageCodec, registerImageCodec } from '../platform/image-codec';
 import { CanvasImageCodec } from '../platform/image-codec-canvas';
+import { type ImagePicker, registerImagePicker } from '../platform/image-picker';
+import { FileInputImagePicker } from '../platform/image-picker-web';
+import { type Permissions, registerPermissions } from '../platform/permissions';
+import { BrowserPermissions } from '../platform/permissions-web';
 import { registerSecureStore, type SecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
+import { registerShareTargets, type ShareTargets } from '../platform/share-targets';
+import { UnreachableShareTargets } from '../platform/share-targets-web';
 import { registerTempFiles, type TempFiles } from '../platform/temp-files';
 import { OpfsTempFiles } from '../platform/temp-files-opfs';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
@@ -42,6 +50,10 @@ export interface AppPorts {
   shell: ShellPortSet;
   achievementNotifier: AchievementNotifier;
   appLinks: AppLinks;
+  gallery: Gallery;
+  permissions: Permissions;
+  imagePicker: ImagePicker;
+  shareTargets: ShareTargets;
 }
 
 // PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
@@ -62,6 +74,10 @@ export function browserPorts(): AppPorts {
     shell: appShellPorts,
     achievementNotifier: toastAchievementNotifier,
     appLinks: new WebAppLinks(),
+    gallery: new DownloadGallery(),
+    permissions: new BrowserPermissions(),
+    imagePicker: new FileInputImagePicker(),
+    shareTargets: new UnreachableShareTargets(),
   };
 }
 
@@ -77,6 +93,10 @@ export function registerPorts(ports: AppPorts): void {
   registerShellPorts(ports.shell);
   registerAchievementNotifier(ports.achievementNotifier);
   registerAppLinks(ports.appLinks);
+  registerGallery(ports.gallery);
+  registerPermissions(ports.permissions);
+  registerImagePicker(ports.imagePicker);
+  registerShareTargets(ports.shareTargets);
 }
 
 /** What the entry runs first. */

@@ -19,6 +19,7 @@ import { ModalRequest, ModalService } from '../modal-service';
 import { NavigationService } from '../navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import { ToastRequest, ToastService } from '../toast-service';
+import { ImageKitSection } from './image-kit-section';
 import { KitGalleryModel } from './kit-gallery-model';
 import { MarkupShowcase } from './markup-showcase';
 import styles from './kit-gallery.module.css';
@@ -282,6 +283,8 @@ export default function KitGalleryPage() {
         <Section title="富文本">
           <MarkupShowcase />
         </Section>
+
+        <ImageKitSection Section={Section} Button={GalleryButton} />
 
         <Section title="离开确认">
           <div className={styles.buttons}>

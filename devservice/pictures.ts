@@ -1,0 +1,110 @@
+import { deflateSync } from 'node:zlib';
+
+/** Where the stand-in's own generated pictures are served from. */
+export const PICTURES_PATH = '/static/pictures/';
+
+const MAX_SIDE = 4000;
+const MAX_PIXELS = 4_000_000;
+// "<name>_<width>x<height>.<ext>"; any picture extension, the bytes are always PNG.
+const PICTURE_NAME = /^([a-z0-9-]+)_(\d{1,4})x(\d{1,4})\.(png|jpe?g|gif|webp)$/i;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function hueOf(name: string): number {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return hash % 360;
+}
+
+function rgb(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const m = lightness - c / 2;
+  const [r, g, b] =
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+/** A landscape of sky, sun and hills in colours taken from the name, as a PNG. */
+export function drawPicture(name: string, width: number, height: number): Buffer {
+  const hue = hueOf(name);
+  const sun = rgb((hue + 40) % 360, 0.9, 0.75);
+  const hills = rgb((hue + 180) % 360, 0.35, 0.3);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const sunX = width * 0.7;
+  const sunY = height * 0.3;
+  const sunR = Math.min(width, height) * 0.12;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0; // no filter
+    const sky = rgb(hue, 0.6, 0.8 - 0.35 * (y / height));
+    for (let x = 0; x < width; x++) {
+      const ridge = height * (0.7 + 0.08 * Math.sin((x / width) * Math.PI * 3 + hue));
+      const inSun = (x - sunX) ** 2 + (y - sunY) ** 2 < sunR ** 2;
+      const [r, g, b] = y > ridge ? hills : inSun ? sun : sky;
+      raw[row + 1 + x * 3] = r;
+      raw[row + 2 + x * 3] = g;
+      raw[row + 3 + x * 3] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const drawn = new Map<string, Buffer>();
+
+/** The generated picture at a path under `PICTURES_PATH`, or undefined for no such name. */
+export function generatedPicture(urlPath: string): Buffer | undefined {
+  const match = PICTURE_NAME.exec(urlPath.slice(PICTURES_PATH.length));
+  if (!match) return undefined;
+  const [, name, w, h] = match;
+  const width = Number(w);
+  const height = Number(h);
+  if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return undefined;
+  if (width * height > MAX_PIXELS) return undefined;
+  const key = `${name}_${width}x${height}`;
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = drawPicture(name!, width, height);
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}

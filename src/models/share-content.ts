@@ -1,0 +1,14 @@
+import type { JsonObject } from './json-readers';
+import { readFields, record, text } from './record-fields';
+
+const SHARE_CONTENT_FIELDS = {
+  title: text().or(''),
+  content: text().or(''),
+};
+
+/** The texts of one share; absent or null texts read as "". */
+export class ShareContent extends record(SHARE_CONTENT_FIELDS) {
+  static fromJson(json: JsonObject): ShareContent {
+    return readFields(new ShareContent(), SHARE_CONTENT_FIELDS, json);
+  }
+}

@@ -1,0 +1,50 @@
+import type { ImageInfo } from '../../models/image-info';
+import { ChangeNotifier } from '../../toolkit/change-notifier';
+import { Status, StatusState } from '../../toolkit/status';
+import { previewOne } from './network-image-model';
+
+/** A user's avatar; its width and height are the avatar's size. */
+export class AvatarImageModel extends ChangeNotifier {
+  readonly status = new Status();
+
+  constructor(
+    public image: ImageInfo,
+    public fullImage?: ImageInfo,
+    public heroTag?: string,
+  ) {
+    super();
+  }
+
+  init(): void {
+    this.status.state = StatusState.READY;
+  }
+
+  notify(): void {
+    if (this.status.isDone) return;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.status.state = StatusState.DONE;
+    super.dispose();
+  }
+
+  setImage(image: ImageInfo): void {
+    this.image = image;
+    this.notify();
+  }
+
+  /** The avatar's picture did not load: it shows the default avatar from now on. */
+  loadFailed(): void {
+    this.status.state = StatusState.ERROR;
+  }
+
+  /** Half the smaller side: the radius of the round avatar. */
+  get radius(): number {
+    return Math.min(this.image.width, this.image.height) / 2;
+  }
+
+  openPreview(from?: HTMLElement | null): void {
+    previewOne(this.image, this.fullImage, this.heroTag, from);
+  }
+}

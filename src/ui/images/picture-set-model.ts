@@ -1,0 +1,49 @@
+import { RandomUtil } from '../../core/random-util';
+import type { ImagePair } from '../../models/image-pair';
+import { ModelListEquality } from '../../models/model-list-equality';
+import { PageModel } from '../../lists/page-model';
+import { StatusState } from '../../toolkit/status';
+import { openImagePreview } from './image-preview';
+
+/** The pictures of one entity with a hero tag each, and the preview on one of them. */
+export abstract class PictureSetModel extends PageModel {
+  images: readonly ImagePair[] = [];
+  heroTags: readonly string[] = [];
+
+  override init(): void {
+    super.init();
+    this.status.state = StatusState.READY;
+    this.notify();
+  }
+
+  get itemCount(): number {
+    return this.images.length;
+  }
+
+  /** An equal list changes nothing (the hero tags stay); any other gets fresh tags. */
+  setImages(images: readonly ImagePair[]): void {
+    if (ModelListEquality.imagePairsEqual(this.images, images)) return;
+    this.images = [...images];
+    this.heroTags = this.images.map(() => RandomUtil.randomToken());
+    this.notify();
+  }
+
+  protected preview(
+    startIndex: number,
+    onExit: ((index: number) => void) | undefined,
+    from: HTMLElement | null | undefined,
+  ): void {
+    if (this.heroTags.length === 0 || this.images.length === 0) {
+      console.log('tags or images not defined, can NOT preview');
+      return;
+    }
+    openImagePreview({
+      images: this.images,
+      heroTags: this.heroTags,
+      startIndex,
+      onExit,
+      withDots: true,
+      from,
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState } from 'react';
+import type { PageController } from './page-controller';
+
+/**
+ * A horizontal page view of `count` pages, one per view width, on `controller`: it starts
+ * on the controller's page, snaps to whole pages (only with more than one page), tells the
+ * controller and `onPageChanged` where the user settled, and follows `jumpToPage`.
+ * `canDrag` may refuse a swipe as it starts (a zoomed picture pans instead).
+ */
+export function usePager(
+  controller: PageController,
+  count: number,
+  onPageChanged: (page: number) => void,
+  canDrag: () => boolean = () => true,
+) {
+  const latest = useRef({ onPageChanged, canDrag });
+  useEffect(() => {
+    latest.current = { onPageChanged, canDrag };
+  });
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex: controller.page,
+    watchDrag: count > 1 ? () => latest.current.canDrag() : false,
+    containScroll: false,
+    duration: 20,
+  });
+  const [selected, setSelected] = useState(controller.page);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const page = embla.selectedScrollSnap();
+      setSelected(page);
+      controller.setPage(page);
+      latest.current.onPageChanged(page);
+    };
+    embla.on('select', onSelect);
+    const detach = controller.attach({ jumpTo: (page) => embla.scrollTo(page, true) });
+    return () => {
+      embla.off('select', onSelect);
+      detach();
+    };
+  }, [embla, controller]);
+
+  return { viewportRef, selected };
+}
