@@ -3,11 +3,14 @@ import { MemoryDatabaseOpener } from '../core/database/test-support/memory-datab
 import { FakeModalPort, FakeNavigationPort, FakeToastPort } from '../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../platform/analytics-sdk-fake';
 import { FakeAppLinks } from '../platform/app-links-fake';
+import { FakeClipboard } from '../platform/clipboard-fake';
 import { DeviceInfo } from '../platform/device-info';
 import { FakeImageCodec } from '../platform/image-codec-fake';
 import { secureStore } from '../platform/secure-store';
+import { FakePushSdk } from '../platform/push-sdk-fake';
 import { MemorySecureStore } from '../platform/secure-store-memory';
 import { MemoryTempFiles } from '../platform/temp-files-memory';
+import { FakeWeChatLaunch } from '../platform/wechat-launch-fake';
 import { unregisteredPorts } from '../toolkit/port';
 import { type AppPorts, registerPorts } from './composition-root';
 
@@ -42,6 +45,9 @@ function fakes(): AppPorts {
     },
     achievementNotifier: { checkReply: () => Promise.resolve() },
     appLinks: new FakeAppLinks(),
+    clipboard: new FakeClipboard(),
+    pushSdk: new FakePushSdk(),
+    weChatLaunch: new FakeWeChatLaunch(),
   };
 }
 

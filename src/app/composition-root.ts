@@ -19,14 +19,20 @@ import { type AnalyticsSdk, registerAnalyticsSdk } from '../platform/analytics-s
 import { type AppLinks, registerAppLinks } from '../platform/app-links';
 import { WebAppLinks } from '../platform/app-links-web';
 import { WebAnalyticsSdk } from '../platform/analytics-sdk-web';
+import { registerClipboard, type SystemClipboard } from '../platform/clipboard';
+import { WebClipboard } from '../platform/clipboard-web';
 import { type DeviceInfoSource, registerDeviceInfoSource } from '../platform/device-info';
 import { BrowserDeviceInfoSource } from '../platform/device-info-browser';
 import { type ImageCodec, registerImageCodec } from '../platform/image-codec';
 import { CanvasImageCodec } from '../platform/image-codec-canvas';
+import { type PushSdk, registerPushSdk } from '../platform/push-sdk';
+import { WebPushSdk } from '../platform/push-sdk-web';
 import { registerSecureStore, type SecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
 import { registerTempFiles, type TempFiles } from '../platform/temp-files';
 import { OpfsTempFiles } from '../platform/temp-files-opfs';
+import { registerWeChatLaunch, type WeChatLaunch } from '../platform/wechat-launch';
+import { WebWeChatLaunch } from '../platform/wechat-launch-web';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
 import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
 
@@ -42,6 +48,9 @@ export interface AppPorts {
   shell: ShellPortSet;
   achievementNotifier: AchievementNotifier;
   appLinks: AppLinks;
+  clipboard: SystemClipboard;
+  pushSdk: PushSdk;
+  weChatLaunch: WeChatLaunch;
 }
 
 // PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
@@ -62,6 +71,9 @@ export function browserPorts(): AppPorts {
     shell: appShellPorts,
     achievementNotifier: toastAchievementNotifier,
     appLinks: new WebAppLinks(),
+    clipboard: new WebClipboard(),
+    pushSdk: new WebPushSdk(),
+    weChatLaunch: new WebWeChatLaunch(),
   };
 }
 
@@ -77,6 +89,9 @@ export function registerPorts(ports: AppPorts): void {
   registerShellPorts(ports.shell);
   registerAchievementNotifier(ports.achievementNotifier);
   registerAppLinks(ports.appLinks);
+  registerClipboard(ports.clipboard);
+  registerPushSdk(ports.pushSdk);
+  registerWeChatLaunch(ports.weChatLaunch);
 }
 
 /** What the entry runs first. */
