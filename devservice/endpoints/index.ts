@@ -3,6 +3,7 @@ import { answerEndpoints } from './answer-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
+import { pushEndpoints } from './push-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { startupEndpoints } from './startup-endpoints';
@@ -18,4 +19,5 @@ export const endpointFamilies: EndpointFamily[] = [
   uploadEndpoints,
   impressionEndpoints,
   answerEndpoints,
+  pushEndpoints,
 ];

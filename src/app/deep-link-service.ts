@@ -186,6 +186,8 @@ export const DeepLinkService = {
       `current user: ${session.id}, redirect for share link: ${link}, detail: ${info.id}, user: ${info.uid}, xid: ${info.xid}`,
     );
     const message = shareLinkPromptText(info);
+    // While a navigation is in flight no page is known to be on top: ask again later.
+    if (!NavigationService.isReady()) return false;
     const current = NavigationService.current(page);
     if (info.route.path === current.path) {
       console.log('already on shareLink target page, ignore routing');
