@@ -176,7 +176,11 @@ export const DeepLinkService = {
       console.log(`logged in: same user: ${info.uid} ignore open`);
       return true;
     }
-    if (!signedIn && info.uid === 0 && (info.xid === device.xid || info.did === device.deviceId)) {
+    // An empty XID or device id (the link has no XID of its own) is nobody's.
+    const sameDevice =
+      (info.xid !== '' && info.xid === device.xid) ||
+      (info.did !== '' && info.did === device.deviceId);
+    if (!signedIn && info.uid === 0 && sameDevice) {
       console.log(
         `not logged in: same user with same xid: ${device.xid} or did: ${device.deviceId} ignore open`,
       );
