@@ -4,6 +4,7 @@ import { discoverEndpoints } from './discover-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
+import { pushEndpoints } from './push-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { searchEndpoints } from './search-endpoints';
 import { sessionEndpoints } from './session-endpoints';
@@ -24,4 +25,5 @@ export const endpointFamilies: EndpointFamily[] = [
   searchEndpoints,
   discoverEndpoints,
   shareEndpoints,
+  pushEndpoints,
 ];

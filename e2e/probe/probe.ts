@@ -19,6 +19,7 @@ import { BugCollector } from '../../src/core/bug-collector';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
 import { mountCardDemo } from './card-demo';
+import { demoRoutes, followClipboardLink, mountLinkDemo } from './link-demo';
 
 registerBrowserPorts();
 
@@ -45,6 +46,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 const probe = {
   /** Replaces the page with one definition card (the user's session must be saved first). */
   mountCardDemo,
+  /** Replaces the page with a home page whose dialogs the clipboard link may open. */
+  mountLinkDemo,
+  followClipboardLink,
+  demoRoutes,
   storeText: (key: string, value: string) => secureStore().set(key, value),
   readText: (key: string) => secureStore().get(key),
   saveSession: (id: number, role: string, token: string, storedMsAgo = 0) =>

@@ -7,11 +7,14 @@ import { FakeGallery } from '../platform/gallery-fake';
 import { FakeImagePicker } from '../platform/image-picker-fake';
 import { FakePermissions } from '../platform/permissions-fake';
 import { FakeShareTargets } from '../platform/share-targets-fake';
+import { FakeClipboard } from '../platform/clipboard-fake';
 import { DeviceInfo } from '../platform/device-info';
 import { FakeImageCodec } from '../platform/image-codec-fake';
 import { secureStore } from '../platform/secure-store';
+import { FakePushSdk } from '../platform/push-sdk-fake';
 import { MemorySecureStore } from '../platform/secure-store-memory';
 import { MemoryTempFiles } from '../platform/temp-files-memory';
+import { FakeWeChatLaunch } from '../platform/wechat-launch-fake';
 import { unregisteredPorts } from '../toolkit/port';
 import { type AppPorts, registerPorts } from './composition-root';
 
@@ -50,6 +53,9 @@ function fakes(): AppPorts {
     permissions: new FakePermissions(),
     imagePicker: new FakeImagePicker(),
     shareTargets: new FakeShareTargets(),
+    clipboard: new FakeClipboard(),
+    pushSdk: new FakePushSdk(),
+    weChatLaunch: new FakeWeChatLaunch(),
   };
 }
 

@@ -19,6 +19,8 @@ import { type AnalyticsSdk, registerAnalyticsSdk } from '../platform/analytics-s
 import { type AppLinks, registerAppLinks } from '../platform/app-links';
 import { WebAppLinks } from '../platform/app-links-web';
 import { WebAnalyticsSdk } from '../platform/analytics-sdk-web';
+import { registerClipboard, type SystemClipboard } from '../platform/clipboard';
+import { WebClipboard } from '../platform/clipboard-web';
 import { type DeviceInfoSource, registerDeviceInfoSource } from '../platform/device-info';
 import { type Gallery, registerGallery } from '../platform/gallery';
 import { DownloadGallery } from '../platform/gallery-web';
@@ -29,12 +31,16 @@ import { type ImagePicker, registerImagePicker } from '../platform/image-picker'
 import { FileInputImagePicker } from '../platform/image-picker-web';
 import { type Permissions, registerPermissions } from '../platform/permissions';
 import { BrowserPermissions } from '../platform/permissions-web';
+import { type PushSdk, registerPushSdk } from '../platform/push-sdk';
+import { WebPushSdk } from '../platform/push-sdk-web';
 import { registerSecureStore, type SecureStore } from '../platform/secure-store';
 import { IdbSecureStore } from '../platform/secure-store-idb';
 import { registerShareTargets, type ShareTargets } from '../platform/share-targets';
 import { UnreachableShareTargets } from '../platform/share-targets-web';
 import { registerTempFiles, type TempFiles } from '../platform/temp-files';
 import { OpfsTempFiles } from '../platform/temp-files-opfs';
+import { registerWeChatLaunch, type WeChatLaunch } from '../platform/wechat-launch';
+import { WebWeChatLaunch } from '../platform/wechat-launch-web';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
 import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
 
@@ -54,6 +60,9 @@ export interface AppPorts {
   permissions: Permissions;
   imagePicker: ImagePicker;
   shareTargets: ShareTargets;
+  clipboard: SystemClipboard;
+  pushSdk: PushSdk;
+  weChatLaunch: WeChatLaunch;
 }
 
 // PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
@@ -78,6 +87,9 @@ export function browserPorts(): AppPorts {
     permissions: new BrowserPermissions(),
     imagePicker: new FileInputImagePicker(),
     shareTargets: new UnreachableShareTargets(),
+    clipboard: new WebClipboard(),
+    pushSdk: new WebPushSdk(),
+    weChatLaunch: new WebWeChatLaunch(),
   };
 }
 
@@ -97,6 +109,9 @@ export function registerPorts(ports: AppPorts): void {
   registerPermissions(ports.permissions);
   registerImagePicker(ports.imagePicker);
   registerShareTargets(ports.shareTargets);
+  registerClipboard(ports.clipboard);
+  registerPushSdk(ports.pushSdk);
+  registerWeChatLaunch(ports.weChatLaunch);
 }
 
 /** What the entry runs first. */

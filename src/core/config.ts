@@ -17,6 +17,8 @@ export interface AppConfig {
   xidSalt: string;
   /** Application keys of the analytics SDK per OS; empty when the build did not set them. */
   analyticsKeys: { android: string; ios: string };
+  /** The push application's id, key and secret; empty when the build did not set them. */
+  pushApp: { id: string; key: string; secret: string };
   /** A development build (`vite` dev server or a development-mode build). */
   developmentBuild: boolean;
 }
@@ -40,6 +42,11 @@ let current: AppConfig = {
   analyticsKeys: {
     android: env.VITE_ANALYTICS_ANDROID_KEY ?? '',
     ios: env.VITE_ANALYTICS_IOS_KEY ?? '',
+  },
+  pushApp: {
+    id: env.VITE_PUSH_APP_ID ?? '',
+    key: env.VITE_PUSH_APP_KEY ?? '',
+    secret: env.VITE_PUSH_APP_SECRET ?? '',
   },
   // Vite sets DEV to a boolean, not a text.
   developmentBuild: Boolean(env.DEV),
