@@ -6,6 +6,7 @@ import { UPLOADS_PATH } from './endpoints/upload-endpoints';
 import { FaultTable, type LoggedRequest } from './faults';
 import { apiHandler } from './handlers/api-handler';
 import { controlHandler } from './handlers/control-handler';
+import { generatedPictureHandler, PICTURES_PATH } from './generated-pictures';
 import { staticHandler, uploadedImageHandler } from './handlers/static-handler';
 import type { EndpointFamily } from './http-types';
 import { sendJson } from './http-io';
@@ -52,6 +53,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const handleApi = apiHandler({ state, faults, log, endpoints: options.endpoints ?? [] });
   const handleUpload = uploadedImageHandler(state);
   const handleStatic = staticHandler(options.staticDir);
+  const handlePicture = generatedPictureHandler();
 
   const server: Server = createServer((req, res) => {
     openResponses.add(res);
@@ -66,6 +68,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       work = handleControl(req, res, route.slice('__control/'.length));
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
     else if (url.pathname.startsWith(UPLOADS_PATH)) work = handleUpload(res, url.pathname);
+    else if (url.pathname.startsWith(PICTURES_PATH)) work = handlePicture(res, url.pathname);
     else work = handleStatic(res, url.pathname);
     work.catch((error: unknown) => {
       console.error('stand-in: request failed', error);

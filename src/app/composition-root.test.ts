@@ -42,6 +42,21 @@ function fakes(): AppPorts {
     },
     achievementNotifier: { checkReply: () => Promise.resolve() },
     appLinks: new FakeAppLinks(),
+    deepLinks: {
+      checkGetWxLink: () => Promise.resolve(''),
+      checkGetUniLink: () => Promise.resolve(''),
+      checkGetClipLink: () => Promise.resolve(''),
+      redirectForNotification: () => Promise.resolve(),
+      redirectForWxLink: () => Promise.resolve(),
+      redirectForUniLink: () => Promise.resolve(),
+      redirectForClipLink: () => Promise.resolve(),
+    },
+    pushRouting: {
+      start: () => Promise.resolve(),
+      bindUser: () => Promise.resolve(),
+      unbindUser: () => Promise.resolve(),
+    },
+    bannerTaps: { onTap: () => Promise.resolve() },
   };
 }
 

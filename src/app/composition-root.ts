@@ -28,6 +28,9 @@ import { IdbSecureStore } from '../platform/secure-store-idb';
 import { registerTempFiles, type TempFiles } from '../platform/temp-files';
 import { OpfsTempFiles } from '../platform/temp-files-opfs';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
+import { type BannerTaps, registerBannerTaps } from './banner-taps';
+import { type PushRouting, registerPushRouting } from './push-routing';
+import { type DeepLinks, registerDeepLinks } from './redirection';
 import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
 
 export interface AppPorts {
@@ -42,11 +45,35 @@ export interface AppPorts {
   shell: ShellPortSet;
   achievementNotifier: AchievementNotifier;
   appLinks: AppLinks;
+  deepLinks: DeepLinks;
+  pushRouting: PushRouting;
+  bannerTaps: BannerTaps;
 }
 
 // PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
 // reply carries achievements.
 const noAchievementsYet: AchievementChecker = { checkAfter: () => Promise.resolve([]) };
+
+// PENDING (deep links): until the deep-link service lands, no source has a link to follow.
+const noDeepLinksYet: DeepLinks = {
+  checkGetWxLink: () => Promise.resolve(''),
+  checkGetUniLink: () => Promise.resolve(''),
+  checkGetClipLink: () => Promise.resolve(''),
+  redirectForNotification: () => Promise.resolve(),
+  redirectForWxLink: () => Promise.resolve(),
+  redirectForUniLink: () => Promise.resolve(),
+  redirectForClipLink: () => Promise.resolve(),
+};
+
+// PENDING (push): until the push service lands, starting, binding and unbinding do nothing.
+const noPushYet: PushRouting = {
+  start: () => Promise.resolve(),
+  bindUser: () => Promise.resolve(),
+  unbindUser: () => Promise.resolve(),
+};
+
+// PENDING (banner taps): until the banner tap handler lands, a banner tap opens nothing.
+const noBannerTapsYet: BannerTaps = { onTap: () => Promise.resolve() };
 
 /** The browser's implementation of every port that has one. */
 export function browserPorts(): AppPorts {
@@ -62,6 +89,9 @@ export function browserPorts(): AppPorts {
     shell: appShellPorts,
     achievementNotifier: toastAchievementNotifier,
     appLinks: new WebAppLinks(),
+    deepLinks: noDeepLinksYet,
+    pushRouting: noPushYet,
+    bannerTaps: noBannerTapsYet,
   };
 }
 
@@ -77,6 +107,9 @@ export function registerPorts(ports: AppPorts): void {
   registerShellPorts(ports.shell);
   registerAchievementNotifier(ports.achievementNotifier);
   registerAppLinks(ports.appLinks);
+  registerDeepLinks(ports.deepLinks);
+  registerPushRouting(ports.pushRouting);
+  registerBannerTaps(ports.bannerTaps);
 }
 
 /** What the entry runs first. */

@@ -58,13 +58,19 @@ describe('the route table', () => {
     }
   });
 
-  it('resolves each path to its page, or to the not-found page while the page is not built', () => {
+  it('resolves each path to its page, or to the not-found page while the page is not built', async () => {
+    const built: Record<string, string> = { '/error': 'ErrorPage', '/splash': 'SplashPage' };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
       const page = ROUTES[path]!.page;
-      if (path === '/error') expect(page).toBe(notFoundPage);
-      else expect(page, path).toBeUndefined();
+      if (!(path in built)) {
+        expect(page, path).toBeUndefined();
+        continue;
+      }
+      await page!.load();
+      expect(page!.component?.name, path).toBe(built[path]);
     }
+    expect(ROUTES['/error']!.page).toBe(notFoundPage);
   });
 
   it('opens the splash page as the home route and knows no other path', () => {

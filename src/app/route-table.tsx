@@ -36,6 +36,7 @@ function row(params: ParamTable, options: RowOptions = {}): RouteRow {
 const follows = { follows: true } as const;
 
 const errorPage = new PageLoader(() => import('./error-page'));
+const splashPage = new PageLoader(() => import('./splash-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -45,7 +46,7 @@ const errorPage = new PageLoader(() => import('./error-page'));
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/web': row(P.WEB_PAGE_PARAMS),
   '/vorl': row(P.VORL_PAGE_PARAMS),
-  '/splash': row(P.NO_PARAMS),
+  '/splash': row(P.NO_PARAMS, { page: splashPage }),
   '/auth': row(P.AUTH_PAGE_PARAMS),
   '/index': { follows: false, frame: null, params: P.NO_PARAMS },
   '/hots': row(P.NO_PARAMS, follows),

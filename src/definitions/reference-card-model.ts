@@ -22,7 +22,7 @@ import { SheetService } from '../ui/sheets/sheet-service';
 import { LinkPatterns } from '../app/link-patterns';
 import { routeQueryText } from '../lists/impression-marker';
 import { cardRoute, trackerQuery, trackOnRoute } from './card-route';
-import { ExternalLauncher } from './external-launcher';
+import { ExternalLauncher } from '../app/external-launcher';
 import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
 import { MarkReferenceViewedApi, ReportTermApi } from './reference-endpoints';
 import { referenceMoreSheet } from './reference-more-sheet';

@@ -30,6 +30,12 @@ export class MemoryTempFiles implements TempFiles {
     return bytes.length;
   }
 
+  async read(path: string): Promise<Uint8Array> {
+    const bytes = this.entry(path);
+    if (bytes === null) throw new Error(`not a file: ${path}`);
+    return new Uint8Array(bytes);
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.assertParentFolder(path);
     if (this.entries.get(path) === null) throw new Error(`is a folder: ${path}`);

@@ -28,6 +28,12 @@ export class OpfsTempFiles implements TempFiles {
     return (await handle.getFile()).size;
   }
 
+  async read(path: string): Promise<Uint8Array> {
+    const handle = await this.handle(path);
+    if (handle.kind !== 'file') throw new TypeError(`not a file: ${path}`);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const { parent, name } = await this.parentOf(path);
     const file = await parent.getFileHandle(name, { create: true });

@@ -20,6 +20,8 @@ export interface TempFiles {
   exists(path: string): Promise<boolean>;
   /** Byte length of a file; rejects when there is no such file. */
   length(path: string): Promise<number>;
+  /** The bytes of a file; rejects when there is no such file. */
+  read(path: string): Promise<Uint8Array>;
   /** Creates the file, or replaces the contents of an existing one. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes a file, or a folder with everything in it; the temporary folder itself stays. */
