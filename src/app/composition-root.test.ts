@@ -10,6 +10,7 @@ import { MemorySecureStore } from '../platform/secure-store-memory';
 import { MemoryTempFiles } from '../platform/temp-files-memory';
 import { unregisteredPorts } from '../toolkit/port';
 import { type AppPorts, registerPorts } from './composition-root';
+import { FakeDeepLinks } from './test-support/deep-links';
 
 // Every production module of the data layer and the platform, so that every port declared
 // anywhere is known, whether or not the root imports it.
@@ -42,15 +43,7 @@ function fakes(): AppPorts {
     },
     achievementNotifier: { checkReply: () => Promise.resolve() },
     appLinks: new FakeAppLinks(),
-    deepLinks: {
-      checkGetWxLink: () => Promise.resolve(''),
-      checkGetUniLink: () => Promise.resolve(''),
-      checkGetClipLink: () => Promise.resolve(''),
-      redirectForNotification: () => Promise.resolve(),
-      redirectForWxLink: () => Promise.resolve(),
-      redirectForUniLink: () => Promise.resolve(),
-      redirectForClipLink: () => Promise.resolve(),
-    },
+    deepLinks: new FakeDeepLinks(),
     pushRouting: {
       start: () => Promise.resolve(),
       bindUser: () => Promise.resolve(),
