@@ -8,6 +8,7 @@ import { FirstLaunchFlag } from '../core/flags';
 import { RouteInfo } from '../core/route-info';
 import { Banner } from '../models/banner';
 import { ImageInfo } from '../models/image-info';
+import { VersionInfo } from '../models/version-info';
 import { registerDeviceInfoSource } from '../platform/device-info';
 import { setDeviceOs } from '../platform/device-info-os';
 import { registerMemorySecureStore } from '../platform/secure-store-memory';
@@ -17,6 +18,7 @@ import { AppModel } from './app-model';
 import { ExternalLauncher } from './external-launcher';
 import { ModalRequest, ModalService } from './modal-service';
 import { NavigationService } from './navigation-service';
+import { upgradeMessage } from './startup-dialogs';
 
 let app: AppModel;
 let shown: ModalRequest[];
@@ -141,5 +143,14 @@ describe('the prompts of the home shell', () => {
     last.mockReturnValue(new RouteInfo('/index'));
     app.openTeenEntrance();
     expect(navigated).toEqual(['push /teen/entrance']);
+  });
+});
+
+describe('the forced-upgrade message', () => {
+  it.each([
+    ['3.0.0', '', '升级到最新版本3.0.0'],
+    ['3.0.0', '修复了问题', '升级到最新版本3.0.0\n\n修复了问题'],
+  ])('for version %s with notes "%s"', (latest, info, text) => {
+    expect(upgradeMessage(new VersionInfo({ minimum: '3.0.0', latest, info }))).toBe(text);
   });
 });

@@ -71,7 +71,8 @@ describe('the route table', () => {
       expect(page!.component?.name, path).toBe(built[path]);
     }
     expect(ROUTES['/error']!.page).toBe(notFoundPage);
-  });
+    // Loading the page modules transforms much of the app: slow on a busy machine.
+  }, 30_000);
 
   it('opens the splash page as the home route and knows no other path', () => {
     expect(routeRow(HOME_ROUTE)).toBe(ROUTES['/splash']);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Banner } from '../models/banner';
 import type { TitleContent } from '../models/title-content';
 import type { VersionInfo } from '../models/version-info';
@@ -29,8 +30,12 @@ export function consentMessage(): string {
   );
 }
 
-/** The consent dialog; it stays until the user agrees. */
-export function showConsentDialog(onAgree: () => void): boolean {
+/** A dialog that only one button closes: the app cannot go on past it otherwise. */
+function showBlockingDialog(
+  title: string,
+  message: string,
+  button: { label: ReactNode; category: ModalButtonCategory; onTap: () => void },
+): boolean {
   return ModalService.show(
     new ModalRequest({
       dismissible: false,
@@ -38,49 +43,33 @@ export function showConsentDialog(onAgree: () => void): boolean {
       body: (
         <ModalDialog
           closable={false}
-          title="欢迎来到阿柚词典"
-          message={consentMessage()}
+          title={title}
+          message={message}
           terms={[]}
           atUsers={[]}
-          buttons={[
-            <ModalButton
-              key="agree"
-              label={<span className={styles.onAccent}>同意</span>}
-              category={ModalButtonCategory.STRONG}
-              onTap={onAgree}
-            />,
-          ]}
+          buttons={[<ModalButton key="only" {...button} />]}
         />
       ),
     }),
   );
 }
 
+/** The consent dialog; it stays until the user agrees. */
+export function showConsentDialog(onAgree: () => void): boolean {
+  return showBlockingDialog('欢迎来到阿柚词典', consentMessage(), {
+    label: <span className={styles.onAccent}>同意</span>,
+    category: ModalButtonCategory.STRONG,
+    onTap: onAgree,
+  });
+}
+
 /** The server's notice: the app cannot go on until a restart of the start-up finds none. */
 export function showNoticeDialog(notice: TitleContent, onRestart: () => void): boolean {
-  return ModalService.show(
-    new ModalRequest({
-      dismissible: false,
-      closesOnBack: false,
-      body: (
-        <ModalDialog
-          closable={false}
-          title={notice.title ?? ''}
-          message={notice.content ?? ''}
-          terms={[]}
-          atUsers={[]}
-          buttons={[
-            <ModalButton
-              key="restart"
-              label={<span className={styles.danger}>重启试试</span>}
-              category={ModalButtonCategory.NORMAL}
-              onTap={onRestart}
-            />,
-          ]}
-        />
-      ),
-    }),
-  );
+  return showBlockingDialog(notice.title ?? '', notice.content ?? '', {
+    label: <span className={styles.danger}>重启试试</span>,
+    category: ModalButtonCategory.NORMAL,
+    onTap: onRestart,
+  });
 }
 
 /** "升级到最新版本" with the latest version, and the version's notes after a blank line. */
@@ -91,29 +80,11 @@ export function upgradeMessage(version: VersionInfo): string {
 
 /** The forced upgrade: one button, and the app does not go on by itself. */
 export function showUpgradeRequiredDialog(version: VersionInfo, onUpgrade: () => void): boolean {
-  return ModalService.show(
-    new ModalRequest({
-      dismissible: false,
-      closesOnBack: false,
-      body: (
-        <ModalDialog
-          closable={false}
-          title="当前版本过低"
-          message={upgradeMessage(version)}
-          terms={[]}
-          atUsers={[]}
-          buttons={[
-            <ModalButton
-              key="upgrade"
-              label={<span className={styles.onAccent}>升级</span>}
-              category={ModalButtonCategory.STRONG}
-              onTap={onUpgrade}
-            />,
-          ]}
-        />
-      ),
-    }),
-  );
+  return showBlockingDialog('当前版本过低', upgradeMessage(version), {
+    label: <span className={styles.onAccent}>升级</span>,
+    category: ModalButtonCategory.STRONG,
+    onTap: onUpgrade,
+  });
 }
 
 function TeenModeText() {
