@@ -1,7 +1,9 @@
 import { deflateSync } from 'node:zlib';
 
-/** Where the stand-in's own generated pictures are served from. */
+/** Where the stand-in's own generated pictures of a given size are served from. */
 export const PICTURES_PATH = '/static/pictures/';
+/** Every picture address of the stand-in: sized ones, and the fixtures' own addresses. */
+export const STATIC_PICTURES_PATH = '/static/';
 
 const MAX_SIDE = 4000;
 const MAX_PIXELS = 4_000_000;
@@ -104,6 +106,21 @@ export function generatedPicture(urlPath: string): Buffer | undefined {
   let bytes = drawn.get(key);
   if (!bytes) {
     bytes = drawPicture(name!, width, height);
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * The picture of any other /static/... address that the fixtures name: tall for splash
+ * pictures, square otherwise, its colours following from the address.
+ */
+export function fixturePicture(urlPath: string): Buffer {
+  const tall = urlPath.includes('splash');
+  const key = `fixture:${urlPath}`;
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = drawPicture(urlPath, tall ? 270 : 240, tall ? 480 : 240);
     drawn.set(key, bytes);
   }
   return bytes;

@@ -10,7 +10,7 @@ import { pictureHandler } from './handlers/picture-handler';
 import { staticHandler, uploadedImageHandler } from './handlers/static-handler';
 import type { EndpointFamily } from './http-types';
 import { sendJson } from './http-io';
-import { PICTURES_PATH } from './pictures';
+import { STATIC_PICTURES_PATH } from './pictures';
 import { ServiceState } from './state';
 
 export interface StartOptions {
@@ -68,8 +68,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     if (route.startsWith('__control/'))
       work = handleControl(req, res, route.slice('__control/'.length));
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
-    else if (url.pathname.startsWith(PICTURES_PATH)) work = handlePicture(req, res, route);
     else if (url.pathname.startsWith(UPLOADS_PATH)) work = handleUpload(res, url.pathname);
+    else if (url.pathname.startsWith(STATIC_PICTURES_PATH)) work = handlePicture(req, res, route);
     else work = handleStatic(res, url.pathname);
     work.catch((error: unknown) => {
       console.error('stand-in: request failed', error);

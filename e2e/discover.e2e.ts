@@ -53,7 +53,7 @@ describe('hot searches and the search layers', () => {
 
   it('suggests as the user types, submits, and keeps the phrase in the history', async () => {
     const { page } = phone;
-    await openFeedApp(page, '/dev/search');
+    await openFeedApp(page, '/dev/suggest');
     const field = page.getByRole('searchbox', { name: '搜索' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => page.getByText('暂无历史搜索记录').isVisible()).toBe(true);
@@ -87,7 +87,7 @@ describe('hot searches and the search layers', () => {
     await expect.poll(() => page.getByRole('heading', { name: '热门搜索' }).isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => history.innerText()).toBe('躺平');
-    await openFeedApp(page, '/dev/search');
+    await openFeedApp(page, '/dev/suggest');
     await expect.poll(() => history.isVisible()).toBe(true);
     expect(await history.innerText()).toBe('躺平');
     expect(phone.errors).toEqual([]);

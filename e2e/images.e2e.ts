@@ -153,7 +153,7 @@ describe('pictures', () => {
     // Pictures below the fold load only once they come near the screen.
     await pictures.scrollIntoViewIfNeeded();
     await expect.poll(() => retry.isVisible()).toBe(true);
-    await expect.poll(() => page.locator('img[src*="/misc/light/avatar.svg"]').count()).toBe(1);
+    await expect.poll(() => pictures.locator('img[src*="/misc/light/avatar.svg"]').count()).toBe(1);
     await checkPage(page, 'image-failed');
 
     await retry.click();

@@ -5,14 +5,6 @@ import { checkPage } from './page-checks';
 describe('the app shell', () => {
   const phone = usePhone();
 
-  it('opens on the home route, whose page is not built yet', async () => {
-    const { page } = phone;
-    await page.goto(serviceUrl());
-    await expect.poll(() => page.getByText('该页面不存在').isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/');
-    expect(phone.errors).toEqual([]);
-  });
-
   it('pushes a page, pops it with the back button and keeps the first page as it was', async () => {
     const { page } = phone;
     await page.goto(`${serviceUrl()}/dev/kit`);

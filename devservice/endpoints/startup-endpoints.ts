@@ -1,8 +1,20 @@
-import { apiError, ok, type EndpointFamily } from '../http-types';
+import { apiError, headerText, ok, type ApiContext, type EndpointFamily } from '../http-types';
+
+interface ImageRecord {
+  path: string;
+}
 
 interface BannerRecord {
   location: string;
   expire: string;
+  full_image?: ImageRecord;
+  scaled_image?: ImageRecord;
+}
+
+/** The service gives picture addresses in full: the fixtures' own paths on this stand-in. */
+function fullAddress(ctx: ApiContext, image: ImageRecord | undefined): ImageRecord | undefined {
+  if (!image?.path.startsWith('/')) return image;
+  return { ...image, path: `http://${headerText(ctx.headers.host)}${image.path}` };
 }
 
 interface ActivityRecord {
@@ -32,7 +44,12 @@ export const startupEndpoints: EndpointFamily = {
     const now = Date.now();
     const banners = ctx.state
       .collection<BannerRecord>('banners')
-      .filter((banner) => banner.location === location && Date.parse(banner.expire) > now);
+      .filter((banner) => banner.location === location && Date.parse(banner.expire) > now)
+      .map((banner) => ({
+        ...banner,
+        full_image: fullAddress(ctx, banner.full_image),
+        scaled_image: fullAddress(ctx, banner.scaled_image),
+      }));
     return ok({ data: banners });
   },
 

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultTable, LoggedRequest } from '../faults';
 import { sendJson, sleep } from '../http-io';
-import { generatedPicture } from '../pictures';
+import { fixturePicture, generatedPicture, PICTURES_PATH } from '../pictures';
 
 export function pictureHandler(deps: { faults: FaultTable; log: LoggedRequest[] }) {
   return async (req: IncomingMessage, res: ServerResponse, route: string): Promise<void> => {
@@ -17,7 +17,8 @@ export function pictureHandler(deps: { faults: FaultTable; log: LoggedRequest[] 
     if (fault?.hang) return;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status !== undefined) return sendJson(res, fault.status, fault.body ?? '');
-    const bytes = generatedPicture(`/${route}`);
+    const path = `/${route}`;
+    const bytes = path.startsWith(PICTURES_PATH) ? generatedPicture(path) : fixturePicture(path);
     if (!bytes) return sendJson(res, 404, { error: 'not found' });
     res.writeHead(200, {
       'Content-Type': 'image/png',

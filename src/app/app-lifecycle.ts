@@ -33,6 +33,7 @@ export class AppLifecycle {
     }
     void AnalyticsService.track(lifeCyclePoint('foreground'));
     DeviceContext.resetStart();
+    void this.model.checkRedirection();
     void this.model.loadActivities();
     void FirstSearchFlag.set(false);
     void this.model.applyTheme();

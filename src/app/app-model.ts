@@ -1,4 +1,5 @@
-import { ApiError } from '../core/api-error';
+import { AnalyticsService } from '../core/analytics-service';
+import { ApiErrorHandler } from '../core/api-error-handler';
 import { BrowseBannersApi } from '../core/browse-banners-api';
 import { CreateGuestApi } from '../core/create-guest-api';
 import { LocalDatabase } from '../core/database/local-database';
@@ -15,6 +16,8 @@ import {
 } from '../core/flags';
 import { GetSystemInfoApi } from '../core/get-system-info-api';
 import { ListActivitiesApi } from '../core/list-activities-api';
+import { RouteInfo } from '../core/route-info';
+import { TrackerPoint } from '../core/tracker-point';
 import { VersionInfo } from '../models/version-info';
 import { LimitedSessionStore, Session, SessionStore } from '../core/session-store';
 import { TeenModeEvent } from '../core/teen-mode-event';
@@ -26,6 +29,7 @@ import type { Banner } from '../models/banner';
 import { Timestamp } from '../models/timestamp';
 import { TitleContent } from '../models/title-content';
 import type { TempFile } from '../platform/temp-files';
+import type { Route } from '../toolkit/navigator/route';
 import { ChangeNotifier } from '../toolkit/change-notifier';
 import {
   ActionCategory,
@@ -38,7 +42,17 @@ import { sleep } from '../toolkit/timers';
 import { AppGlobals } from '../ui/theme/app-globals';
 import { type AppTheme, AppThemes } from '../ui/theme/app-themes';
 import { SystemUi } from '../ui/theme/system-ui';
+import { bannerTaps } from './banner-taps';
+import { ExternalLauncher } from './external-launcher';
+import { failureText } from './failure-text';
+import { ModalService } from './modal-service';
+import { NavigationService } from './navigation-service';
+import { startPushRouting } from './push-routing';
+import { PendingRedirection, type Redirection } from './redirection';
+import { prefetchSplashBanner } from './splash-banner-prefetch';
+import { showConsentDialog, showPromptBannerDialog, showTeenModeDialog } from './startup-dialogs';
 import { UniLinkListener } from './uni-link-listener';
+import { upgradeAddress } from './upgrade-link';
 
 /** One day: the youth-mode prompt stays away this long after it was shown. */
 const TEEN_PROMPT_QUIET_MS = 86_400_000;
@@ -46,9 +60,18 @@ const TEEN_PROMPT_QUIET_MS = 86_400_000;
 const CLEARING_MARK_MS = 3000;
 const ACTIVITY_CODE_NAMES = ['spring_2021'];
 
-/** The message of an `ApiError`, or the error itself as text. */
-function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : String(error);
+const HOME_ROUTE = '/index';
+const TEEN_ENTRANCE_ROUTE = '/teen/entrance';
+
+/** The tracker query of a banner shown or tapped. */
+export function bannerQuery(banner: Banner): Record<string, string> {
+  return {
+    banner_name: banner.name ?? '',
+    banner_path: banner.path ?? '',
+    banner_category: banner.category ?? '',
+    banner_location: banner.location ?? '',
+    banner_duration: String(banner.duration ?? 0),
+  };
 }
 
 function emptyVersion(): VersionInfo {
@@ -82,6 +105,14 @@ export class AppModel extends ChangeNotifier {
   liteCardRichTextEnabled = false;
   linkCompleteEnabled = false;
   atCompleteEnabled = false;
+  /** The splash page has moved to the home shell; once per process. */
+  homeEntered = false;
+  private readonly redirections = new PendingRedirection(() => this.notify());
+
+  /** The link waiting to be followed, if any. */
+  get redirection(): Redirection | undefined {
+    return this.redirections.current;
+  }
 
   /** Subscribes to the app bus and runs the start-up chain; the model ends READY. */
   async init(): Promise<void> {
@@ -127,6 +158,7 @@ export class AppModel extends ChangeNotifier {
     await this.ensureAccount();
     await UniLinkListener.init(() => {
       console.log('new unilink trigger app callback');
+      void this.checkRedirection();
     });
     await this.loadSplashBanner();
     await this.loadFreshFlag();
@@ -340,6 +372,98 @@ export class AppModel extends ChangeNotifier {
     this[field] = value;
     this[field] = await flag.set(value);
     this.notify();
+  }
+
+  /** The first-launch consent dialog; false when it was not shown (not READY, or navigation busy). */
+  showConsentPrompt(): boolean {
+    if (!this.status.isReady) {
+      console.log('NOT ready for Fresh prompt');
+      return false;
+    }
+    return showConsentDialog(() => void this.agreeToTerms());
+  }
+
+  private async agreeToTerms(): Promise<void> {
+    ModalService.close();
+    await this.markNotFresh();
+    // PENDING (sharing): the share SDK's privacy consent goes here once sharing has its SDK layer.
+    this.enterHome();
+  }
+
+  /**
+   * Replaces the page on top with the home shell, handing it `banner` to open; once per
+   * process. False when it could not move (navigation busy), so the caller may try again.
+   */
+  enterHome(banner?: Banner): boolean {
+    if (this.homeEntered) return true;
+    if (!NavigationService.isReady()) return false;
+    this.homeEntered = true;
+    void NavigationService.replace(new RouteInfo(HOME_ROUTE, {}, { extra: banner }));
+    return true;
+  }
+
+  /** The youth-mode suggestion; false when it was not shown. */
+  showTeenModePrompt(): boolean {
+    if (!this.status.isReady) {
+      console.log('NOT ready for Fresh prompt');
+      return false;
+    }
+    return showTeenModeDialog(() => this.openTeenEntrance());
+  }
+
+  openTeenEntrance(): void {
+    if (NavigationService.lastRoute()?.path === TEEN_ENTRANCE_ROUTE) return;
+    void NavigationService.push(new RouteInfo(TEEN_ENTRANCE_ROUTE));
+  }
+
+  /** Opens the site's download page outside the app; a failure is shown while the model lives. */
+  async openUpgradePage(): Promise<void> {
+    try {
+      await ExternalLauncher.launch(await upgradeAddress());
+    } catch (error) {
+      if (!this.status.isDone) void ApiErrorHandler.handle(error);
+    }
+  }
+
+  /** A prompt banner's dialog, for a picture of known size; its tap opens the banner from `route`. */
+  showPromptBanner(route: Route, banner: Banner): void {
+    const image = banner.full_image;
+    if (!image || !(image.width > 0) || !(image.height > 0)) return;
+    void AnalyticsService.track(
+      new TrackerPoint('show', 'banner', HOME_ROUTE, bannerQuery(banner)),
+    );
+    showPromptBannerDialog(banner, () => void this.openBanner(route, banner));
+  }
+
+  async openBanner(route: Route, banner: Banner): Promise<void> {
+    try {
+      await bannerTaps().onTap(route, banner);
+    } catch (error) {
+      void ApiErrorHandler.handle(error);
+    }
+  }
+
+  prefetchSplashBanner(): Promise<void> {
+    return prefetchSplashBanner();
+  }
+
+  startPush(): Promise<void> {
+    return startPushRouting();
+  }
+
+  /** Looks for a link to follow (400 ms from now) and tells the pages when it found one. */
+  checkRedirection(): Promise<void> {
+    return this.redirections.check();
+  }
+
+  /** Keeps a share link found on the clipboard, unless another link is pending. */
+  checkClipboardLink(): Promise<void> {
+    return this.redirections.checkClipboard();
+  }
+
+  /** Follows the pending link when `route` is the page on top. */
+  followRedirection(route: Route): Promise<void> {
+    return this.redirections.follow(route);
   }
 
   /** Stores the given setting, or re-applies the stored one, and tells every page. */

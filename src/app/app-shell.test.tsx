@@ -9,6 +9,7 @@ import { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { AppLifecycle } from './app-lifecycle';
 import { AppModel } from './app-model';
+import { AppModelContext } from './app-model-context';
 import { buildPage, loadFirstPage } from './app-shell';
 
 describe('the routed pages', () => {
@@ -21,7 +22,11 @@ describe('the routed pages', () => {
     const navigator = new NavigatorState();
     void navigator.push({ name, arguments: new RouteArgs(id) });
     await loadFirstPage(navigator);
-    render(<NavigatorView navigator={navigator} buildPage={buildPage} />);
+    render(
+      <AppModelContext.Provider value={new AppModel()}>
+        <NavigatorView navigator={navigator} buildPage={buildPage} />
+      </AppModelContext.Provider>,
+    );
     expect(screen.getByRole('heading', { name: '404' })).toBeTruthy();
     expect(screen.getByText('该页面不存在')).toBeTruthy();
     expect(document.querySelector(`[data-route="${name}"]`)).toBeTruthy();
@@ -49,6 +54,7 @@ describe('the app lifecycle', () => {
     vi.spyOn(DeviceContext, 'resetStart').mockImplementation(() => undefined);
     model = new AppModel();
     vi.spyOn(model, 'loadActivities').mockResolvedValue();
+    vi.spyOn(model, 'checkRedirection').mockResolvedValue();
     vi.spyOn(model, 'applyTheme').mockResolvedValue();
   });
   afterEach(() => vi.restoreAllMocks());
@@ -73,6 +79,7 @@ describe('the app lifecycle', () => {
     ]);
     expect(DeviceContext.resetStart).toHaveBeenCalledTimes(1);
     expect(model.loadActivities).toHaveBeenCalledTimes(1);
+    expect(model.checkRedirection).toHaveBeenCalledTimes(1);
     expect(model.applyTheme).toHaveBeenCalledWith();
     await vi.waitFor(() => expect(store.entries.get('first_search')).toBe('false'));
   });

@@ -55,7 +55,12 @@ export function buildPage(route: Route) {
       <Suspense fallback={null}>{page}</Suspense>
     </PageErrorBoundary>
   );
-  return row.frame ? <RoutePageFrame {...row.frame}>{content}</RoutePageFrame> : content;
+  if (!row.frame) return content;
+  return (
+    <RoutePageFrame {...row.frame} followsRedirection={row.follows}>
+      {content}
+    </RoutePageFrame>
+  );
 }
 
 /** Loads the page module of the navigator's first route, so the first render shows it. */

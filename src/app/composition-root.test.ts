@@ -17,6 +17,7 @@ import { MemoryTempFiles } from '../platform/temp-files-memory';
 import { FakeWeChatLaunch } from '../platform/wechat-launch-fake';
 import { unregisteredPorts } from '../toolkit/port';
 import { type AppPorts, registerPorts } from './composition-root';
+import { FakeDeepLinks } from './test-support/deep-links';
 
 // Every production module of the data layer and the platform, so that every port declared
 // anywhere is known, whether or not the root imports it.
@@ -56,6 +57,13 @@ function fakes(): AppPorts {
     clipboard: new FakeClipboard(),
     pushSdk: new FakePushSdk(),
     weChatLaunch: new FakeWeChatLaunch(),
+    deepLinks: new FakeDeepLinks(),
+    pushRouting: {
+      start: () => Promise.resolve(),
+      bindUser: () => Promise.resolve(),
+      unbindUser: () => Promise.resolve(),
+    },
+    bannerTaps: { onTap: () => Promise.resolve() },
   };
 }
 

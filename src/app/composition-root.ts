@@ -42,6 +42,12 @@ import { OpfsTempFiles } from '../platform/temp-files-opfs';
 import { registerWeChatLaunch, type WeChatLaunch } from '../platform/wechat-launch';
 import { WebWeChatLaunch } from '../platform/wechat-launch-web';
 import { paletteThemeHost } from '../ui/theme/app-theme-host';
+import { BannerTapHandler } from './banner-tap-handler';
+import { type BannerTaps, registerBannerTaps } from './banner-taps';
+import { DeepLinkService } from './deep-link-service';
+import { PushService } from './push-service';
+import { type PushRouting, registerPushRouting } from './push-routing';
+import { type DeepLinks, registerDeepLinks } from './redirection';
 import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
 
 export interface AppPorts {
@@ -63,6 +69,9 @@ export interface AppPorts {
   clipboard: SystemClipboard;
   pushSdk: PushSdk;
   weChatLaunch: WeChatLaunch;
+  deepLinks: DeepLinks;
+  pushRouting: PushRouting;
+  bannerTaps: BannerTaps;
 }
 
 // PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
@@ -90,6 +99,9 @@ export function browserPorts(): AppPorts {
     clipboard: new WebClipboard(),
     pushSdk: new WebPushSdk(),
     weChatLaunch: new WebWeChatLaunch(),
+    deepLinks: DeepLinkService,
+    pushRouting: PushService,
+    bannerTaps: BannerTapHandler,
   };
 }
 
@@ -112,6 +124,9 @@ export function registerPorts(ports: AppPorts): void {
   registerClipboard(ports.clipboard);
   registerPushSdk(ports.pushSdk);
   registerWeChatLaunch(ports.weChatLaunch);
+  registerDeepLinks(ports.deepLinks);
+  registerPushRouting(ports.pushRouting);
+  registerBannerTaps(ports.bannerTaps);
 }
 
 /** What the entry runs first. */

@@ -42,11 +42,12 @@ export const ModalService = {
     return shown;
   },
 
-  show(request: ModalRequest): void {
+  /** False when the dialog was not shown: navigation was busy. */
+  show(request: ModalRequest): boolean {
     request.background ??= AppColorVars.surface;
     if (!NavigationService.isReady()) {
       console.log('modal show abandoned, Navigate NOT ready');
-      return;
+      return false;
     }
     if (shown) ModalService.close(request);
     NavigationService.markBusy();
@@ -69,6 +70,7 @@ export const ModalService = {
       request.onClosed?.(value);
     });
     shown = request;
+    return true;
   },
 
   /** Closes the dialog shown, with `result` wrapped as the extra of a `RouteArgs`. */

@@ -58,16 +58,25 @@ describe('the route table', () => {
     }
   });
 
-  it('resolves each path to its page, or to the not-found page while the page is not built', () => {
-    const built = new Set(['/error', '/hots']);
+  it('resolves each path to its page, or to the not-found page while the page is not built', async () => {
+    const built: Record<string, string> = {
+      '/error': 'ErrorPage',
+      '/splash': 'SplashPage',
+      '/hots': 'DiscoverPage',
+    };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
       const page = ROUTES[path]!.page;
-      if (built.has(path)) expect(page, path).toBeDefined();
-      else expect(page, path).toBeUndefined();
+      if (!(path in built)) {
+        expect(page, path).toBeUndefined();
+        continue;
+      }
+      await page!.load();
+      expect(page!.component?.name, path).toBe(built[path]);
     }
     expect(ROUTES['/error']!.page).toBe(notFoundPage);
-  });
+    // Loading the page modules transforms much of the app: slow on a busy machine.
+  }, 30_000);
 
   it('opens the splash page as the home route and knows no other path', () => {
     expect(routeRow(HOME_ROUTE)).toBe(ROUTES['/splash']);

@@ -36,6 +36,7 @@ function row(params: ParamTable, options: RowOptions = {}): RouteRow {
 const follows = { follows: true } as const;
 
 const errorPage = new PageLoader(() => import('./error-page'));
+const splashPage = new PageLoader(() => import('./splash-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -45,7 +46,7 @@ const errorPage = new PageLoader(() => import('./error-page'));
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/web': row(P.WEB_PAGE_PARAMS),
   '/vorl': row(P.VORL_PAGE_PARAMS),
-  '/splash': row(P.NO_PARAMS),
+  '/splash': row(P.NO_PARAMS, { page: splashPage }),
   '/auth': row(P.AUTH_PAGE_PARAMS),
   '/index': { follows: false, frame: null, params: P.NO_PARAMS },
   '/hots': row(P.NO_PARAMS, {
@@ -124,11 +125,12 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/kit/guarded': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('./kit-gallery/guarded-page')),
       }),
-      // The 发现 tab and the search layers alone, until the home shell and the search page hold them.
+      // The 发现 tab and the search layers alone, until the home shell and the search page hold
+      // them. Their paths match no link form, so a launch at them leaves nothing to follow.
       '/dev/discover': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../feed/dev/discover-tab-dev-page')),
       }),
-      '/dev/search': row(P.NO_PARAMS, {
+      '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../feed/dev/search-layers-dev-page')),
       }),
     }

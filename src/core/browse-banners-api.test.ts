@@ -23,7 +23,7 @@ describe('BrowseBannersApi.call', () => {
       'headline_weekly_words',
       'headline_write_definition',
     ]);
-    expect(reply.banners[0]?.scaled_image?.path).toBe('/static/banners/weekly_s.jpg');
+    expect(reply.banners[0]?.scaled_image?.path).toBe(`${service.url}/static/banners/weekly_s.jpg`);
   });
 
   it('passes the error of a refused call on', async () => {

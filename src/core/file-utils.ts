@@ -25,6 +25,11 @@ export class FileUtils {
     return length > 0 ? { path } : undefined;
   }
 
+  /** The bytes of a file of the temporary folder; rejects when it is not there. */
+  static readBytes(file: TempFile): Promise<Uint8Array> {
+    return tempFiles().read(file.path);
+  }
+
   /**
    * Writes `bytes` to the temporary folder under `name` (a fresh UUID when empty) with the
    * extension appended, replacing a file of that name. A name or extension that holds a

@@ -21,6 +21,7 @@ import { RouteInfo } from '../../core/route-info';
 import { ToastRequest, ToastService } from '../toast-service';
 import { ImageKitSection } from './image-kit-section';
 import { KitGalleryModel } from './kit-gallery-model';
+import { FestivalShowcase } from './festival-showcase';
 import { MarkupShowcase } from './markup-showcase';
 import styles from './kit-gallery.module.css';
 
@@ -253,6 +254,10 @@ export default function KitGalleryPage() {
           />
           <OptionButton title="占位" end={OptionButtonEnd.SPACE} onTap={() => {}} />
           <OptionButton title="不可点的行" subtitle="没有结尾标记" end={OptionButtonEnd.NONE} />
+        </Section>
+
+        <Section title="头像框">
+          <FestivalShowcase />
         </Section>
 
         <Section title="加载">

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, serviceUrl, usePhone } from './harness';
+import { checkPage } from './page-checks';
+
+interface Logged {
+  path: string;
+  body: string;
+}
+
+const serviceLog = async () => (await control('log')) as Logged[];
+const errorReports = async () =>
+  (await serviceLog())
+    .filter((entry) => entry.path === 'wiki/collect_app_bug')
+    .map((entry) => JSON.parse(entry.body) as { bug_name: string; issue_content: string })
+    .filter((report) => report.bug_name === 'error_page');
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '欢迎来到阿柚词典' });
+/** The not-found page stands in for the home shell until it is built. */
+const homeShell = (page: Page) => page.locator('[data-route="/index"]').getByText('该页面不存在');
+
+async function agreeOnFirstStart(page: Page): Promise<void> {
+  await page.goto(serviceUrl());
+  await expect.poll(() => consent(page).isVisible(), { timeout: 10_000 }).toBe(true);
+  await consent(page).getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => homeShell(page).isVisible()).toBe(true);
+}
+
+describe('the splash page', () => {
+  const phone = usePhone();
+
+  it('asks for consent on the first start, enters the home shell, and asks no more', async () => {
+    const { page } = phone;
+    await page.goto(serviceUrl());
+    // The first frame is the static splash, then the page that takes it over.
+    await expect.poll(() => page.locator('[data-route="/"] main').isVisible()).toBe(true);
+    await expect.poll(() => consent(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    const message = consent(page);
+    expect(await message.getByText('服务条款').isVisible()).toBe(true);
+    expect(await message.getByText('隐私政策').isVisible()).toBe(true);
+    await checkPage(page, 'splash-consent');
+
+    await message.getByRole('button', { name: '同意' }).click();
+    await expect.poll(() => homeShell(page).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/index');
+    expect(await page.locator('[data-route="/"]').count()).toBe(0);
+
+    await page.goto(serviceUrl());
+    await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await consent(page).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('shows the stored splash banner with its countdown, and 跳过 enters the home shell', async () => {
+    const { page } = phone;
+    await agreeOnFirstStart(page);
+    // What the home shell does once it is up: fetch the banner of the next start.
+    await page.evaluate(() => window.e2eHooks!.prefetchSplashBanner());
+
+    await page.goto(serviceUrl());
+    const skip = page.getByRole('button', { name: /跳过/ });
+    await expect.poll(() => skip.isVisible(), { timeout: 10_000 }).toBe(true);
+    const banner = page.getByRole('img', { name: '阿柚词典，看懂网络用语' });
+    expect(await banner.isVisible()).toBe(true);
+    expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => skip.textContent(), { timeout: 3000 }).toBe('跳过2');
+    await checkPage(page, 'splash-banner');
+
+    await skip.click();
+    await expect.poll(() => homeShell(page).isVisible()).toBe(true);
+    const shown = (await serviceLog()).filter(
+      (entry) =>
+        entry.path === 'go/save_tracker_point' &&
+        entry.body.includes('"show"') &&
+        entry.body.includes('"/splash"'),
+    );
+    expect(shown).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('moves on by itself when the banner time is over', async () => {
+    const { page } = phone;
+    await agreeOnFirstStart(page);
+    await page.evaluate(() => window.e2eHooks!.prefetchSplashBanner());
+    await page.goto(serviceUrl());
+    await expect.poll(() => page.getByRole('button', { name: /跳过/ }).isVisible()).toBe(true);
+    // 3 s of the banner and 0.4 s more.
+    await expect.poll(() => homeShell(page).isVisible(), { timeout: 6000 }).toBe(true);
+  });
+});
+
+describe('the error page', () => {
+  const phone = usePhone();
+
+  it('reports an unknown address once, with its code, message and link', async () => {
+    const { page } = phone;
+    await page.goto(`${serviceUrl()}/no/such/page`);
+    await expect
+      .poll(() => page.getByText('该页面不存在').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await expect.poll(async () => (await errorReports()).length).toBe(1);
+    // Theme changes rebuild the page; it does not report again.
+    await checkPage(page, 'error-page');
+    await page.waitForTimeout(300);
+    const reports = await errorReports();
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.issue_content).toBe(
+      "{'status_code': '404', 'message': '该页面不存在', 'target_route': '/no/such/page'}",
+    );
+    expect(phone.errors).toEqual([]);
+  });
+});

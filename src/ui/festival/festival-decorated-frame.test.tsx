@@ -1,0 +1,96 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Certification } from '../../models/certification';
+import { ImageInfo } from '../../models/image-info';
+import { User } from '../../models/user';
+import { AppGlobals } from '../theme/app-globals';
+import { FestivalDecoratedFrame } from './festival-decorated-frame';
+
+const certified = new Certification({ category: 'official', description: '官方账号' });
+const user = (recognitions: Certification[] = [certified], path = 'https://img.example/a_s.png') =>
+  new User({
+    id: 3,
+    name: '阿柚',
+    scaled_avatar_detail: new ImageInfo({ path, width: 40, height: 40 }),
+    avatar_detail: new ImageInfo({ path: 'https://img.example/a.png', width: 400, height: 400 }),
+    recognitions,
+  });
+
+function frame(props: Partial<Parameters<typeof FestivalDecoratedFrame>[0]> = {}) {
+  const { container } = render(
+    <FestivalDecoratedFrame
+      user={user()}
+      avatarWidth={40}
+      avatarHeight={40}
+      frameWidth={60}
+      frameHeight={70}
+      badgeSize={14}
+      {...props}
+    />,
+  );
+  return container.firstElementChild as HTMLElement;
+}
+
+const decorations = (root: HTMLElement) =>
+  [...root.querySelectorAll('img[alt=""]')].map((img) => img.getAttribute('src'));
+const badgePlace = () => screen.getByRole('img', { name: '阿柚词典官方认证' }).parentElement!;
+
+afterEach(() => {
+  cleanup();
+  AppGlobals.activityFlags = new Map();
+});
+
+describe('the festival avatar frame', () => {
+  it('shows the plain avatar in a frame-sized box, the badge at its lower right', () => {
+    const root = frame();
+    expect(decorations(root)).toEqual([]);
+    expect(root.dataset.decorated).toBeUndefined();
+    expect({ width: root.style.width, height: root.style.height }).toEqual({
+      width: '60px',
+      height: '70px',
+    });
+    expect(screen.getByRole('img', { name: '阿柚' }).getAttribute('src')).toBe(
+      'https://img.example/a_s.png',
+    );
+    expect({ right: badgePlace().style.right, bottom: badgePlace().style.bottom }).toEqual({
+      right: '10px',
+      bottom: '15px',
+    });
+  });
+
+  it('puts both ox pictures over the frame while the festival runs, the badge at the bottom', () => {
+    AppGlobals.activityFlags = new Map([['spring_2021', true]]);
+    const root = frame();
+    expect(root.dataset.decorated).toBe('true');
+    expect(decorations(root)).toEqual([
+      '/assets/images/deco/ox_full_center.svg',
+      '/assets/images/deco/ox_hoofs_center.svg',
+    ]);
+    expect(badgePlace().style.bottom).toBe('0px');
+  });
+
+  it('stays plain for a festival that is listed but over', () => {
+    AppGlobals.activityFlags = new Map([['spring_2021', false]]);
+    expect(decorations(frame())).toEqual([]);
+  });
+
+  it.each([
+    ['a user without certifications', { user: user([]) }],
+    ['showBadge false', { showBadge: false }],
+  ])('shows no badge for %s', (_case, props) => {
+    frame(props);
+    expect(screen.queryByRole('img', { name: /认证$/ })).toBeNull();
+  });
+
+  it('shows the full avatar when asked, and the default picture for none', () => {
+    frame({ useFullAvatar: true });
+    expect(screen.getByRole('img', { name: '阿柚' }).getAttribute('src')).toBe(
+      'https://img.example/a.png',
+    );
+    cleanup();
+    frame({ user: user([], '') });
+    expect(screen.getByRole('img', { name: '阿柚' }).getAttribute('src')).toBe(
+      '/assets/images/misc/light/avatar.svg',
+    );
+  });
+});
