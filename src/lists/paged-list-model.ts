@@ -168,6 +168,9 @@ export abstract class PagedListModel<
     return next_page > 0 && current_page < last_page && this.rows.length - index <= PREFETCH_ROWS;
   }
 
+  /** The list view calls it on every scroll of `controller`; the base does nothing. */
+  onScroll(): void {}
+
   setPaused(value: boolean): void {
     this.pausedFlag = value;
     this.notify();
