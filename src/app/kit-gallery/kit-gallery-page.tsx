@@ -15,11 +15,15 @@ import { SheetRequest, SheetService } from '../../ui/sheets/sheet-service';
 import { AppColorVars, colorVariable, type ColorSlot } from '../../ui/theme/app-colors';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { ThemedIcon } from '../../ui/theme/themed-asset';
+import { EmptyPlaceholder } from '../../ui/lists/empty-placeholder';
+import { ListEndFooter } from '../../ui/lists/list-end-footer';
 import { ModalRequest, ModalService } from '../modal-service';
 import { NavigationService } from '../navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import { ToastRequest, ToastService } from '../toast-service';
+import { usePageRoute } from '../use-page-route';
 import { KitGalleryModel } from './kit-gallery-model';
+import { ListFramesPage } from './list-frames-page';
 import styles from './kit-gallery.module.css';
 
 const SLOTS = Object.keys(AppColorVars) as ColorSlot[];
@@ -147,8 +151,14 @@ function showSheet() {
 const toast = (kind: 'info' | 'success' | 'error', message: string) =>
   ToastService[kind](new ToastRequest({ message }));
 
-/** Every piece of the UI kit on one page, for looking at both themes. Not in production builds. */
+/** The gallery's own pages: "view" = "lists" opens the list frames over the service's data. */
 export default function KitGalleryPage() {
+  const route = usePageRoute();
+  return route.params.get('view') === 'lists' ? <ListFramesPage /> : <KitGallery />;
+}
+
+/** Every piece of the UI kit on one page, for looking at both themes. Not in production builds. */
+function KitGallery() {
   const model = useListenable(usePageModel(() => new KitGalleryModel()));
   const brightness = useValue(AppGlobals.themeChanges).brightness;
   const apply = (setting: ThemeSettings) => void ThemeModePreference.apply(setting);
@@ -275,6 +285,25 @@ export default function KitGalleryPage() {
               <p className={styles.note}>重新加载了 {model.retries} 次</p>
             )}
             <LoadFailedPlaceholder compact onRetry={() => void model.retry()} />
+          </div>
+        </Section>
+
+        <Section title="列表">
+          <div className={styles.lists}>
+            <EmptyPlaceholder
+              text="暂无内容"
+              showImage
+              action={<GalleryButton label="去逛逛" onClick={() => {}} />}
+            />
+            <ListEndFooter />
+            <div className={styles.buttons}>
+              <GalleryButton
+                label="打开分页列表"
+                onClick={() =>
+                  void NavigationService.push(new RouteInfo('/dev/kit', { view: 'lists' }))
+                }
+              />
+            </div>
           </div>
         </Section>
 
