@@ -131,7 +131,7 @@ describe('the list frames over the stand-in definitions', () => {
 
     await control('clear-log');
     const touch = await page.context().newCDPSession(page);
-    const touchAt = (type: string, dy: number) =>
+    const touchAt = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
       touch.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],

@@ -1,8 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { PagedListModel } from '../../lists/paged-list-model';
 import type { TrackedListItem } from '../../lists/tracked-list-item';
-import { useListenable } from '../../toolkit/use-listenable';
 import { hasMorePages, listFooterState, loadsByItself } from './list-footer-state';
 import { PagedListFooter } from './paged-list-footer';
 import { useScrollSections } from './scroll-sections';
@@ -41,6 +48,37 @@ function useOffsetInScroller(
   return offset;
 }
 
+interface ListRowProps<Row> {
+  index: number;
+  row: Row;
+  itemBuilder: ListItemBuilder<Row>;
+  measure: (node: HTMLDivElement | null) => void;
+  spacing: number;
+  /** The model's notifications so far: each one builds the rows again. */
+  notifications: number;
+}
+
+/** One row in its measured box; built again only when the model notifies or its props change. */
+const ListRow = memo(function ListRow<Row extends TrackedListItem>({
+  index,
+  row,
+  itemBuilder,
+  measure,
+  spacing,
+}: ListRowProps<Row>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      data-row-key={row.key}
+      className={styles.item}
+      style={index > 0 && spacing > 0 ? { paddingTop: spacing } : undefined}
+    >
+      {itemBuilder(index, row)}
+    </div>
+  );
+}) as <Row extends TrackedListItem>(props: ListRowProps<Row>) => ReactNode;
+
 /**
  * The rows of a paged list model, built lazily (only those within the scroll view's cache
  * extent are in the document), and after them one slot for the loading row, the load-more
@@ -54,7 +92,11 @@ export function PagedListView<Row extends TrackedListItem>({
   model: PagedListModel<Row>;
   itemBuilder: ListItemBuilder<Row>;
 }) {
-  useListenable(model);
+  const [notifications, countNotification] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    model.addListener(countNotification);
+    return () => model.removeListener(countNotification);
+  }, [model]);
   const { element: scroller, content, cacheExtent, controller } = useScrollSections();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetInScroller(list, scroller, content);
@@ -121,20 +163,24 @@ export function PagedListView<Row extends TrackedListItem>({
     <div ref={listRef} className={styles.list}>
       {items.map((item) => {
         const row = rows[item.index];
-        return (
+        return row ? (
+          <ListRow
+            key={item.key}
+            index={item.index}
+            row={row}
+            itemBuilder={itemBuilder}
+            measure={virtualizer.measureElement}
+            spacing={spacing}
+            notifications={notifications}
+          />
+        ) : (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            data-row-key={row?.key}
             className={styles.item}
-            style={row && item.index > 0 && spacing > 0 ? { paddingTop: spacing } : undefined}
           >
-            {row ? (
-              itemBuilder(item.index, row)
-            ) : (
-              <PagedListFooter model={model} state={listFooterState(model)} />
-            )}
+            <PagedListFooter model={model} state={listFooterState(model)} />
           </div>
         );
       })}
