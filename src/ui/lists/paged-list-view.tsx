@@ -134,9 +134,7 @@ export function PagedListView<Row extends TrackedListItem>({
     rangeExtractor,
     onChange,
     scrollMargin,
-    // Rows render in React's own task, not inside the scroll event: the cache extent covers it.
     directDomUpdates: true,
-    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
 
