@@ -32,6 +32,16 @@ describe('ScrollController', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('jumps the attached view to an offset, and does nothing without one', () => {
+    const controller = new ScrollController();
+    controller.jumpTo(50);
+    const view = new FakeScroller();
+    controller.attach(view);
+    controller.jumpTo(240);
+    expect(view.scrollTop).toBe(240);
+    expect(controller.offset).toBe(240);
+  });
+
   it('attaching a second view lets go of the first', () => {
     const controller = new ScrollController();
     const first = new FakeScroller();

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './change-notifier';
 
 /** An element that scrolls vertically. */
 export interface ScrollTarget extends EventTarget {
-  readonly scrollTop: number;
+  scrollTop: number;
 }
 
 /**
@@ -21,6 +21,11 @@ export class ScrollController extends ChangeNotifier {
   /** The attached view's scroll offset in pixels; 0 when none is attached. */
   get offset(): number {
     return this.target?.scrollTop ?? 0;
+  }
+
+  /** Moves the attached view to `offset` at once; nothing without a view. */
+  jumpTo(offset: number): void {
+    if (this.target) this.target.scrollTop = offset;
   }
 
   attach(target: ScrollTarget): void {

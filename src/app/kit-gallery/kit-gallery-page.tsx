@@ -15,13 +15,17 @@ import { SheetRequest, SheetService } from '../../ui/sheets/sheet-service';
 import { AppColorVars, colorVariable, type ColorSlot } from '../../ui/theme/app-colors';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { ThemedIcon } from '../../ui/theme/themed-asset';
+import { EmptyPlaceholder } from '../../ui/lists/empty-placeholder';
+import { ListEndFooter } from '../../ui/lists/list-end-footer';
 import { ModalRequest, ModalService } from '../modal-service';
 import { NavigationService } from '../navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import { ToastRequest, ToastService } from '../toast-service';
 import { ImageKitSection } from './image-kit-section';
+import { usePageRoute } from '../use-page-route';
 import { KitGalleryModel } from './kit-gallery-model';
 import { FestivalShowcase } from './festival-showcase';
+import { ListFramesPage } from './list-frames-page';
 import { MarkupShowcase } from './markup-showcase';
 import styles from './kit-gallery.module.css';
 
@@ -150,8 +154,14 @@ function showSheet() {
 const toast = (kind: 'info' | 'success' | 'error', message: string) =>
   ToastService[kind](new ToastRequest({ message }));
 
-/** Every piece of the UI kit on one page, for looking at both themes. Not in production builds. */
+/** The gallery's own pages: "view" = "lists" opens the list frames over the service's data. */
 export default function KitGalleryPage() {
+  const route = usePageRoute();
+  return route.params.get('view') === 'lists' ? <ListFramesPage /> : <KitGallery />;
+}
+
+/** Every piece of the UI kit on one page, for looking at both themes. Not in production builds. */
+function KitGallery() {
   const model = useListenable(usePageModel(() => new KitGalleryModel()));
   const brightness = useValue(AppGlobals.themeChanges).brightness;
   const apply = (setting: ThemeSettings) => void ThemeModePreference.apply(setting);
@@ -290,6 +300,25 @@ export default function KitGalleryPage() {
         </Section>
 
         <ImageKitSection Section={Section} Button={GalleryButton} />
+
+        <Section title="列表">
+          <div className={styles.lists}>
+            <EmptyPlaceholder
+              text="暂无内容"
+              showImage
+              action={<GalleryButton label="去逛逛" onClick={() => {}} />}
+            />
+            <ListEndFooter />
+            <div className={styles.buttons}>
+              <GalleryButton
+                label="打开分页列表"
+                onClick={() =>
+                  void NavigationService.push(new RouteInfo('/dev/kit', { view: 'lists' }))
+                }
+              />
+            </div>
+          </div>
+        </Section>
 
         <Section title="离开确认">
           <div className={styles.buttons}>

@@ -15,6 +15,11 @@ export function useNavigator(): NavigatorState {
 }
 
 /** The route of the calling page, and whether it is the top route. */
+/** The route of the page the caller is on; null outside any page (a view shown on its own). */
+export function useOptionalRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
 export function useRoute(): { route: Route; isTop: boolean } {
   const navigator = useNavigator();
   const route = useContext(RouteContext);

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { LoadingIndicator, LoadingIndicatorMode } from '../loading/loading-indicator';
+import { refreshAtLeastMinimum } from './refresh-hold';
+import { useScrollSections } from './scroll-sections';
+import styles from './pull-to-refresh.module.css';
+
+/** How far the list must be pulled down, in px, for a refresh. */
+export const REFRESH_TRIGGER_DISTANCE = 100;
+/** The height of the indicator while the refresh runs. */
+export const REFRESH_INDICATOR_EXTENT = 60;
+// The pull follows the finger at half its travel, as an overscrolled list does.
+const PULL_FRICTION = 0.5;
+
+interface PullTracking {
+  startY: number;
+  pulled: number;
+}
+
+/** Swallows the click that ends a mouse pull, so the row under the pointer does not open. */
+function swallowNextClick() {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+/**
+ * The first section of a scroll view: pulled down at the top of the list (by touch or with
+ * the mouse) past the trigger distance, it runs `onRefresh` and shows the loading mascot
+ * while it runs, and at least 2000 ms.
+ */
+export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const { element } = useScrollSections();
+  const [extent, setExtent] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const refreshing = useRef(false);
+  const latestOnRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestOnRefresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    if (!element) return;
+    let tracking: PullTracking | null = null;
+
+    const begin = (y: number) => {
+      if (refreshing.current || element.scrollTop > 0) return;
+      tracking = { startY: y, pulled: 0 };
+    };
+    const move = (y: number, event: Event) => {
+      if (!tracking) return;
+      const travel = y - tracking.startY;
+      // Moving up before any pull is a scroll of the list: let it go.
+      if (tracking.pulled === 0 && (travel <= 0 || element.scrollTop > 0)) {
+        if (travel < 0) tracking = null;
+        return;
+      }
+      event.preventDefault();
+      tracking.pulled = Math.max(0, travel * PULL_FRICTION);
+      setDragging(true);
+      setExtent(tracking.pulled);
+    };
+    const end = (): boolean => {
+      if (!tracking) return false;
+      const { pulled } = tracking;
+      tracking = null;
+      setDragging(false);
+      if (pulled < REFRESH_TRIGGER_DISTANCE) {
+        setExtent(0);
+        return pulled > 0;
+      }
+      refreshing.current = true;
+      setExtent(REFRESH_INDICATOR_EXTENT);
+      void refreshAtLeastMinimum(() => latestOnRefresh.current()).finally(() => {
+        refreshing.current = false;
+        setExtent(0);
+      });
+      return true;
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event);
+    const onTouchEnd = () => void end();
+
+    const onPointerMove = (event: PointerEvent) => move(event.clientY, event);
+    const onPointerUp = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      element.style.userSelect = '';
+      if (end()) swallowNextClick();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      begin(event.clientY);
+      if (!tracking) return;
+      element.style.userSelect = 'none';
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    // Not passive: a pull takes the move from the list's own scrolling.
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchEnd);
+    element.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+      element.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [element]);
+
+  return (
+    <div
+      className={`${styles.section} ${dragging ? '' : styles.settling}`}
+      style={{ height: extent }}
+    >
+      {extent > 0 && (
+        <div className={styles.indicator}>
+          <LoadingIndicator
+            mode={LoadingIndicatorMode.FUZZLE}
+            size={{ width: REFRESH_INDICATOR_EXTENT, height: REFRESH_INDICATOR_EXTENT }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
