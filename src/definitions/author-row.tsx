@@ -25,7 +25,8 @@ function sized(image: ImageInfo | undefined, width: number, height: number): Ima
 
 function AuthorAvatar({ user }: { user: User }) {
   const [model] = useState(
-    () => new AvatarImageModel(sized(user.scaled_avatar_detail ?? user.avatar_detail, AVATAR, AVATAR)),
+    () =>
+      new AvatarImageModel(sized(user.scaled_avatar_detail ?? user.avatar_detail, AVATAR, AVATAR)),
   );
   return (
     <span className={styles.frame} aria-hidden="true">
@@ -80,8 +81,7 @@ export function AuthorRow({
       </span>
     </>
   );
-  const open = () =>
-    void NavigationService.push(new RouteInfo(`/user/${id}`, { name }));
+  const open = () => void NavigationService.push(new RouteInfo(`/user/${id}`, { name }));
   return (
     <div className={styles.row}>
       {id >= 1 && !inert ? (

@@ -9,11 +9,12 @@ import styles from './banner-image-cell.module.css';
 
 /** A banner's picture at its own size, scaled down to the width there is. */
 export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () => void }) {
-  const image = banner.scaled_image ?? new ImageInfo({ path: '', width: 0, height: 0, viewable: true });
+  const image =
+    banner.scaled_image ?? new ImageInfo({ path: '', width: 0, height: 0, viewable: true });
   const box = useRef<HTMLDivElement>(null);
   const available = useElementWidth(box);
   const model = usePageModel(
-    () => new NetworkImageModel({ image, previewable: false, showBadge: false }),
+    () => new NetworkImageModel({ image, fullImage: image, previewable: false, showBadge: false }),
   );
   const scale = available > 0 && image.width > available ? available / image.width : 1;
   const shown = new ImageInfo({
@@ -23,13 +24,18 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
     viewable: image.viewable,
   });
   if (model.image.width !== shown.width || model.image.path !== shown.path) {
-    model.image = shown;
+    model.update(image, shown, undefined);
   }
-  const picture = <NetworkImageView key={`${shown.width}`} model={model} className={styles.picture} />;
+  const picture = <NetworkImageView model={model} className={styles.picture} />;
   return (
     <div ref={box} className={styles.cell}>
       {(banner.path ?? '') !== '' ? (
-        <button type="button" className={styles.tap} aria-label={banner.name || '活动'} onClick={onTap}>
+        <button
+          type="button"
+          className={styles.tap}
+          aria-label={banner.name || '活动'}
+          onClick={onTap}
+        >
           {picture}
         </button>
       ) : (

@@ -49,7 +49,8 @@ export function CardChoiceBar({ model }: { model: DefinitionActionsModel }) {
       />
     );
   }
-  const picking = model.mode === DefinitionCardMode.ANSWER || model.mode === DefinitionCardMode.TOPIC;
+  const picking =
+    model.mode === DefinitionCardMode.ANSWER || model.mode === DefinitionCardMode.TOPIC;
   return (
     <AuthorRow
       user={author}

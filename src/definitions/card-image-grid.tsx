@@ -39,7 +39,11 @@ function GridCell({
     () =>
       new NetworkImageModel({ image: scaled, fullImage: pair.full, heroTag, previewable: false }),
   );
-  if (model.image.width !== width || model.image.path !== scaled.path || model.heroTag !== heroTag) {
+  if (
+    model.image.width !== width ||
+    model.image.path !== scaled.path ||
+    model.heroTag !== heroTag
+  ) {
     model.update(pair.full, scaled, heroTag);
   }
   const viewable = pair.scaled!.viewable && pair.full!.viewable;
@@ -101,7 +105,9 @@ export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }
             const scaled = image.scaled!;
             const cellWidth = single ? width : size;
             const cellHeight =
-              single && scaled.width > 0 ? Math.floor((scaled.height * width) / scaled.width) : size;
+              single && scaled.width > 0
+                ? Math.floor((scaled.height * width) / scaled.width)
+                : size;
             return (
               <GridCell
                 key={`${index}-${image.scaled!.path}`}

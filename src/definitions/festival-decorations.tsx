@@ -5,7 +5,11 @@ import styles from './festival-decorations.module.css';
 export function OxYearCardDecoration() {
   return (
     <div className={styles.strip} aria-hidden="true">
-      <img className={styles.top} src={assetUrl('assets/images/deco/ox_card_top_deco.png')} alt="" />
+      <img
+        className={styles.top}
+        src={assetUrl('assets/images/deco/ox_card_top_deco.png')}
+        alt=""
+      />
       <img
         className={styles.sign}
         src={assetUrl('assets/images/deco/ox_card_top_deco_sign.png')}

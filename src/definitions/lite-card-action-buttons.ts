@@ -39,7 +39,12 @@ export function actionButtons(
       enabled: normal,
     },
     wanted
-      ? { kind: 'answer', icon: off('answer.png'), count: definition.answer_count ?? 0, enabled: normal }
+      ? {
+          kind: 'answer',
+          icon: off('answer.png'),
+          count: definition.answer_count ?? 0,
+          enabled: normal,
+        }
       : {
           kind: 'comment',
           icon: off('comment.png'),
@@ -48,7 +53,13 @@ export function actionButtons(
         },
     {
       kind: 'like',
-      icon: normal ? (liked ? likedIcon : 'like.png') : liked ? 'liked_disabled.png' : 'like_disabled.png',
+      icon: normal
+        ? liked
+          ? likedIcon
+          : 'like.png'
+        : liked
+          ? 'liked_disabled.png'
+          : 'like_disabled.png',
       count: definition.like_count ?? 0,
       enabled: normal,
     },

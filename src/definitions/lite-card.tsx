@@ -30,15 +30,7 @@ import styles from './lite-card.module.css';
 /** Above this many UTF-16 units the markup content is cut behind "查看更多 ". */
 export const LITE_CARD_TEXT_LIMIT = 64;
 
-function MarkupPanel({
-  text,
-  colour,
-  icon,
-}: {
-  text: string;
-  colour: number;
-  icon: string;
-}) {
+function MarkupPanel({ text, colour, icon }: { text: string; colour: number; icon: string }) {
   const model = usePageModel(
     () =>
       new RichTextModel({
@@ -59,7 +51,13 @@ function MarkupPanel({
   );
 }
 
-function MarkupContent({ model, definition }: { model: DefinitionActionsModel; definition: Definition }) {
+function MarkupContent({
+  model,
+  definition,
+}: {
+  model: DefinitionActionsModel;
+  definition: Definition;
+}) {
   const teen = model.mode === DefinitionCardMode.TEEN;
   const text = usePageModel(
     () =>
@@ -129,7 +127,13 @@ function GridImages({
     onTap: () => {
       const index = tapped.current;
       if (index === undefined) model.open(false);
-      else gallery.openPreview(index, area.current?.querySelector(`[${IMAGE_INDEX_ATTRIBUTE}="${index}"]`) as HTMLElement | null);
+      else
+        gallery.openPreview(
+          index,
+          area.current?.querySelector(
+            `[${IMAGE_INDEX_ATTRIBUTE}="${index}"]`,
+          ) as HTMLElement | null,
+        );
     },
     onDoubleTap: () => void liteCardDoubleTap(model, heart),
     onLongPress: () => liteCardLongPress(model),

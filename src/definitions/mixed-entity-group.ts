@@ -2,7 +2,13 @@ import type { EntityGroup } from '../models/entity-group';
 
 export type GroupKind = 'definitions' | 'albums' | 'banners' | 'users' | 'tags' | 'nothing';
 
-const ORDER: Exclude<GroupKind, 'nothing'>[] = ['definitions', 'albums', 'banners', 'users', 'tags'];
+const ORDER: Exclude<GroupKind, 'nothing'>[] = [
+  'definitions',
+  'albums',
+  'banners',
+  'users',
+  'tags',
+];
 
 /** The first kind a group holds, in the order in which a mixed list prefers them. */
 export function groupKind(group: EntityGroup | undefined): GroupKind {

@@ -46,7 +46,9 @@ function UserCell({ user }: { user: User }) {
 function groupCells(group: TrackedEntityGroup['group'], kind: GroupKind): ReactNode[] {
   switch (kind) {
     case 'definitions':
-      return group.definitions!.map((d, i) => <GroupDefinitionCard key={`${d.id}-${i}`} definition={d} />);
+      return group.definitions!.map((d, i) => (
+        <GroupDefinitionCard key={`${d.id}-${i}`} definition={d} />
+      ));
     case 'albums':
       return group.albums!.map((a, i) => <AlbumCell key={`${a.id}-${i}`} album={a} />);
     case 'banners':
