@@ -110,7 +110,8 @@ export function generatedPicture(urlPath: string): Buffer | undefined {
 }
 
 // A fixture's own picture path: "/static/<folder>/<name>.<ext>" outside the generated folder.
-const FIXTURE_PICTURE = /^\/static\/(?!pictures\/)([a-z0-9-]+)\/([a-z0-9_-]+)\.(png|jpe?g|gif|webp)$/i;
+const FIXTURE_PICTURE =
+  /^\/static\/(?!pictures\/)([a-z0-9-]+)\/([a-z0-9_-]+)\.(png|jpe?g|gif|webp)$/i;
 
 /**
  * `value` with every fixture picture (an object with a fixture path, width and height) turned
@@ -119,7 +120,10 @@ const FIXTURE_PICTURE = /^\/static\/(?!pictures\/)([a-z0-9-]+)\/([a-z0-9_-]+)\.(
 export function withServedPictures<T>(value: T, origin: string): T {
   if (Array.isArray(value)) return value.map((item) => withServedPictures(item, origin)) as T;
   if (value === null || typeof value !== 'object') return value;
-  const entries = Object.entries(value).map(([key, item]) => [key, withServedPictures(item, origin)]);
+  const entries = Object.entries(value).map(([key, item]) => [
+    key,
+    withServedPictures(item, origin),
+  ]);
   const picture = Object.fromEntries(entries) as Record<string, unknown>;
   const match = typeof picture.path === 'string' ? FIXTURE_PICTURE.exec(picture.path) : null;
   const width = Math.round(Number(picture.width));

@@ -155,7 +155,7 @@ export function definitionView(ctx: ApiContext, row: DefinitionRecord): Wire {
       liked: collections.definitionLikes(ctx.state).some(mine),
       disliked: collections.definitionDislikes(ctx.state).some(mine),
     },
-    `http://${ctx.headers?.host ?? "127.0.0.1"}`,
+    `http://${ctx.headers?.host ?? '127.0.0.1'}`,
   );
 }
 

@@ -163,7 +163,7 @@ describe('the action bar', () => {
       ['share_disabled.png', 'collected_disabled.png', 'comment_disabled.png', 'like_disabled.png'],
       false,
     ],
-  ])('%s', (_, mode, fields, collected, festival, icons, taps) => {
+  ])('%s', (_, mode, fields: Partial<Definition>, collected, festival, icons, taps) => {
     const buttons = actionButtons(definition(fields), mode, collected, festival);
     expect(buttons.map((b) => b.icon)).toEqual(icons);
     const shareTaps = taps && fields.shareable !== false;
@@ -243,8 +243,10 @@ describe('the list sections', () => {
     const model = new DefinitionActionsModel();
     const heard: number[] = [];
     model.addListener(() => heard.push(1));
-    feedCardModel(model, new Definition({ id: 4, like_count: 1 }));
-    feedCardModel(model, new Definition({ id: 4, like_count: 1 }));
+    const at = Timestamp.fromEpochMilliseconds(1_700_000_000_000);
+    const record = () => new Definition({ id: 4, like_count: 1, created_at: at, updated_at: at });
+    feedCardModel(model, record());
+    feedCardModel(model, record());
     expect(heard).toHaveLength(1);
   });
 

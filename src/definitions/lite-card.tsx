@@ -8,7 +8,7 @@ import { PageController } from '../ui/images/page-controller';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { MarkupTextView } from '../ui/markup/markup-text-view';
 import { RichTextModel } from '../ui/markup/rich-text-model';
-import { AppColors } from '../ui/theme/app-colors';
+import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';
@@ -30,7 +30,7 @@ import styles from './lite-card.module.css';
 /** Above this many UTF-16 units the markup content is cut behind "查看更多 ". */
 export const LITE_CARD_TEXT_LIMIT = 64;
 
-function MarkupPanel({ text, colour, icon }: { text: string; colour: number; icon: string }) {
+function MarkupPanel({ text, colour, icon }: { text: string; colour: string; icon: string }) {
   const model = usePageModel(
     () =>
       new RichTextModel({
@@ -67,7 +67,7 @@ function MarkupContent({
         terms: definition.link_terms ?? [],
         users: definition.at_users ?? [],
         coloured: true,
-        baseStyle: { colour: AppColors.bodyText, fontSize: 16, lineHeight: 1.75 },
+        baseStyle: { colour: AppColorVars.bodyText, fontSize: 16, lineHeight: 1.75 },
         maxChars: teen ? 0 : LITE_CARD_TEXT_LIMIT,
         onMore: () => model.open(false),
       }),
@@ -201,12 +201,12 @@ function Body({
           <MarkupPanel
             key={`alert-${alert.id}-${index}`}
             text={(alert.content ?? '').trim()}
-            colour={AppColors.bodyText}
+            colour={AppColorVars.bodyText}
             icon="alert_triangle.png"
           />
         ))}
         {statusMessage !== '' && (
-          <MarkupPanel text={statusMessage} colour={AppColors.danger} icon="alert_red.png" />
+          <MarkupPanel text={statusMessage} colour={AppColorVars.danger} icon="alert_red.png" />
         )}
         {!teen && topics.length > 0 && <RelatedTopicSection topics={topics} />}
         {fold && <div className={styles.fold}>点击查看被折叠内容</div>}
