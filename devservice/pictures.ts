@@ -125,3 +125,29 @@ export function fixturePicture(urlPath: string): Buffer {
   }
   return bytes;
 }
+
+// A fixture's own picture path: "/static/<folder>/<name>.<ext>" outside the generated folder.
+const FIXTURE_PICTURE =
+  /^\/static\/(?!pictures\/)([a-z0-9-]+)\/([a-z0-9_-]+)\.(png|jpe?g|gif|webp)$/i;
+
+/**
+ * `value` with every fixture picture (an object with a fixture path, width and height) turned
+ * into the address of a generated picture of that size on `origin`, so the client loads it.
+ */
+export function withServedPictures<T>(value: T, origin: string): T {
+  if (Array.isArray(value)) return value.map((item) => withServedPictures(item, origin)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Object.entries(value).map(([key, item]) => [
+    key,
+    withServedPictures(item, origin),
+  ]);
+  const picture = Object.fromEntries(entries) as Record<string, unknown>;
+  const match = typeof picture.path === 'string' ? FIXTURE_PICTURE.exec(picture.path) : null;
+  const width = Math.round(Number(picture.width));
+  const height = Math.round(Number(picture.height));
+  if (match && width >= 1 && height >= 1) {
+    const name = `${match[1]}-${match[2]}`.toLowerCase().replace(/_/g, '-');
+    picture.path = `${origin}${PICTURES_PATH}${name}_${width}x${height}.${match[3]}`;
+  }
+  return picture as T;
+}

@@ -10,6 +10,7 @@
  *   "definition_id" in place of "definition"), messages (the wire form plus
  *   "recipient_id" and "type").
  */
+import { withServedPictures } from '../pictures';
 import type { ApiContext } from '../http-types';
 import type { ServiceState } from '../state';
 
@@ -148,11 +149,14 @@ export function publishedDefinitions(state: ServiceState): DefinitionRecord[] {
 export function definitionView(ctx: ApiContext, row: DefinitionRecord): Wire {
   const mine = (vote: { user_id: number; definition_id: number }) =>
     vote.user_id === ctx.userId && vote.definition_id === row.id;
-  return {
-    ...row,
-    liked: collections.definitionLikes(ctx.state).some(mine),
-    disliked: collections.definitionDislikes(ctx.state).some(mine),
-  };
+  return withServedPictures(
+    {
+      ...row,
+      liked: collections.definitionLikes(ctx.state).some(mine),
+      disliked: collections.definitionDislikes(ctx.state).some(mine),
+    },
+    `http://${ctx.headers?.host ?? '127.0.0.1'}`,
+  );
 }
 
 /** Private albums show only to their owner. */

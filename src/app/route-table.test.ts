@@ -63,6 +63,9 @@ describe('the route table', () => {
       '/error': 'ErrorPage',
       '/splash': 'SplashPage',
       '/hots': 'DiscoverPage',
+      '/term': 'TermPage',
+      '/definitions/term': 'TermPage',
+      '/definitions/related': 'RelatedContentPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

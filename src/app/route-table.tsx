@@ -68,11 +68,20 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/share/dcard': row(P.TITLE_PARAMS, follows),
   '/share/acard': row(P.TITLE_PARAMS, follows),
   '/share/ucard': row(P.TITLE_PARAMS, follows),
-  '/definitions/related': row(P.TITLE_PARAMS, follows),
+  '/definitions/related': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../definitions/related-content-page')),
+  }),
   '/definitions/tag': row(P.TAG_PAGE_PARAMS, follows),
   '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false }),
-  '/definitions/term': row(P.TERM_PAGE_PARAMS, follows),
-  '/term': row(P.TERM_PAGE_PARAMS, follows),
+  '/definitions/term': row(P.TERM_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../definitions/term-page')),
+  }),
+  '/term': row(P.TERM_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../definitions/term-page')),
+  }),
   '/definitions/user': row(P.TAB_PARAMS, follows),
   '/definitions/created': row(P.NO_PARAMS, follows),
   '/definitions/liked': row(P.NO_PARAMS, follows),

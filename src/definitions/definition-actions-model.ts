@@ -154,7 +154,11 @@ export class DefinitionActionsModel extends ChangeNotifier {
   /** The plain text, cut after 64 UTF-16 code units with " ...". */
   get excerpt(): string {
     const text = this.definition?.plaintext ?? '';
-    return this.isExcerptCut ? `${text.slice(0, EXCERPT_LENGTH)} ...` : text;
+    if (!this.isExcerptCut) return text;
+    // A cut between the two halves of a surrogate pair would leave half a character.
+    const high = text.charCodeAt(EXCERPT_LENGTH - 1);
+    const end = high >= 0xd800 && high <= 0xdbff ? EXCERPT_LENGTH - 1 : EXCERPT_LENGTH;
+    return `${text.slice(0, end)} ...`;
   }
 
   get isExcerptCut(): boolean {

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { NavigationService } from '../app/navigation-service';
+import { RouteInfo } from '../core/route-info';
+import { ImageInfo } from '../models/image-info';
+import type { User } from '../models/user';
+import { AvatarImageModel } from '../ui/images/avatar-image-model';
+import { AvatarPicture, DefaultAvatar } from '../ui/images/avatar-picture';
+import { NetworkImageModel } from '../ui/images/network-image-model';
+import { NetworkImageView } from '../ui/images/network-image-view';
+import { AppColorVars } from '../ui/theme/app-colors';
+import { usePageModel } from '../toolkit/use-page-model';
+import styles from './author-row.module.css';
+
+const AVATAR = 32;
+
+function sized(image: ImageInfo | undefined, width: number, height: number): ImageInfo {
+  return new ImageInfo({
+    path: image?.path ?? '',
+    width,
+    height,
+    viewable: image?.viewable ?? true,
+  });
+}
+
+function AuthorAvatar({ user }: { user: User }) {
+  const [model] = useState(
+    () =>
+      new AvatarImageModel(sized(user.scaled_avatar_detail ?? user.avatar_detail, AVATAR, AVATAR)),
+  );
+  return (
+    <span className={styles.frame} aria-hidden="true">
+      {(model.image.path ?? '') === '' ? (
+        <DefaultAvatar radius={AVATAR / 2} />
+      ) : (
+        <AvatarPicture model={model} />
+      )}
+    </span>
+  );
+}
+
+function BadgeImage({ user }: { user: User }) {
+  const path = user.badge?.full_image?.path ?? '';
+  const model = usePageModel(
+    () =>
+      new NetworkImageModel({
+        image: sized(user.badge?.full_image, 40, 32),
+        fullImage: sized(user.badge?.full_image, 320, 260),
+        backgroundColour: AppColorVars.surface,
+        previewable: false,
+        showBadge: false,
+      }),
+  );
+  if (path === '') return <span className={styles.badge} />;
+  return <NetworkImageView model={model} className={styles.badge} />;
+}
+
+/**
+ * The author strip of a card: avatar, name and description at the left (a tap opens the
+ * user, unless the user has no id or the row is inert), the end view or the badge at the right.
+ */
+export function AuthorRow({
+  user,
+  end,
+  inert = false,
+}: {
+  user: User;
+  end?: ReactNode;
+  /** Youth mode: the row opens nothing. */
+  inert?: boolean;
+}) {
+  const id = user.id ?? 0;
+  const name = user.name ?? '';
+  const description = user.description ?? '';
+  const who = (
+    <>
+      <AuthorAvatar key={user.scaled_avatar_detail?.path ?? ''} user={user} />
+      <span className={styles.lines}>
+        <span className={styles.name}>{name}</span>
+        {description !== '' && <span className={styles.description}>{description}</span>}
+      </span>
+    </>
+  );
+  const open = () => void NavigationService.push(new RouteInfo(`/user/${id}`, { name }));
+  return (
+    <div className={styles.row}>
+      {id >= 1 && !inert ? (
+        <button type="button" className={styles.who} onClick={open} aria-label={`作者 ${name}`}>
+          {who}
+        </button>
+      ) : (
+        <div className={styles.who}>{who}</div>
+      )}
+      {end ?? <BadgeImage key={user.badge?.full_image?.path ?? ''} user={user} />}
+    </div>
+  );
+}

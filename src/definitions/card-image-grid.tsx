@@ -1,0 +1,127 @@
+import { useRef } from 'react';
+import { ImageInfo } from '../models/image-info';
+import type { ImagePair } from '../models/image-pair';
+import type { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
+import { HeroBox } from '../ui/images/hero-box';
+import { NetworkImageModel } from '../ui/images/network-image-model';
+import { NetworkImageView } from '../ui/images/network-image-view';
+import { ThemedAssetImage } from '../ui/theme/themed-asset';
+import { useElementWidth } from '../toolkit/use-element-width';
+import { useListenable } from '../toolkit/use-listenable';
+import { usePageModel } from '../toolkit/use-page-model';
+import { gridCellSize, griddedImages } from './card-image-layout';
+import styles from './card-image-grid.module.css';
+
+/** The attribute by which a tap in the image area finds the picture it landed on. */
+export const IMAGE_INDEX_ATTRIBUTE = 'data-image-index';
+
+function shownSize(image: ImageInfo, width: number, height: number): ImageInfo {
+  return new ImageInfo({ path: image.path, width, height, viewable: image.viewable });
+}
+
+function GridCell({
+  pair,
+  index,
+  heroTag,
+  width,
+  height,
+  gallery,
+}: {
+  pair: ImagePair;
+  index: number;
+  heroTag: string | undefined;
+  width: number;
+  height: number;
+  gallery: CompactImageGalleryModel;
+}) {
+  const scaled = shownSize(pair.scaled!, width, height);
+  const model = usePageModel(
+    () =>
+      new NetworkImageModel({ image: scaled, fullImage: pair.full, heroTag, previewable: false }),
+  );
+  if (
+    model.image.width !== width ||
+    model.image.path !== scaled.path ||
+    model.heroTag !== heroTag
+  ) {
+    model.update(pair.full, scaled, heroTag);
+  }
+  const viewable = pair.scaled!.viewable && pair.full!.viewable;
+  const open = () => gallery.previewable && gallery.openPreview(index);
+  const tapProps = gallery.previewable
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': `查看第 ${index + 1} 张图片`,
+        onKeyDown: (event: React.KeyboardEvent) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            open();
+          }
+        },
+      }
+    : {};
+  return (
+    <div
+      className={styles.cell}
+      style={{ width, height }}
+      {...{ [IMAGE_INDEX_ATTRIBUTE]: index }}
+      {...tapProps}
+    >
+      {viewable ? (
+        <NetworkImageView model={model} />
+      ) : (
+        <HeroBox tag={heroTag} className={styles.notViewable}>
+          <ThemedAssetImage
+            directory="assets/images/misc/"
+            file="image_not_viewable.png"
+            width={width}
+            height={height}
+            fit="cover"
+          />
+        </HeroBox>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The pictures of a card as a grid of equal cells (one larger cell for one picture); the
+ * area's own tap handler opens the preview of the cell a tap lands on.
+ */
+export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }) {
+  useListenable(gallery);
+  const box = useRef<HTMLDivElement>(null);
+  const width = Math.max(0, useElementWidth(box) - gallery.horizontalInset);
+  const images = gallery.images;
+  const count = images.length;
+  const size = gridCellSize(count, width);
+  return (
+    <div ref={box} className={styles.area}>
+      {count > 0 && width > 0 && (
+        <div className={styles.grid} style={{ width }}>
+          {griddedImages(images).map(({ image, index }) => {
+            const single = count === 1 && gallery.singleImageFullWidth;
+            const scaled = image.scaled!;
+            const cellWidth = single ? width : size;
+            const cellHeight =
+              single && scaled.width > 0
+                ? Math.floor((scaled.height * width) / scaled.width)
+                : size;
+            return (
+              <GridCell
+                key={`${index}-${image.scaled!.path}`}
+                pair={image}
+                index={index}
+                heroTag={gallery.heroTags[index]}
+                width={cellWidth}
+                height={cellHeight}
+                gallery={gallery}
+              />
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { DefinitionListModel, TrackedDefinitionItem } from '../lists/definition-list-model';
+import { Definition } from '../models/definition';
+import { cardModeOf, useCardRowModel } from './card-row-model';
+import { DefinitionActionsModel } from './definition-actions-model';
+import { LiteCard } from './lite-card';
+import { SectionList } from './section-list';
+import { useListenable } from '../toolkit/use-listenable';
+import type { TrackedListItem } from '../lists/tracked-list-item';
+
+const ROW_GAP = 8;
+
+/** The top gap of row `index`: the decor's spacing (8 px when unset) for the first, else 8 px. */
+export function definitionRowGap(index: number, spacing: number | undefined): number {
+  return index === 0 ? (spacing ?? ROW_GAP) : ROW_GAP;
+}
+
+function DefinitionRow({
+  list,
+  row,
+  index,
+}: {
+  list: DefinitionListModel;
+  row: TrackedListItem;
+  index: number;
+}) {
+  const model = useCardRowModel(
+    () => new DefinitionActionsModel(cardModeOf(list)),
+    row instanceof TrackedDefinitionItem ? (row.definition ?? Definition.empty()) : undefined,
+  );
+  return (
+    <div style={{ paddingTop: definitionRowGap(index, list.decor.spacing) }}>
+      <LiteCard model={model} />
+    </div>
+  );
+}
+
+/** A definition list as lite cards, one card model per row. */
+export function DefinitionListSection({ model }: { model: DefinitionListModel }) {
+  useListenable(model);
+  return (
+    <SectionList
+      model={model}
+      itemBuilder={(index, row) => <DefinitionRow list={model} row={row} index={index} />}
+    />
+  );
+}

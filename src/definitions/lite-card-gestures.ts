@@ -1,0 +1,24 @@
+import { onCardDoubleTap } from './card-double-tap';
+import { cardRoute, trackOnRoute } from './card-route';
+import type { DefinitionActionsModel } from './definition-actions-model';
+import { DefinitionCardMode } from './definition-card-mode';
+import type { DoubleTapHeartModel } from './double-tap-heart-model';
+
+/** A double tap on a lite card likes it (never unlikes); nothing in youth mode. */
+export async function liteCardDoubleTap(
+  model: DefinitionActionsModel,
+  heart: DoubleTapHeartModel,
+): Promise<void> {
+  if (model.mode === DefinitionCardMode.TEEN) return;
+  await onCardDoubleTap(model, heart, 'lite_card');
+}
+
+/** A long press on a lite card: reported in every mode. */
+export function liteCardLongPress(model: DefinitionActionsModel): void {
+  trackOnRoute('long_press', 'lite_card', cardRoute(model.page));
+}
+
+/** The share button and the greeting label of a shareable card. */
+export function liteCardShare(model: DefinitionActionsModel): void {
+  trackOnRoute('share', 'lite_card', cardRoute(model.page));
+}

@@ -1,0 +1,290 @@
+import { useRef } from 'react';
+import { useAppModel } from '../app/app-model-context';
+import type { Definition } from '../models/definition';
+import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
+import { ImageCarousel } from '../ui/images/image-carousel';
+import { ImageGalleryModel } from '../ui/images/image-gallery-model';
+import { PageController } from '../ui/images/page-controller';
+import { useTapGestures } from '../ui/images/tap-gestures';
+import { MarkupTextView } from '../ui/markup/markup-text-view';
+import { RichTextModel } from '../ui/markup/rich-text-model';
+import { AppColorVars } from '../ui/theme/app-colors';
+import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
+import { useListenable } from '../toolkit/use-listenable';
+import { usePageModel } from '../toolkit/use-page-model';
+import { Timestamp } from '../models/timestamp';
+import { CardChoiceBar } from './card-choice-bar';
+import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from './card-image-grid';
+import type { DefinitionActionsModel } from './definition-actions-model';
+import { DefinitionCardMode } from './definition-card-mode';
+import { DefinitionMetaRow } from './definition-meta-row';
+import { DefinitionTagChips } from './definition-tag-chips';
+import { DoubleTapHeartModel } from './double-tap-heart-model';
+import { OxYearCardDecoration, TitleDeco, TitleDecoMode } from './festival-decorations';
+import { HeartPopper } from './heart-popper';
+import { LiteCardActionBar } from './lite-card-action-bar';
+import { liteCardDoubleTap, liteCardLongPress, liteCardShare } from './lite-card-gestures';
+import { RelatedTopicSection } from './related-topic-section';
+import styles from './lite-card.module.css';
+
+/** Above this many UTF-16 units the markup content is cut behind "查看更多 ". */
+export const LITE_CARD_TEXT_LIMIT = 64;
+
+function MarkupPanel({ text, colour, icon }: { text: string; colour: string; icon: string }) {
+  const model = usePageModel(
+    () =>
+      new RichTextModel({
+        text,
+        interactive: true,
+        terms: [],
+        users: [],
+        coloured: true,
+        baseStyle: { colour, fontSize: 12 },
+      }),
+  );
+  model.update(text, [], []);
+  return (
+    <div className={styles.panel}>
+      <ThemedIcon file={icon} />
+      <MarkupTextView model={model} className={styles.panelText} />
+    </div>
+  );
+}
+
+function MarkupContent({
+  model,
+  definition,
+}: {
+  model: DefinitionActionsModel;
+  definition: Definition;
+}) {
+  const teen = model.mode === DefinitionCardMode.TEEN;
+  const text = usePageModel(
+    () =>
+      new RichTextModel({
+        text: definition.content ?? '',
+        interactive: !teen,
+        terms: definition.link_terms ?? [],
+        users: definition.at_users ?? [],
+        coloured: true,
+        baseStyle: { colour: AppColorVars.bodyText, fontSize: 16, lineHeight: 1.75 },
+        maxChars: teen ? 0 : LITE_CARD_TEXT_LIMIT,
+        onMore: () => model.open(false),
+      }),
+  );
+  text.update(definition.content ?? '', definition.link_terms ?? [], definition.at_users ?? []);
+  return <MarkupTextView model={text} className={styles.content} />;
+}
+
+function PlainContent({ model }: { model: DefinitionActionsModel }) {
+  return (
+    <div className={styles.content}>
+      <p className={styles.excerpt}>{model.excerpt}</p>
+      {model.isExcerptCut && <p className={styles.more}>查看更多</p>}
+    </div>
+  );
+}
+
+function PostImages({
+  model,
+  heart,
+  definition,
+}: {
+  model: DefinitionActionsModel;
+  heart: DoubleTapHeartModel;
+  definition: Definition;
+}) {
+  const gallery = usePageModel(
+    () =>
+      new ImageGalleryModel(
+        () => void liteCardDoubleTap(model, heart),
+        () => liteCardLongPress(model),
+        new PageController(0),
+      ),
+  );
+  gallery.setImages(definition.images ?? []);
+  return (
+    <HeartPopper heart={heart} className={styles.bleed}>
+      <ImageCarousel model={gallery} />
+    </HeartPopper>
+  );
+}
+
+function GridImages({
+  model,
+  heart,
+  definition,
+}: {
+  model: DefinitionActionsModel;
+  heart: DoubleTapHeartModel;
+  definition: Definition;
+}) {
+  const gallery = usePageModel(() => new CompactImageGalleryModel(true));
+  gallery.setImages(definition.images ?? []);
+  const area = useRef<HTMLDivElement>(null);
+  const tapped = useRef<number | undefined>(undefined);
+  useTapGestures(area, {
+    onTap: () => {
+      const index = tapped.current;
+      if (index === undefined) model.open(false);
+      else
+        gallery.openPreview(
+          index,
+          area.current?.querySelector(
+            `[${IMAGE_INDEX_ATTRIBUTE}="${index}"]`,
+          ) as HTMLElement | null,
+        );
+    },
+    onDoubleTap: () => void liteCardDoubleTap(model, heart),
+    onLongPress: () => liteCardLongPress(model),
+  });
+  const onPointerDown = (event: React.PointerEvent) => {
+    const cell = (event.target as Element).closest(`[${IMAGE_INDEX_ATTRIBUTE}]`);
+    tapped.current = cell ? Number(cell.getAttribute(IMAGE_INDEX_ATTRIBUTE)) : undefined;
+  };
+  return (
+    <HeartPopper heart={heart} className={styles.bleed}>
+      <div ref={area} className={styles.gestures} onPointerDown={onPointerDown}>
+        <CardImageGrid gallery={gallery} />
+      </div>
+    </HeartPopper>
+  );
+}
+
+function Body({
+  model,
+  heart,
+  definition,
+  markup,
+}: {
+  model: DefinitionActionsModel;
+  heart: DoubleTapHeartModel;
+  definition: Definition;
+  markup: boolean;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  const teen = model.mode === DefinitionCardMode.TEEN;
+  const open = () => {
+    model.open(false);
+    model.onOpen?.();
+  };
+  useTapGestures(body, {
+    onTap: open,
+    onDoubleTap: () => void liteCardDoubleTap(model, heart),
+    onLongPress: () => liteCardLongPress(model),
+  });
+  const title = definition.term?.title ?? '';
+  const category = definition.category;
+  const fold = definition.fold === true;
+  const alerts = (definition.alerts ?? []).filter(
+    (alert) => (alert.name ?? '') !== '' && (alert.content ?? '') !== '',
+  );
+  const statusMessage = (definition.status_message ?? '').trim();
+  const topics = definition.topics ?? [];
+  const images = definition.images ?? [];
+  return (
+    <HeartPopper heart={heart}>
+      <div ref={body} key={model.cardKey} className={styles.body}>
+        {!teen && (
+          <button type="button" className={styles.opener} onClick={open}>
+            {`打开 ${title || (category === 'post' ? '杂谈' : '词条')}`}
+          </button>
+        )}
+        {title !== '' && (
+          <h3 className={styles.title}>
+            <TitleDeco mode={category === 'wanted' ? TitleDecoMode.YIN : TitleDecoMode.YANG} />
+            <span>{title}</span>
+          </h3>
+        )}
+        {category === 'normal' && <MetaRow definition={definition} />}
+        {alerts.map((alert, index) => (
+          <MarkupPanel
+            key={`alert-${alert.id}-${index}`}
+            text={(alert.content ?? '').trim()}
+            colour={AppColorVars.bodyText}
+            icon="alert_triangle.png"
+          />
+        ))}
+        {statusMessage !== '' && (
+          <MarkupPanel text={statusMessage} colour={AppColorVars.danger} icon="alert_red.png" />
+        )}
+        {!teen && topics.length > 0 && <RelatedTopicSection topics={topics} />}
+        {fold && <div className={styles.fold}>点击查看被折叠内容</div>}
+        {category === 'post' && !fold && images.length > 0 && (
+          <PostImages model={model} heart={heart} definition={definition} />
+        )}
+        {!fold &&
+          (markup ? (
+            <MarkupContent model={model} definition={definition} />
+          ) : (
+            <PlainContent model={model} />
+          ))}
+      </div>
+    </HeartPopper>
+  );
+}
+
+function MetaRow({ definition }: { definition: Definition }) {
+  const now = Timestamp.now();
+  return (
+    <DefinitionMetaRow
+      viewCount={definition.view_count ?? 0}
+      createdAt={definition.created_at ?? now}
+      updatedAt={definition.updated_at ?? now}
+    />
+  );
+}
+
+/**
+ * The compact card of a definition, post or wanted question that every list shows. The row
+ * that shows it owns the model; the card owns its heart and its per-part models.
+ */
+export function LiteCard({ model }: { model: DefinitionActionsModel }) {
+  useListenable(model);
+  const app = useAppModel();
+  const heart = usePageModel(() => new DoubleTapHeartModel());
+  const definition = model.definition;
+  if (!definition) {
+    return (
+      <article className={styles.card} aria-busy="true">
+        <ThemedAssetImage
+          directory="assets/images/loading/"
+          file="litecard_placeholder.png"
+          className={styles.placeholder}
+        />
+      </article>
+    );
+  }
+  const teen = model.mode === DefinitionCardMode.TEEN;
+  const fold = definition.fold === true;
+  const images = definition.images ?? [];
+  const tags = definition.tags ?? [];
+  const title = definition.term?.title ?? '';
+  return (
+    <article className={styles.card} aria-label={title || undefined}>
+      {model.redCardActive && <OxYearCardDecoration />}
+      <div className={styles.column}>
+        <CardChoiceBar model={model} />
+        <Body
+          model={model}
+          heart={heart}
+          definition={definition}
+          markup={app.liteCardRichTextEnabled}
+        />
+        {definition.category !== 'post' && !fold && images.length > 0 && (
+          <GridImages model={model} heart={heart} definition={definition} />
+        )}
+        {tags.length > 0 && (
+          <DefinitionTagChips
+            title={definition.category === 'post' ? '杂谈' : title}
+            tags={tags}
+            collapse
+            inert={teen}
+          />
+        )}
+        {definition.category === 'post' && <MetaRow definition={definition} />}
+        {!teen && <LiteCardActionBar model={model} onShare={() => liteCardShare(model)} />}
+      </div>
+    </article>
+  );
+}

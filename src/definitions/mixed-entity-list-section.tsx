@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { NavigationService } from '../app/navigation-service';
+import { RouteInfo } from '../core/route-info';
+import { type EntityGroupListModel, TrackedEntityGroup } from '../lists/entity-group-list-model';
+import type { Album } from '../models/album';
+import type { Definition } from '../models/definition';
+import type { User } from '../models/user';
+import { useListenable } from '../toolkit/use-listenable';
+import { AuthorRow } from './author-row';
+import { BannerImageCell } from './banner-image-cell';
+import { useCardRowModel } from './card-row-model';
+import { DefinitionActionsModel } from './definition-actions-model';
+import { LiteCard } from './lite-card';
+import { type GroupKind, groupKind, mixedRowGap } from './mixed-entity-group';
+import { SectionList } from './section-list';
+import { TagStripCell } from './tag-strip-cell';
+import styles from './mixed-entity-list-section.module.css';
+
+function GroupDefinitionCard({ definition }: { definition: Definition }) {
+  const model = useCardRowModel(
+    () => new DefinitionActionsModel(),
+    (definition.id ?? 0) > 0 ? definition : undefined,
+  );
+  return <LiteCard model={model} />;
+}
+
+function AlbumCell({ album }: { album: Album }) {
+  const open = () =>
+    void NavigationService.push(new RouteInfo(`/album/${album.id}`, { title: album.name ?? '' }));
+  return (
+    <button type="button" className={styles.album} onClick={open}>
+      <span className={styles.albumTitle}>{album.name}</span>
+      <span className={styles.albumCount}>{`${album.definition_count ?? 0} 个词条`}</span>
+    </button>
+  );
+}
+
+function UserCell({ user }: { user: User }) {
+  return (
+    <div className={styles.user}>
+      <AuthorRow user={user} />
+    </div>
+  );
+}
+
+function groupCells(group: TrackedEntityGroup['group'], kind: GroupKind): ReactNode[] {
+  switch (kind) {
+    case 'definitions':
+      return group.definitions!.map((d, i) => (
+        <GroupDefinitionCard key={`${d.id}-${i}`} definition={d} />
+      ));
+    case 'albums':
+      return group.albums!.map((a, i) => <AlbumCell key={`${a.id}-${i}`} album={a} />);
+    case 'banners':
+      return group.banners!.map((b, i) => <BannerImageCell key={`${b.path}-${i}`} banner={b} />);
+    case 'users':
+      return group.users!.map((u, i) => <UserCell key={`${u.id}-${i}`} user={u} />);
+    case 'tags':
+      return [<TagStripCell key="tags" tags={group.tags!} />];
+    default:
+      return [<div key="empty" />];
+  }
+}
+
+/** A list of entity groups, each row showing the first kind its group holds. */
+export function MixedEntityListSection({ model }: { model: EntityGroupListModel }) {
+  useListenable(model);
+  const kindAt = (index: number): GroupKind | undefined => {
+    const row = model.rows[index];
+    return row instanceof TrackedEntityGroup ? groupKind(row.group) : undefined;
+  };
+  return (
+    <SectionList
+      model={model}
+      itemBuilder={(index, row) => {
+        const kind = groupKind(row instanceof TrackedEntityGroup ? row.group : undefined);
+        const gap = mixedRowGap(kind, kindAt(index - 1), index, model.decor.spacing);
+        return (
+          <div className={styles.group}>
+            {groupCells(row.group, kind).map((cell, i) => (
+              <div key={i} style={{ paddingTop: gap }}>
+                {cell}
+              </div>
+            ))}
+          </div>
+        );
+      }}
+    />
+  );
+}
