@@ -1,4 +1,5 @@
-import { apiError, ok, type EndpointFamily } from '../http-types';
+import { apiError, ok, type ApiContext, type EndpointFamily } from '../http-types';
+import { PICTURES_PATH } from '../pictures';
 
 interface BannerRecord {
   location: string;
@@ -19,6 +20,26 @@ const SYSTEM_INFO = {
   message: { title: '', content: '' },
 };
 
+interface ImageRecord {
+  path: string;
+}
+
+/** The stand-in's own pictures as full addresses on the host the caller reached. */
+function withPictureOrigin<T extends object>(ctx: ApiContext, banner: T): T {
+  const host = ctx.headers.host ?? '';
+  const absolute = (image: unknown) => {
+    const path = (image as ImageRecord | undefined)?.path;
+    if (typeof path !== 'string' || !path.startsWith(PICTURES_PATH) || host === '') return image;
+    return { ...(image as ImageRecord), path: `http://${host}${path}` };
+  };
+  const record = banner as { full_image?: unknown; scaled_image?: unknown };
+  return {
+    ...banner,
+    full_image: absolute(record.full_image),
+    scaled_image: absolute(record.scaled_image),
+  };
+}
+
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
@@ -32,7 +53,8 @@ export const startupEndpoints: EndpointFamily = {
     const now = Date.now();
     const banners = ctx.state
       .collection<BannerRecord>('banners')
-      .filter((banner) => banner.location === location && Date.parse(banner.expire) > now);
+      .filter((banner) => banner.location === location && Date.parse(banner.expire) > now)
+      .map((banner) => withPictureOrigin(ctx, banner));
     return ok({ data: banners });
   },
 

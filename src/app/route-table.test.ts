@@ -59,7 +59,7 @@ describe('the route table', () => {
   });
 
   it('resolves each path to its page, or to the not-found page while the page is not built', () => {
-    const built = new Set(['/error', '/hots']);
+    const built = new Set(['/error', '/hots', '/index']);
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
       const page = ROUTES[path]!.page;
