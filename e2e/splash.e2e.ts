@@ -16,8 +16,9 @@ const errorReports = async () =>
     .filter((report) => report.bug_name === 'error_page');
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '欢迎来到阿柚词典' });
-/** The not-found page stands in for the home shell until it is built. */
-const homeShell = (page: Page) => page.locator('[data-route="/index"]').getByText('该页面不存在');
+/** The home shell, shown once the splash has made its decision. */
+const homeShell = (page: Page) =>
+  page.locator('[data-route="/index"]').getByRole('navigation', { name: '主导航' });
 
 async function agreeOnFirstStart(page: Page): Promise<void> {
   await page.goto(serviceUrl());

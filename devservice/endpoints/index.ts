@@ -1,6 +1,7 @@
 import type { EndpointFamily } from '../http-types';
 import { answerEndpoints } from './answer-endpoints';
 import { discoverEndpoints } from './discover-endpoints';
+import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
@@ -26,4 +27,5 @@ export const endpointFamilies: EndpointFamily[] = [
   discoverEndpoints,
   shareEndpoints,
   pushEndpoints,
+  homeEndpoints,
 ];

@@ -66,6 +66,7 @@ describe('the route table', () => {
       '/term': 'TermPage',
       '/definitions/term': 'TermPage',
       '/definitions/related': 'RelatedContentPage',
+      '/index': 'IndexPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

@@ -48,7 +48,12 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/vorl': row(P.VORL_PAGE_PARAMS),
   '/splash': row(P.NO_PARAMS, { page: splashPage }),
   '/auth': row(P.AUTH_PAGE_PARAMS),
-  '/index': { follows: false, frame: null, params: P.NO_PARAMS },
+  '/index': {
+    follows: false,
+    frame: null,
+    params: P.NO_PARAMS,
+    page: new PageLoader(() => import('../feed/index-page')),
+  },
   '/hots': row(P.NO_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../feed/discover-page')),

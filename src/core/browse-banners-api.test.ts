@@ -23,7 +23,9 @@ describe('BrowseBannersApi.call', () => {
       'headline_weekly_words',
       'headline_write_definition',
     ]);
-    expect(reply.banners[0]?.scaled_image?.path).toBe(`${service.url}/static/banners/weekly_s.jpg`);
+    expect(reply.banners[0]?.scaled_image?.path).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/static\/pictures\/weekly-words_750x320\.jpg$/,
+    );
   });
 
   it('passes the error of a refused call on', async () => {

@@ -1,0 +1,69 @@
+import { ok, requireLogin, type EndpointFamily } from '../http-types';
+import { listEndpoint, pageOf } from './list-paging';
+import { byId, collections } from './list-records';
+
+interface MessageRecord {
+  recipient_id: number;
+  type: string;
+  readFlag: boolean;
+}
+
+interface TagSubscriptionRecord {
+  user_id: number;
+  tag_id: number;
+  viewed_at: string;
+}
+
+interface CheckInRecord {
+  user_id: number;
+}
+
+/** The home shell's own calls: unread counts, the check-in status and the followed tags. */
+export const homeEndpoints: EndpointFamily = {
+  // Unread messages of the caller, by kind.
+  'wiki/check_new_message': (ctx) => {
+    const userId = requireLogin(ctx);
+    if (typeof userId !== 'number') return userId;
+    const unread = ctx.state
+      .collection<MessageRecord>('messages')
+      .filter((message) => message.recipient_id === userId && !message.readFlag);
+    const count = (type: string) => unread.filter((message) => message.type === type).length;
+    return ok({
+      notification: unread.length,
+      conversation: count('conversation'),
+      normal: count('normal'),
+      comment: count('comment'),
+      at: count('at'),
+    });
+  },
+
+  // Check-in is open to everyone; the seed has user 5 checked in today.
+  'wiki/get_check_in_status': (ctx) => {
+    const userId = requireLogin(ctx);
+    if (typeof userId !== 'number') return userId;
+    const today = ctx.state
+      .collection<CheckInRecord>('check_ins')
+      .some((record) => record.user_id === userId);
+    return ok({
+      enable: true,
+      attempt_count: 0,
+      check_in_today: today,
+      continuous_check_in: today ? 4 : 3,
+    });
+  },
+
+  // The tags a user follows, the most recently viewed first.
+  'go/request_tags_by_subscriber_id': listEndpoint((ctx, body) => {
+    const userId = body.int('id');
+    body.text('status');
+    body.text('category');
+    body.text('sort_by');
+    const tags = ctx.state
+      .collection<TagSubscriptionRecord>('tag_subscriptions')
+      .filter((link) => link.user_id === userId)
+      .sort((a, b) => Date.parse(b.viewed_at) - Date.parse(a.viewed_at))
+      .map((link) => byId(collections.tags(ctx.state), link.tag_id))
+      .filter((tag) => tag !== undefined);
+    return pageOf(tags, body.int('page'));
+  }),
+};

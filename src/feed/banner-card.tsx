@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import type { Banner } from '../models/banner';
+import { useListenable } from '../toolkit/use-listenable';
+import { assetPictureUrl } from '../ui/images/asset-picture';
+import { PageController } from '../ui/images/page-controller';
+import { PageDots } from '../ui/images/page-dots';
+import { usePager } from '../ui/images/use-pager';
+import { useScreenSize } from '../ui/images/use-box-size';
+import type { HeadlineController } from './headline-controller';
+import { onBannerTap } from './home-shell-hooks';
+import styles from './banner-card.module.css';
+
+// A page r × W wide is this many times as wide as it is high.
+const PAGE_ASPECT = 2.34375;
+const MAX_DOTS = 5;
+
+function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
+  const [broken, setBroken] = useState(false);
+  const path = banner.scaled_image?.path ?? '';
+  const tappable = (banner.path ?? '') !== '';
+  const picture = path !== '' && !broken && (
+    <img
+      className={styles.picture}
+      src={path.startsWith('http') ? path : assetPictureUrl(path)}
+      alt={banner.name ?? ''}
+      draggable={false}
+      onError={() => setBroken(true)}
+    />
+  );
+  return (
+    <div className={full ? styles.fullPage : styles.page}>
+      {tappable ? (
+        <button
+          type="button"
+          className={styles.frame}
+          aria-label={banner.name ?? '横幅'}
+          onClick={() => void onBannerTap(banner)}
+        >
+          {picture}
+        </button>
+      ) : (
+        <div className={styles.frame}>{picture}</div>
+      )}
+    </div>
+  );
+}
+
+/** The banners of a carousel as swiped pages with page dots; no automatic advance. */
+export function BannerCard({ controller }: { controller: HeadlineController }) {
+  useListenable(controller);
+  const [pages] = useState(() => new PageController(0));
+  const { banners, ratio, title } = controller;
+  const { viewportRef } = usePager(pages, banners.length, () => undefined);
+  const screen = useScreenSize();
+  const full = ratio >= 1;
+  const width = Math.min(screen.width, 430);
+  return (
+    <section
+      className={full ? styles.fullCard : styles.card}
+      style={{ background: controller.colour }}
+      aria-label={title === '' ? '横幅' : title}
+    >
+      {title !== '' && <h2 className={styles.title}>{title}</h2>}
+      {banners.length > 0 && (
+        <div className={styles.area} style={{ height: (width * ratio) / PAGE_ASPECT }}>
+          <div ref={viewportRef} className={styles.viewport}>
+            <div className={styles.strip} style={{ ['--page-fraction' as string]: ratio }}>
+              {banners.map((banner, index) => (
+                <BannerPage key={`${banner.name ?? ''}-${index}`} banner={banner} full={full} />
+              ))}
+            </div>
+          </div>
+          {banners.length > 1 && (
+            <PageDots
+              controller={pages}
+              count={banners.length}
+              maxVisible={MAX_DOTS}
+              className={styles.dots}
+            />
+          )}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppModel } from '../app/app-model-context';
+import { DoubleBackToExit } from '../app/double-back-to-exit';
+import { NavigationService } from '../app/navigation-service';
+import { TabSet } from '../models/tab-set';
+import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useListenable } from '../toolkit/use-listenable';
+import { SystemUi } from '../ui/theme/system-ui';
+import { BottomTabItem } from './bottom-tab-item';
+import { DiscoverTabPage } from './discover-tab-page';
+import { HomePlaceholderTab } from './home-placeholder-tab';
+import { HomePromptChain } from './home-prompt-chain';
+import { checkClipboardLink, homePromptActions, startPush } from './home-shell-hooks';
+import { IndexTabPage } from './index-tab-page';
+import type { IndexModel } from './index-model';
+import { usePageRoute } from '../app/use-page-route';
+import styles from './home-shell.module.css';
+
+const PAGES = [TabSet.INDEX, TabSet.DISCOVER, TabSet.MESSAGE, TabSet.MINE];
+
+/** The runs of the start-up prompt chain, one step per build of the shell. */
+function usePromptChain(model: IndexModel) {
+  const app = useAppModel();
+  const info = usePageRoute();
+  const { route } = useRoute();
+  const [chain] = useState(() => new HomePromptChain(homePromptActions(app)));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    checkClipboardLink();
+    startPush();
+    chain.markPushStarted();
+    return () => {
+      mounted.current = false;
+    };
+  }, [chain]);
+  useListenable(model);
+  useEffect(() => {
+    const step = chain.next({
+      teenModeEnabled: app.teenModeEnabled,
+      teenPromptDone: app.teenPromptRecent,
+      upgradeAvailable: app.upgradeAvailable,
+      version: app.version,
+      promptBanners: app.promptBanners,
+      routeExtra: info.extra,
+      onTop: () => NavigationService.lastRoute()?.full === NavigationService.current(route).full,
+      lastRoutePath: () => NavigationService.lastRoute()?.path,
+    });
+    if (step) SystemUi.afterFrame(() => void step(() => mounted.current));
+  });
+}
+
+/** The tab pages over the bottom bar of five tabs. */
+export function HomeShell({ model }: { model: IndexModel }) {
+  useListenable(model);
+  usePromptChain(model);
+  const current = model.currentTab;
+  const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
+    <BottomTabItem
+      key={tab}
+      name={label === '' ? '创建' : label}
+      badge={model.badge(tab)}
+      selected={current === tab}
+      icon={`${file}.png`}
+      selectedIcon={tab === TabSet.CREATE ? undefined : `${file}_selected.png`}
+      label={label}
+      onTap={() => (tab === TabSet.INDEX ? model.onTabRefresh(tab) : model.onTabTap(tab))}
+      onDoubleTap={doubleTap && current === tab ? () => model.onTabRefresh(tab) : undefined}
+    />
+  );
+  return (
+    <div className={styles.shell}>
+      <DoubleBackToExit>
+        <main className={styles.pages}>
+          {PAGES.map((tab) => (
+            <div key={tab} className={styles.page} hidden={current !== tab}>
+              <TabPage tab={tab} model={model} shown={current === tab} />
+            </div>
+          ))}
+        </main>
+      </DoubleBackToExit>
+      <nav className={styles.bar} aria-label="主导航">
+        {item(TabSet.INDEX, 'index', '首页', false)}
+        {item(TabSet.DISCOVER, 'discover', '发现', true)}
+        {item(TabSet.CREATE, 'create', '', false)}
+        {item(TabSet.MESSAGE, 'message', '消息', true)}
+        {item(TabSet.MINE, 'mine', '我的', true)}
+      </nav>
+    </div>
+  );
+}
+
+/** One tab page, built on its first visit and kept afterwards. */
+function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown: boolean }) {
+  const [visited, setVisited] = useState(shown);
+  if (shown && !visited) setVisited(true);
+  if (!visited) return null;
+  if (tab === TabSet.INDEX) return <IndexTabPage model={model} />;
+  if (tab === TabSet.DISCOVER) return <DiscoverTabPage host={model} />;
+  return <HomePlaceholderTab title={tab === TabSet.MESSAGE ? '消息' : '我的'} />;
+}

@@ -1,0 +1,30 @@
+import { ModalService } from '../app/modal-service';
+import { ModalButton, ModalButtonCategory } from '../ui/dialogs/modal-button';
+import { ModalDialog } from '../ui/dialogs/modal-dialog';
+
+/** The dialog of an available upgrade; 升级 opens the download page once that lands. */
+export function upgradeDialog(message: string) {
+  return (
+    <ModalDialog
+      closable={false}
+      title="检测到新版本"
+      message={message}
+      terms={[]}
+      atUsers={[]}
+      buttons={[
+        <ModalButton
+          key="cancel"
+          label="取消"
+          category={ModalButtonCategory.NORMAL}
+          onTap={() => ModalService.close()}
+        />,
+        <ModalButton
+          key="upgrade"
+          label="升级"
+          category={ModalButtonCategory.STRONG}
+          onTap={() => ModalService.close()}
+        />,
+      ]}
+    />
+  );
+}
