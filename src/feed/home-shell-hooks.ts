@@ -1,20 +1,21 @@
 // The shell's calls into the start-up prompts, banner taps, push and the editors' create
-// sheet. Each is one small function so that the app's own versions can take its place.
+// sheet, each one small function over the app's own operations.
 import type { AppModel } from '../app/app-model';
+import { BannerTapHandler } from '../app/banner-tap-handler';
 import { ModalRequest, ModalService } from '../app/modal-service';
 import { NavigationService } from '../app/navigation-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
+import type { Route } from '../toolkit/navigator/route';
 import type { HomePromptActions } from './home-prompt-chain';
 import { upgradeDialog } from './upgrade-dialog';
 
-/** A tap on a banner of a carousel: nothing for an empty path; failures go to the handler. */
-export async function onBannerTap(banner: Banner): Promise<void> {
-  const path = banner.path ?? '';
-  if (path === '') return;
+/** A tap on a banner of a carousel on the page `page` (the top one when not given). */
+export async function onBannerTap(banner: Banner, page?: Route): Promise<void> {
+  const from = page ?? NavigationService.navigator.top;
+  if (!from) return;
   try {
-    // Only the app's own routes open from a banner until the banner rules land.
-    if (path.startsWith('/')) await NavigationService.pushUrl(path);
+    await BannerTapHandler.onTap(from, banner);
   } catch (error) {
     void ApiErrorHandler.handle(error);
   }
@@ -23,24 +24,32 @@ export async function onBannerTap(banner: Banner): Promise<void> {
 /** The 创建 tab's sheet; the editors are not part of the app yet. */
 export function openCreateSheet(): void {}
 
-/** Starts push routing for the shell; push is not part of the web app yet. */
-export function startPush(): void {}
+/** Starts push routing for the shell. */
+export function startPush(app: AppModel): void {
+  void app.startPush();
+}
 
-/** Keeps a share link found on the clipboard as the pending link; not part of the app yet. */
-export function checkClipboardLink(): void {}
+/** Keeps a share link found on the clipboard as the pending link. */
+export function checkClipboardLink(app: AppModel): void {
+  void app.checkClipboardLink();
+}
 
-/** What the prompt chain does, through the app model. */
-export function homePromptActions(app: AppModel): HomePromptActions {
+/** What the prompt chain of the shell on `page` does, through the app model. */
+export function homePromptActions(app: AppModel, page: Route): HomePromptActions {
   return {
     pushGreenhouse: () => void NavigationService.pushUrl('/teen/greenhouse'),
-    // The youth-mode dialog comes with the start-up prompts; until then nothing shows.
-    showTeenModePrompt: () => false,
+    showTeenModePrompt: () => app.showTeenModePrompt(),
     markTeenModePromptShown: () => void app.markTeenModePromptShown(),
-    openBanner: (banner) => onBannerTap(banner),
-    prefetchSplashBanner: () => undefined,
+    openBanner: (banner) => app.openBanner(page, banner),
+    prefetchSplashBanner: () => void app.prefetchSplashBanner(),
     showUpgradeDialog: (message) =>
-      ModalService.show(new ModalRequest({ dismissible: false, body: upgradeDialog(message) })),
-    followRedirection: () => undefined,
-    showPromptBanner: () => undefined,
+      ModalService.show(
+        new ModalRequest({
+          dismissible: false,
+          body: upgradeDialog(message, () => void app.openUpgradePage()),
+        }),
+      ),
+    followRedirection: () => void app.followRedirection(page),
+    showPromptBanner: (banner) => app.showPromptBanner(page, banner),
   };
 }

@@ -23,17 +23,17 @@ function usePromptChain(model: IndexModel) {
   const app = useAppModel();
   const info = usePageRoute();
   const { route } = useRoute();
-  const [chain] = useState(() => new HomePromptChain(homePromptActions(app)));
+  const [chain] = useState(() => new HomePromptChain(homePromptActions(app, route)));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    checkClipboardLink();
-    startPush();
+    checkClipboardLink(app);
+    startPush(app);
     chain.markPushStarted();
     return () => {
       mounted.current = false;
     };
-  }, [chain]);
+  }, [app, chain]);
   useListenable(model);
   useEffect(() => {
     const step = chain.next({
