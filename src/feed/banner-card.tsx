@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { Banner } from '../models/banner';
-import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
 import { PageController } from '../ui/images/page-controller';
@@ -17,7 +16,6 @@ const MAX_DOTS = 5;
 
 function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
   const [broken, setBroken] = useState(false);
-  const { route } = useRoute();
   const path = banner.scaled_image?.path ?? '';
   const tappable = (banner.path ?? '') !== '';
   const picture = path !== '' && !broken && (
@@ -36,7 +34,7 @@ function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
           type="button"
           className={styles.frame}
           aria-label={banner.name ?? '横幅'}
-          onClick={() => void onBannerTap(banner, route)}
+          onClick={() => void onBannerTap(banner)}
         >
           {picture}
         </button>

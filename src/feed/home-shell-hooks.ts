@@ -1,21 +1,20 @@
 // The shell's calls into the start-up prompts, banner taps, push and the editors' create
-// sheet, each one small function over the app's own operations.
+// sheet. Each is one small function so that the app's own versions can take its place.
 import type { AppModel } from '../app/app-model';
-import { BannerTapHandler } from '../app/banner-tap-handler';
 import { ModalRequest, ModalService } from '../app/modal-service';
 import { NavigationService } from '../app/navigation-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
-import type { Route } from '../toolkit/navigator/route';
 import type { HomePromptActions } from './home-prompt-chain';
 import { upgradeDialog } from './upgrade-dialog';
 
-/** A tap on a banner of a carousel on the page `page` (the top one when not given). */
-export async function onBannerTap(banner: Banner, page?: Route): Promise<void> {
-  const from = page ?? NavigationService.navigator.top;
-  if (!from) return;
+/** A tap on a banner of a carousel: nothing for an empty path; failures go to the handler. */
+export async function onBannerTap(banner: Banner): Promise<void> {
+  const path = banner.path ?? '';
+  if (path === '') return;
   try {
-    await BannerTapHandler.onTap(from, banner);
+    // Only the app's own routes open from a banner until the banner rules land.
+    if (path.startsWith('/')) await NavigationService.pushUrl(path);
   } catch (error) {
     void ApiErrorHandler.handle(error);
   }
@@ -24,32 +23,24 @@ export async function onBannerTap(banner: Banner, page?: Route): Promise<void> {
 /** The 创建 tab's sheet; the editors are not part of the app yet. */
 export function openCreateSheet(): void {}
 
-/** Starts push routing for the shell. */
-export function startPush(app: AppModel): void {
-  void app.startPush();
-}
+/** Starts push routing for the shell; push is not part of the web app yet. */
+export function startPush(): void {}
 
-/** Keeps a share link found on the clipboard as the pending link. */
-export function checkClipboardLink(app: AppModel): void {
-  void app.checkClipboardLink();
-}
+/** Keeps a share link found on the clipboard as the pending link; not part of the app yet. */
+export function checkClipboardLink(): void {}
 
-/** What the prompt chain of the shell on `page` does, through the app model. */
-export function homePromptActions(app: AppModel, page: Route): HomePromptActions {
+/** What the prompt chain does, through the app model. */
+export function homePromptActions(app: AppModel): HomePromptActions {
   return {
     pushGreenhouse: () => void NavigationService.pushUrl('/teen/greenhouse'),
-    showTeenModePrompt: () => app.showTeenModePrompt(),
+    // The youth-mode dialog comes with the start-up prompts; until then nothing shows.
+    showTeenModePrompt: () => false,
     markTeenModePromptShown: () => void app.markTeenModePromptShown(),
-    openBanner: (banner) => app.openBanner(page, banner),
-    prefetchSplashBanner: () => void app.prefetchSplashBanner(),
+    openBanner: (banner) => onBannerTap(banner),
+    prefetchSplashBanner: () => undefined,
     showUpgradeDialog: (message) =>
-      ModalService.show(
-        new ModalRequest({
-          dismissible: false,
-          body: upgradeDialog(message, () => void app.openUpgradePage()),
-        }),
-      ),
-    followRedirection: () => void app.followRedirection(page),
-    showPromptBanner: (banner) => app.showPromptBanner(page, banner),
+      ModalService.show(new ModalRequest({ dismissible: false, body: upgradeDialog(message) })),
+    followRedirection: () => undefined,
+    showPromptBanner: () => undefined,
   };
 }

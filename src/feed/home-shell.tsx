@@ -23,17 +23,17 @@ function usePromptChain(model: IndexModel) {
   const app = useAppModel();
   const info = usePageRoute();
   const { route } = useRoute();
-  const [chain] = useState(() => new HomePromptChain(homePromptActions(app, route)));
+  const [chain] = useState(() => new HomePromptChain(homePromptActions(app)));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    checkClipboardLink(app);
-    startPush(app);
+    checkClipboardLink();
+    startPush();
     chain.markPushStarted();
     return () => {
       mounted.current = false;
     };
-  }, [app, chain]);
+  }, [chain]);
   useListenable(model);
   useEffect(() => {
     const step = chain.next({
