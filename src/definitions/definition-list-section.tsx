@@ -3,7 +3,7 @@ import { Definition } from '../models/definition';
 import { cardModeOf, useCardRowModel } from './card-row-model';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { LiteCard } from './lite-card';
-import { SectionList } from './section-list';
+import { PagedListView } from '../ui/lists/paged-list-view';
 import { useListenable } from '../toolkit/use-listenable';
 import type { TrackedListItem } from '../lists/tracked-list-item';
 
@@ -38,7 +38,7 @@ function DefinitionRow({
 export function DefinitionListSection({ model }: { model: DefinitionListModel }) {
   useListenable(model);
   return (
-    <SectionList
+    <PagedListView
       model={model}
       itemBuilder={(index, row) => <DefinitionRow list={model} row={row} index={index} />}
     />

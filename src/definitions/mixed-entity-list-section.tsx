@@ -12,7 +12,7 @@ import { useCardRowModel } from './card-row-model';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { LiteCard } from './lite-card';
 import { type GroupKind, groupKind, mixedRowGap } from './mixed-entity-group';
-import { SectionList } from './section-list';
+import { PagedListView } from '../ui/lists/paged-list-view';
 import { TagStripCell } from './tag-strip-cell';
 import styles from './mixed-entity-list-section.module.css';
 
@@ -70,7 +70,7 @@ export function MixedEntityListSection({ model }: { model: EntityGroupListModel 
     return row instanceof TrackedEntityGroup ? groupKind(row.group) : undefined;
   };
   return (
-    <SectionList
+    <PagedListView
       model={model}
       itemBuilder={(index, row) => {
         const kind = groupKind(row instanceof TrackedEntityGroup ? row.group : undefined);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageRoute } from '../app/use-page-route';
 import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
 import { ScrollController } from '../toolkit/scroll-controller';
@@ -7,9 +7,11 @@ import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
+import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
+import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
+import { ListEndFooter } from '../ui/lists/list-end-footer';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { DefinitionListSection } from './definition-list-section';
-import { EmptyListText, ListEndText } from './list-decor-views';
-import { RefreshableScroller, scrollToTop } from './scroll-page';
 import styles from './related-content-page.module.css';
 
 const TABS = [
@@ -19,27 +21,27 @@ const TABS = [
 
 /** One tab's list; built the first time its tab shows and kept with the page. */
 function RelatedDefinitionsList({ id, category }: { id: number; category: string }) {
-  const scroller = useRef<HTMLElement | null>(null);
-  const controller = usePageModel(
-    () =>
-      new RelatedDefinitionsController(
-        {
-          endFooter: <ListEndText onTop={() => scrollToTop(scroller.current)} />,
-          emptyPlaceholder: <EmptyListText text="暂无相关内容" />,
-        },
-        new ScrollController(),
-        id,
-        category,
-      ),
-  );
+  const controller = usePageModel(() => {
+    const scroll = new ScrollController();
+    return new RelatedDefinitionsController(
+      {
+        endFooter: <ListEndFooter scrollController={scroll} />,
+        emptyPlaceholder: <EmptyPlaceholder text="暂无相关内容" showImage={false} />,
+      },
+      scroll,
+      id,
+      category,
+    );
+  });
   return (
-    <RefreshableScroller
-      controller={controller.controller}
-      onRefresh={() => controller.reload()}
-      elementRef={scroller}
-    >
-      <DefinitionListSection model={controller} />
-    </RefreshableScroller>
+    <CachedListView
+      cacheExtent={LIST_CACHE_EXTENT}
+      scrollController={controller.controller}
+      sections={[
+        <PullToRefresh key="refresh" onRefresh={() => controller.reload()} />,
+        <DefinitionListSection key="list" model={controller} />,
+      ]}
+    />
   );
 }
 

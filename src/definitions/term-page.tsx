@@ -1,14 +1,15 @@
-import { useRef } from 'react';
 import { NavigationService } from '../app/navigation-service';
 import { usePageRoute } from '../app/use-page-route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';
 import { HeaderBar } from '../ui/bars/header-bar';
+import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
+import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
+import { ListEndFooter } from '../ui/lists/list-end-footer';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionListSection } from './definition-list-section';
-import { EmptyListText, ListEndText } from './list-decor-views';
-import { RefreshableScroller, scrollToTop } from './scroll-page';
 import { excludedIdOf, TermDefinitionsController } from './term-definitions-controller';
 import styles from './term-page.module.css';
 
@@ -16,14 +17,13 @@ import styles from './term-page.module.css';
 export default function TermPage() {
   const route = usePageRoute();
   const routeTitle = route.params.get('title') ?? '';
-  const scroller = useRef<HTMLElement | null>(null);
   const controller = useListenable(
     usePageModel(() => {
       const scroll = new ScrollController();
       return new TermDefinitionsController(
         {
-          endFooter: <ListEndText onTop={() => scrollToTop(scroller.current)} />,
-          emptyPlaceholder: <EmptyListText text="暂无内容" />,
+          endFooter: <ListEndFooter scrollController={scroll} />,
+          emptyPlaceholder: <EmptyPlaceholder text="暂无内容" showImage={false} />,
         },
         scroll,
         excludedIdOf(route.params.get('exclude_definition_id')),
@@ -53,13 +53,14 @@ export default function TermPage() {
           <span className={styles.label}>全部解释</span>
         </div>
       </HeaderBar>
-      <RefreshableScroller
-        controller={controller.controller}
-        onRefresh={() => controller.reload()}
-        elementRef={scroller}
-      >
-        <DefinitionListSection model={controller} />
-      </RefreshableScroller>
+      <CachedListView
+        cacheExtent={LIST_CACHE_EXTENT}
+        scrollController={controller.controller}
+        sections={[
+          <PullToRefresh key="refresh" onRefresh={() => controller.reload()} />,
+          <DefinitionListSection key="list" model={controller} />,
+        ]}
+      />
     </div>
   );
 }
