@@ -18,7 +18,7 @@ import { AppModel } from './app-model';
 import { ExternalLauncher } from './external-launcher';
 import { ModalRequest, ModalService } from './modal-service';
 import { NavigationService } from './navigation-service';
-import { upgradeMessage } from './startup-dialogs';
+import { upgradeMessage } from './upgrade-message';
 
 let app: AppModel;
 let shown: ModalRequest[];

@@ -13,6 +13,7 @@ import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { ModalRequest, ModalService } from './modal-service';
 import { wwwOrigin } from './site-addresses';
 import styles from './startup-dialogs.module.css';
+import { upgradeMessage } from './upgrade-message';
 
 // Every function here shows one dialog of the start-up and tells whether it was shown: a
 // dialog is refused while a navigation is under way.
@@ -70,12 +71,6 @@ export function showNoticeDialog(notice: TitleContent, onRestart: () => void): b
     category: ModalButtonCategory.NORMAL,
     onTap: onRestart,
   });
-}
-
-/** "升级到最新版本" with the latest version, and the version's notes after a blank line. */
-export function upgradeMessage(version: VersionInfo): string {
-  const info = version.info ?? '';
-  return `升级到最新版本${version.latest ?? ''}${info === '' ? '' : `\n\n${info}`}`;
 }
 
 /** The forced upgrade: one button, and the app does not go on by itself. */

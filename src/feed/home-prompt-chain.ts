@@ -1,5 +1,6 @@
 import { Banner } from '../models/banner';
 import type { VersionInfo } from '../models/version-info';
+import { upgradeMessage } from '../app/upgrade-message';
 
 /** What the chain reads of the app model at each build. */
 export interface HomePromptState {
@@ -28,11 +29,6 @@ export interface HomePromptActions {
   showUpgradeDialog(message: string): void;
   followRedirection(): void;
   showPromptBanner(banner: Banner): void;
-}
-
-export function upgradeMessage(version: VersionInfo): string {
-  const info = version.info ?? '';
-  return `升级到最新版本${version.latest ?? ''}${info === '' ? '' : `\n\n${info}`}`;
 }
 
 /** A step to run after the frame; `mounted` tells whether the shell is still there. */
