@@ -31,7 +31,8 @@ import type { Route } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { type CancellableDelay, delay } from '../toolkit/timers';
 import { AppGlobals } from '../ui/theme/app-globals';
-import { cardRoute, isCardPageOnTop, trackerQuery, trackOnRoute } from './card-route';
+import { cardRoute, isCardPageOnTop } from './card-route';
+import { trackerQuery, trackOnRoute } from '../core/route-tracking';
 import { DefinitionCardMode } from './definition-card-mode';
 import {
   DeleteDefinitionApi,

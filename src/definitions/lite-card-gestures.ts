@@ -1,5 +1,6 @@
 import { onCardDoubleTap } from './card-double-tap';
-import { cardRoute, trackOnRoute } from './card-route';
+import { cardRoute } from './card-route';
+import { trackOnRoute } from '../core/route-tracking';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
