@@ -48,7 +48,7 @@ function fakes(): AppPorts {
       toast: new FakeToastPort(),
       modal: new FakeModalPort(),
     },
-    achievementNotifier: { checkReply: () => Promise.resolve() },
+    achievementNotifier: { checkReply: () => Promise.resolve(), afterShare: () => Promise.resolve() },
     appLinks: new FakeAppLinks(),
     gallery: new FakeGallery(),
     permissions: new FakePermissions(),
