@@ -48,7 +48,10 @@ function fakes(): AppPorts {
       toast: new FakeToastPort(),
       modal: new FakeModalPort(),
     },
-    achievementNotifier: { checkReply: () => Promise.resolve(), afterShare: () => Promise.resolve() },
+    achievementNotifier: {
+      checkReply: () => Promise.resolve(),
+      afterShare: () => Promise.resolve(),
+    },
     appLinks: new FakeAppLinks(),
     gallery: new FakeGallery(),
     permissions: new FakePermissions(),

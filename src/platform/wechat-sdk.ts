@@ -35,8 +35,7 @@ export interface WeChatRegistration {
 
 /** What the SDK delivers: a launch from a WeChat message card, or anything else. */
 export type WeChatSdkItem =
-  | { readonly kind: 'show_message'; readonly extMessage?: string }
-  | { readonly kind: 'other' };
+  { readonly kind: 'show_message'; readonly extMessage?: string } | { readonly kind: 'other' };
 
 /** The WeChat open SDK: registration, the installed check, shares, and what WeChat sends. */
 export interface WeChatSdk {

@@ -12,7 +12,12 @@ import { PageModel } from '../lists/page-model';
 import { ShareContent } from '../models/share-content';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { SHARE_TARGET_OPTIONS, ShareOption, shareOptionSheet } from '../ui/sheets/share-options';
-import { runContentShare, runCopyShareLink, type ShareSubject, type TargetShare } from './content-share';
+import {
+  runContentShare,
+  runCopyShareLink,
+  type ShareSubject,
+  type TargetShare,
+} from './content-share';
 import { startSheetShare, type ShareActions } from './share-actions';
 import { DEFAULT_SHARE_CONTENT, type ShareTargetName } from './share-texts';
 

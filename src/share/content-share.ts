@@ -66,8 +66,8 @@ export async function shareTexts(
 function markShared(subject: ShareSubject, method: string): void {
   if (!subject.mark) return;
   const { id, entity } = subject.mark;
-  MarkEntitySharedApi.call({ id, entity, category: 'content', method }).catch(
-    (error: unknown) => console.log(`silent fail: mark_entity_shared error: ${String(error)}`),
+  MarkEntitySharedApi.call({ id, entity, category: 'content', method }).catch((error: unknown) =>
+    console.log(`silent fail: mark_entity_shared error: ${String(error)}`),
   );
 }
 

@@ -56,12 +56,14 @@ export const WeChatSdkInit = {
 
   async init(): Promise<void> {
     console.log('WeChat SDK init');
-    void weChatSdk().register({
-      appId: appConfig().weChatAppId,
-      doOnIOS: true,
-      doOnAndroid: true,
-      universalLink: `${siteHttpsOrigin()}/unilink/`,
-    }).catch((error: unknown) => console.log(`WeChat register failed: ${String(error)}`));
+    void weChatSdk()
+      .register({
+        appId: appConfig().weChatAppId,
+        doOnIOS: true,
+        doOnAndroid: true,
+        universalLink: `${siteHttpsOrigin()}/unilink/`,
+      })
+      .catch((error: unknown) => console.log(`WeChat register failed: ${String(error)}`));
     console.log('WeChat API registered');
     weChatSdk().listen((item: WeChatSdkItem) => {
       if (item.kind !== 'show_message') return;
