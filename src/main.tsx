@@ -10,6 +10,7 @@ import './app/shell/global.css';
 installUncaughtErrorReports();
 registerBrowserPorts();
 const navigator = startShell(window.location);
-if (import.meta.env.MODE === 'e2e') void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
+if (import.meta.env.MODE === 'e2e')
+  void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
 await loadFirstPage(navigator);
 createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);

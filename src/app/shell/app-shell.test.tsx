@@ -4,7 +4,10 @@ import { AnalyticsService } from '../../core/analytics-service';
 import { DeviceContext } from '../../core/device-context';
 import { RouteArgs } from '../../core/route-args';
 import type { TrackerPoint } from '../../core/tracker-point';
-import { registerMemorySecureStore, type MemorySecureStore } from '../../platform/secure-store-memory';
+import {
+  registerMemorySecureStore,
+  type MemorySecureStore,
+} from '../../platform/secure-store-memory';
 import { NavigatorState } from '../../toolkit/navigator/navigator-state';
 import { NavigatorView } from '../../toolkit/navigator/navigator-view';
 import { AppLifecycle } from './app-lifecycle';

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseOpener } from '../../core/database/test-support/memory-database-opener';
-import { FakeModalPort, FakeNavigationPort, FakeToastPort } from '../../core/test-support/shell-ports';
+import {
+  FakeModalPort,
+  FakeNavigationPort,
+  FakeToastPort,
+} from '../../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk-fake';
 import { FakeAppLinks } from '../../platform/app-links-fake';
 import { FakeGallery } from '../../platform/gallery-fake';

@@ -4,7 +4,10 @@
 // A new port: declare it with `port<T>(name)` beside its interface, export a `registerX`
 // for it, add a field to `AppPorts`, its browser implementation to `browserPorts` and its
 // registration to `registerPorts`.
-import { type AchievementChecker, registerAchievementChecker } from '../../core/achievement-checker';
+import {
+  type AchievementChecker,
+  registerAchievementChecker,
+} from '../../core/achievement-checker';
 import {
   type AchievementNotifier,
   registerAchievementNotifier,

@@ -5,7 +5,10 @@ import { afterAll, beforeEach, type MockInstance, vi } from 'vitest';
 import { startTestService } from '../../../../devservice/testing';
 import { configure } from '../../../core/config';
 import { RouteArgs } from '../../../core/route-args';
-import { type FakeShellPorts, registerFakeShellPorts } from '../../../core/test-support/shell-ports';
+import {
+  type FakeShellPorts,
+  registerFakeShellPorts,
+} from '../../../core/test-support/shell-ports';
 import {
   freshClientState,
   storeSession,
