@@ -1,8 +1,8 @@
 import { routeQueryText } from '../lists/impression-marker';
-import { ClipboardHelper } from '../app/clipboard-helper';
-import { sayComingSoon } from '../app/coming-soon';
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { ClipboardHelper } from '../app/links/clipboard-helper';
+import { NavigationService } from '../core/navigation-service';
+import { sayComingSoon } from '../ui/overlay/coming-soon';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
 import { ApiErrorHandler } from '../core/api-error-handler';

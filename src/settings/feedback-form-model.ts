@@ -1,5 +1,5 @@
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { BugCollector } from '../core/bug-collector';
 import { RouteInfo } from '../core/route-info';

@@ -1,5 +1,5 @@
-import { NavigationService } from '../app/navigation-service';
-import { usePageRoute } from '../app/use-page-route';
+import { NavigationService } from '../core/navigation-service';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { usePageModel } from '../toolkit/use-page-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { EditorTextField } from '../ui/editor/editor-text-field';

@@ -1,4 +1,4 @@
-import { usePageRoute } from '../app/use-page-route';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { OptionButton, OptionButtonEnd } from '../ui/sheets/option-button';
 import page from './settings-pages.module.css';

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteArgs } from '../core/route-args';
 
 /**

@@ -1,4 +1,4 @@
-import { usePageRoute } from '../app/use-page-route';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import styles from './success-page.module.css';

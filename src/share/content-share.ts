@@ -1,6 +1,6 @@
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
-import { ClipboardHelper } from '../app/clipboard-helper';
+import { ClipboardHelper } from '../app/links/clipboard-helper';
 import type { RouteInfo } from '../core/route-info';
 import { trackOnRoute } from '../core/route-tracking';
 import { GetShareContentApi } from '../core/sharing/get-share-content-api';

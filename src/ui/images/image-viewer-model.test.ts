@@ -14,7 +14,7 @@ import { registerShareSdk, ShareSdkPlatform } from '../../platform/share-sdk';
 import { FakeShareSdk } from '../../platform/share-sdk-fake';
 import { registerWeChatSdk } from '../../platform/wechat-sdk';
 import { FakeWeChatSdk } from '../../platform/wechat-sdk-fake';
-import { ToastService, type ToastBar } from '../../app/toast-service';
+import { ToastService, type ToastBar } from '../overlay/toast-service';
 import { ImageViewerModel, type ZoomGestureState } from './image-viewer-model';
 import { PageController } from './page-controller';
 import type { AnimationDriver } from './zoom-animation';

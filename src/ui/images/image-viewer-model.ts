@@ -11,7 +11,7 @@ import {
 } from '../../core/sharing/share-targets';
 import { ChangeNotifier } from '../../toolkit/change-notifier';
 import { Status, StatusState } from '../../toolkit/status';
-import { ToastRequest, ToastService } from '../../app/toast-service';
+import { ToastRequest, ToastService } from '../overlay/toast-service';
 import { SheetService } from '../sheets/sheet-service';
 import { GallerySaver } from './gallery-saver';
 import {
