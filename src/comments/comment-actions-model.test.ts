@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalService } from '../app/modal-service';
+import { ModalService } from '../ui/dialogs/modal-service';
 import type { RouteArgs } from '../core/route-args';
 import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
 import { Comment, Reply } from '../models/comment';
@@ -220,7 +220,7 @@ describe('delete', () => {
     }>;
   const toasts = () => kit.toasts.shown.map((toast) => toast.message);
 
-  it.each([
+  it.each<[string, Partial<CommentActionsOptions>, number, string]>([
     ['a list card', { showTopReplies: true }, 1, 'toast'],
     ['the head comment of the reply page', { showTopReplies: false, loadId: 1 }, 1, 'success page'],
     ['a reply at the head of the reply page', { showTopReplies: false, loadId: 103 }, 103, 'toast'],

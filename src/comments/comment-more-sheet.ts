@@ -1,6 +1,6 @@
-import { ClipboardHelper } from '../app/clipboard-helper';
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { ClipboardHelper } from '../app/links/clipboard-helper';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { type MoreSheetItem, moreSheet } from '../ui/sheets/more-sheet';

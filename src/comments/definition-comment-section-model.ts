@@ -30,6 +30,7 @@ export class DefinitionCommentSectionModel extends CommentListModel {
   /** The page may show its related content. */
   relatedReady = false;
   private readonly screenHeight: () => number;
+  private autoScrolling = false;
 
   constructor(
     decor: PagedListDecor,
@@ -90,13 +91,13 @@ export class DefinitionCommentSectionModel extends CommentListModel {
       this.relatedReady = true;
       return;
     }
-    if (!this.definitionReady || !this.commentsLoaded) return;
-    // Cleared before the waits, so that the fetch and the definition arriving together
-    // scroll only once.
-    this.scrollOnLoad = false;
+    // The fetch and the definition arriving together start one scroll, not two.
+    if (!this.definitionReady || !this.commentsLoaded || this.autoScrolling) return;
+    this.autoScrolling = true;
     await sleep(100);
     if (this.status.isDone) return;
     this.scrollToComments(true);
+    this.scrollOnLoad = false;
     await sleep(300);
     this.relatedReady = true;
     this.notify();

@@ -1,6 +1,6 @@
-import { ModalService } from '../app/modal-service';
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { RouteInfo } from '../core/route-info';
