@@ -39,8 +39,8 @@ class ScriptedFetch {
   get aborted(): boolean {
     return this.init.signal?.aborted ?? false;
   }
-  get body(): Uint8Array {
-    return this.init.body as Uint8Array;
+  get body(): Uint8Array<ArrayBuffer> {
+    return this.init.body as Uint8Array<ArrayBuffer>;
   }
   /** The multipart body read back into its parts. */
   form(): Promise<FormData> {
@@ -48,7 +48,7 @@ class ScriptedFetch {
     return new Response(this.body, { headers: { 'Content-Type': type } }).formData();
   }
 
-  reply(status: number, body: string | Uint8Array | ReadableStream<Uint8Array>): void {
+  reply(status: number, body: BodyInit): void {
     this.answer(new Response(body, { status }));
   }
   networkFailure(): void {

@@ -12,7 +12,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 async function multipartBody(
   bytes: Uint8Array,
   fields: Readonly<Record<string, string>>,
-): Promise<{ bytes: Uint8Array; contentType: string }> {
+): Promise<{ bytes: Uint8Array<ArrayBuffer>; contentType: string }> {
   const form = new FormData();
   form.append('image', new Blob([bytes.slice()], { type: 'application/octet-stream' }), 'image');
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
