@@ -91,6 +91,25 @@ describe('opening a reference', () => {
       { route: '/definition', id: 9, params: { ref: 'app' } },
     ],
     [
+      'a link of the site in another form: the route of its canonical form',
+      { path: `${SITE}/definitions/tag/x/7?ref=app` },
+      { route: '/definitions/tag', id: 7, params: { ref: 'app' } },
+    ],
+    [
+      'a site link naming an account page: the content page of its canonical form',
+      { path: `${SITE}/user/security/5` },
+      { route: '/user', id: 5, params: {} },
+    ],
+    [
+      'an app link that is no content page: the in-app web page',
+      { path: `${SITE}/x/9` },
+      {
+        route: '/web',
+        id: 0,
+        params: { path: `${SITE}/x/9`, name: '内卷的由来', category: 'reference' },
+      },
+    ],
+    [
       'a link of the site on its www host, method outside: its app route',
       { path: 'https://www.ayou.example/user/3', method: 'browser' },
       { route: '/user', id: 3, params: {} },
