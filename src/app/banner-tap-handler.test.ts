@@ -106,4 +106,11 @@ describe('a banner tap', () => {
     });
     expect(JSON.parse(clicks()[1]!.query as string)).not.toHaveProperty('banner_expire');
   });
+
+  it('writes the expiry of a UTC time in UTC, with its Z', async () => {
+    const expire = Timestamp.parse('2031-02-03T20:05:06.007+08:00')!;
+    await BannerTapHandler.onTap(kit.page, banner('/definition/12', 'internal', { expire }));
+    await vi.waitFor(() => expect(clicks()).toHaveLength(1));
+    expect(JSON.parse(clicks()[0]!.query as string).banner_expire).toBe('2031-02-03T12:05:06.007Z');
+  });
 });
