@@ -4,14 +4,14 @@ import { Banner } from '../models/banner';
 import { Timestamp } from '../models/timestamp';
 import { BannerTapHandler } from './banner-tap-handler';
 import { NavigationService } from './navigation-service';
+import { fakeBrowserTabs } from './test-support/browser-tabs';
 import { reported, SITE, startLinkTestKit } from './test-support/link-test-kit';
 
 const kit = await startLinkTestKit();
 
-let open: ReturnType<typeof vi.fn>;
+let browser: ReturnType<typeof fakeBrowserTabs>;
 beforeEach(() => {
-  open = vi.fn();
-  vi.stubGlobal('window', { open });
+  browser = fakeBrowserTabs();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -66,7 +66,7 @@ describe('a banner tap', () => {
     ['an outside banner to a script', 'javascript:alert(1)', 'promo'],
   ])('refuses %s with 目标页面不存在', async (_case, path, category) => {
     expect((await tapped(banner(path, category))).routes).toEqual(['/', '/index']);
-    expect(open).not.toHaveBeenCalled();
+    expect(browser.open).not.toHaveBeenCalled();
     expect(refusals()).toEqual(['目标页面不存在']);
   });
 
@@ -74,11 +74,9 @@ describe('a banner tap', () => {
     'launches a %s banner outside the app, the site on its www host',
     async (category) => {
       await tapped(banner(`${SITE}/app?next=${SITE}/x`, category));
-      expect(open).toHaveBeenCalledExactlyOnceWith(
+      expect(browser.sent()).toEqual([
         'https://www.ayou.example/app?next=https://www.ayou.example/x',
-        '_blank',
-        'noopener,noreferrer',
-      );
+      ]);
       expect(kit.routeNames()).toEqual(['/', '/index']);
     },
   );
