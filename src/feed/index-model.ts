@@ -192,7 +192,9 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   }
 
   get currentTab(): TabSet {
-    return TAB_OF_PAGE[Math.round(this.pageController.page)] ?? TabSet.CREATE;
+    // The nearest whole page, halves away from zero (Math.round takes -0.5 to -0).
+    const page = this.pageController.page;
+    return TAB_OF_PAGE[Math.sign(page) * Math.round(Math.abs(page))] ?? TabSet.CREATE;
   }
 
   badge(tab: TabSet): boolean {
