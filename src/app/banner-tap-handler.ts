@@ -62,7 +62,7 @@ export const BannerTapHandler = {
     if (path === '') return;
     const current = NavigationService.current(page);
     void AnalyticsService.track(
-      new TrackerPoint('click', 'banner', current.path, clickQuery(current, banner)),
+      TrackerPoint.onDevice('click', 'banner', current.path, clickQuery(current, banner)),
     );
     switch (banner.category) {
       case 'webview':

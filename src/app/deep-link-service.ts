@@ -39,7 +39,7 @@ export function shareLinkPromptText(info: ShareLinkInfo): string {
 }
 
 function track(action: string, name: string, path: string, query: Record<string, string>): void {
-  void AnalyticsService.track(new TrackerPoint(action, name, path, query));
+  void AnalyticsService.track(TrackerPoint.onDevice(action, name, path, query));
 }
 
 /** The sharer's side of a share link, as the redirect tracker points carry it. */

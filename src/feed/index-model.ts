@@ -2,7 +2,6 @@ import { achievementNotifier } from '../core/achievement-notifier';
 import { AnalyticsService } from '../core/analytics-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { AuthEvent } from '../core/auth-event';
-import { DeviceContext } from '../core/device-context';
 import { navigationPort } from '../core/shell-ports';
 import { Session, SessionStore } from '../core/session-store';
 import { TrackerPoint } from '../core/tracker-point';
@@ -277,16 +276,8 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     const index = this.discoverTabController.index;
     if (index === this.lastDiscoverSection) return;
     this.lastDiscoverSection = index;
-    const context = DeviceContext.instance;
     void AnalyticsService.track(
-      new TrackerPoint(
-        'switch',
-        'discover',
-        '/index',
-        { section: String(index) },
-        context.xid,
-        DeviceContext.elapsedMillis(),
-      ),
+      TrackerPoint.onDevice('switch', 'discover', '/index', { section: String(index) }),
     );
     this.notify();
   }
