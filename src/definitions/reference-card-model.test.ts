@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalService } from '../app/modal-service';
-import { NavigationService } from '../app/navigation-service';
+import { ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
 import { configure } from '../core/config';
 import type { RouteArgs } from '../core/route-args';
 import { storeSession } from '../core/test-support/test-client';
@@ -13,7 +13,7 @@ import { SheetService } from '../ui/sheets/sheet-service';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ReferenceCardModel, type ReferenceCardOptions } from './reference-card-model';
 import { reported, startCardTestKit, USER_ID } from './test-support/card-test-kit';
-import { fakeBrowserTabs } from '../app/test-support/browser-tabs';
+import { fakeBrowserTabs } from '../app/links/test-support/browser-tabs';
 
 const kit = await startCardTestKit();
 const SITE = 'https://ayou.example';
