@@ -64,7 +64,7 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/question': row(P.DEFINITION_PAGE_PARAMS, follows),
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
   '/reply': row(P.REPLY_PAGE_PARAMS),
-  '/error': row(P.NO_PARAMS, { page: errorPage }),
+  '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
   '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS),
   '/report/detail': row(P.REPORT_DETAIL_PAGE_PARAMS),
   '/success': row(P.SUCCESS_PAGE_PARAMS),
