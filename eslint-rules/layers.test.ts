@@ -37,12 +37,23 @@ new RuleTester({
     { filename: file('feed/home.tsx'), code: "import { x } from '../definitions/card';", options },
     { filename: file('app/route-table.tsx'), code: "const p = import('../feed/home');", options },
     {
+      filename: file('app/composition-root.ts'),
+      code: "import { x } from '../users/checker';",
+      options,
+    },
+    {
       filename: file('core/x.test.ts'),
       code: "import f from '../../devservice/fixtures/a.json';",
       options,
     },
   ],
   invalid: [
+    {
+      filename: file('app/app-model.ts'),
+      code: "import { x } from '../users/checker';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
     {
       filename: file('models/user.ts'),
       code: "import { x } from '../core/session';",

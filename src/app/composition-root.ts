@@ -1,4 +1,4 @@
-// The one place where every port gets its implementation. The entry module (and the e2e probe
+// The one place where every port gets its implementation, the feature folders' included. The entry module (and the e2e probe
 // page) registers the browser's; tests register fakes through `registerPorts`.
 //
 // A new port: declare it with `port<T>(name)` beside its interface, export a `registerX`
@@ -48,7 +48,9 @@ import { DeepLinkService } from './deep-link-service';
 import { PushService } from './push-service';
 import { type PushRouting, registerPushRouting } from './push-routing';
 import { type DeepLinks, registerDeepLinks } from './redirection';
-import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
+import { appShellPorts } from './shell-port-adapters';
+import { AchievementToastNotifier } from '../users/achievement-toast-notifier';
+import { AchievementUnlockChecker } from '../users/achievement-unlock-checker';
 
 export interface AppPorts {
   secureStore: SecureStore;
@@ -74,10 +76,6 @@ export interface AppPorts {
   bannerTaps: BannerTaps;
 }
 
-// PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
-// reply carries achievements.
-const noAchievementsYet: AchievementChecker = { checkAfter: () => Promise.resolve([]) };
-
 /** The browser's implementation of every port that has one. */
 export function browserPorts(): AppPorts {
   return {
@@ -85,12 +83,12 @@ export function browserPorts(): AppPorts {
     tempFiles: new OpfsTempFiles(),
     deviceInfo: new BrowserDeviceInfoSource(),
     databaseOpener: new WorkerDatabaseOpener(),
-    achievementChecker: noAchievementsYet,
+    achievementChecker: AchievementUnlockChecker,
     analyticsSdk: new WebAnalyticsSdk(appConfig().developmentBuild),
     imageCodec: new CanvasImageCodec(),
     themeHost: paletteThemeHost,
     shell: appShellPorts,
-    achievementNotifier: toastAchievementNotifier,
+    achievementNotifier: AchievementToastNotifier,
     appLinks: new WebAppLinks(),
     gallery: new DownloadGallery(),
     permissions: new BrowserPermissions(),

@@ -1,4 +1,3 @@
-import type { AchievementNotifier } from '../core/achievement-notifier';
 import { RouteInfo } from '../core/route-info';
 import type { ShellPortSet, ToastRequest as PortToast } from '../core/shell-ports';
 import { ModalButton } from '../ui/dialogs/modal-button';
@@ -78,26 +77,5 @@ export const appShellPorts: ShellPortSet = {
       );
     },
     close: (result) => ModalService.close(result),
-  },
-};
-
-/**
- * Announces the achievements a reply carries with one toast that leads to the achievement
- * page. Nothing unlocks achievements until the profile pieces register their checker.
- */
-export const toastAchievementNotifier: AchievementNotifier = {
-  checkReply(reply) {
-    const titles = reply.achievements.map((achievement) => achievement.title).filter(Boolean);
-    if (titles.length > 0) {
-      ToastService.success(
-        new ToastRequest({
-          message: `解锁成就: ${titles.join('、')}`,
-          duration: 3000,
-          actionLabel: '查看',
-          action: () => void NavigationService.pushUrl('/user/achievement'),
-        }),
-      );
-    }
-    return Promise.resolve();
   },
 };

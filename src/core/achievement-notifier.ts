@@ -1,10 +1,15 @@
+import type { Achievement } from '../models/achievement';
 import { port } from '../toolkit/port';
 import type { ApiResponse } from './api-response';
 
-/** Announces the achievements that a reply carries (the profile subsystem shows them). */
+/** Announces newly unlocked achievements (the profile subsystem shows them). */
 export interface AchievementNotifier {
-  /** Shows the newly unlocked achievements of `reply`, if any; callers do not wait for it. */
-  checkReply(reply: ApiResponse): Promise<void>;
+  /** Shows the achievements `reply` carries, if any, and gives them; callers do not wait. */
+  checkReply(reply: ApiResponse): Promise<Achievement[]>;
+  /** One toast for the list; nothing for an empty one. */
+  notify(achievements: readonly Achievement[]): Promise<void>;
+  /** Runs the unlock check of a share for a logged-in account; callers do not wait. */
+  afterShare(): Promise<void>;
 }
 
 const registered = port<AchievementNotifier>('achievement notifier');
