@@ -1,4 +1,5 @@
 import type { EndpointFamily } from '../http-types';
+import { accountEndpoints } from './account-endpoints';
 import { answerEndpoints } from './answer-endpoints';
 import { discoverEndpoints } from './discover-endpoints';
 import { homeEndpoints } from './home-endpoints';
@@ -16,6 +17,7 @@ import { uploadEndpoints } from './upload-endpoints';
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
   sessionEndpoints,
+  accountEndpoints,
   listEndpoints,
   definitionEndpoints,
   startupEndpoints,

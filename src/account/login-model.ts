@@ -94,13 +94,19 @@ export class LoginModel extends PageModel {
   submitting = false;
   readonly countdown = new SendCodeCountdown(() => this.notify());
 
-  /** `route` is the page's own route: its path and query go into the tracker points. */
+  private readonly route: RouteInfo;
+
+  /**
+   * `page` is the login page's own route: its path and query go into the tracker points, and
+   * its extra object tells whether a refused request opened it. A standalone model has none.
+   */
   constructor(
     fields: LoginFields,
-    private readonly route: RouteInfo = RouteInfo.empty,
+    private readonly page?: RouteInfo,
   ) {
     super();
     this.fields = fields;
+    this.route = page ?? RouteInfo.empty;
   }
 
   /** For a page that only needs the logout. */
@@ -108,10 +114,18 @@ export class LoginModel extends PageModel {
     return new LoginModel(ownFields());
   }
 
+  /** Counts the page as shown, then readies the model; a page opened for a 401 logs out. */
   override async init(): Promise<void> {
+    if (this.page) this.track('show');
     await this.clearInvalidSession();
     super.init();
+    if (this.page) await this.enter(this.page.extra);
     this.notify();
+  }
+
+  private track(action: string, extra: Readonly<Record<string, string>> = {}): void {
+    const query = { ...Object.fromEntries(this.route.params), ...extra };
+    void AnalyticsService.track(new TrackerPoint(action, 'login_modal', this.route.path, query));
   }
 
   override dispose(): void {
@@ -129,7 +143,7 @@ export class LoginModel extends PageModel {
     if (session.token === '' || session.id <= 0) await SessionStore.clear();
   }
 
-  /** The page's first build: a page opened for a refused request logs the stale account out. */
+  /** A page opened for a refused request (the route's extra) logs the stale account out. */
   async enter(extra: unknown): Promise<void> {
     this.status.state = StatusState.BUSY;
     if (extra instanceof ApiError && extra.statusCode === 401) {
@@ -210,13 +224,10 @@ export class LoginModel extends PageModel {
   }
 
   private trackLogin(result: LoginResult, method: string): void {
-    const query = {
-      ...Object.fromEntries(this.route.params),
+    this.track(result.register ? 'register' : 'login', {
       method,
       user_id: String(result.user.id),
-    };
-    const action = result.register ? 'register' : 'login';
-    void AnalyticsService.track(new TrackerPoint(action, 'login_modal', this.route.path, query));
+    });
   }
 
   /** Asks for a code to `phone`; true when the service took the request. */

@@ -47,7 +47,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/web': row(P.WEB_PAGE_PARAMS),
   '/vorl': row(P.VORL_PAGE_PARAMS),
   '/splash': row(P.NO_PARAMS, { page: splashPage }),
-  '/auth': row(P.AUTH_PAGE_PARAMS),
+  '/auth': row(P.AUTH_PAGE_PARAMS, {
+    background: 'surface',
+    page: new PageLoader(() => import('../account/auth-page')),
+  }),
   '/index': {
     follows: false,
     frame: null,
