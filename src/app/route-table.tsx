@@ -45,7 +45,9 @@ const splashPage = new PageLoader(() => import('./splash-page'));
  */
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/web': row(P.WEB_PAGE_PARAMS),
-  '/vorl': row(P.VORL_PAGE_PARAMS),
+  '/vorl': row(P.VORL_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../account/vorl-page')),
+  }),
   '/splash': row(P.NO_PARAMS, { page: splashPage }),
   '/auth': row(P.AUTH_PAGE_PARAMS, {
     background: 'surface',
