@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys';
+import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
 
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
