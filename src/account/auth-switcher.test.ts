@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LimitedSessionStore, Session, SessionStore } from '../core/session-store';
 import { registerMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
-import { AuthSwitcher, useSwitchSteps, type SwitchSteps } from './auth-switcher';
+import { AuthSwitcher, replaceSwitchSteps, type SwitchSteps } from './auth-switcher';
 
 const GUEST = new Session({ id: 0, role: 'guest', token: '' });
 const LIMITED = new Session({ id: 50, role: 'limited', token: 'limited-token', updated: 1 });
@@ -62,7 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useSwitchSteps(undefined);
+  replaceSwitchSteps(undefined);
   vi.restoreAllMocks();
 });
 
@@ -70,7 +70,7 @@ async function given(current: Session | undefined, limited: Session | undefined)
   if (current) await SessionStore.save(current);
   if (limited) await LimitedSessionStore.save(limited);
   recorder = new Recorder(store);
-  useSwitchSteps(recorder);
+  replaceSwitchSteps(recorder);
 }
 
 /** Lets the steps nobody waited for end. */

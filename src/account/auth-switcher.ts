@@ -18,7 +18,7 @@ const appSteps: SwitchSteps = {
 let steps = appSteps;
 
 /** Tests hand in recording steps; `undefined` puts the app's back. */
-export function useSwitchSteps(replacement: SwitchSteps | undefined): void {
+export function replaceSwitchSteps(replacement: SwitchSteps | undefined): void {
   steps = replacement ?? appSteps;
 }
 

@@ -11,7 +11,7 @@ import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-suppor
 import { freshClientState, useTestClient } from '../core/test-support/test-client';
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';
 import { NavigatorState } from '../toolkit/navigator/navigator-state';
-import { useSwitchSteps } from './auth-switcher';
+import { replaceSwitchSteps } from './auth-switcher';
 import { AuthMode, LoginModel } from './login-model';
 
 const service = await startTestService();
@@ -35,7 +35,7 @@ beforeEach(async () => {
   freshClientState();
   ports = registerFakeShellPorts();
   registerFakeAchievementNotifier();
-  useSwitchSteps({
+  replaceSwitchSteps({
     closeDatabase: () => Promise.resolve(),
     bindPush: () => Promise.resolve(),
     unbindPush: () => Promise.resolve(),
@@ -54,7 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  useSwitchSteps(undefined);
+  replaceSwitchSteps(undefined);
   vi.restoreAllMocks();
 });
 
