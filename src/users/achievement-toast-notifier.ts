@@ -1,8 +1,8 @@
+import { achievementChecker } from '../core/achievement-checker';
 import type { AchievementNotifier } from '../core/achievement-notifier';
 import { SessionStore } from '../core/session-store';
 import { navigationPort, toastPort } from '../core/shell-ports';
 import type { Achievement } from '../models/achievement';
-import { AchievementUnlockChecker } from './achievement-unlock-checker';
 import { SHARE_TRIGGER } from './achievement-triggers';
 
 /** 解锁新成就“X” for one, 解锁“X”及其他2个新成就 for three. */
@@ -45,6 +45,6 @@ export const AchievementToastNotifier: AchievementNotifier = {
   async afterShare() {
     const session = await SessionStore.load();
     if (!SessionStore.isLoggedIn(session)) return;
-    void notify(await AchievementUnlockChecker.checkAfter(SHARE_TRIGGER));
+    void notify(await achievementChecker().checkAfter(SHARE_TRIGGER));
   },
 };
