@@ -1,7 +1,8 @@
 // Enforces the four layers of the client:
 //   1. toolkit (imports nothing of ours), platform (imports toolkit only)
 //   2. the data layer, free of React, in one direction: models, then core, then lists
-//   3. app and ui: never a feature folder, except the route table and the composition root
+//   3. ui (the kit), then app (the shell): never a feature folder, except the route table
+//      and the composition root
 //   4. feature folders: anything below them
 // Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
@@ -28,7 +29,7 @@ const ALLOWED = {
   core: ['toolkit', 'platform', 'models'],
   lists: ['toolkit', 'platform', 'models', 'core'],
   app: ['toolkit', 'platform', ...DATA_LAYER, 'ui'],
-  ui: ['toolkit', 'platform', ...DATA_LAYER, 'app'],
+  ui: ['toolkit', 'platform', ...DATA_LAYER],
 };
 for (const feature of FEATURES) {
   ALLOWED[feature] = ['toolkit', 'platform', ...DATA_LAYER, 'app', 'ui', ...FEATURES];
@@ -41,7 +42,7 @@ const TEST_SUPPORT = /(^|\/)test-support\//;
 
 // The route table names every page lazily; the composition root names every port's
 // implementation. Only these two of app/ may import feature folders.
-const NAMES_FEATURES = new Set(['app/route-table.tsx', 'app/composition-root.ts']);
+const NAMES_FEATURES = new Set(['app/routes/route-table.tsx', 'app/shell/composition-root.ts']);
 
 function folderOf(relToSrc) {
   const first = relToSrc.split('/')[0];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePageRoute } from '../app/use-page-route';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { FocusNode } from '../toolkit/focus-node';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';

@@ -1,4 +1,4 @@
-import { PushService } from '../app/push-service';
+import { PushService } from '../app/push/push-service';
 import { LocalDatabase } from '../core/database/local-database';
 import { LimitedSessionStore, type Session, SessionStore } from '../core/session-store';
 

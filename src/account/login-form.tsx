@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { appConfig } from '../core/config';
 import { RouteInfo } from '../core/route-info';
 import { EditorTextField } from '../ui/editor/editor-text-field';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REFUSED_PHONE } from '../../devservice/endpoints/account-endpoints';
 import { startTestService } from '../../devservice/testing';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { ApiError } from '../core/api-error';
 import { AuthEvent } from '../core/auth-event';
 import { RouteInfo } from '../core/route-info';

@@ -1,7 +1,7 @@
-import { NavigationService } from '../app/navigation-service';
-import { usePageRoute } from '../app/use-page-route';
-import { readParams } from '../app/route-params';
-import { VORL_PAGE_PARAMS } from '../app/page-params';
+import { NavigationService } from '../core/navigation-service';
+import { usePageRoute } from '../app/routes/use-page-route';
+import { readParams } from '../app/routes/route-params';
+import { VORL_PAGE_PARAMS } from '../app/routes/page-params';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';

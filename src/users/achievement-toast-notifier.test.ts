@@ -2,17 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAchievementChecker } from '../core/achievement-checker';
 import { ApiResponse } from '../core/api-response';
 import { storeSession } from '../core/test-support/test-client';
-import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
+import {
+  type FakeShellPorts,
+  type RecordedNavigation,
+  registerFakeShellPorts,
+  settled,
+} from '../core/test-support/shell-ports';
 import { Achievement } from '../models/achievement';
 import { registerMemorySecureStore } from '../platform/secure-store-memory';
 import { AchievementToastNotifier, unlockMessage } from './achievement-toast-notifier';
 
 const achievement = (id: number, title: string) => new Achievement({ id, title });
-let ports: FakeShellPorts;
+let ports: FakeShellPorts & { navigation: RecordedNavigation };
 
 beforeEach(() => {
   registerMemorySecureStore();
-  ports = registerFakeShellPorts();
+  ports = registerFakeShellPorts({ recordNavigation: true });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   return () => vi.restoreAllMocks();
 });
@@ -37,12 +42,13 @@ describe('the toast of a reply', () => {
     expect(await AchievementToastNotifier.checkReply(reply)).toBe(reply.achievements);
     await storeSession({ id: 13, role: 'user', token: 'u' });
     const [toast] = ports.toast.successes;
-    expect([toast?.message, toast?.actionLabel, toast?.durationMs]).toEqual([
+    expect([toast?.message, toast?.actionLabel, toast?.duration]).toEqual([
       '解锁“A”及其他1个新成就',
       '查看',
       3000,
     ]);
     toast?.action?.();
+    await settled();
     expect(ports.navigation.pushes).toEqual([
       {
         path: '/user/achievement/12',

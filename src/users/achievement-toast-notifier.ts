@@ -1,7 +1,9 @@
 import { achievementChecker } from '../core/achievement-checker';
 import type { AchievementNotifier } from '../core/achievement-notifier';
 import { SessionStore } from '../core/session-store';
-import { navigationPort, toastPort } from '../core/shell-ports';
+import { NavigationService } from '../core/navigation-service';
+import { RouteInfo } from '../core/route-info';
+import { ToastRequest, toastPort } from '../core/shell-ports';
 import type { Achievement } from '../models/achievement';
 import { SHARE_TRIGGER } from './achievement-triggers';
 
@@ -20,16 +22,16 @@ async function notify(achievements: readonly Achievement[]): Promise<void> {
   const session = await SessionStore.load();
   const unlocked = JSON.stringify(achievements.map((achievement) => achievement.id));
   console.log(`newly unlocked encoded: ${unlocked}`);
-  toastPort().success({
-    durationMs: 3000,
-    message,
-    actionLabel: '查看',
-    action: () =>
-      navigationPort().push(`/user/achievement/${session.id}`, {
-        auth_id: String(session.id),
-        unlocked,
-      }),
-  });
+  const params = { auth_id: String(session.id), unlocked };
+  toastPort().success(
+    new ToastRequest({
+      duration: 3000,
+      message,
+      actionLabel: '查看',
+      action: () =>
+        void NavigationService.push(new RouteInfo(`/user/achievement/${session.id}`, params)),
+    }),
+  );
 }
 
 /** Shows newly unlocked achievements as one toast whose 查看 opens the achievements page. */
