@@ -152,6 +152,10 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
       }),
+      // The settings page's logout entry, until the settings page holds it.
+      '/dev/logout': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../../account/dev/logout-dev-page')),
+      }),
     }
   : {};
 
