@@ -1,6 +1,7 @@
 import type { EndpointFamily } from '../http-types';
 import { accountEndpoints } from './account-endpoints';
 import { answerEndpoints } from './answer-endpoints';
+import { commentEndpoints } from './comment-endpoints';
 import { discoverEndpoints } from './discover-endpoints';
 import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
@@ -20,6 +21,7 @@ export const endpointFamilies: EndpointFamily[] = [
   accountEndpoints,
   listEndpoints,
   definitionEndpoints,
+  commentEndpoints,
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,
