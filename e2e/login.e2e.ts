@@ -168,6 +168,7 @@ describe('logging in', () => {
     await expect.poll(() => page.getByText('确定退出登录?').isVisible()).toBe(true);
     await checkPage(page, 'logout-dialog');
     await page.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => page.getByText('已退出登录').isVisible()).toBe(true);
     await expect.poll(async () => (await storedSession(page)).role).toBe('limited');
     const guest = await storedSession(page);
     expect(guest.token).not.toBe(token);

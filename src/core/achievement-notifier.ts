@@ -8,7 +8,7 @@ export interface AchievementNotifier {
   checkReply(reply: ApiResponse): Promise<Achievement[]>;
   /** One toast for the list; nothing for an empty one. */
   notify(achievements: readonly Achievement[]): Promise<void>;
-  /** Runs the unlock check of a share for a logged-in account; callers do not wait. */
+  /** For a logged-in user, shows what the share just made unlocked; nobody waits for it. */
   afterShare(): Promise<void>;
 }
 

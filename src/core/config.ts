@@ -21,6 +21,8 @@ export interface AppConfig {
   pushApp: { id: string; key: string; secret: string };
   /** The key shared with the service that signs verification-code requests; empty when unset. */
   verificationSignKey: string;
+  /** The app's id with the WeChat open platform; empty when the build did not set it. */
+  weChatAppId: string;
   /** A development build (`vite` dev server or a development-mode build). */
   developmentBuild: boolean;
 }
@@ -51,6 +53,7 @@ let current: AppConfig = {
     secret: env.VITE_PUSH_APP_SECRET ?? '',
   },
   verificationSignKey: env.VITE_VERIFICATION_SIGN_KEY ?? '',
+  weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
   // Vite sets DEV to a boolean, not a text.
   developmentBuild: Boolean(env.DEV),
 };

@@ -69,6 +69,11 @@ describe('the route table', () => {
       '/index': 'IndexPage',
       '/auth': 'AuthPage',
       '/vorl': 'VorlVerificationPage',
+      '/report/reason': 'ReportReasonPage',
+      '/report/detail': 'ReportDetailPage',
+      '/success': 'SuccessPage',
+      '/webview/success': 'SuccessPage',
+      '/about/contact': 'ContactUsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
