@@ -4,7 +4,6 @@ import { registerAchievementChecker } from '../core/achievement-checker';
 import { ApiRequest } from '../core/api-request';
 import { ApiPostRunner } from '../core/api-runners';
 import { apiUrl } from '../core/config';
-import { FetchXhr } from '../core/test-support/fetch-xhr';
 import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import type { MemorySecureStore } from '../platform/secure-store-memory';
 import { candidateIds } from './achievement-triggers';
@@ -20,7 +19,6 @@ let store: MemorySecureStore;
 let lines: string[];
 
 beforeAll(async () => {
-  vi.stubGlobal('XMLHttpRequest', FetchXhr);
   await useTestClient(service.url);
 });
 
