@@ -83,3 +83,28 @@ describe('EditorTextField', () => {
     expect(input.value).toBe('舔狗');
   });
 });
+
+describe('the action key of a field of several lines', () => {
+  it.each([
+    ['Enter sends', { key: 'Enter' }, 1],
+    ['Shift+Enter starts a line', { key: 'Enter', shiftKey: true }, 0],
+    ['Enter ending a composition does not send', { key: 'Enter', isComposing: true }, 0],
+  ])('%s', (_, key, sent) => {
+    const onSubmitted = vi.fn();
+    render(
+      <EditorTextField
+        controller={new TextEditingController('好')}
+        focusNode={new FocusNode()}
+        onChanged={() => {}}
+        onSubmitted={onSubmitted}
+        hint="输入评论"
+        maxLines={4}
+      />,
+    );
+    const area = screen.getByRole('textbox', { name: '输入评论' });
+    const event = fireEvent.keyDown(area, key);
+    expect(onSubmitted).toHaveBeenCalledTimes(sent);
+    // A sent key is kept from the field, so it adds no line.
+    expect(event).toBe(sent === 0);
+  });
+});

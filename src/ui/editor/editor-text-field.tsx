@@ -34,7 +34,10 @@ export interface EditorTextFieldProps {
   focusNode: FocusNode;
   /** Runs on every edit by the user; read the text from the controller. */
   onChanged: () => void;
-  /** Runs when the keyboard's action key is pressed on a one-line field. */
+  /**
+   * Runs when the keyboard's action key is pressed; on a field of several lines Shift+Enter
+   * still starts a new line.
+   */
   onSubmitted?: (text: string) => void;
   hint: string;
   hintStyle?: FieldTextStyle;
@@ -170,6 +173,12 @@ export function EditorTextField({
         field.current = element;
       }}
       rows={minLines}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || event.shiftKey || !onSubmitted) return;
+        if (event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        onSubmitted(event.currentTarget.value);
+      }}
       {...shared}
     />
   );
