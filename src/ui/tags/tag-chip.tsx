@@ -1,7 +1,7 @@
-import { usePageRoute } from '../app/use-page-route';
-import { AnalyticsService } from '../core/analytics-service';
-import { TrackerPoint } from '../core/tracker-point';
-import type { Tag } from '../models/tag';
+import { usePageRoute } from '../../app/use-page-route';
+import { AnalyticsService } from '../../core/analytics-service';
+import { TrackerPoint } from '../../core/tracker-point';
+import type { Tag } from '../../models/tag';
 import styles from './tag-chip.module.css';
 
 /** A tag as a small rounded label; a tap runs `onTap`, then reports the click. */
