@@ -34,8 +34,11 @@ function usePromptChain(model: IndexModel) {
     };
   }, [app, chain]);
   useListenable(model);
+  // A reload at /index builds the shell before the app's start-up has ended.
+  useListenable(app);
   useEffect(() => {
     const step = chain.next({
+      appReady: app.status.isReady,
       teenModeEnabled: app.teenModeEnabled,
       teenPromptDone: app.teenPromptRecent,
       upgradeAvailable: app.upgradeAvailable,
