@@ -42,7 +42,7 @@ describe('the splash page', () => {
     await message.getByRole('button', { name: '同意' }).click();
     // The home shell's first frame, then the youth-mode suggestion over it.
     await expect.poll(() => teenPrompt(page).isVisible()).toBe(true);
-    expect(await homeShell(page).count()).toBe(1);
+    expect(await page.locator('[data-route="/index"]').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/index');
     await checkPage(page, 'home-teen-prompt');
     await teenPrompt(page).click();
