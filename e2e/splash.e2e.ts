@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceLog, serviceUrl, usePhone } from './harness';
+import { serviceLog, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 const errorReports = async () =>

@@ -1,10 +1,11 @@
 // The shell's calls into the start-up prompts, banner taps, push and the editors' create
 // sheet, each one small function over the app's own operations.
-import type { AppModel } from '../app/app-model';
-import { BannerTapHandler } from '../app/banner-tap-handler';
-import { ModalRequest, ModalService } from '../app/modal-service';
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import type { AppModel } from '../app/startup/app-model';
+import { BannerTapHandler } from '../app/links/banner-tap-handler';
+import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest } from '../core/shell-ports';
+import { ToastService } from '../ui/overlay/toast-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
 import type { Route } from '../toolkit/navigator/route';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RecommendFeedController } from '../lists/entity-group-list-controllers';
 import { FocusNode } from '../toolkit/focus-node';
 import { useRoute } from '../toolkit/navigator/navigator-view';
