@@ -23,7 +23,7 @@ export async function onBannerTap(banner: Banner, page: Route): Promise<void> {
 
 /** The 创建 tab: the editors are not part of the app yet, and the user is told so. */
 export function openCreateSheet(): void {
-  ToastService.show('info', new ToastRequest({ message: '写词条的功能还在路上，敬请期待' }));
+  ToastService.info(new ToastRequest({ message: '写词条的功能还在路上，敬请期待' }));
 }
 
 /**
