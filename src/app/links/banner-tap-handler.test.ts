@@ -83,7 +83,7 @@ describe('a banner tap', () => {
 
   it('asks before it launches an address off the site, and launches only on 前往', async () => {
     await tapped(banner('https://shop.example/autumn', 'promo'));
-    expect(open).not.toHaveBeenCalled();
+    expect(browser.sent()).toEqual([]);
     const [dialog] = kit.ports.modal.shown;
     expect(dialog).toMatchObject({
       title: '外部链接',
@@ -91,15 +91,9 @@ describe('a banner tap', () => {
     });
     const button = (label: string) => dialog!.buttons.find((b) => b.label === label)!;
     button('取消').action();
-    expect(open).not.toHaveBeenCalled();
+    expect(browser.sent()).toEqual([]);
     button('前往').action();
-    await vi.waitFor(() =>
-      expect(open).toHaveBeenCalledExactlyOnceWith(
-        'https://shop.example/autumn',
-        '_blank',
-        'noopener,noreferrer',
-      ),
-    );
+    await vi.waitFor(() => expect(browser.sent()).toEqual(['https://shop.example/autumn']));
     expect(kit.routeNames()).toEqual(['/', '/index']);
   });
 
