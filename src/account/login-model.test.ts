@@ -6,6 +6,8 @@ import { ApiError } from '../core/api-error';
 import { AuthEvent } from '../core/auth-event';
 import { RouteInfo } from '../core/route-info';
 import { LimitedSessionStore, Session, SessionStore } from '../core/session-store';
+import { registerShareSdk } from '../platform/share-sdk';
+import { FakeShareSdk } from '../platform/share-sdk-fake';
 import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
 import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { freshClientState, useTestClient } from '../core/test-support/test-client';
@@ -21,6 +23,7 @@ const GUEST = new Session({ id: 50, role: 'limited', token: 'guest-token', updat
 const reported = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let ports: FakeShellPorts;
+let shareSdk: FakeShareSdk;
 let lines: string[];
 let events: AuthEvent[];
 
@@ -35,6 +38,8 @@ beforeEach(async () => {
   freshClientState();
   ports = registerFakeShellPorts();
   registerFakeAchievementNotifier();
+  shareSdk = new FakeShareSdk();
+  registerShareSdk(shareSdk);
   replaceSwitchSteps({
     closeDatabase: () => Promise.resolve(),
     bindPush: () => Promise.resolve(),
@@ -104,6 +109,7 @@ describe('a successful login', () => {
     expect(navigator.top?.name).toBe('/term');
     expect(model.fields.phoneController.value.text).toBe('');
     expect(model.submitting).toBe(false);
+    expect(shareSdk.grants).toBe(1);
   });
 
   it('by code as the only page: a new phone is registered and the home page opened', async () => {
@@ -233,6 +239,7 @@ describe('entering and leaving', () => {
     expect(navigator.top?.name).toBe('/term');
     expect(await SessionStore.load()).toEqual(GUEST);
     await expect.poll(() => trackerPoints('hide')).toHaveLength(1);
+    expect(shareSdk.grants).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../core/api-response';
 import { RouteInfo } from '../core/route-info';
 import { LimitedSessionStore, SessionStore } from '../core/session-store';
 import { ModalButtonCategory, modalPort } from '../core/shell-ports';
+import { ShareSdkStarter } from '../core/sharing/share-sdk-start';
 import { TrackerPoint } from '../core/tracker-point';
 import { PageModel } from '../lists/page-model';
 import { ActionCategory } from '../toolkit/event-bus';
@@ -125,7 +126,9 @@ export class LoginModel extends PageModel {
 
   private track(action: string, extra: Readonly<Record<string, string>> = {}): void {
     const query = { ...Object.fromEntries(this.route.params), ...extra };
-    void AnalyticsService.track(new TrackerPoint(action, 'login_modal', this.route.path, query));
+    void AnalyticsService.track(
+      TrackerPoint.onDevice(action, 'login_modal', this.route.path, query),
+    );
   }
 
   override dispose(): void {
@@ -174,6 +177,7 @@ export class LoginModel extends PageModel {
   }
 
   async submit(): Promise<boolean> {
+    void ShareSdkStarter.grantPrivacy();
     this.unfocusAll();
     const { phoneController, passwordController, codeController } = this.fields;
     const phone = phoneController.value.text;
@@ -329,14 +333,8 @@ export class LoginModel extends PageModel {
    * page has nothing below it and makes way for the home page.
    */
   dismiss(): void {
-    void AnalyticsService.track(
-      new TrackerPoint(
-        'hide',
-        'login_modal',
-        this.route.path,
-        Object.fromEntries(this.route.params),
-      ),
-    );
+    void ShareSdkStarter.grantPrivacy();
+    this.track('hide');
     if (NavigationService.canPop()) void NavigationService.back();
     else void NavigationService.replace(new RouteInfo('/index'));
   }
