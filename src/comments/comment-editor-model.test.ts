@@ -197,6 +197,13 @@ describe('links', () => {
     ]);
   });
 
+  it('says the reference page is on its way while the app has none', async () => {
+    const model = await editor();
+    await model.openReferences();
+    expect(kit.toasts.shown.map((t) => t.message)).toEqual(['该功能即将上线']);
+    expect(kit.navigator.top).toBe(kit.page);
+  });
+
   it('removes the first draft of the address a chip deletes', async () => {
     const model = await editor();
     linkFromReferencePage(model, 'https://a.example/1');
