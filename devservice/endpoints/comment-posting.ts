@@ -4,7 +4,7 @@ import { mayDelete } from './caller-role';
 import { EMPTY_REPLY, findNode, nodeAsComment, rootOf } from './comment-records';
 import { listEndpoint, notFound } from './list-paging';
 import { byId, collections, type ReplyRecord, type Wire } from './list-records';
-import { storedImage, UPLOADS_PATH } from './upload-endpoints';
+import { storedImage } from './upload-endpoints';
 
 /** How many replies a comment shows under it in a list. */
 const TOP_REPLIES = 3;
@@ -47,7 +47,7 @@ function plaintextOf(content: string): string {
 
 /** The stored upload's path and pixel size; empty for a path that names no upload. */
 function uploaded(ctx: ApiContext, path: string): { path: string; width: number; height: number } {
-  const stored = path.startsWith(UPLOADS_PATH) ? storedImage(ctx.state, path) : undefined;
+  const stored = storedImage(ctx.state, path);
   const header = stored ? readImageHeader(stored.bytes) : undefined;
   return header
     ? { path, width: header.width, height: header.height }

@@ -225,7 +225,7 @@ describe('the picture', () => {
     model.addListener(() => uploading.push(model.uploading));
     await model.pickImage();
     expect(uploading).toEqual([true, false]);
-    expect(model.draft.full_image).toMatch(/^\/static\/uploads\//);
+    expect(model.draft.full_image).toMatch(/^http:\/\/.*\/static\/uploads\/\d+\.png$/);
     expect(model.draft.scaled_image).toBe(model.draft.full_image);
     expect(model.status.state).toBe(StatusState.READY);
     model.removeImage();

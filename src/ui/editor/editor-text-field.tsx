@@ -49,6 +49,11 @@ export interface EditorTextFieldProps {
   obscure?: boolean;
   maxLines?: number;
   minLines?: number;
+  /**
+   * A text area even at one line, so that a field whose `maxLines` changes (one that grows
+   * while it has the focus) stays the same element and keeps the focus.
+   */
+  multiline?: boolean;
   textStyle?: FieldTextStyle;
   fontSize?: number;
   className?: string;
@@ -72,6 +77,7 @@ export function EditorTextField({
   obscure = false,
   maxLines = 1,
   minLines = 1,
+  multiline = false,
   textStyle,
   fontSize = 16,
   className,
@@ -150,7 +156,7 @@ export function EditorTextField({
     onBlur: () => focusNode.report(false),
   };
 
-  if (maxLines === 1) {
+  if (maxLines === 1 && !multiline) {
     return (
       <input
         ref={(element) => {
