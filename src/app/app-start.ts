@@ -23,6 +23,8 @@ export class AppStart {
   async run(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // The store and device reads go first, so they run while the time zone is looked up.
+    this.model.preload();
     applyPlatformTimeZone();
     await this.finishWhenReady(() => this.model.init());
   }
