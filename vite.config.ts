@@ -1,11 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startAfterFirstFrame([
+      { paths: ['/', '/splash'], module: 'src/app/splash-page.tsx' },
+      { paths: ['/index'], module: 'src/feed/index-page.tsx' },
+    ]),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,

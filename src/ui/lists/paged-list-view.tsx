@@ -139,6 +139,9 @@ export function PagedListView<Row extends TrackedListItem>({
     onChange,
     scrollMargin,
     directDomUpdates: true,
+    // A scroll re-renders in React's own time: a synchronous render per scroll event would
+    // put every row's build in the scroll's task.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
 
