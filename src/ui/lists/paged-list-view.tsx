@@ -157,6 +157,12 @@ export function PagedListView<Row extends TrackedListItem>({
     if (wantsMore) void model.loadNext();
   });
 
+  // The rows just built are laid out in the build's own task, not in the next frame's: that
+  // frame then only moves and paints them, and neither task grows long.
+  useLayoutEffect(() => {
+    if (list) void list.offsetHeight;
+  });
+
   const { containerRef } = virtualizer;
   const listRef = useCallback(
     (node: HTMLDivElement | null) => {
