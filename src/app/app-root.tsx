@@ -5,6 +5,8 @@ import { AppModel } from './app-model';
 import { AppModelContext } from './app-model-context';
 import { AppShell } from './app-shell';
 import { AppStart } from './app-start';
+import { reportPanic } from './panic-reports';
+import { preloadPage } from './route-table';
 
 /**
  * The root of the view tree: creates the one app model, starts its creation chain once and
@@ -13,7 +15,7 @@ import { AppStart } from './app-start';
 export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const [start] = useState(() => {
     RenewLock.clearAll();
-    return new AppStart(new AppModel());
+    return new AppStart(new AppModel(), reportPanic, () => preloadPage('/index'));
   });
   useEffect(() => {
     void start.run();

@@ -4,6 +4,8 @@ import type { AppModel } from './app-model';
 import { reportPanic } from './panic-reports';
 import { applyPlatformTimeZone } from './time-zone-setup';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The creation chain of the app model, run once per process: the platform's time zone, the
  * model's start-up, analytics and the "launch" event. When the start-up fails, the failure is
@@ -17,14 +19,18 @@ export class AppStart {
   constructor(
     readonly model: AppModel,
     private readonly panic: (error: unknown) => void = reportPanic,
+    /** Fetches the home page's module, so the splash moves on to a page already loaded. */
+    private readonly preloadHome: () => void = () => undefined,
   ) {}
 
   /** The first run; later calls do nothing. */
   async run(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    // The store and device reads go first, so they run while the time zone is looked up.
+    // The store and device reads go first, so they run while the time zone is looked up; the
+    // lookup (the first use of the platform's date formats is slow) waits for a task of its own.
     this.model.preload();
+    await nextTask();
     applyPlatformTimeZone();
     await this.finishWhenReady(() => this.model.init());
   }
@@ -43,6 +49,7 @@ export class AppStart {
     }
     if (this.launched) return;
     this.launched = true;
+    this.preloadHome();
     try {
       await AnalyticsService.init();
     } catch (error) {

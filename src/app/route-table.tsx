@@ -157,6 +157,11 @@ export function routeRow(name: string): RouteRow | undefined {
   return Object.hasOwn(DEV_ROUTES, name) ? DEV_ROUTES[name] : undefined;
 }
 
+/** Fetches the page module of a route ahead of its first use; a failure waits for that use. */
+export function preloadPage(name: string): void {
+  void routeRow(name)?.page?.load().catch(() => undefined);
+}
+
 export function hasRoute(name: string): boolean {
   return routeRow(name) !== undefined;
 }
