@@ -109,9 +109,11 @@ try {
     await page.goto(`${service.url}/term?title=${encodeURIComponent('yyds')}`);
     await page.waitForSelector('[data-row-key]', { timeout: 30_000 });
     await page.waitForTimeout(SETTLE_MS);
-    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: TraceEvent[];
-    }).traceEvents;
+    const events = (
+      JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      }
+    ).traceEvents;
     const from = replyFinished(events);
     const after = mainThreadTasks(events).filter(
       (e) => e.ts + (e.dur ?? 0) >= from && e.ts <= from + SETTLE_MS * 1000,

@@ -10,6 +10,7 @@ export interface FirstRouteModule {
 
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+const STYLESHEET = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
 function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
   for (const output of Object.values(bundle)) {
@@ -31,26 +32,43 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string
   return files;
 }
 
-function loader(base: string, entry: string, preloads: string[], byPath: Record<string, string[]>) {
-  // The entry and its modules load only once the static first frame, logo included, is on
-  // screen: compiling them must not hold that frame back.
+interface LoaderFiles {
+  entry: string;
+  preloads: string[];
+  stylesheets: string[];
+  byPath: Record<string, string[]>;
+}
+
+function loader(base: string, files: LoaderFiles) {
+  // The entry, its modules and its stylesheets load only once the static first frame, logo
+  // included, is on screen: neither a stylesheet nor a compile may hold that frame back. The
+  // entry runs once the stylesheets are in, so the app never shows unstyled.
   return `
     <script type="module">
       const logo = document.querySelector('.first-frame img');
       const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
-      const firstRoute = ${JSON.stringify(byPath)}[location.pathname] ?? [];
+      const firstRoute = ${JSON.stringify(files.byPath)}[location.pathname] ?? [];
+      const link = (rel, file) => {
+        const element = document.createElement('link');
+        element.rel = rel;
+        element.crossOrigin = '';
+        element.href = ${JSON.stringify(base)} + file;
+        document.head.append(element);
+        return element;
+      };
       decoded
         .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))))
         .then(() => {
-          for (const file of [...${JSON.stringify(preloads)}, ...firstRoute]) {
-            const link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.crossOrigin = '';
-            link.href = ${JSON.stringify(base)} + file;
-            document.head.append(link);
+          const styled = ${JSON.stringify(files.stylesheets)}.map((file) => {
+            const sheet = link('stylesheet', file);
+            return new Promise((loaded) => (sheet.onload = sheet.onerror = loaded));
+          });
+          for (const file of [...${JSON.stringify(files.preloads)}, ...firstRoute]) {
+            link('modulepreload', file);
           }
-          return import(${JSON.stringify(entry)});
-        });
+          return Promise.all(styled);
+        })
+        .then(() => import(${JSON.stringify(base)} + ${JSON.stringify(files.entry)}));
     </script>`;
 }
 
@@ -73,8 +91,10 @@ export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
         const bundle = context.bundle;
         const entry = ENTRY_SCRIPT.exec(html)?.[1];
         if (!bundle || !entry || !html.includes('class="first-frame"')) return html;
-        const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]!);
-        const loaded = new Set([entry, ...preloads].map((href) => href.slice(base.length)));
+        const local = (href: string) => href.slice(base.length);
+        const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => local(match[1]!));
+        const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => local(match[1]!));
+        const loaded = new Set([local(entry), ...preloads]);
         const byPath: Record<string, string[]> = {};
         for (const route of firstRoutes) {
           const chunk = chunkOf(bundle, route.module);
@@ -82,11 +102,12 @@ export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
           const files = filesOf(bundle, chunk).filter((file) => !loaded.has(file));
           for (const path of route.paths) byPath[path] = files;
         }
-        const rest = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
-        return rest.replace(
-          '</body>',
-          `${loader(base, entry, preloads.map((href) => href.slice(base.length)), byPath)}\n  </body>`,
-        );
+        const rest = html
+          .replace(ENTRY_SCRIPT, '')
+          .replace(MODULE_PRELOAD, '')
+          .replace(STYLESHEET, '');
+        const files = { entry: local(entry), preloads, stylesheets, byPath };
+        return rest.replace('</body>', `${loader(base, files)}\n  </body>`);
       },
     },
   };

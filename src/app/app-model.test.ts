@@ -324,16 +324,19 @@ describe('the start-up chain', () => {
     ['a flag read', ['link_direct_route_enable'], 'link_direct_route_enable'],
     ['two reads at once', ['fresh', 'link_complete_enable'], 'link_complete_enable'],
     ['a read of the last group', ['teen_mode_enable'], 'teen_mode_enable'],
-  ])('fails the start once when %s fails, with the first failure in step order', async (_case, keys, first) => {
-    const panic = vi.fn();
-    for (const key of keys) store.broken.add(key);
-    await new AppStart(model, panic).run();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(panic).toHaveBeenCalledTimes(1);
-    expect(String(panic.mock.calls[0]![0])).toContain(`store unreadable: ${first}`);
-    expect(model.status.state).toBe(StatusState.ERROR);
-    expect(launchPoints()).toHaveLength(0);
-  });
+  ])(
+    'fails the start once when %s fails, with the first failure in step order',
+    async (_case, keys, first) => {
+      const panic = vi.fn();
+      for (const key of keys) store.broken.add(key);
+      await new AppStart(model, panic).run();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(panic).toHaveBeenCalledTimes(1);
+      expect(String(panic.mock.calls[0]![0])).toContain(`store unreadable: ${first}`);
+      expect(model.status.state).toBe(StatusState.ERROR);
+      expect(launchPoints()).toHaveLength(0);
+    },
+  );
 
   it('takes the device context before the calls, and the new account before what reads it', async () => {
     const banner = new Banner({

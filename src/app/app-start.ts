@@ -4,8 +4,6 @@ import type { AppModel } from './app-model';
 import { reportPanic } from './panic-reports';
 import { applyPlatformTimeZone } from './time-zone-setup';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The creation chain of the app model, run once per process: the platform's time zone, the
  * model's start-up, analytics and the "launch" event. When the start-up fails, the failure is
@@ -27,11 +25,9 @@ export class AppStart {
   async run(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    // The store and device reads go first, so they run while the time zone is looked up; the
-    // lookup (the first use of the platform's date formats is slow) waits for a task of its own.
+    // The store and device reads go first, so they run while the time zone is looked up.
     this.model.preload();
-    await nextTask();
-    applyPlatformTimeZone();
+    await applyPlatformTimeZone();
     await this.finishWhenReady(() => this.model.init());
   }
 

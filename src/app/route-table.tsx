@@ -159,7 +159,9 @@ export function routeRow(name: string): RouteRow | undefined {
 
 /** Fetches the page module of a route ahead of its first use; a failure waits for that use. */
 export function preloadPage(name: string): void {
-  void routeRow(name)?.page?.load().catch(() => undefined);
+  void routeRow(name)
+    ?.page?.load()
+    .catch(() => undefined);
 }
 
 export function hasRoute(name: string): boolean {
