@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModalService } from '../app/modal-service';
-import { NavigationService } from '../app/navigation-service';
+import { ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteArgs, RouteResult, RouteResultStatus } from '../core/route-args';
 import { storeSession } from '../core/test-support/test-client';
 import { RouteInfo } from '../core/route-info';
@@ -373,7 +373,7 @@ describe('like and dislike', () => {
       expect(votes(model.definition)).toEqual(before);
       expect(votes(twin.definition)).toEqual(before);
       expect(kit.ports.toast.errors).toEqual([
-        expect.objectContaining({ durationMs: 3000, actionLabel: '关闭' }),
+        expect.objectContaining({ duration: 3000, actionLabel: '关闭' }),
       ]);
       expect((await pointOf(`${action}_fail`)).name).toBe('lite_card');
     },

@@ -2,8 +2,8 @@
 // recording toasts, for the tests of the card models.
 import { afterAll, beforeEach, vi } from 'vitest';
 import { startTestService } from '../../../devservice/testing';
-import { NavigationService } from '../../app/navigation-service';
-import { type ToastBar, type ToastHost, ToastService } from '../../app/toast-service';
+import { NavigationService } from '../../core/navigation-service';
+import { type ToastBar, type ToastHost, ToastService } from '../../ui/overlay/toast-service';
 import {
   type FakeAchievementNotifier,
   registerFakeAchievementNotifier,
@@ -100,6 +100,8 @@ export async function startCardTestKit(): Promise<CardTestKit> {
     await storeSession({ id: USER_ID, role: 'user', token: TOKEN });
     kit.ports = registerFakeShellPorts();
     kit.achievements = registerFakeAchievementNotifier();
+    // The toast of the test before would otherwise stay "shown" and drop one of the same text.
+    kit.toasts.removeCurrent();
     kit.toasts = new RecordingToastHost();
     ToastService.attach(kit.toasts);
     vi.spyOn(console, 'log').mockImplementation(() => {});
