@@ -9,7 +9,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startAfterFirstFrame([
-      { paths: ['/', '/splash'], module: 'src/app/splash-page.tsx' },
+      { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
       { paths: ['/index'], module: 'src/feed/index-page.tsx' },
     ]),
   ],
