@@ -17,8 +17,8 @@ export class AppStart {
   constructor(
     readonly model: AppModel,
     private readonly panic: (error: unknown) => void = reportPanic,
-    /** Fetches the home page's module, so the splash moves on to a page already loaded. */
-    private readonly preloadHome: () => void = () => undefined,
+    /** Fetches what the splash's next step shows (the home page, a start-up dialog). */
+    private readonly preloadNext: () => void = () => undefined,
   ) {}
 
   /** The first run; later calls do nothing. */
@@ -45,7 +45,7 @@ export class AppStart {
     }
     if (this.launched) return;
     this.launched = true;
-    this.preloadHome();
+    this.preloadNext();
     try {
       await AnalyticsService.init();
     } catch (error) {
