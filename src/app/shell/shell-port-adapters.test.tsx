@@ -52,7 +52,7 @@ describe('the shell ports', () => {
     await reported();
     // The dialog's module arrives on its first show.
     expect(await screen.findByText('555')).toBeTruthy();
-    expect(screen.getByText('服务器维护中')).toBeTruthy();
+    expect(await screen.findByText('服务器维护中')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(tapped).toHaveBeenCalledOnce();
   });
