@@ -171,9 +171,11 @@ async function main(): Promise<void> {
   try {
     const runs = new Map<Flow, Marks[]>();
     const flows: Flow[] = ['static page', 'start page', 'home page', 'first launch to home'];
-    // Rounds of one start per flow, so a change of the machine's load touches every flow alike.
+    // Rounds of one start per flow, so a change of the machine's load touches every flow alike;
+    // each round begins with another flow, so none is always the first start after a pause.
     for (let round = 0; round < RUNS; round++) {
-      for (const flow of flows) {
+      for (const [i] of flows.entries()) {
+        const flow = flows[(i + round) % flows.length]!;
         const marks = await coldStart(browser, service.url, flow);
         runs.set(flow, [...(runs.get(flow) ?? []), marks]);
       }
