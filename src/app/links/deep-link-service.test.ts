@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgs } from '../../core/route-args';
+import { WeChatSdkInit } from '../../core/sharing/share-sdk-start';
 import { DeepLinkService, shareLinkPromptText } from './deep-link-service';
 import { ModalService } from '../../ui/dialogs/modal-service';
 import { NavigationService } from '../../core/navigation-service';
@@ -160,12 +161,12 @@ describe('the clip prompt', () => {
 
 describe('the takes', () => {
   it('take a WeChat link once and leave any other message', async () => {
-    kit.weChat.launchMessage = '你好';
+    WeChatSdkInit.launchExtMessage = '你好';
     expect(await DeepLinkService.checkGetWxLink()).toBe('');
-    expect(kit.weChat.launchMessage).toBe('你好');
-    kit.weChat.launchMessage = `https://www.ayou.example/tag/x/7`;
+    expect(WeChatSdkInit.launchExtMessage).toBe('你好');
+    WeChatSdkInit.launchExtMessage = `https://www.ayou.example/tag/x/7`;
     expect(await DeepLinkService.checkGetWxLink()).toBe(`${SITE}/definitions/tag/7`);
-    expect(kit.weChat.launchMessage).toBe('');
+    expect(WeChatSdkInit.launchExtMessage).toBe('');
   });
 
   it('take the clipboard link in canonical form and leave it there', async () => {
@@ -254,5 +255,48 @@ describe('the redirects', () => {
         expect.objectContaining({ action: 'redirect', path: `${SITE}/wanted/4`, query: '{}' }),
       ]),
     );
+  });
+});
+
+describe('a link that cannot be read', () => {
+  const UNREADABLE = [
+    `${SITE}/definition/1?x=%zz`,
+    `${SITE}/definition/1?title=%ED%A0%80`,
+    `${SITE}/definition/99999999999999999999`,
+  ];
+
+  it.each(UNREADABLE)(
+    'is refused by every redirect, quietly, without navigating: %s',
+    async (link) => {
+      const lines: string[] = [];
+      const log = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+      try {
+        kit.appLinks.launchLink = link;
+        await UniLinkListener.readInitialLink();
+        UniLinkListener.takeLink();
+        for (const redirect of [
+          DeepLinkService.redirectForNotification,
+          DeepLinkService.redirectForWxLink,
+          DeepLinkService.redirectForUniLink,
+          DeepLinkService.redirectForClipLink,
+        ]) {
+          await expect(redirect(kit.page, link)).resolves.toBe(false);
+        }
+        expect(UniLinkListener.currentLink).toBe('');
+        expect(ModalService.current).toBeUndefined();
+        expect(kit.routeNames()).toEqual(['/', '/index']);
+        expect(
+          lines.filter((line) => line.startsWith('link not followed, cannot be read: ')),
+        ).toHaveLength(4);
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+
+  it('of a delegated link is refused too', async () => {
+    const link = `${SITE}/delegated?path=/definition/1?x=%zz`;
+    await expect(DeepLinkService.redirectForUniLink(kit.page, link)).resolves.toBe(false);
+    expect(kit.routeNames()).toEqual(['/', '/index']);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RenewLock } from '../../core/renew-lock';
+import { StartupSdkInit } from '../../core/sharing/share-sdk-start';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
 import { AppModel } from '../startup/app-model';
 import { AppModelContext } from './app-model-context';
@@ -16,6 +17,7 @@ import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const [start] = useState(() => {
     RenewLock.clearAll();
+    StartupSdkInit.init();
     // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
     return new AppStart(new AppModel(), reportPanic, () => {
       preloadPage('/index');

@@ -34,12 +34,12 @@ import { type PushSdk, registerPushSdk } from '../../platform/push-sdk';
 import { WebPushSdk } from '../../platform/push-sdk-web';
 import { registerSecureStore, type SecureStore } from '../../platform/secure-store';
 import { IdbSecureStore } from '../../platform/secure-store-idb';
-import { registerShareTargets, type ShareTargets } from '../../platform/share-targets';
-import { UnreachableShareTargets } from '../../platform/share-targets-web';
+import { registerShareSdk, type ShareSdk } from '../../platform/share-sdk';
+import { WebShareSdk } from '../../platform/share-sdk-web';
 import { registerTempFiles, type TempFiles } from '../../platform/temp-files';
 import { OpfsTempFiles } from '../../platform/temp-files-opfs';
-import { registerWeChatLaunch, type WeChatLaunch } from '../../platform/wechat-launch';
-import { WebWeChatLaunch } from '../../platform/wechat-launch-web';
+import { registerWeChatSdk, type WeChatSdk } from '../../platform/wechat-sdk';
+import { WebWeChatSdk } from '../../platform/wechat-sdk-web';
 import { loadedOnFirstCall } from '../../toolkit/loaded-on-first-call';
 import { paletteThemeHost } from '../../ui/theme/app-theme-host';
 import { type BannerTaps, registerBannerTaps } from '../links/banner-taps';
@@ -62,10 +62,10 @@ export interface AppPorts {
   gallery: Gallery;
   permissions: Permissions;
   imagePicker: ImagePicker;
-  shareTargets: ShareTargets;
+  shareSdk: ShareSdk;
   clipboard: SystemClipboard;
   pushSdk: PushSdk;
-  weChatLaunch: WeChatLaunch;
+  weChatSdk: WeChatSdk;
   deepLinks: DeepLinks;
   pushRouting: PushRouting;
   bannerTaps: BannerTaps;
@@ -104,13 +104,13 @@ export function browserPorts(): AppPorts {
       () => import('../../platform/image-picker-web').then((m) => new m.FileInputImagePicker()),
       { pickImage: true, pickAssets: true },
     ),
-    shareTargets: new UnreachableShareTargets(),
+    shareSdk: new WebShareSdk(),
     clipboard: loadedOnFirstCall(
       () => import('../../platform/clipboard-web').then((m) => new m.WebClipboard()),
       { readText: true, writeText: true },
     ),
     pushSdk: new WebPushSdk(),
-    weChatLaunch: new WebWeChatLaunch(),
+    weChatSdk: new WebWeChatSdk(),
     deepLinks: loadedOnFirstCall<DeepLinks>(
       () => import('../links/deep-link-service').then((m) => m.DeepLinkService),
       {
@@ -149,10 +149,10 @@ export function registerPorts(ports: AppPorts): void {
   registerGallery(ports.gallery);
   registerPermissions(ports.permissions);
   registerImagePicker(ports.imagePicker);
-  registerShareTargets(ports.shareTargets);
+  registerShareSdk(ports.shareSdk);
   registerClipboard(ports.clipboard);
   registerPushSdk(ports.pushSdk);
-  registerWeChatLaunch(ports.weChatLaunch);
+  registerWeChatSdk(ports.weChatSdk);
   registerDeepLinks(ports.deepLinks);
   registerPushRouting(ports.pushRouting);
   registerBannerTaps(ports.bannerTaps);

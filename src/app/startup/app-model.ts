@@ -1,4 +1,5 @@
 import { AnalyticsService } from '../../core/analytics-service';
+import { ShareSdkStarter } from '../../core/sharing/share-sdk-start';
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { BrowseBannersApi } from '../../core/browse-banners-api';
 import { CreateGuestApi } from '../../core/create-guest-api';
@@ -407,7 +408,7 @@ export class AppModel extends ChangeNotifier {
   private async agreeToTerms(): Promise<void> {
     ModalService.close();
     await this.markNotFresh();
-    // PENDING (sharing): the share SDK's privacy consent goes here once sharing has its SDK layer.
+    void ShareSdkStarter.grantPrivacy();
     this.enterHome();
   }
 
@@ -451,7 +452,7 @@ export class AppModel extends ChangeNotifier {
     const image = banner.full_image;
     if (!image || !(image.width > 0) || !(image.height > 0)) return;
     void AnalyticsService.track(
-      new TrackerPoint('show', 'banner', HOME_ROUTE, bannerQuery(banner)),
+      TrackerPoint.onDevice('show', 'banner', HOME_ROUTE, bannerQuery(banner)),
     );
     showPromptBannerDialog(banner, () => void this.openBanner(route, banner));
   }
