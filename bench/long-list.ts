@@ -51,7 +51,7 @@ await build({
   publicDir: path.resolve('public'),
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, target: 'es2022', minify: process.env.BENCH_MINIFY !== '0' },
+  build: { outDir, emptyOutDir: true, target: 'es2022' },
 });
 
 const service = await startService({ port: 0, staticDir: outDir });
