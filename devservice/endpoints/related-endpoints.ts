@@ -54,7 +54,7 @@ function relatedGroups(ctx: ApiContext, origin: DefinitionRecord): Wire[] {
   if (album) groups.push(group({ albums: [album] }));
   const author = byId(collections.users(ctx.state), origin.author.id);
   if (author) groups.push(group({ users: [author] }));
-  if (origin.tags.length > 0) groups.push(group({ tags: origin.tags }));
+  if (origin.tags.length > 0) groups.push(group({ tags: origin.tags as unknown as Wire[] }));
   const banner = ctx.state.collection<Wire>('banners')[0];
   if (banner) {
     const host = `http://${ctx.headers?.host ?? '127.0.0.1'}`;
