@@ -90,10 +90,9 @@ export class RelatedOverrideModel extends PageModel {
     super();
   }
 
-  /** Starts the model on the page of `context`. */
+  /** Loads the groups for the page of `context`, once the model is initialised. */
   async start(context: ListViewContext): Promise<void> {
     this.context = context;
-    super.init();
     await this.load();
     if (this.scrollController.hasClients) {
       this.scrollController.removeListener(this.listener);
