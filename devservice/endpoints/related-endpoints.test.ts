@@ -28,7 +28,7 @@ describe('the related groups and the top definition of the stand-in', () => {
     });
     expect(status).toBe(200);
     const groups = json.data as Group[];
-    expect(groups.map(leadKind)).toEqual(['definitions', 'albums', 'users', 'tags', 'banners']);
+    expect(groups.map(leadKind)).toEqual(['definitions', 'albums', 'users', 'tags']);
     expect(groups[0]!.definitions.map((d) => d.id)).not.toContain(1);
   });
 

@@ -1,5 +1,4 @@
 import { ok, type ApiContext, type EndpointFamily } from '../http-types';
-import { withServedPictures } from '../pictures';
 import { listEndpoint, notFound, type ListBody } from './list-paging';
 import {
   byId,
@@ -42,7 +41,7 @@ function tagNeighbours(ctx: ApiContext, origin: DefinitionRecord): DefinitionRec
 
 /**
  * The 精选 groups under a definition: a neighbour by tag (two when there are), an album, the
- * author, the definition's tags and a banner; each group leads with a different kind.
+ * author, and the definition's tags; each group leads with a different kind.
  */
 function relatedGroups(ctx: ApiContext, origin: DefinitionRecord): Wire[] {
   const groups: Wire[] = [];
@@ -55,11 +54,6 @@ function relatedGroups(ctx: ApiContext, origin: DefinitionRecord): Wire[] {
   const author = byId(collections.users(ctx.state), origin.author.id);
   if (author) groups.push(group({ users: [author] }));
   if (origin.tags.length > 0) groups.push(group({ tags: origin.tags as unknown as Wire[] }));
-  const banner = ctx.state.collection<Wire>('banners')[0];
-  if (banner) {
-    const host = `http://${ctx.headers?.host ?? '127.0.0.1'}`;
-    groups.push(group({ banners: [withServedPictures(banner, host)] }));
-  }
   return groups;
 }
 
