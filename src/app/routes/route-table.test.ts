@@ -74,6 +74,7 @@ describe('the route table', () => {
       '/success': 'SuccessPage',
       '/webview/success': 'SuccessPage',
       '/about/contact': 'ContactUsPage',
+      '/user/achievement': 'AchievementsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
