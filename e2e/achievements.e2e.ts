@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { control, openProbe, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
-const WELCOME = 842164898;
 const LIKE = 617616975;
 
 const sentBodies = async (path: string) =>
-  ((await control('log')) as { path: string; body: unknown }[])
+  ((await control('log')) as { path: string; body: string }[])
     .filter((r) => r.path === path)
     .map((r) => JSON.parse(r.body) as unknown);
 
