@@ -1,4 +1,5 @@
-import { cardRoute, trackOnRoute } from '../definitions/card-route';
+import { trackOnRoute } from '../core/route-tracking';
+import { cardRoute } from '../definitions/card-route';
 import { mayLikeByDoubleTap } from '../definitions/card-double-tap';
 import type { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
 import type { Route } from '../toolkit/navigator/route';
