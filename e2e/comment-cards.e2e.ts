@@ -78,7 +78,7 @@ describe('the comments of a definition', () => {
 
     // The hottest comment, 256 likes, not liked by user 3.
     const first = page.getByRole('article').first();
-    const like = first.getByRole('button', { name: /^点赞/ });
+    const like = first.getByRole('button', { name: /^给评论点赞/ });
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
     await like.click();
     expect(await like.getAttribute('aria-pressed')).toBe('true');

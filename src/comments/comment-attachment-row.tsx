@@ -27,7 +27,8 @@ export function attachmentButton(model: ReferenceCardModel): AttachmentButton {
 function Thumbnail({ path }: { path: string }) {
   const [heroTag] = useState(() => RandomUtil.randomToken());
   const image = new ImageInfo({ path, width: THUMBNAIL, height: THUMBNAIL, viewable: true });
-  const model = usePageModel(() => new NetworkImageModel({ image, heroTag }));
+  // The whole row opens the reference; its thumbnail opens no preview of its own.
+  const model = usePageModel(() => new NetworkImageModel({ image, heroTag, previewable: false }));
   return <NetworkImageView model={model} className={styles.thumbnail} />;
 }
 

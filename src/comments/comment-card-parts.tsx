@@ -91,7 +91,7 @@ export function LikeButton({
   return (
     <IconButton
       icon={liked ? 'liked_lite.png' : 'like_lite.png'}
-      label={count > 0 ? `点赞 ${count}` : '点赞'}
+      label={count > 0 ? `给评论点赞 ${count}` : '给评论点赞'}
       pressed={liked}
       onTap={onTap}
     >

@@ -60,9 +60,9 @@ describe('the comment card', () => {
   });
 
   it.each([
-    [0, '点赞', ''],
-    [7, '点赞 7', '7'],
-    [1200, '点赞 1200', '1200'],
+    [0, '给评论点赞', ''],
+    [7, '给评论点赞 7', '7'],
+    [1200, '给评论点赞 1200', '1200'],
   ])('shows like_count %i as a plain integer', (count, label, text) => {
     render(<CommentCard model={commentCard({ id: 9, content: '正文', like_count: count })} />);
     expect(screen.getByRole('button', { name: label }).textContent).toBe(text);
