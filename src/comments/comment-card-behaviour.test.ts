@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collectTrackedPoints } from '../core/test-support/device-tracking';
+import type { TrackerPoint } from '../core/tracker-point';
 import { Session } from '../core/session';
 import { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
 import { ReferenceCardModel } from '../definitions/reference-card-model';
@@ -48,10 +50,12 @@ function heartModel(): DoubleTapHeartModel {
 const served = async (id = 5) =>
   (await RequestCommentApi.call({ id, full_context: false })).comment;
 
-const trackerActions = () =>
-  (kit.bodies('go/save_tracker_point') as { action: string; name: string }[]).map(
-    ({ name, action }) => `${name}/${action}`,
-  );
+// Watched at the source: a late point of an earlier test may still reach the stand-in.
+let tracked: TrackerPoint[] = [];
+beforeEach(() => {
+  tracked = collectTrackedPoints();
+});
+const trackerActions = () => tracked.map(({ name, action }) => `${name}/${action}`);
 
 function reloadsHeard(): CommentEvent[] {
   const heard: CommentEvent[] = [];
@@ -75,7 +79,7 @@ describe('the double tap on a comment', () => {
     await vi.waitFor(() =>
       expect(kit.bodies('go/set_comment_like')).toEqual([{ id: 5, status: true }]),
     );
-    await vi.waitFor(() => expect(trackerActions()).toContain('comment_card/double_tap'));
+    expect(trackerActions()).toContain('comment_card/double_tap');
   });
 
   it('on a liked comment shows the heart and sends no like', async () => {
@@ -84,7 +88,7 @@ describe('the double tap on a comment', () => {
     const model = await commentCard(comment);
     const heart = heartModel();
     await commentDoubleTap(model, heart);
-    await vi.waitFor(() => expect(trackerActions()).toEqual(['comment_card/double_tap']));
+    expect(trackerActions()).toEqual(['comment_card/double_tap']);
     expect([heart.visible, model.comment.liked]).toEqual([true, true]);
     expect(kit.bodies('go/set_comment_like')).toEqual([]);
   });
@@ -100,7 +104,7 @@ describe('the double tap on a comment', () => {
     ]);
     expect([heart.visible, model.comment.liked]).toEqual([false, false]);
     expect(kit.bodies('go/set_comment_like')).toEqual([]);
-    expect(trackerActions()).not.toContain('comment_card/double_tap');
+    expect(trackerActions()).toEqual([]);
   });
 
   it('on a reply card likes through the reply card model', async () => {
