@@ -21,6 +21,33 @@ function refuse(to: string): void {
 }
 
 /**
+ * Asks before an address outside the app opens: "前往" closes the dialog and runs `onGo`,
+ * "取消", Back or a tap outside only close it. The address shows as written, never as markup.
+ */
+export function confirmOutsideLink(address: string, onGo: () => void): void {
+  const modal = modalPort();
+  modal.show({
+    dismissible: true,
+    closesOnBack: true,
+    closeIcon: false,
+    title: '外部链接',
+    message: `确定前往外部链接: ${escapeMarkup(address)} ？`,
+    buttons: [
+      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
+      {
+        label: '前往',
+        category: ModalButtonCategory.NORMAL,
+        danger: true,
+        action: () => {
+          modal.close();
+          onGo();
+        },
+      },
+    ],
+  });
+}
+
+/**
  * Opens the target of a markup link. App links, and targets starting with "/" that are app
  * links on the site, open their route in its canonical form; other http(s) addresses open in
  * the in-app web page, at once on the site and after a confirmation elsewhere; nothing else
@@ -47,27 +74,7 @@ export function openMarkupLink(to: string): void {
     push(target);
     return;
   }
-  const modal = modalPort();
-  modal.show({
-    dismissible: true,
-    closesOnBack: true,
-    closeIcon: false,
-    title: '外部链接',
-    // The address shows as written, never as markup.
-    message: `确定前往外部链接: ${escapeMarkup(to)} ？`,
-    buttons: [
-      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-      {
-        label: '前往',
-        category: ModalButtonCategory.NORMAL,
-        danger: true,
-        action: () => {
-          modal.close();
-          push(target);
-        },
-      },
-    ],
-  });
+  confirmOutsideLink(to, () => push(target));
 }
 
 /** Offers to create a term that a markup link names but that does not exist. */
