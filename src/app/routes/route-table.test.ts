@@ -77,6 +77,7 @@ describe('the route table', () => {
       '/definition': 'DefinitionRouteLoader',
       '/post': 'DefinitionRouteLoader',
       '/question': 'DefinitionRouteLoader',
+      '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
     };
     for (const path of paths) {
