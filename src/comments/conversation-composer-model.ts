@@ -14,7 +14,11 @@ import {
 import type { FocusNode } from '../toolkit/focus-node';
 import { Status, StatusState } from '../toolkit/status';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
+import { sleep } from '../toolkit/timers';
 import { SendConversationMessageApi } from './message-endpoints';
+
+// Long enough for a closing dialog to hand the focus back, too short for a finger to tap.
+const FOCUS_BACK_WINDOW_MS = 300;
 
 /**
  * Sends what is typed under the 对话 list. The input's controller and focus belong to the home
@@ -72,6 +76,7 @@ export class ConversationComposerModel extends ChangeNotifier {
       if (!this.status.isDone) void achievementNotifier().checkReply(reply);
       this.clear();
       modal.close();
+      this.refuseFocusBack();
       this.notify(
         new MessageEvent(ActionCategory.CREATE, MessageType.CONVERSATION, this.senderToken),
       );
@@ -80,6 +85,18 @@ export class ConversationComposerModel extends ChangeNotifier {
       if (!this.status.isDone) void ApiErrorHandler.handle(error);
     }
     this.status.state = StatusState.READY;
+  }
+
+  /**
+   * The progress dialog took the focus from the input and gives it back as it closes; the
+   * keyboard is to stay closed, so for a moment a regained focus is let go again.
+   */
+  private refuseFocusBack(): void {
+    const letGo = () => {
+      if (this.focusNode.hasFocus) this.focusNode.unfocus();
+    };
+    this.focusNode.addListener(letGo);
+    void sleep(FOCUS_BACK_WINDOW_MS).then(() => this.focusNode.removeListener(letGo));
   }
 
   /** Closes the keyboard and empties the input. */

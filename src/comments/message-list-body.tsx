@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import type { TrackedListItem } from '../lists/tracked-list-item';
 import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';
@@ -22,8 +22,8 @@ function MessageRow({
   const model = usePageModel(() => new MessageItemModel(list.type));
   useListenable(model);
   const message = row instanceof MessageListItem ? row.message : undefined;
-  // Bound after the build: binding notifies, and the row then shows its message.
-  useLayoutEffect(() => {
+  // Bound after the build (binding notifies), once the row listens to its model.
+  useEffect(() => {
     if (!message || (message.id ?? 0) <= 0) return;
     const held = model.message;
     if ((held.id ?? 0) <= 0 || !held.equals(message)) model.setMessage(message);
