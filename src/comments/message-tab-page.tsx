@@ -17,6 +17,7 @@ import { ConversationComposerModel } from './conversation-composer-model';
 import { ConversationInputField } from './conversation-input-field';
 import { MessageListBody } from './message-list-body';
 import { MessageListModel } from './message-list-model';
+import { refreshMessageList } from './message-list-refresh';
 import type { MessageTabHost } from './message-tab-host';
 import styles from './message-tab-page.module.css';
 
@@ -57,17 +58,15 @@ function MessageList({ host, index }: { host: MessageTabHost; index: number }) {
     };
     return new MessageListModel(tab.type, decor, scroll);
   });
-  const refresh = async () => {
-    if (tab.readAll) await list.readAll();
-    await list.reload();
-    await host.refreshUnreadCounts();
-  };
   return (
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}
       scrollController={scroll}
       sections={[
-        <PullToRefresh key="refresh" onRefresh={refresh} />,
+        <PullToRefresh
+          key="refresh"
+          onRefresh={() => refreshMessageList(list, host, tab.readAll)}
+        />,
         tab.readAll && host[tab.counter] >= 1 && (
           <div key="read-all" className={styles.readAllRow}>
             <button type="button" className={styles.readAll} onClick={() => void list.readAll()}>
