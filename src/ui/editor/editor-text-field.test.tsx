@@ -82,29 +82,29 @@ describe('EditorTextField', () => {
     });
     expect(input.value).toBe('舔狗');
   });
-});
 
-describe('the action key of a field of several lines', () => {
   it.each([
-    ['Enter sends', { key: 'Enter' }, 1],
-    ['Shift+Enter starts a line', { key: 'Enter', shiftKey: true }, 0],
-    ['Enter ending a composition does not send', { key: 'Enter', isComposing: true }, 0],
-  ])('%s', (_, key, sent) => {
+    ['Enter', {}, ['你好']],
+    ['Shift+Enter', { shiftKey: true }, []],
+    ['Enter that ends a composition', { isComposing: true }, []],
+  ])('a text area whose action key sends: %s', (_, keys, sent) => {
     const onSubmitted = vi.fn();
     render(
       <EditorTextField
-        controller={new TextEditingController('好')}
+        controller={new TextEditingController('你好')}
         focusNode={new FocusNode()}
         onChanged={() => {}}
         onSubmitted={onSubmitted}
-        hint="输入评论"
-        maxLines={4}
+        hint="输入回复"
+        inputAction="send"
+        multiline
       />,
     );
-    const area = screen.getByRole('textbox', { name: '输入评论' });
-    const event = fireEvent.keyDown(area, key);
-    expect(onSubmitted).toHaveBeenCalledTimes(sent);
-    // A sent key is kept from the field, so it adds no line.
-    expect(event).toBe(sent === 0);
+    const area = screen.getByRole('textbox', { name: '输入回复' });
+    expect(area.tagName).toBe('TEXTAREA');
+    const kept = fireEvent.keyDown(area, { key: 'Enter', ...keys });
+    expect(onSubmitted.mock.calls.map(([text]) => text)).toEqual(sent);
+    // A key that sends is kept from the field, so it adds no line.
+    expect(kept).toBe(sent.length === 0);
   });
 });

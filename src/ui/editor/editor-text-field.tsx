@@ -34,10 +34,7 @@ export interface EditorTextFieldProps {
   focusNode: FocusNode;
   /** Runs on every edit by the user; read the text from the controller. */
   onChanged: () => void;
-  /**
-   * Runs when the keyboard's action key is pressed; on a field of several lines Shift+Enter
-   * still starts a new line.
-   */
+  /** Runs when the keyboard's action key is pressed on a one-line field, or a text area that sends. */
   onSubmitted?: (text: string) => void;
   hint: string;
   hintStyle?: FieldTextStyle;
@@ -50,8 +47,8 @@ export interface EditorTextFieldProps {
   maxLines?: number;
   minLines?: number;
   /**
-   * A text area even at one line, so that a field whose `maxLines` changes (one that grows
-   * while it has the focus) stays the same element and keeps the focus.
+   * A text area even at one line: a field whose line count changes keeps its element, and so
+   * its focus. By default a text area only for more than one line.
    */
   multiline?: boolean;
   textStyle?: FieldTextStyle;
@@ -77,7 +74,7 @@ export function EditorTextField({
   obscure = false,
   maxLines = 1,
   minLines = 1,
-  multiline = false,
+  multiline = maxLines > 1,
   textStyle,
   fontSize = 16,
   className,
@@ -156,7 +153,7 @@ export function EditorTextField({
     onBlur: () => focusNode.report(false),
   };
 
-  if (maxLines === 1 && !multiline) {
+  if (!multiline) {
     return (
       <input
         ref={(element) => {
@@ -180,8 +177,9 @@ export function EditorTextField({
       }}
       rows={minLines}
       onKeyDown={(event) => {
-        if (event.key !== 'Enter' || event.shiftKey || !onSubmitted) return;
-        if (event.nativeEvent.isComposing) return;
+        // A text area whose action key sends: Enter sends, Shift+Enter breaks the line.
+        if (inputAction !== 'send' || !onSubmitted) return;
+        if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
         event.preventDefault();
         onSubmitted(event.currentTarget.value);
       }}
