@@ -16,6 +16,7 @@ import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
+import { userEndpoints } from './user-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
@@ -36,4 +37,5 @@ export const endpointFamilies: EndpointFamily[] = [
   homeEndpoints,
   relatedEndpoints,
   albumEndpoints,
+  userEndpoints,
 ];

@@ -114,7 +114,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/blacklist': row(P.NO_PARAMS, follows),
   '/user/blacktags': row(P.NO_PARAMS, follows),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
-  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, follows),
+  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/achievements-page')),
+  }),
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
