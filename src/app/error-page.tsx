@@ -1,7 +1,7 @@
 import { ApiErrorTable } from '../core/api-error-table';
 import type { RouteInfo } from '../core/route-info';
 import { useNavigator } from '../toolkit/navigator/navigator-view';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { ThemedAssetImage } from '../ui/theme/themed-asset';
 import { useAppModel } from './app-model-context';
 import { ErrorPageModel } from './error-page-model';
@@ -19,7 +19,7 @@ export default function ErrorPage({ failed }: { failed?: RouteInfo }) {
   const info = failed ?? route;
   const navigator = useNavigator();
   const app = useAppModel();
-  usePageModel(() => new ErrorPageModel(info, failed === undefined));
+  useOwnedModel(() => new ErrorPageModel(info, failed === undefined));
   const outdated = app.upgradeAvailable || app.upgradeRequired;
   const message = info.params.has('message')
     ? info.params.get('message')!

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Banner } from '../models/banner';
 import type { TitleContent } from '../models/title-content';
 import type { VersionInfo } from '../models/version-info';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { ModalButton, ModalButtonCategory } from '../ui/dialogs/modal-button';
 import { ModalDialog } from '../ui/dialogs/modal-dialog';
 import { useDialogLabelId } from '../ui/dialogs/dialog-label';
@@ -83,7 +83,7 @@ export function showUpgradeRequiredDialog(version: VersionInfo, onUpgrade: () =>
 }
 
 function TeenModeText() {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new RichTextModel({
         text: TEEN_MODE_TEXT,

@@ -3,7 +3,7 @@ import type { Banner } from '../models/banner';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { useElementWidth } from '../toolkit/use-element-width';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { useRef } from 'react';
 import styles from './banner-image-cell.module.css';
 
@@ -13,7 +13,7 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
     banner.scaled_image ?? new ImageInfo({ path: '', width: 0, height: 0, viewable: true });
   const box = useRef<HTMLDivElement>(null);
   const available = useElementWidth(box);
-  const model = usePageModel(
+  const model = useOwnedModel(
     () => new NetworkImageModel({ image, fullImage: image, previewable: false, showBadge: false }),
   );
   const scale = available > 0 && image.width > available ? available / image.width : 1;

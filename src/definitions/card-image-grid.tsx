@@ -8,7 +8,7 @@ import { NetworkImageView } from '../ui/images/network-image-view';
 import { ThemedAssetImage } from '../ui/theme/themed-asset';
 import { useElementWidth } from '../toolkit/use-element-width';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { gridCellSize, griddedImages } from './card-image-layout';
 import styles from './card-image-grid.module.css';
 
@@ -35,7 +35,7 @@ function GridCell({
   gallery: CompactImageGalleryModel;
 }) {
   const scaled = shownSize(pair.scaled!, width, height);
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new NetworkImageModel({ image: scaled, fullImage: pair.full, heroTag, previewable: false }),
   );

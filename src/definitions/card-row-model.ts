@@ -1,5 +1,5 @@
 import { Definition } from '../models/definition';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
 
@@ -30,7 +30,7 @@ export function useCardRowModel(
   create: () => DefinitionActionsModel,
   definition: Definition | undefined,
 ): DefinitionActionsModel {
-  const model = usePageModel(create);
+  const model = useOwnedModel(create);
   if (definition) feedCardModel(model, definition);
   return model;
 }

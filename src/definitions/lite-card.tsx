@@ -11,7 +11,7 @@ import { RichTextModel } from '../ui/markup/rich-text-model';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { Timestamp } from '../models/timestamp';
 import { CardChoiceBar } from './card-choice-bar';
 import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from './card-image-grid';
@@ -31,7 +31,7 @@ import styles from './lite-card.module.css';
 export const LITE_CARD_TEXT_LIMIT = 64;
 
 function MarkupPanel({ text, colour, icon }: { text: string; colour: string; icon: string }) {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new RichTextModel({
         text,
@@ -59,7 +59,7 @@ function MarkupContent({
   definition: Definition;
 }) {
   const teen = model.mode === DefinitionCardMode.TEEN;
-  const text = usePageModel(
+  const text = useOwnedModel(
     () =>
       new RichTextModel({
         text: definition.content ?? '',
@@ -94,7 +94,7 @@ function PostImages({
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
-  const gallery = usePageModel(
+  const gallery = useOwnedModel(
     () =>
       new ImageGalleryModel(
         () => void liteCardDoubleTap(model, heart),
@@ -119,7 +119,7 @@ function GridImages({
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
-  const gallery = usePageModel(() => new CompactImageGalleryModel(true));
+  const gallery = useOwnedModel(() => new CompactImageGalleryModel(true));
   gallery.setImages(definition.images ?? []);
   const area = useRef<HTMLDivElement>(null);
   const tapped = useRef<number | undefined>(undefined);
@@ -242,7 +242,7 @@ function MetaRow({ definition }: { definition: Definition }) {
 export function LiteCard({ model }: { model: DefinitionActionsModel }) {
   useListenable(model);
   const app = useAppModel();
-  const heart = usePageModel(() => new DoubleTapHeartModel());
+  const heart = useOwnedModel(() => new DoubleTapHeartModel());
   const definition = model.definition;
   if (!definition) {
     return (

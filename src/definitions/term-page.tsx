@@ -2,7 +2,7 @@ import { NavigationService } from '../app/navigation-service';
 import { usePageRoute } from '../app/use-page-route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
@@ -18,7 +18,7 @@ export default function TermPage() {
   const route = usePageRoute();
   const routeTitle = route.params.get('title') ?? '';
   const controller = useListenable(
-    usePageModel(() => {
+    useOwnedModel(() => {
       const scroll = new ScrollController();
       return new TermDefinitionsController(
         {

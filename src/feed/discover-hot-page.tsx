@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { useListenable } from '../toolkit/use-listenable';
 import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
 import { BroadcastCard } from './broadcast-card';
@@ -24,7 +24,7 @@ export function DiscoverHotPage({
   searchModel: SearchModel;
 }) {
   const controller = useListenable(
-    usePageModel(() => new DiscoverHotController(host.listControllers[DISCOVER_HOT_LIST]!)),
+    useOwnedModel(() => new DiscoverHotController(host.listControllers[DISCOVER_HOT_LIST]!)),
   );
   useListenable(searchModel);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -1,5 +1,5 @@
 import { NavigationService } from '../app/navigation-service';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import { createDiscoverPageModel } from './discover-page-model';
@@ -9,7 +9,7 @@ import styles from './discover-page.module.css';
 
 /** /hots: every hot search, under a search bar that only leads to the search page. */
 export default function DiscoverPage() {
-  const model = usePageModel(createDiscoverPageModel);
+  const model = useOwnedModel(createDiscoverPageModel);
   return (
     <div className={styles.page}>
       <HeaderBar inset="8px 16px 8px 8px">

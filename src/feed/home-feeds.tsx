@@ -11,7 +11,7 @@ import type { TrackedDefinitionItem } from '../lists/definition-list-model';
 import type { TrackedEntityGroup } from '../lists/entity-group-list-model';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BannerCard } from './banner-card';
 import { FeedDefinitionRow } from './feed-definition-row';
 import { FeedEmptyView } from './feed-empty-view';
@@ -52,7 +52,7 @@ function EntityGroupRow({ row }: { row: TrackedEntityGroup }) {
 /** 关注: the entries of what the user follows, under the followed tags; guests see a prompt. */
 export function FollowedFeed({ model }: { model: IndexModel }) {
   const list = useListenable(
-    usePageModel(
+    useOwnedModel(
       () => new FollowedFeedController({ endFooter: '这就是底线' }, model.list(HomeList.FOLLOWED)),
     ),
   );
@@ -110,12 +110,12 @@ export function FollowedFeed({ model }: { model: IndexModel }) {
 /** 推荐: the headline carousel above the endless stream of recommended entries. */
 export function RecommendFeed({ controller }: { controller: ScrollController }) {
   const list = useListenable(
-    usePageModel(() => new RecommendFeedController({ endFooter: '这就是底线' }, controller)),
+    useOwnedModel(() => new RecommendFeedController({ endFooter: '这就是底线' }, controller)),
   );
   const [headline] = useState(
     () => new HeadlineController('headline', '', 'var(--color-background)', 1.0),
   );
-  usePageModel(() => ({
+  useOwnedModel(() => ({
     init: () => void headline.init(HEADLINE_DELAY_MS),
     dispose: () => headline.dispose(),
   }));
@@ -153,7 +153,7 @@ export function CategoryFeed({
   label: string;
 }) {
   const list = useListenable(
-    usePageModel(
+    useOwnedModel(
       () => new CategoryFeedController({ endFooter: '这就是底线' }, controller, category),
     ),
   );

@@ -5,7 +5,7 @@ import { useRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PageController } from '../ui/images/page-controller';
 import { webListScrolling } from './feed-scrolling';
 import { HomeShell } from './home-shell';
@@ -27,7 +27,7 @@ function createControllers() {
 /** `/index`: the home shell. It owns the shell's controllers and its model. */
 export default function IndexPage() {
   const [controllers] = useState(createControllers);
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new IndexModel({
         pageController: controllers.pages,
