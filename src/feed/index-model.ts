@@ -12,17 +12,11 @@ import { MessageType } from '../models/message-type';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
 import type { Tag } from '../models/tag';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  type EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { ActionCategory } from '../toolkit/event-bus';
 import type { FocusNode } from '../toolkit/focus-node';
 import type { ScrollController } from '../toolkit/scroll-controller';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { StatusState } from '../toolkit/status';
 import type { TabController } from '../toolkit/tab-controller';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import type { DiscoverTabHost } from './discover-tab-host';
@@ -125,7 +119,7 @@ function isMessageType(value: unknown): value is MessageType {
  * counters and check-in status behind them, the followed tags, and the taps on the bar.
  * The page that creates the controllers disposes them.
  */
-export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
+export class IndexModel extends LifecycleModel implements DiscoverTabHost {
   readonly pageController: TabPageController;
   readonly indexTabController: SubTabController;
   readonly discoverTabController: SubTabController;
@@ -133,8 +127,6 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   readonly listControllers: readonly ScrollController[];
   readonly messageTextController: TextEditingController;
   readonly messageFocusNode: FocusNode;
-  readonly senderToken = new SenderToken('IndexModel');
-  readonly status = new Status();
   session = new Session();
   readonly tabBadges = new Map<TabSet, boolean>();
   conversationCount = 0;
@@ -145,14 +137,13 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   subscribedTags: Tag[] = [];
   lastDiscoverSection = 0;
 
-  private subscription: BusSubscription | undefined;
   private readonly scrolling: ListScrolling;
   private readonly openCreateSheet: () => void;
   // The check-in fetch in flight, shared by callers that overlap it.
   private checkIn: Promise<void> | undefined;
 
   constructor(parts: IndexModelParts) {
-    super();
+    super('IndexModel');
     this.pageController = parts.pageController;
     this.indexTabController = parts.indexTabController;
     this.discoverTabController = parts.discoverTabController;
@@ -164,23 +155,10 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     this.openCreateSheet = parts.openCreateSheet;
   }
 
-  init(): void {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+  override init(): void {
+    this.listenToBus();
     void this.refresh();
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+    super.init();
   }
 
   async refresh(): Promise<void> {
@@ -326,7 +304,7 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     navigationPort().push(`/definitions/tag/${tag.id}`, { title: '关注', name: tag.name }, tag);
   }
 
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (event instanceof AuthEvent) {
       if (event.isFrom(this.senderToken)) return;
       if (event.category === ActionCategory.LOGIN || event.category === ActionCategory.LOGOUT) {
