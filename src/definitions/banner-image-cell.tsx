@@ -4,7 +4,7 @@ import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { useElementWidth } from '../toolkit/use-element-width';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import styles from './banner-image-cell.module.css';
 
 /** A banner's picture at its own size, scaled down to the width there is. */
@@ -23,9 +23,11 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
     height: Math.floor(image.height * scale),
     viewable: image.viewable,
   });
-  if (model.image.width !== shown.width || model.image.path !== shown.path) {
-    model.update(image, shown, undefined);
-  }
+  useEffect(() => {
+    if (model.image.width !== shown.width || model.image.path !== shown.path) {
+      model.update(image, shown, undefined);
+    }
+  });
   const picture = <NetworkImageView model={model} className={styles.picture} />;
   return (
     <div ref={box} className={styles.cell}>

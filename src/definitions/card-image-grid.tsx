@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageInfo } from '../models/image-info';
 import type { ImagePair } from '../models/image-pair';
 import type { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
@@ -39,13 +39,15 @@ function GridCell({
     () =>
       new NetworkImageModel({ image: scaled, fullImage: pair.full, heroTag, previewable: false }),
   );
-  if (
-    model.image.width !== width ||
-    model.image.path !== scaled.path ||
-    model.heroTag !== heroTag
-  ) {
-    model.update(pair.full, scaled, heroTag);
-  }
+  useEffect(() => {
+    if (
+      model.image.width !== width ||
+      model.image.path !== scaled.path ||
+      model.heroTag !== heroTag
+    ) {
+      model.update(pair.full, scaled, heroTag);
+    }
+  });
   const viewable = pair.scaled!.viewable && pair.full!.viewable;
   const open = () => gallery.previewable && gallery.openPreview(index);
   const tapProps = gallery.previewable

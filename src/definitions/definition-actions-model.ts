@@ -55,6 +55,8 @@ export const VIEWED_DELAY_MS = 1000;
 let cardKeys = 0;
 
 export interface DefinitionActionsOptions {
+  /** The record the card starts with, held without telling anyone. */
+  definition?: Definition;
   /** The id of a detail page's route; its presence makes the model a detail card's. */
   routeId?: number;
   /** False only on the editor's preview: the full card ignores double tap and long press. */
@@ -157,6 +159,7 @@ export class DefinitionActionsModel extends LifecycleModel {
     this.mode = options.mode ?? DefinitionCardMode.NORMAL;
     this.wantedId = options.wantedId;
     this.page = options.page;
+    this.definition = options.definition;
     this.onDispose(() => this.viewTimer?.cancel());
   }
 

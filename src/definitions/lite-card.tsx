@@ -1,10 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppModel } from '../app/app-model-context';
 import type { Definition } from '../models/definition';
+import type { ImagePair } from '../models/image-pair';
 import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
 import { ImageCarousel } from '../ui/images/image-carousel';
 import { ImageGalleryModel } from '../ui/images/image-gallery-model';
 import { PageController } from '../ui/images/page-controller';
+import type { PictureSetModel } from '../ui/images/picture-set-model';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { MarkupTextView } from '../ui/markup/markup-text-view';
 import { RichTextModel } from '../ui/markup/rich-text-model';
@@ -42,7 +44,7 @@ function MarkupPanel({ text, colour, icon }: { text: string; colour: string; ico
         baseStyle: { colour, fontSize: 12 },
       }),
   );
-  model.update(text, [], []);
+  useEffect(() => model.update(text, [], []), [model, text]);
   return (
     <div className={styles.panel}>
       <ThemedIcon file={icon} />
@@ -72,7 +74,11 @@ function MarkupContent({
         onMore: () => model.open(false),
       }),
   );
-  text.update(definition.content ?? '', definition.link_terms ?? [], definition.at_users ?? []);
+  const { content, link_terms: terms, at_users: users } = definition;
+  useEffect(
+    () => text.update(content ?? '', terms ?? [], users ?? []),
+    [text, content, terms, users],
+  );
   return <MarkupTextView model={text} className={styles.content} />;
 }
 
@@ -85,6 +91,11 @@ function PlainContent({ model }: { model: DefinitionActionsModel }) {
   );
 }
 
+/** Hands the gallery a changed picture list after the render that brought it. */
+function useGalleryImages(gallery: PictureSetModel, images: readonly ImagePair[] | undefined) {
+  useEffect(() => gallery.setImages(images ?? []), [gallery, images]);
+}
+
 function PostImages({
   model,
   heart,
@@ -94,15 +105,16 @@ function PostImages({
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
-  const gallery = useOwnedModel(
-    () =>
-      new ImageGalleryModel(
-        () => void liteCardDoubleTap(model, heart),
-        () => liteCardLongPress(model),
-        new PageController(0),
-      ),
-  );
-  gallery.setImages(definition.images ?? []);
+  const gallery = useOwnedModel(() => {
+    const made = new ImageGalleryModel(
+      () => void liteCardDoubleTap(model, heart),
+      () => liteCardLongPress(model),
+      new PageController(0),
+    );
+    made.setImages(definition.images ?? []);
+    return made;
+  });
+  useGalleryImages(gallery, definition.images);
   return (
     <HeartPopper heart={heart} className={styles.bleed}>
       <ImageCarousel model={gallery} />
@@ -119,8 +131,12 @@ function GridImages({
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
-  const gallery = useOwnedModel(() => new CompactImageGalleryModel(true));
-  gallery.setImages(definition.images ?? []);
+  const gallery = useOwnedModel(() => {
+    const made = new CompactImageGalleryModel(true);
+    made.setImages(definition.images ?? []);
+    return made;
+  });
+  useGalleryImages(gallery, definition.images);
   const area = useRef<HTMLDivElement>(null);
   const tapped = useRef<number | undefined>(undefined);
   useTapGestures(area, {
