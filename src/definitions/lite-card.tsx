@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppModel } from '../app/app-model-context';
+import { useAppModel } from '../app/shell/app-model-context';
 import type { Definition } from '../models/definition';
 import type { ImagePair } from '../models/image-pair';
 import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
