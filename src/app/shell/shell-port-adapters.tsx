@@ -1,6 +1,7 @@
 import type { AchievementNotifier } from '../../core/achievement-notifier';
 import { RouteInfo } from '../../core/route-info';
 import type { ShellPortSet, ToastRequest as PortToast } from '../../core/shell-ports';
+import { confirm } from '../../ui/dialogs/confirm';
 import { ModalButton } from '../../ui/dialogs/modal-button';
 import { ModalDialog } from '../../ui/dialogs/modal-dialog';
 import { LoadingIndicator, LoadingIndicatorMode } from '../../ui/loading/loading-indicator';
@@ -68,6 +69,7 @@ export const appShellPorts: ShellPortSet = {
         }),
       );
     },
+    confirm,
     showProgress(caption) {
       ModalService.show(
         new ModalRequest({

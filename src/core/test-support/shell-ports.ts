@@ -1,5 +1,6 @@
 // Recording fakes of the shell ports, for tests of the data layer.
 import {
+  type ConfirmQuestion,
   type DialogDescription,
   type ToastRequest,
   type ModalPort,
@@ -59,8 +60,17 @@ export class FakeModalPort implements ModalPort {
   readonly progress: string[] = [];
   readonly closed: unknown[] = [];
 
+  /** The questions asked, and the answer every later one gets (a test sets it). */
+  readonly asked: ConfirmQuestion[] = [];
+  answer = false;
+
   show(dialog: DialogDescription): void {
     this.shown.push(dialog);
+  }
+
+  confirm(question: ConfirmQuestion): Promise<boolean> {
+    this.asked.push(question);
+    return Promise.resolve(this.answer);
   }
 
   showProgress(caption: string): void {

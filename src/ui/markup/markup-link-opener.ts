@@ -47,52 +47,29 @@ export function openMarkupLink(to: string): void {
     push(target);
     return;
   }
-  const modal = modalPort();
-  modal.show({
-    dismissible: true,
-    closesOnBack: true,
-    closeIcon: false,
+  const going = modalPort().confirm({
     title: '外部链接',
     // The address shows as written, never as markup.
     message: `确定前往外部链接: ${escapeMarkup(to)} ？`,
-    buttons: [
-      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-      {
-        label: '前往',
-        category: ModalButtonCategory.NORMAL,
-        danger: true,
-        action: () => {
-          modal.close();
-          push(target);
-        },
-      },
-    ],
+    confirmLabel: '前往',
+    confirmCategory: ModalButtonCategory.NORMAL,
+    danger: true,
   });
+  void going.then((go) => go && push(target));
 }
 
 /** Offers to create a term that a markup link names but that does not exist. */
 export function offerToCreateTerm(title: string): void {
   // The page the link was tapped on, read before the dialog covers it.
   const ref = NavigationService.lastRoute()?.full ?? '';
-  const modal = modalPort();
-  modal.show({
-    dismissible: true,
-    closesOnBack: true,
-    closeIcon: false,
+  const creating = modalPort().confirm({
     title: `词条 ${title} 不存在`,
     message: '去创建？',
-    buttons: [
-      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-      {
-        label: '创建',
-        category: ModalButtonCategory.STRONG,
-        action: () => {
-          modal.close();
-          push(new RouteInfo('/edit', { category: 'normal', title, ref }));
-        },
-      },
-    ],
+    confirmLabel: '创建',
   });
+  void creating.then(
+    (create) => create && push(new RouteInfo('/edit', { category: 'normal', title, ref })),
+  );
 }
 
 /** Opens the page of a mentioned user. */
