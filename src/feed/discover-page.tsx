@@ -1,7 +1,7 @@
 import { NavigationService } from '../core/navigation-service';
 import { useOwnedModel } from '../toolkit/use-owned-model';
+import { BackButton } from '../ui/bars/back-button';
 import { HeaderBar } from '../ui/bars/header-bar';
-import { ThemedIcon } from '../ui/theme/themed-asset';
 import { createDiscoverPageModel } from './discover-page-model';
 import { HotSearchSection } from './hot-search-section';
 import { SearchBarLookAlike } from './search-input-bar';
@@ -12,18 +12,9 @@ export default function DiscoverPage() {
   const model = useOwnedModel(createDiscoverPageModel);
   return (
     <div className={styles.page}>
-      <HeaderBar inset="8px 16px 8px 8px">
+      <HeaderBar inset="8px 16px">
         <div className={styles.bar}>
-          {NavigationService.canPop() && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => void NavigationService.back()}
-            >
-              <ThemedIcon file="back.png" />
-            </button>
-          )}
+          <BackButton />
           <SearchBarLookAlike
             model={model}
             onTap={() => void NavigationService.pushUrl('/search')}
