@@ -1,7 +1,8 @@
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { confirm } from '../../ui/dialogs/confirm';
 
 /** Asks before the page is left; the answer comes from the dialog's buttons. */
-export class GuardedPageModel {
+export class GuardedPageModel extends LifecycleModel {
   confirmLeave(): Promise<boolean> {
     return confirm({
       title: '确定离开?',
@@ -10,6 +11,4 @@ export class GuardedPageModel {
       confirmLabel: '离开',
     });
   }
-
-  dispose(): void {}
 }

@@ -3,8 +3,7 @@ import type { ImageInfo } from '../../models/image-info';
 import type { ImagePair } from '../../models/image-pair';
 import { ShareContent } from '../../models/share-content';
 import { shareTargets, type ShareTarget } from '../../platform/share-targets';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import { Status, StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { ToastRequest, ToastService } from '../overlay/toast-service';
 import { SheetService } from '../sheets/sheet-service';
 import { GallerySaver } from './gallery-saver';
@@ -52,8 +51,7 @@ const toast = (message: string) => new ToastRequest({ message });
  * The model of one opened preview: the pictures and their hero tags, the page showing, the
  * zoom of each page, and the save and share actions of a long press.
  */
-export class ImageViewerModel extends ChangeNotifier {
-  readonly status = new Status();
+export class ImageViewerModel extends LifecycleModel {
   currentIndex = 0;
   /** The double-tap zoom's length; the previewer builds its animation with it. */
   readonly doubleTapDuration = 140;
@@ -74,14 +72,9 @@ export class ImageViewerModel extends ChangeNotifier {
     this.currentIndex = index;
   }
 
-  init(): void {
+  override init(): void {
     this.currentIndex = this.pageController.initialPage;
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    super.dispose();
+    super.init();
   }
 
   get itemCount(): number {
