@@ -356,6 +356,12 @@ describe('like and dislike', () => {
     ['like', 'a disliked definition', { disliked: true }, 'go/set_definition_like'],
     ['like', 'a liked definition', { liked: true, like_count: 149 }, 'go/set_definition_like'],
     [
+      'like',
+      'a liked definition counted 0',
+      { liked: true, like_count: 0 },
+      'go/set_definition_like',
+    ],
+    [
       'dislike',
       'a liked definition',
       { liked: true, like_count: 149 },

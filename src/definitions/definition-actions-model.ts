@@ -476,6 +476,7 @@ export class DefinitionActionsModel extends LifecycleModel {
    * puts back the vote the service holds (both votes and both counts) and tells the others.
    */
   private async vote(vote: Vote): Promise<void> {
+    const saved = this.definition ? votesOf(this.definition) : undefined;
     const before = this.heldVote();
     this.toggleLocally(vote);
     // Without a definition the tap still asks the service to take the vote back.
@@ -486,7 +487,12 @@ export class DefinitionActionsModel extends LifecycleModel {
       (wanted, confirmed) => this.sendVote(voteRequest(vote, wanted, confirmed)),
     );
     if (!outcome.restored || !this.definition || outcome.state === undefined) return;
-    setVotes(this.definition, votesWith(votesOf(this.definition), outcome.state));
+    // Back to this tap's saved state when the service holds it, counts as they were.
+    const restored =
+      saved && voteStateOf(saved) === outcome.state
+        ? saved
+        : votesWith(votesOf(this.definition), outcome.state);
+    setVotes(this.definition, restored);
     this.notify(new DefinitionEvent(vote.category, snapshot(this.definition), this.senderToken));
   }
 
