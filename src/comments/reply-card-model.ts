@@ -7,7 +7,7 @@ import { RouteInfo } from '../core/route-info';
 import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-dialog';
 import { CommentEvent } from '../models/comment-event';
 import { Reply } from '../models/reply';
-import { ActionCategory, EventRecord } from '../toolkit/event-bus';
+import { ActionCategory } from '../toolkit/event-bus';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
 import { StatusState } from '../toolkit/status';
