@@ -1,16 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, usePhone } from './harness';
+import { control, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
-
-async function signIn(page: Page): Promise<string> {
-  const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
-    token: string;
-  };
-  await openProbe(page);
-  await page.evaluate((t) => window.probe.saveSession(3, 'user', t), token);
-  return token;
-}
 
 /** Whether the stand-in holds a like of the signed-in user on the definition. */
 async function storedLike(id: number, token: string): Promise<boolean> {
@@ -73,10 +63,7 @@ describe('the term page and the related content page', () => {
 
     for (let tap = 0; tap < 10; tap++) await like.click();
 
-    const likeRequests = async () =>
-      ((await control('log')) as { path: string; body: string }[]).filter(
-        (entry) => entry.path === 'go/set_definition_like',
-      );
+    const likeRequests = () => requestsTo('go/set_definition_like');
     // Settled: no request in flight, and the count stays put.
     let sent = -1;
     await expect

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Banner } from '../models/banner';
+import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
 import { PageController } from '../ui/images/page-controller';
@@ -16,6 +17,7 @@ const MAX_DOTS = 5;
 
 function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
   const [broken, setBroken] = useState(false);
+  const { route } = useRoute();
   const path = banner.scaled_image?.path ?? '';
   const tappable = (banner.path ?? '') !== '';
   const picture = path !== '' && !broken && (
@@ -34,7 +36,7 @@ function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
           type="button"
           className={styles.frame}
           aria-label={banner.name ?? '横幅'}
-          onClick={() => void onBannerTap(banner)}
+          onClick={() => void onBannerTap(banner, route)}
         >
           {picture}
         </button>

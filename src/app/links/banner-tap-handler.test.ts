@@ -81,6 +81,23 @@ describe('a banner tap', () => {
     },
   );
 
+  it('asks before it launches an address off the site, and launches only on 前往', async () => {
+    kit.ports.modal.answer = false;
+    await tapped(banner('https://shop.example/autumn', 'promo'));
+    expect(kit.ports.modal.asked).toEqual([
+      expect.objectContaining({
+        title: '外部链接',
+        message: '确定前往外部链接: https://shop.example/autumn ？',
+        confirmLabel: '前往',
+      }),
+    ]);
+    expect(browser.sent()).toEqual([]);
+    kit.ports.modal.answer = true;
+    await tapped(banner('https://shop.example/autumn', 'promo'));
+    await vi.waitFor(() => expect(browser.sent()).toEqual(['https://shop.example/autumn']));
+    expect(kit.routeNames()).toEqual(['/', '/index']);
+  });
+
   it("records the click with the page's parameters under the banner's own", async () => {
     void kit.navigator.push(
       { name: '/hots', arguments: new RouteArgs(0, { from: 'home', banner_name: 'old' }) },

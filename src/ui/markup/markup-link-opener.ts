@@ -21,6 +21,21 @@ function refuse(to: string): void {
 }
 
 /**
+ * Asks before an address outside the app opens: "前往" closes the dialog and runs `onGo`,
+ * "取消", Back or a tap outside only close it. The address shows as written, never as markup.
+ */
+export function confirmOutsideLink(address: string, onGo: () => void): void {
+  const going = modalPort().confirm({
+    title: '外部链接',
+    message: `确定前往外部链接: ${escapeMarkup(address)} ？`,
+    confirmLabel: '前往',
+    confirmCategory: ModalButtonCategory.NORMAL,
+    danger: true,
+  });
+  void going.then((go) => go && onGo());
+}
+
+/**
  * Opens the target of a markup link. App links, and targets starting with "/" that are app
  * links on the site, open their route in its canonical form; other http(s) addresses open in
  * the in-app web page, at once on the site and after a confirmation elsewhere; nothing else
@@ -47,15 +62,7 @@ export function openMarkupLink(to: string): void {
     push(target);
     return;
   }
-  const going = modalPort().confirm({
-    title: '外部链接',
-    // The address shows as written, never as markup.
-    message: `确定前往外部链接: ${escapeMarkup(to)} ？`,
-    confirmLabel: '前往',
-    confirmCategory: ModalButtonCategory.NORMAL,
-    danger: true,
-  });
-  void going.then((go) => go && push(target));
+  confirmOutsideLink(to, () => push(target));
 }
 
 /** Offers to create a term that a markup link names but that does not exist. */
