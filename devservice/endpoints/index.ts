@@ -8,6 +8,7 @@ import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { pushEndpoints } from './push-endpoints';
+import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { searchEndpoints } from './search-endpoints';
 import { sessionEndpoints } from './session-endpoints';
@@ -32,4 +33,5 @@ export const endpointFamilies: EndpointFamily[] = [
   shareEndpoints,
   pushEndpoints,
   homeEndpoints,
+  relatedEndpoints,
 ];

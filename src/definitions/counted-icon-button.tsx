@@ -17,7 +17,7 @@ export function CountedIconButton({
   label: string;
   /** The disabled grey instead of the body text colour. */
   muted?: boolean;
-  /** Given for a toggle: whether it is on. */
+  /** The on state of a toggle. */
   pressed?: boolean;
   onTap?: () => void;
 }) {

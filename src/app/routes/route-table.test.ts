@@ -74,6 +74,9 @@ describe('the route table', () => {
       '/success': 'SuccessPage',
       '/webview/success': 'SuccessPage',
       '/about/contact': 'ContactUsPage',
+      '/definition': 'DefinitionRouteLoader',
+      '/post': 'DefinitionRouteLoader',
+      '/question': 'DefinitionRouteLoader',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

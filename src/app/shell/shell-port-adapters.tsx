@@ -1,7 +1,7 @@
 import type { ShellPortSet } from '../../core/shell-ports';
 import { confirm } from '../../ui/dialogs/confirm';
 import { ModalButton } from '../../ui/dialogs/modal-button';
-import { ModalDialog } from '../../ui/dialogs/modal-dialog';
+import { LazyModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 import { LoadingIndicator, LoadingIndicatorMode } from '../../ui/loading/loading-indicator';
 import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
 import styles from './shell-port-adapters.module.css';
@@ -17,7 +17,7 @@ export const appShellPorts: ShellPortSet = {
           dismissible: dialog.dismissible,
           closesOnBack: dialog.closesOnBack,
           body: (
-            <ModalDialog
+            <LazyModalDialog
               closable={dialog.closeIcon}
               title={dialog.title}
               message={dialog.message}
