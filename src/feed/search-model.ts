@@ -366,11 +366,15 @@ export class SearchModel extends LifecycleModel {
 
   async loadHistory(): Promise<void> {
     if (this.status.isDone) return;
+    const asked = this.phrase;
     const rows = await SearchHistory.list();
     this.historyEntries = rows;
-    this.suggestions = rows.map(
-      (row) => new AutoCompleteItem({ word: row.phrase ?? '', entities: [] }),
-    );
+    // Typed on meanwhile: the suggestions belong to the newer text, as in `autocomplete`.
+    if (this.phrase === asked) {
+      this.suggestions = rows.map(
+        (row) => new AutoCompleteItem({ word: row.phrase ?? '', entities: [] }),
+      );
+    }
     this.notify();
   }
 
