@@ -15,6 +15,7 @@ import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
+import { userEndpoints } from './user-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
@@ -34,4 +35,5 @@ export const endpointFamilies: EndpointFamily[] = [
   pushEndpoints,
   homeEndpoints,
   relatedEndpoints,
+  userEndpoints,
 ];

@@ -33,6 +33,8 @@ export interface CommentActionsOptions {
   loadId?: number;
   /** The navigator route of the page that shows the card. */
   page?: Route;
+  /** The comment a list row starts with, shown from the first build on without a RELOAD. */
+  comment?: Comment;
 }
 
 /** A copy that later changes of the held comment do not reach: what an event carries. */
@@ -68,6 +70,7 @@ export class CommentActionsModel extends LifecycleModel {
     this.fullContext = options.fullContext ?? false;
     this.loadId = options.loadId;
     this.page = options.page;
+    if (options.comment) this.comment = options.comment;
     this.onDispose(() => this.blinker.stop());
   }
 
@@ -110,9 +113,15 @@ export class CommentActionsModel extends LifecycleModel {
     this.notify(new CommentEvent(ActionCategory.RELOAD, comment, this.senderToken));
   }
 
+  /** Notifies only on a change, so a list row may hand its root over at every build. */
   setThreadRootId(id: number): void {
+    if (id === this.threadRootId) return;
     this.threadRootId = id;
     this.notify();
+  }
+
+  get liked(): boolean {
+    return this.comment.liked ?? false;
   }
 
   /** The app-bus handler; events this model fired are ignored. */

@@ -40,6 +40,10 @@ export class ReplyCardModel extends LifecycleModel {
     super.init();
   }
 
+  get liked(): boolean {
+    return this.reply.liked ?? false;
+  }
+
   setComment(reply: Reply): void {
     this.reply = reply;
     this.notify();

@@ -77,6 +77,7 @@ describe('the route table', () => {
       '/definition': 'DefinitionRouteLoader',
       '/post': 'DefinitionRouteLoader',
       '/question': 'DefinitionRouteLoader',
+      '/user/achievement': 'AchievementsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

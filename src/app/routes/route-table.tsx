@@ -114,7 +114,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/blacklist': row(P.NO_PARAMS, follows),
   '/user/blacktags': row(P.NO_PARAMS, follows),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
-  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, follows),
+  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/achievements-page')),
+  }),
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
@@ -159,6 +162,10 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       }),
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
+      }),
+      // A comment tab over the stand-in's definition 3, until the pages that embed one land.
+      '/dev/comments': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../../comments/dev/comments-dev-page')),
       }),
       // The settings page's logout entry, until the settings page holds it.
       '/dev/logout': row(P.NO_PARAMS, {
