@@ -12,6 +12,7 @@ import { MessageType } from '../models/message-type';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
 import type { Tag } from '../models/tag';
+import type { MessageTabHost } from '../comments/message-tab-host';
 import type { EntityGroupListModel } from '../lists/entity-group-list-model';
 import type { Listenable } from '../toolkit/change-notifier';
 import { ActionCategory } from '../toolkit/event-bus';
@@ -125,7 +126,7 @@ function isMessageType(value: unknown): value is MessageType {
  * owns the shell's controllers and the 推荐 feed's list: it listens to the controllers while
  * it lives and disposes them with itself.
  */
-export class IndexModel extends LifecycleModel implements DiscoverTabHost {
+export class IndexModel extends LifecycleModel implements DiscoverTabHost, MessageTabHost {
   readonly pageController: TabPageController;
   readonly indexTabController: SubTabController;
   readonly discoverTabController: SubTabController;
@@ -218,6 +219,10 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost {
 
   list(which: HomeList): ScrollController {
     return this.listControllers[which]!;
+  }
+
+  messageListController(index: number): ScrollController {
+    return this.list(SUB_TAB_LISTS[TabSet.MESSAGE]![index]!);
   }
 
   async onPageSwitched(): Promise<void> {

@@ -45,7 +45,10 @@ export class AchievementsModel extends LifecycleModel {
   private async start(unlockedIds: readonly number[]): Promise<void> {
     this.listenToBus();
     super.init();
-    this.status.state = StatusState.NEW;
+    // The base leaves the model READY, and a status never goes back to NEW: hold it busy (and
+    // the page on its loading mark) until the first list is in.
+    this.status.state = StatusState.BUSY;
+    this.loading = true;
     // Rights come from the session, not from the route.
     this.viewerId = (await SessionStore.load()).id;
     await this.reload();

@@ -64,8 +64,8 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
 
   private async start(): Promise<void> {
     super.init();
-    // Ready only once the session is known.
-    this.status.state = StatusState.NEW;
+    // Ready only once the session is known (the base has made it READY already).
+    this.status.state = StatusState.BUSY;
     this.session = await SessionStore.load();
     this.status.state = StatusState.READY;
     this.notify();

@@ -106,7 +106,8 @@ export class UserProfileModel extends LifecycleModel {
   private async start(): Promise<void> {
     this.listenToBus();
     super.init();
-    this.status.state = StatusState.NEW;
+    // No edit starts before the first load is done (the base has made it READY already).
+    this.status.state = StatusState.BUSY;
     if (this.userId < 1) this.selfMode = true;
     await this.firstLoad();
     this.status.state = StatusState.READY;
