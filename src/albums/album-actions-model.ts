@@ -7,10 +7,10 @@ import { RouteInfo } from '../core/route-info';
 import { trackOnRoute, trackerQuery } from '../core/route-tracking';
 import { Session, SessionStore } from '../core/session-store';
 import { modalPort, ToastRequest, toastPort } from '../core/shell-ports';
-import { PageModel } from '../lists/page-model';
 import { Album } from '../models/album';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
 import {
   DeleteAlbumApi,
@@ -39,7 +39,7 @@ const toast = (message: string) =>
   new ToastRequest({ message, duration: 3000, actionLabel: '关闭' });
 
 /** A page or card's view of one album: loading, likes, follows, deletion and picker marks. */
-export class AlbumActionsModel extends PageModel {
+export class AlbumActionsModel extends LifecycleModel {
   readonly albumId: number | undefined;
   readonly selectable: boolean;
   readonly showAlert: boolean;
@@ -78,6 +78,7 @@ export class AlbumActionsModel extends PageModel {
   }
 
   override init(): void {
+    this.listenToBus();
     super.init();
     if (this.albumId === undefined) return;
     this.status.state = StatusState.BUSY;
