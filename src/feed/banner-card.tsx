@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Banner } from '../models/banner';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
+import { bannerLabel } from '../ui/images/banner-label';
 import { PageController } from '../ui/images/page-controller';
 import { PageDots } from '../ui/images/page-dots';
 import { usePager } from '../ui/images/use-pager';
@@ -14,7 +15,7 @@ import styles from './banner-card.module.css';
 const PAGE_ASPECT = 2.34375;
 const MAX_DOTS = 5;
 
-function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
+function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; label: string }) {
   const [broken, setBroken] = useState(false);
   const path = banner.scaled_image?.path ?? '';
   const tappable = (banner.path ?? '') !== '';
@@ -22,7 +23,7 @@ function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
     <img
       className={styles.picture}
       src={path.startsWith('http') ? path : assetPictureUrl(path)}
-      alt={banner.name ?? ''}
+      alt={label}
       draggable={false}
       onError={() => setBroken(true)}
     />
@@ -33,7 +34,7 @@ function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
         <button
           type="button"
           className={styles.frame}
-          aria-label={banner.name ?? '横幅'}
+          aria-label={label}
           onClick={() => void onBannerTap(banner)}
         >
           {picture}
@@ -66,7 +67,12 @@ export function BannerCard({ controller }: { controller: HeadlineController }) {
           <div ref={viewportRef} className={styles.viewport}>
             <div className={styles.strip} style={{ ['--page-fraction' as string]: ratio }}>
               {banners.map((banner, index) => (
-                <BannerPage key={`${banner.name ?? ''}-${index}`} banner={banner} full={full} />
+                <BannerPage
+                  key={`${banner.name ?? ''}-${index}`}
+                  banner={banner}
+                  full={full}
+                  label={bannerLabel(banner, { index, count: banners.length })}
+                />
               ))}
             </div>
           </div>
