@@ -1,7 +1,7 @@
 // Enforces the four layers of the client:
 //   1. toolkit (imports nothing of ours), platform (imports toolkit only)
 //   2. the data layer, free of React, in one direction: models, then core, then lists
-//   3. app and ui: never a feature folder, except the route table
+//   3. ui (the kit), then app (the shell): never a feature folder, except the route table
 //   4. feature folders: anything below them
 // Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
@@ -28,7 +28,7 @@ const ALLOWED = {
   core: ['toolkit', 'platform', 'models'],
   lists: ['toolkit', 'platform', 'models', 'core'],
   app: ['toolkit', 'platform', ...DATA_LAYER, 'ui'],
-  ui: ['toolkit', 'platform', ...DATA_LAYER, 'app'],
+  ui: ['toolkit', 'platform', ...DATA_LAYER],
 };
 for (const feature of FEATURES) {
   ALLOWED[feature] = ['toolkit', 'platform', ...DATA_LAYER, 'app', 'ui', ...FEATURES];
@@ -40,7 +40,7 @@ const VITEST_MODULES = /^(vitest|@vitest\/)/;
 const TEST_SUPPORT = /(^|\/)test-support\//;
 
 // The composition root that names every page lazily.
-const ROUTE_TABLE = 'app/route-table.tsx';
+const ROUTE_TABLE = 'app/routes/route-table.tsx';
 
 function folderOf(relToSrc) {
   const first = relToSrc.split('/')[0];

@@ -32,10 +32,14 @@ new RuleTester({
       options,
     },
     { filename: file('app/shell.tsx'), code: "import { x } from '../lists/albums';", options },
-    { filename: file('ui/button.tsx'), code: "import { x } from '../app/toast';", options },
+    { filename: file('ui/button.tsx'), code: "import { x } from '../core/shell-ports';", options },
     { filename: file('ui/button.tsx'), code: "import { useState } from 'react';", options },
     { filename: file('feed/home.tsx'), code: "import { x } from '../definitions/card';", options },
-    { filename: file('app/route-table.tsx'), code: "const p = import('../feed/home');", options },
+    {
+      filename: file('app/routes/route-table.tsx'),
+      code: "const p = import('../../feed/home');",
+      options,
+    },
     {
       filename: file('core/x.test.ts'),
       code: "import f from '../../devservice/fixtures/a.json';",
@@ -43,6 +47,18 @@ new RuleTester({
     },
   ],
   invalid: [
+    {
+      filename: file('ui/bars/back-title-bar.tsx'),
+      code: "import { x } from '../../app/shell/toast-host';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('app/shell/app-shell.tsx'),
+      code: "const p = import('../../feed/home');",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
     {
       filename: file('models/user.ts'),
       code: "import { x } from '../core/session';",

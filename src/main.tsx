@@ -1,15 +1,16 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app-root';
-import { loadFirstPage } from './app/app-shell';
-import { registerBrowserPorts } from './app/composition-root';
-import { installUncaughtErrorReports } from './app/panic-reports';
-import { startShell } from './app/start-shell';
-import './app/global.css';
+import { AppRoot } from './app/shell/app-root';
+import { loadFirstPage } from './app/shell/app-shell';
+import { registerBrowserPorts } from './app/shell/composition-root';
+import { installUncaughtErrorReports } from './app/startup/panic-reports';
+import { startShell } from './app/shell/start-shell';
+import './app/shell/global.css';
 
 // Errors that nothing catches become reports.
 installUncaughtErrorReports();
 registerBrowserPorts();
 const navigator = startShell(window.location);
-if (import.meta.env.MODE === 'e2e') void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
+if (import.meta.env.MODE === 'e2e')
+  void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
 await loadFirstPage(navigator);
 createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);

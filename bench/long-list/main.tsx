@@ -5,7 +5,7 @@ import { ListEndFooter } from '../../src/ui/lists/list-end-footer';
 import { PagedListView } from '../../src/ui/lists/paged-list-view';
 import { AppColors } from '../../src/ui/theme/app-colors';
 import { BenchList, benchDefinitions, type BenchRow } from './bench-definitions';
-import '../../src/app/global.css';
+import '../../src/app/shell/global.css';
 import styles from './bench-row.module.css';
 import { scrollToEnd } from './scroll-to-end';
 

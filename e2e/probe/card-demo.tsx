@@ -1,11 +1,11 @@
 // A page of the e2e build with one definition card on it, its toasts and themes, for the
 // journeys of the card actions until a list page shows real cards.
 import { createRoot } from 'react-dom/client';
-import { appOverlay } from '../../src/app/app-overlay';
-import { installE2eHooks } from '../../src/app/e2e-hooks';
-import { NavigationService } from '../../src/app/navigation-service';
-import { overlayToastHost } from '../../src/app/toast-host';
-import { ToastService } from '../../src/app/toast-service';
+import { appOverlay } from '../../src/ui/overlay/app-overlay';
+import { installE2eHooks } from '../../src/app/shell/e2e-hooks';
+import { NavigationService } from '../../src/core/navigation-service';
+import { overlayToastHost } from '../../src/app/shell/toast-host';
+import { ToastService } from '../../src/ui/overlay/toast-service';
 import { DefinitionActionsModel } from '../../src/definitions/definition-actions-model';
 import { RequestDefinitionApi } from '../../src/definitions/definition-endpoints';
 import { DoubleTapHeartModel } from '../../src/definitions/double-tap-heart-model';
@@ -13,7 +13,7 @@ import { NavigatorState } from '../../src/toolkit/navigator/navigator-state';
 import { OverlayHost } from '../../src/toolkit/overlay-host';
 import { AppColors } from '../../src/ui/theme/app-colors';
 import { DemoCard } from './demo-card';
-import '../../src/app/global.css';
+import '../../src/app/shell/global.css';
 
 /** The shell the card needs (palette, toasts, a navigator); the probe registered the ports. */
 function startDemoShell(): NavigatorState {

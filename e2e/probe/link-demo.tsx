@@ -1,17 +1,17 @@
 // A page of the e2e build with a home page on top of a navigator, its dialogs and toasts, for
 // the journeys of the clipboard link until the home shell follows pending links itself.
 import { createRoot } from 'react-dom/client';
-import { appOverlay } from '../../src/app/app-overlay';
-import { DeepLinkService } from '../../src/app/deep-link-service';
-import { installE2eHooks } from '../../src/app/e2e-hooks';
-import { NavigationService } from '../../src/app/navigation-service';
-import { overlayToastHost } from '../../src/app/toast-host';
-import { ToastService } from '../../src/app/toast-service';
+import { appOverlay } from '../../src/ui/overlay/app-overlay';
+import { DeepLinkService } from '../../src/app/links/deep-link-service';
+import { installE2eHooks } from '../../src/app/shell/e2e-hooks';
+import { NavigationService } from '../../src/core/navigation-service';
+import { overlayToastHost } from '../../src/app/shell/toast-host';
+import { ToastService } from '../../src/ui/overlay/toast-service';
 import { DeviceContext } from '../../src/core/device-context';
 import { NavigatorState } from '../../src/toolkit/navigator/navigator-state';
 import { OverlayHost } from '../../src/toolkit/overlay-host';
 import { AppColors } from '../../src/ui/theme/app-colors';
-import '../../src/app/global.css';
+import '../../src/app/shell/global.css';
 
 let navigator: NavigatorState | undefined;
 

@@ -12,7 +12,7 @@ import { ByteDownloader } from '../../src/core/byte-downloader';
 import { apiUrl } from '../../src/core/config';
 import { decodeJson } from '../../src/core/json-decode';
 import { ListDefinitionsApi } from '../../src/lists/definition-list-endpoints';
-import { registerBrowserPorts } from '../../src/app/composition-root';
+import { registerBrowserPorts } from '../../src/app/shell/composition-root';
 import { UploadImageApi } from '../../src/core/upload-image-api';
 import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';

@@ -1,5 +1,5 @@
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { SessionStore } from '../core/session-store';
 import { cardRoute, trackOnRoute } from './card-route';
 import type { DefinitionActionsModel } from './definition-actions-model';

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { AnalyticsService } from '../core/analytics-service';
 import { TrackerPoint } from '../core/tracker-point';

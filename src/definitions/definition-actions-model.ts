@@ -1,6 +1,6 @@
 import { routeQueryText } from '../lists/impression-marker';
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
 import { ApiErrorHandler } from '../core/api-error-handler';

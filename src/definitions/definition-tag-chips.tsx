@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Tag } from '../models/tag';
 import { TagChip } from '../feed/tag-chip';

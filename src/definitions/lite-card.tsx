@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useAppModel } from '../app/app-model-context';
+import { useAppModel } from '../app/shell/app-model-context';
 import type { Definition } from '../models/definition';
 import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
 import { ImageCarousel } from '../ui/images/image-carousel';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { type EntityGroupListModel, TrackedEntityGroup } from '../lists/entity-group-list-model';
 import type { Album } from '../models/album';

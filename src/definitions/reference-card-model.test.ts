@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModalService } from '../app/modal-service';
-import { NavigationService } from '../app/navigation-service';
+import { ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
 import { configure } from '../core/config';
 import type { RouteArgs } from '../core/route-args';
 import { storeSession } from '../core/test-support/test-client';

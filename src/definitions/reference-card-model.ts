@@ -1,5 +1,5 @@
-import { NavigationService } from '../app/navigation-service';
-import { ToastRequest, ToastService } from '../app/toast-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { ApiResponse } from '../core/api-response';
@@ -19,10 +19,10 @@ import {
 import type { Route } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { SheetService } from '../ui/sheets/sheet-service';
-import { LinkPatterns } from '../app/link-patterns';
+import { LinkPatterns } from '../core/links/link-patterns';
 import { routeQueryText } from '../lists/impression-marker';
 import { cardRoute, trackerQuery, trackOnRoute } from './card-route';
-import { ExternalLauncher } from '../app/external-launcher';
+import { ExternalLauncher } from '../app/links/external-launcher';
 import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
 import { MarkReferenceViewedApi, ReportTermApi } from './reference-endpoints';
 import { referenceMoreSheet } from './reference-more-sheet';

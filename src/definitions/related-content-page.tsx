@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePageRoute } from '../app/use-page-route';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';

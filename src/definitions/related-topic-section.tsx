@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { EntityMention } from '../models/entity-mention';
 import { ThemedIcon } from '../ui/theme/themed-asset';

@@ -1,5 +1,5 @@
-import { NavigationService } from '../app/navigation-service';
-import { usePageRoute } from '../app/use-page-route';
+import { NavigationService } from '../core/navigation-service';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';

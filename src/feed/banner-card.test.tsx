@@ -18,7 +18,10 @@ const banner = (name: string, description: string, path = '/create') =>
 
 it.each([
   [[banner('headline_weekly_words', '本周热词榜')], ['本周热词榜']],
-  [[banner('headline_a', ''), banner('headline_b', '  ')], ['横幅 1/2', '横幅 2/2']],
+  [
+    [banner('headline_a', ''), banner('headline_b', '  ')],
+    ['横幅 1/2', '横幅 2/2'],
+  ],
   [[banner('headline_only', '', '')], ['横幅']],
 ])('names each banner picture for screen readers by its description or place', (banners, names) => {
   const controller = new HeadlineController('headline', '');

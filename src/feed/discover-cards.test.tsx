@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { AnalyticsService } from '../core/analytics-service';
 import { Tag } from '../models/tag';
 import { FocusNode } from '../toolkit/focus-node';

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { usePageModel } from '../toolkit/use-page-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { ThemedIcon } from '../ui/theme/themed-asset';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { FocusNode } from '../toolkit/focus-node';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Definition } from '../models/definition';
 import { MarkupTextView } from '../ui/markup/markup-text-view';

@@ -1,6 +1,6 @@
 import { Banner } from '../models/banner';
 import type { VersionInfo } from '../models/version-info';
-import { upgradeMessage } from '../app/upgrade-message';
+import { upgradeMessage } from '../app/startup/upgrade-message';
 
 /** What the chain reads of the app model at each build. */
 export interface HomePromptState {

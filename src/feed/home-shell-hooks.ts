@@ -1,8 +1,8 @@
 // The shell's calls into the start-up prompts, banner taps, push and the editors' create
 // sheet. Each is one small function so that the app's own versions can take its place.
-import type { AppModel } from '../app/app-model';
-import { ModalRequest, ModalService } from '../app/modal-service';
-import { NavigationService } from '../app/navigation-service';
+import type { AppModel } from '../app/startup/app-model';
+import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
 import type { HomePromptActions } from './home-prompt-chain';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppModel } from '../app/app-model-context';
-import { DoubleBackToExit } from '../app/double-back-to-exit';
-import { NavigationService } from '../app/navigation-service';
+import { useAppModel } from '../app/shell/app-model-context';
+import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
+import { NavigationService } from '../core/navigation-service';
 import { TabSet } from '../models/tab-set';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
@@ -13,7 +13,7 @@ import { HomePromptChain } from './home-prompt-chain';
 import { checkClipboardLink, homePromptActions, startPush } from './home-shell-hooks';
 import { IndexTabPage } from './index-tab-page';
 import type { IndexModel } from './index-model';
-import { usePageRoute } from '../app/use-page-route';
+import { usePageRoute } from '../app/routes/use-page-route';
 import styles from './home-shell.module.css';
 
 const PAGES = [TabSet.INDEX, TabSet.DISCOVER, TabSet.MESSAGE, TabSet.MINE];

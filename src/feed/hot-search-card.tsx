@@ -1,5 +1,5 @@
-import { NavigationService } from '../app/navigation-service';
-import { usePageRoute } from '../app/use-page-route';
+import { NavigationService } from '../core/navigation-service';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { AnalyticsService } from '../core/analytics-service';
 import { RouteInfo } from '../core/route-info';
 import { TrackerPoint } from '../core/tracker-point';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { useListenable } from '../toolkit/use-listenable';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
 import { ThemedIcon } from '../ui/theme/themed-asset';

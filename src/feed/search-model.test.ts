@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { LocalDatabase } from '../core/database/local-database';
 import { SearchHistoryEntry } from '../core/database/search-history-entry';
 import { setUpMemoryDatabases } from '../core/database/test-support/memory-databases';

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { AnalyticsService } from '../core/analytics-service';
 import { ApiError } from '../core/api-error';

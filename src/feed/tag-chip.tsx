@@ -1,4 +1,4 @@
-import { usePageRoute } from '../app/use-page-route';
+import { usePageRoute } from '../app/routes/use-page-route';
 import { AnalyticsService } from '../core/analytics-service';
 import { TrackerPoint } from '../core/tracker-point';
 import type { Tag } from '../models/tag';

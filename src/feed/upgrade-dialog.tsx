@@ -1,4 +1,4 @@
-import { ModalService } from '../app/modal-service';
+import { ModalService } from '../ui/dialogs/modal-service';
 import { ModalButton, ModalButtonCategory } from '../ui/dialogs/modal-button';
 import { ModalDialog } from '../ui/dialogs/modal-dialog';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { TabController } from '../toolkit/tab-controller';
-import { NavigationService } from '../app/navigation-service';
+import { NavigationService } from '../core/navigation-service';
 import { BackGuard } from './bars/back-guard';
 import { BackTitleBar } from './bars/back-title-bar';
 import { HeaderBar } from './bars/header-bar';

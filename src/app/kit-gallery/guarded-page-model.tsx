@@ -1,4 +1,4 @@
-import { ModalRequest, ModalService } from '../modal-service';
+import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
 import { ModalButton, ModalButtonCategory } from '../../ui/dialogs/modal-button';
 import { ModalDialog } from '../../ui/dialogs/modal-dialog';
 

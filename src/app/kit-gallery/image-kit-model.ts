@@ -11,7 +11,7 @@ import { ImageGalleryModel } from '../../ui/images/image-gallery-model';
 import { ImagePicking } from '../../ui/images/image-picking';
 import { ImageViewerLoadingMode, NetworkImageModel } from '../../ui/images/network-image-model';
 import { PageController } from '../../ui/images/page-controller';
-import { ToastRequest, ToastService } from '../toast-service';
+import { ToastRequest, ToastService } from '../../ui/overlay/toast-service';
 
 /** A picture the stand-in draws: "<name>_<w>x<h>.<ext>" under its pictures path. */
 export function standInPicture(name: string, width: number, height: number, ext = 'jpg') {

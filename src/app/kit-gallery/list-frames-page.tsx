@@ -6,7 +6,7 @@ import { EmptyPlaceholder } from '../../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../../ui/lists/list-end-footer';
 import { PagedListView } from '../../ui/lists/paged-list-view';
 import { PullToRefresh } from '../../ui/lists/pull-to-refresh';
-import { NavigationService } from '../navigation-service';
+import { NavigationService } from '../../core/navigation-service';
 import { GalleryDefinitionList, type GalleryDefinitionRow } from './gallery-definition-list';
 import galleryStyles from './kit-gallery.module.css';
 import styles from './list-frames-page.module.css';

@@ -2,8 +2,8 @@
 // recording toasts, for the tests of the card models.
 import { afterAll, beforeEach, vi } from 'vitest';
 import { startTestService } from '../../../devservice/testing';
-import { NavigationService } from '../../app/navigation-service';
-import { type ToastBar, type ToastHost, ToastService } from '../../app/toast-service';
+import { NavigationService } from '../../core/navigation-service';
+import { type ToastBar, type ToastHost, ToastService } from '../../ui/overlay/toast-service';
 import {
   type FakeAchievementNotifier,
   registerFakeAchievementNotifier,

@@ -91,7 +91,10 @@ type Step =
   | { kind: 'browserBack' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ kind: fc.constant('push' as const), name: fc.constantFrom('/hots', '/term/3', '/x') }),
+  fc.record({
+    kind: fc.constant('push' as const),
+    name: fc.constantFrom('/hots', '/term/3', '/x'),
+  }),
   fc.record({ kind: fc.constant('dialog' as const) }),
   fc.record({ kind: fc.constant('guarded' as const), answer: fc.boolean() }),
   fc.record({ kind: fc.constant('pop' as const) }),
@@ -142,32 +145,29 @@ function expectedUrls(nav: NavigatorState): string[] {
 describe('bindBrowserHistory over any sequence', () => {
   it('leaves the tab’s history and the navigator in agreement once things settle', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.tuple(step, fc.boolean()), { maxLength: 25 }),
-        async (steps) => {
-          const tab = new FakeTab();
-          const nav = new NavigatorState();
-          void nav.push({ name: '/' });
-          const unbind = bindBrowserHistory(nav, tab.window);
-          for (const [next, waitAfter] of steps) {
-            if (tab.left) break;
-            apply(next, nav, tab);
-            if (waitAfter) await tab.settle();
-          }
-          await tab.settle();
-          unbind();
-          if (tab.left) {
-            // Only the back button at the first route leaves the app.
-            expect(nav.routes).toHaveLength(1);
-            return;
-          }
-          const appEntries = tab.entries.slice(1, tab.index + 1);
-          expect(appEntries.map((e) => e.url)).toEqual(expectedUrls(nav));
-          expect(appEntries.map((e) => (e.state as { navigatorDepth: number }).navigatorDepth)).toEqual(
-            nav.routes.map((_, i) => i + 1),
-          );
-        },
-      ),
+      fc.asyncProperty(fc.array(fc.tuple(step, fc.boolean()), { maxLength: 25 }), async (steps) => {
+        const tab = new FakeTab();
+        const nav = new NavigatorState();
+        void nav.push({ name: '/' });
+        const unbind = bindBrowserHistory(nav, tab.window);
+        for (const [next, waitAfter] of steps) {
+          if (tab.left) break;
+          apply(next, nav, tab);
+          if (waitAfter) await tab.settle();
+        }
+        await tab.settle();
+        unbind();
+        if (tab.left) {
+          // Only the back button at the first route leaves the app.
+          expect(nav.routes).toHaveLength(1);
+          return;
+        }
+        const appEntries = tab.entries.slice(1, tab.index + 1);
+        expect(appEntries.map((e) => e.url)).toEqual(expectedUrls(nav));
+        expect(
+          appEntries.map((e) => (e.state as { navigatorDepth: number }).navigatorDepth),
+        ).toEqual(nav.routes.map((_, i) => i + 1));
+      }),
       { numRuns: 300 },
     );
   });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../toolkit/navigator/navigator-view';
-import { NavigationService } from '../../app/navigation-service';
+import { NavigationService } from '../../core/navigation-service';
 import { ThemedIcon } from '../theme/themed-asset';
 import { HeaderBar } from './header-bar';
 import styles from './back-title-bar.module.css';

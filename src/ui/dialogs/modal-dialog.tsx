@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AtUser } from '../../models/at-user';
 import type { Term } from '../../models/term';
-import { ModalService } from '../../app/modal-service';
+import { ModalService } from './modal-service';
 import { ThemedIcon } from '../theme/themed-asset';
 import { useDialogLabelId } from './dialog-label';
 import { MarkupMessage } from './markup-message';

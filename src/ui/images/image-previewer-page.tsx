@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigationService } from '../../app/navigation-service';
+import { NavigationService } from '../../core/navigation-service';
 import { sleep } from '../../toolkit/timers';
 import { HeroBox } from './hero-box';
 import { flyHero } from './hero-flight';

@@ -12,7 +12,7 @@ import { registerPermissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions-fake';
 import { registerShareTargets, ShareAppNotInstalled } from '../../platform/share-targets';
 import { FakeShareTargets } from '../../platform/share-targets-fake';
-import { ToastService, type ToastBar } from '../../app/toast-service';
+import { ToastService, type ToastBar } from '../overlay/toast-service';
 import { ImageViewerModel, type ZoomGestureState } from './image-viewer-model';
 import { PageController } from './page-controller';
 import type { AnimationDriver } from './zoom-animation';

@@ -5,7 +5,7 @@ import { ShareContent } from '../../models/share-content';
 import { shareTargets, type ShareTarget } from '../../platform/share-targets';
 import { ChangeNotifier } from '../../toolkit/change-notifier';
 import { Status, StatusState } from '../../toolkit/status';
-import { ToastRequest, ToastService } from '../../app/toast-service';
+import { ToastRequest, ToastService } from '../overlay/toast-service';
 import { SheetService } from '../sheets/sheet-service';
 import { GallerySaver } from './gallery-saver';
 import {

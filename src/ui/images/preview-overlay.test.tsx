@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
 
 type Modules = {
-  nav: typeof import('../../app/navigation-service');
+  nav: typeof import('../../core/navigation-service');
   overlay: typeof import('./preview-overlay');
   preview: typeof import('./image-preview');
   models: typeof import('../../models/image-pair');
@@ -20,7 +20,7 @@ beforeEach(async () => {
   // The services keep process-wide slots: each test gets fresh modules.
   vi.resetModules();
   m = {
-    nav: await import('../../app/navigation-service'),
+    nav: await import('../../core/navigation-service'),
     overlay: await import('./preview-overlay'),
     preview: await import('./image-preview'),
     models: await import('../../models/image-pair'),
@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   const { NavigatorState } = await import('../../toolkit/navigator/navigator-state');
   const { OverlayHost } = await import('../../toolkit/overlay-host');
-  const { appOverlay } = await import('../../app/app-overlay');
+  const { appOverlay } = await import('../overlay/app-overlay');
   navigator = new NavigatorState();
   m.nav.NavigationService.attach(navigator, () => true);
   void navigator.push({ name: '/' });

@@ -1,4 +1,4 @@
-import { pageRouteInfo, NavigationService } from '../../app/navigation-service';
+import { pageRouteInfo, NavigationService } from '../../core/navigation-service';
 import { ItemPosition, ViewportRect } from '../../lists/item-position';
 import type { ListViewContext } from '../../lists/list-view-context';
 import type { Route } from '../../toolkit/navigator/route';

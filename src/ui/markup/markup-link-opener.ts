@@ -1,6 +1,6 @@
-import { LinkPatterns } from '../../app/link-patterns';
-import { NavigationService } from '../../app/navigation-service';
-import { ToastRequest, ToastService } from '../../app/toast-service';
+import { LinkPatterns } from '../../core/links/link-patterns';
+import { NavigationService } from '../../core/navigation-service';
+import { ToastRequest, ToastService } from '../overlay/toast-service';
 import { appConfig } from '../../core/config';
 import { escapeMarkup } from '../../core/markup-escape';
 import { RouteInfo } from '../../core/route-info';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../../app/navigation-service';
+import { NavigationService } from '../../core/navigation-service';
 import { AtUser } from '../../models/at-user';
 import { Term } from '../../models/term';
 import { ModalDialog } from '../dialogs/modal-dialog';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../../app/navigation-service';
-import { ToastService, type ToastBar } from '../../app/toast-service';
+import { NavigationService } from '../../core/navigation-service';
+import { ToastService, type ToastBar } from '../overlay/toast-service';
 import { configure } from '../../core/config';
 import type { RouteInfo } from '../../core/route-info';
 import { registerFakeShellPorts, type FakeModalPort } from '../../core/test-support/shell-ports';

@@ -1,4 +1,4 @@
-import { LinkPatterns } from '../../app/link-patterns';
+import { LinkPatterns } from '../../core/links/link-patterns';
 import { LinkDirectRouteFlag } from '../../core/flags';
 import { ThemeEvent } from '../../core/theme-event';
 import type { AtUser } from '../../models/at-user';

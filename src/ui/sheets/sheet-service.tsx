@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { NavigationService } from '../../app/navigation-service';
-import { dismissOverlayRoute, showOverlayRoute } from '../../app/overlay-route';
+import { NavigationService } from '../../core/navigation-service';
+import { dismissOverlayRoute, showOverlayRoute } from '../overlay/overlay-route';
 import { RouteArgs } from '../../core/route-args';
 import { SheetFrame } from './sheet-frame';
 

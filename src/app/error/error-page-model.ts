@@ -1,0 +1,45 @@
+import { AppBugReport } from '../../core/app-bug-report';
+import { BugCollector } from '../../core/bug-collector';
+import type { RouteInfo } from '../../core/route-info';
+
+/** A value inside the report's quotes: its backslashes and quotes escaped. */
+function quoted(text: string): string {
+  return text.replaceAll('\\', '\\\\').replaceAll("'", "\\'");
+}
+
+/** The "error_page" report's text: the status code, the message and the link that failed. */
+export function errorIssueText(route: RouteInfo): string {
+  const message = route.params.get('message') ?? '';
+  const full = route.params.get('full') ?? '';
+  return `{'status_code': '${route.id}', 'message': '${quoted(message)}', 'target_route': '${quoted(full)}'}`;
+}
+
+/** The error page's one job besides showing: reporting the failure once per page. */
+export class ErrorPageModel {
+  reported = false;
+
+  constructor(
+    private readonly route: RouteInfo,
+    private readonly reports = true,
+  ) {}
+
+  init(): void {
+    if (this.reported || !this.reports) return;
+    this.reported = true;
+    void this.report();
+  }
+
+  dispose(): void {}
+
+  /** Sent without waiting; a device that cannot describe itself sends nothing. */
+  async report(): Promise<void> {
+    let report: AppBugReport;
+    try {
+      report = await AppBugReport.fromDevice('error_page', '', errorIssueText(this.route));
+    } catch (error) {
+      console.log(`error page report failed: ${String(error)}`);
+      return;
+    }
+    void BugCollector.collectAppBug(report);
+  }
+}

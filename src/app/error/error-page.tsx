@@ -1,0 +1,59 @@
+import { ApiErrorTable } from '../../core/api-error-table';
+import type { RouteInfo } from '../../core/route-info';
+import { useNavigator } from '../../toolkit/navigator/navigator-view';
+import { usePageModel } from '../../toolkit/use-page-model';
+import { ThemedAssetImage } from '../../ui/theme/themed-asset';
+import { useAppModel } from '../shell/app-model-context';
+import { ErrorPageModel } from './error-page-model';
+import { NavigationService } from '../../core/navigation-service';
+import { usePageRoute } from '../routes/use-page-route';
+import styles from './error-page.module.css';
+
+/**
+ * Where a failed navigation lands: the poster, the status code and the message, an upgrade
+ * when the client is outdated, and 返回. Reports the failure once. `failed` stands in for the
+ * page's own route on a route whose page is not built yet; that stand-in reports nothing.
+ */
+export default function ErrorPage({ failed }: { failed?: RouteInfo }) {
+  const route = usePageRoute();
+  const info = failed ?? route;
+  const navigator = useNavigator();
+  const app = useAppModel();
+  usePageModel(() => new ErrorPageModel(info, failed === undefined));
+  const outdated = app.upgradeAvailable || app.upgradeRequired;
+  const message = info.params.has('message')
+    ? info.params.get('message')!
+    : ApiErrorTable.byCode(info.id).message;
+  return (
+    <main className={styles.page}>
+      <ThemedAssetImage
+        directory="assets/images/misc/"
+        file="error_poster.png"
+        className={styles.poster}
+      />
+      <div className={styles.lines}>
+        {info.id > 0 && <h1 className={styles.code}>{info.id}</h1>}
+        {outdated && <p className={styles.line}>可能由于当前版本过低</p>}
+        <p className={styles.line}>{message}</p>
+        {outdated && (
+          <button
+            type="button"
+            className={`${styles.action} ${styles.upgrade}`}
+            onClick={() => void app.openUpgradePage()}
+          >
+            升级试试
+          </button>
+        )}
+        {navigator.canPop && (
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => void NavigationService.back()}
+          >
+            返回
+          </button>
+        )}
+      </div>
+    </main>
+  );
+}

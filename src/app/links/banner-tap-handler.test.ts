@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteArgs } from '../../core/route-args';
+import { Banner } from '../../models/banner';
+import { Timestamp } from '../../models/timestamp';
+import { BannerTapHandler } from './banner-tap-handler';
+import { NavigationService } from '../../core/navigation-service';
+import { reported, SITE, startLinkTestKit } from './test-support/link-test-kit';
+
+const kit = await startLinkTestKit();
+
+let open: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  open = vi.fn();
+  vi.stubGlobal('window', { open });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const banner = (path: string, category: string, fields: Partial<Banner> = {}) =>
+  new Banner({ name: '春节活动', path, category, location: 'index', duration: 3, ...fields });
+
+const clicks = () => kit.bodies('go/save_tracker_point').filter((point) => point.name === 'banner');
+const refusals = () => kit.ports.toast.errors.map((toast) => toast.message);
+
+async function tapped(tapped: Banner): Promise<{ routes: string[]; params?: Map<string, string> }> {
+  await BannerTapHandler.onTap(kit.page, tapped);
+  await reported();
+  const top = kit.navigator.top!;
+  const args = top.settings.arguments;
+  return {
+    routes: kit.routeNames(),
+    params: args instanceof RouteArgs ? args.params : undefined,
+  };
+}
+
+describe('a banner tap', () => {
+  it('does nothing at all for a banner without a path', async () => {
+    expect((await tapped(banner('', 'webview'))).routes).toEqual(['/', '/index']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(clicks()).toEqual([]);
+  });
+
+  it('opens a webview banner in the web page with its name', async () => {
+    const { routes } = await tapped(banner('https://baike.example/spring', 'webview'));
+    expect(routes).toEqual(['/', '/index', '/web']);
+    expect(NavigationService.lastRoute()?.full).toBe(
+      `${SITE}/web?path=${encodeURIComponent('https://baike.example/spring')}&name=${encodeURIComponent('春节活动')}`,
+    );
+  });
+
+  it.each([
+    ['/definition/12', '/definition', 12],
+    [`${SITE}/definitions/tag/7?from=banner`, '/definitions/tag', 7],
+    ['https://www.ayou.example/user/3', '/user', 3],
+  ])('opens the content page of an internal banner to %s', async (path, page, id) => {
+    await tapped(banner(path, 'internal'));
+    expect(kit.routeNames().at(-1)).toBe(page);
+    expect(NavigationService.lastRoute()?.path).toBe(`${page}/${id}`);
+  });
+
+  it.each([
+    ['a webview banner to a script', 'javascript:alert(1)', 'webview'],
+    ['a webview banner to a site path', '/definition/1', 'webview'],
+    ['an internal banner to an account page', '/user/security/destroy', 'internal'],
+    ['an internal banner to the web page', '/web?path=https://evil.example', 'internal'],
+    ['an internal banner to another host', 'https://evil.example/definition/1', 'internal'],
+    ['an outside banner to a script', 'javascript:alert(1)', 'promo'],
+  ])('refuses %s with 目标页面不存在', async (_case, path, category) => {
+    expect((await tapped(banner(path, category))).routes).toEqual(['/', '/index']);
+    expect(open).not.toHaveBeenCalled();
+    expect(refusals()).toEqual(['目标页面不存在']);
+  });
+
+  it.each(['promo', ''])(
+    'launches a %s banner outside the app, the site on its www host',
+    async (category) => {
+      await tapped(banner(`${SITE}/app?next=${SITE}/x`, category));
+      expect(open).toHaveBeenCalledExactlyOnceWith(
+        'https://www.ayou.example/app?next=https://www.ayou.example/x',
+        '_blank',
+        'noopener,noreferrer',
+      );
+      expect(kit.routeNames()).toEqual(['/', '/index']);
+    },
+  );
+
+  it("records the click with the page's parameters under the banner's own", async () => {
+    void kit.navigator.push(
+      { name: '/hots', arguments: new RouteArgs(0, { from: 'home', banner_name: 'old' }) },
+      { path: '/hots' },
+    );
+    await reported();
+    const page = kit.navigator.top!;
+    const expire = Timestamp.local(2031, 2, 3, 4, 5, 6, 7, 8);
+    await BannerTapHandler.onTap(page, banner('/definition/12', 'internal', { expire }));
+    await BannerTapHandler.onTap(page, banner('/definition/13', 'internal'));
+    await vi.waitFor(() => expect(clicks()).toHaveLength(2));
+    expect(clicks()[0]).toMatchObject({ action: 'click', path: '/hots' });
+    expect(JSON.parse(clicks()[0]!.query as string)).toEqual({
+      from: 'home',
+      banner_name: '春节活动',
+      banner_path: '/definition/12',
+      banner_category: 'internal',
+      banner_location: 'index',
+      banner_duration: '3',
+      banner_expire: '2031-02-03T04:05:06.007008',
+    });
+    expect(JSON.parse(clicks()[1]!.query as string)).not.toHaveProperty('banner_expire');
+  });
+});

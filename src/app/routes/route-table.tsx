@@ -1,0 +1,165 @@
+import { PageLoader } from './page-loader';
+import * as P from './page-params';
+import type { ParamTable } from './route-params';
+
+/** How the page frame holds a route's page. */
+export interface FrameOptions {
+  /** Whether the page's body shrinks above the on-screen keyboard. */
+  readonly resizeForKeyboard: boolean;
+  /** The page colour; absent means the palette's background. */
+  readonly background?: 'surface';
+}
+
+export interface RouteRow {
+  /** The page; absent while it is not built yet, which shows the not-found page. */
+  readonly page?: PageLoader<object>;
+  /** Whether the frame follows a pending redirection after each build. */
+  readonly follows: boolean;
+  /** Null for the home shell, which has no frame. */
+  readonly frame: FrameOptions | null;
+  /** The route parameters the page reads. */
+  readonly params: ParamTable;
+}
+
+interface RowOptions {
+  page?: PageLoader<object>;
+  follows?: boolean;
+  resizeForKeyboard?: boolean;
+  background?: 'surface';
+}
+
+function row(params: ParamTable, options: RowOptions = {}): RouteRow {
+  const { page, follows = false, resizeForKeyboard = true, background } = options;
+  return { page, follows, frame: { resizeForKeyboard, background }, params };
+}
+
+const follows = { follows: true } as const;
+
+const errorPage = new PageLoader(() => import('../error/error-page'));
+const splashPage = new PageLoader(() => import('../startup/splash-page'));
+
+/**
+ * Every named route of the app. A later page takes its place by giving its row a `page`:
+ * `page: new PageLoader(() => import('../../feed/discover-page'))`, its module's default export
+ * being the page view.
+ */
+export const ROUTES: Readonly<Record<string, RouteRow>> = {
+  '/web': row(P.WEB_PAGE_PARAMS),
+  '/vorl': row(P.VORL_PAGE_PARAMS),
+  '/splash': row(P.NO_PARAMS, { page: splashPage }),
+  '/auth': row(P.AUTH_PAGE_PARAMS),
+  '/index': {
+    follows: false,
+    frame: null,
+    params: P.NO_PARAMS,
+    page: new PageLoader(() => import('../../feed/index-page')),
+  },
+  '/hots': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../feed/discover-page')),
+  }),
+  '/search': row(P.SEARCH_PAGE_PARAMS, follows),
+  '/definition': row(P.DEFINITION_PAGE_PARAMS, follows),
+  '/post': row(P.DEFINITION_PAGE_PARAMS, follows),
+  '/question': row(P.DEFINITION_PAGE_PARAMS, follows),
+  '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
+  '/reply': row(P.REPLY_PAGE_PARAMS),
+  '/error': row(P.NO_PARAMS, { page: errorPage }),
+  '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS),
+  '/report/detail': row(P.REPORT_DETAIL_PAGE_PARAMS),
+  '/success': row(P.SUCCESS_PAGE_PARAMS),
+  '/webview/success': row(P.SUCCESS_PAGE_PARAMS),
+  '/share/redcard': row(P.TITLE_PARAMS, follows),
+  '/share/dcard': row(P.TITLE_PARAMS, follows),
+  '/share/acard': row(P.TITLE_PARAMS, follows),
+  '/share/ucard': row(P.TITLE_PARAMS, follows),
+  '/definitions/related': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../definitions/related-content-page')),
+  }),
+  '/definitions/tag': row(P.TAG_PAGE_PARAMS, follows),
+  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false }),
+  '/definitions/term': row(P.TERM_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../definitions/term-page')),
+  }),
+  '/term': row(P.TERM_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../definitions/term-page')),
+  }),
+  '/definitions/user': row(P.TAB_PARAMS, follows),
+  '/definitions/created': row(P.NO_PARAMS, follows),
+  '/definitions/liked': row(P.NO_PARAMS, follows),
+  '/config': row(P.NO_PARAMS),
+  '/tuner': row(P.NO_PARAMS),
+  '/dark': row(P.NO_PARAMS),
+  '/user': row(P.TAB_PARAMS, follows),
+  '/user/bio': row(P.NO_PARAMS),
+  '/user/security': row(P.NO_PARAMS),
+  '/user/security/password': row(P.NO_PARAMS),
+  '/user/security/phone': row(P.NO_PARAMS),
+  '/user/security/conflict': row(P.PHONE_CONFLICT_PAGE_PARAMS),
+  '/user/security/destroy': row(P.NO_PARAMS),
+  '/user/blacklist': row(P.NO_PARAMS, follows),
+  '/user/blacktags': row(P.NO_PARAMS, follows),
+  '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
+  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, follows),
+  '/about/contact': row(P.CONTACT_PAGE_PARAMS),
+  '/about/info': row(P.NO_PARAMS, follows),
+  '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
+  '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
+  '/linking': row(P.PICKER_PAGE_PARAMS),
+  '/ating': row(P.PICKER_PAGE_PARAMS),
+  '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS),
+  '/preview': row(P.NO_PARAMS),
+  '/draft': row(P.DRAFTS_PAGE_PARAMS),
+  '/wanted': row(P.NO_PARAMS, follows),
+  '/want': row(P.PHRASE_PARAMS),
+  '/produce': row(P.NAME_PARAMS),
+  '/collect': row(P.NO_PARAMS),
+  '/library': row(P.NO_PARAMS, follows),
+  '/tagged': row(P.NO_PARAMS, follows),
+  '/album': row(P.TAB_PARAMS, follows),
+  '/teen/entrance': row(P.NO_PARAMS),
+  '/teen/greenhouse': row(P.NO_PARAMS),
+  '/teen/exit': row(P.TEEN_EXIT_PAGE_PARAMS),
+};
+
+/** The first route of the navigator: the splash page, also reachable as "/splash". */
+export const HOME_ROUTE = '/';
+
+// Development and e2e builds add the kit gallery; production builds leave it out entirely.
+const withKitGallery = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+
+const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
+  ? {
+      '/dev/kit': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../kit-gallery/kit-gallery-page')),
+      }),
+      '/dev/kit/guarded': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../kit-gallery/guarded-page')),
+      }),
+      // The 发现 tab and the search layers alone, until the home shell and the search page hold
+      // them. Their paths match no link form, so a launch at them leaves nothing to follow.
+      '/dev/discover': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../../feed/dev/discover-tab-dev-page')),
+      }),
+      '/dev/suggest': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
+      }),
+    }
+  : {};
+
+/** The row of a route name; undefined for a name the app does not know. */
+export function routeRow(name: string): RouteRow | undefined {
+  if (name === HOME_ROUTE) return ROUTES['/splash'];
+  if (Object.hasOwn(ROUTES, name)) return ROUTES[name];
+  return Object.hasOwn(DEV_ROUTES, name) ? DEV_ROUTES[name] : undefined;
+}
+
+export function hasRoute(name: string): boolean {
+  return routeRow(name) !== undefined;
+}
+
+/** The page that stands in for every route whose page is not there yet. */
+export const notFoundPage = errorPage;

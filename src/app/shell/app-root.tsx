@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { RenewLock } from '../../core/renew-lock';
+import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
+import { AppModel } from '../startup/app-model';
+import { AppModelContext } from './app-model-context';
+import { AppShell } from './app-shell';
+import { AppStart } from '../startup/app-start';
+
+/**
+ * The root of the view tree: creates the one app model, starts its creation chain once and
+ * provides the model to every page; the model is disposed when the tree is torn down.
+ */
+export function AppRoot({ navigator }: { navigator: NavigatorState }) {
+  const [start] = useState(() => {
+    RenewLock.clearAll();
+    return new AppStart(new AppModel());
+  });
+  useEffect(() => {
+    void start.run();
+  }, [start]);
+  useEffect(() => () => start.model.dispose(), [start]);
+  return (
+    <AppModelContext.Provider value={start.model}>
+      <AppShell start={start} navigator={navigator} />
+    </AppModelContext.Provider>
+  );
+}

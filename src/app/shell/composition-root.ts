@@ -1,0 +1,138 @@
+// The one place where every port gets its implementation. The entry module (and the e2e probe
+// page) registers the browser's; tests register fakes through `registerPorts`.
+//
+// A new port: declare it with `port<T>(name)` beside its interface, export a `registerX`
+// for it, add a field to `AppPorts`, its browser implementation to `browserPorts` and its
+// registration to `registerPorts`.
+import {
+  type AchievementChecker,
+  registerAchievementChecker,
+} from '../../core/achievement-checker';
+import {
+  type AchievementNotifier,
+  registerAchievementNotifier,
+} from '../../core/achievement-notifier';
+import { appConfig } from '../../core/config';
+import type { DatabaseOpener } from '../../core/database/database';
+import { registerDatabaseOpener } from '../../core/database/database-opener';
+import { WorkerDatabaseOpener } from '../../core/database/worker-database-opener';
+import { registerShellPorts, type ShellPortSet } from '../../core/shell-ports';
+import { type AppThemeHost, registerAppThemeHost } from '../../core/theme-mode-preference';
+import { type AnalyticsSdk, registerAnalyticsSdk } from '../../platform/analytics-sdk';
+import { type AppLinks, registerAppLinks } from '../../platform/app-links';
+import { WebAppLinks } from '../../platform/app-links-web';
+import { WebAnalyticsSdk } from '../../platform/analytics-sdk-web';
+import { registerClipboard, type SystemClipboard } from '../../platform/clipboard';
+import { WebClipboard } from '../../platform/clipboard-web';
+import { type DeviceInfoSource, registerDeviceInfoSource } from '../../platform/device-info';
+import { type Gallery, registerGallery } from '../../platform/gallery';
+import { DownloadGallery } from '../../platform/gallery-web';
+import { BrowserDeviceInfoSource } from '../../platform/device-info-browser';
+import { type ImageCodec, registerImageCodec } from '../../platform/image-codec';
+import { CanvasImageCodec } from '../../platform/image-codec-canvas';
+import { type ImagePicker, registerImagePicker } from '../../platform/image-picker';
+import { FileInputImagePicker } from '../../platform/image-picker-web';
+import { type Permissions, registerPermissions } from '../../platform/permissions';
+import { BrowserPermissions } from '../../platform/permissions-web';
+import { type PushSdk, registerPushSdk } from '../../platform/push-sdk';
+import { WebPushSdk } from '../../platform/push-sdk-web';
+import { registerSecureStore, type SecureStore } from '../../platform/secure-store';
+import { IdbSecureStore } from '../../platform/secure-store-idb';
+import { registerShareTargets, type ShareTargets } from '../../platform/share-targets';
+import { UnreachableShareTargets } from '../../platform/share-targets-web';
+import { registerTempFiles, type TempFiles } from '../../platform/temp-files';
+import { OpfsTempFiles } from '../../platform/temp-files-opfs';
+import { registerWeChatLaunch, type WeChatLaunch } from '../../platform/wechat-launch';
+import { WebWeChatLaunch } from '../../platform/wechat-launch-web';
+import { paletteThemeHost } from '../../ui/theme/app-theme-host';
+import { BannerTapHandler } from '../links/banner-tap-handler';
+import { type BannerTaps, registerBannerTaps } from '../links/banner-taps';
+import { DeepLinkService } from '../links/deep-link-service';
+import { PushService } from '../push/push-service';
+import { type PushRouting, registerPushRouting } from '../push/push-routing';
+import { type DeepLinks, registerDeepLinks } from '../links/redirection';
+import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
+
+export interface AppPorts {
+  secureStore: SecureStore;
+  tempFiles: TempFiles;
+  deviceInfo: DeviceInfoSource;
+  databaseOpener: DatabaseOpener;
+  achievementChecker: AchievementChecker;
+  analyticsSdk: AnalyticsSdk;
+  imageCodec: ImageCodec;
+  themeHost: AppThemeHost;
+  shell: ShellPortSet;
+  achievementNotifier: AchievementNotifier;
+  appLinks: AppLinks;
+  gallery: Gallery;
+  permissions: Permissions;
+  imagePicker: ImagePicker;
+  shareTargets: ShareTargets;
+  clipboard: SystemClipboard;
+  pushSdk: PushSdk;
+  weChatLaunch: WeChatLaunch;
+  deepLinks: DeepLinks;
+  pushRouting: PushRouting;
+  bannerTaps: BannerTaps;
+}
+
+// PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
+// reply carries achievements.
+const noAchievementsYet: AchievementChecker = { checkAfter: () => Promise.resolve([]) };
+
+/** The browser's implementation of every port that has one. */
+export function browserPorts(): AppPorts {
+  return {
+    secureStore: new IdbSecureStore(),
+    tempFiles: new OpfsTempFiles(),
+    deviceInfo: new BrowserDeviceInfoSource(),
+    databaseOpener: new WorkerDatabaseOpener(),
+    achievementChecker: noAchievementsYet,
+    analyticsSdk: new WebAnalyticsSdk(appConfig().developmentBuild),
+    imageCodec: new CanvasImageCodec(),
+    themeHost: paletteThemeHost,
+    shell: appShellPorts,
+    achievementNotifier: toastAchievementNotifier,
+    appLinks: new WebAppLinks(),
+    gallery: new DownloadGallery(),
+    permissions: new BrowserPermissions(),
+    imagePicker: new FileInputImagePicker(),
+    shareTargets: new UnreachableShareTargets(),
+    clipboard: new WebClipboard(),
+    pushSdk: new WebPushSdk(),
+    weChatLaunch: new WebWeChatLaunch(),
+    deepLinks: DeepLinkService,
+    pushRouting: PushService,
+    bannerTaps: BannerTapHandler,
+  };
+}
+
+export function registerPorts(ports: AppPorts): void {
+  registerSecureStore(ports.secureStore);
+  registerTempFiles(ports.tempFiles);
+  registerDeviceInfoSource(ports.deviceInfo);
+  registerDatabaseOpener(ports.databaseOpener);
+  registerAchievementChecker(ports.achievementChecker);
+  registerAnalyticsSdk(ports.analyticsSdk);
+  registerImageCodec(ports.imageCodec);
+  registerAppThemeHost(ports.themeHost);
+  registerShellPorts(ports.shell);
+  registerAchievementNotifier(ports.achievementNotifier);
+  registerAppLinks(ports.appLinks);
+  registerGallery(ports.gallery);
+  registerPermissions(ports.permissions);
+  registerImagePicker(ports.imagePicker);
+  registerShareTargets(ports.shareTargets);
+  registerClipboard(ports.clipboard);
+  registerPushSdk(ports.pushSdk);
+  registerWeChatLaunch(ports.weChatLaunch);
+  registerDeepLinks(ports.deepLinks);
+  registerPushRouting(ports.pushRouting);
+  registerBannerTaps(ports.bannerTaps);
+}
+
+/** What the entry runs first. */
+export function registerBrowserPorts(): void {
+  registerPorts(browserPorts());
+}

@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModalButtonCategory } from '../../core/shell-ports';
+import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
+
+type Modules = {
+  adapters: typeof import('./shell-port-adapters');
+  nav: typeof import('../../core/navigation-service');
+  overlay: typeof import('../../ui/overlay/app-overlay');
+};
+
+let m: Modules;
+let navigator: NavigatorState;
+const reported = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(async () => {
+  // The services keep process-wide slots: each test gets fresh modules.
+  vi.resetModules();
+  m = {
+    adapters: await import('./shell-port-adapters'),
+    nav: await import('../../core/navigation-service'),
+    overlay: await import('../../ui/overlay/app-overlay'),
+  };
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { NavigatorState } = await import('../../toolkit/navigator/navigator-state');
+  const { OverlayHost } = await import('../../toolkit/overlay-host');
+  navigator = new NavigatorState();
+  m.nav.NavigationService.attach(navigator, () => true);
+  void navigator.push({ name: '/' });
+  render(<OverlayHost controller={m.overlay.appOverlay} />);
+  await reported();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the shell ports', () => {
+  it('push a route with its parameters and extra, and report the last path', async () => {
+    const extra = { reason: 'login' };
+    m.adapters.appShellPorts.navigation.push('/auth/5', { code: '401' }, extra);
+    await reported();
+    expect(navigator.top?.name).toBe('/auth');
+    expect(m.adapters.appShellPorts.navigation.lastRoutePath()).toBe('/auth');
+    m.adapters.appShellPorts.navigation.back();
+    await reported();
+    expect(navigator.top?.name).toBe('/');
+  });
+
+  it('show a described dialog whose buttons run their actions', async () => {
+    const tapped = vi.fn();
+    act(() =>
+      m.adapters.appShellPorts.modal.show({
+        dismissible: false,
+        closesOnBack: true,
+        closeIcon: false,
+        title: '555',
+        message: '服务器维护中',
+        buttons: [{ label: '关闭', category: ModalButtonCategory.NORMAL, action: tapped }],
+      }),
+    );
+    await reported();
+    expect(screen.getByText('555')).toBeTruthy();
+    expect(screen.getByText('服务器维护中')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('keep a progress dialog through Back and Escape until it is closed', async () => {
+    act(() => m.adapters.appShellPorts.modal.showProgress('提交中...'));
+    await reported();
+    expect(await navigator.maybePop()).toBe(false);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await reported();
+    expect(screen.getByText('提交中...')).toBeTruthy();
+    act(() => m.adapters.appShellPorts.modal.close());
+    await reported();
+    expect(screen.queryByText('提交中...')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

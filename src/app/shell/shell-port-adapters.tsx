@@ -1,0 +1,103 @@
+import type { AchievementNotifier } from '../../core/achievement-notifier';
+import { RouteInfo } from '../../core/route-info';
+import type { ShellPortSet, ToastRequest as PortToast } from '../../core/shell-ports';
+import { ModalButton } from '../../ui/dialogs/modal-button';
+import { ModalDialog } from '../../ui/dialogs/modal-dialog';
+import { LoadingIndicator, LoadingIndicatorMode } from '../../ui/loading/loading-indicator';
+import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
+import { NavigationService } from '../../core/navigation-service';
+import styles from './shell-port-adapters.module.css';
+import { ToastRequest, ToastService } from '../../ui/overlay/toast-service';
+
+function toastOf(toast: PortToast): ToastRequest {
+  return new ToastRequest({
+    message: toast.message,
+    duration: toast.durationMs,
+    actionLabel: toast.actionLabel,
+    action: toast.action,
+  });
+}
+
+/** The shell's side of the ports through which the data layer navigates and talks to the user. */
+export const appShellPorts: ShellPortSet = {
+  navigation: {
+    lastRoutePath: () => NavigationService.lastRoute()?.page,
+    push(path, params, extra) {
+      NavigationService.push(new RouteInfo(path, params, { extra })).catch((error: unknown) => {
+        console.log(`navigate to ${path} failed: ${String(error)}`);
+      });
+    },
+    back() {
+      void NavigationService.back();
+    },
+  },
+  toast: {
+    error: (toast) => ToastService.error(toastOf(toast)),
+    success: (toast) => ToastService.success(toastOf(toast)),
+    hideCurrent: () => ToastService.hideCurrent(),
+  },
+  modal: {
+    show(dialog) {
+      ModalService.show(
+        new ModalRequest({
+          dismissible: dialog.dismissible,
+          closesOnBack: dialog.closesOnBack,
+          body: (
+            <ModalDialog
+              closable={dialog.closeIcon}
+              title={dialog.title}
+              message={dialog.message}
+              terms={[]}
+              atUsers={[]}
+              buttons={dialog.buttons.map((button, index) => (
+                <ModalButton
+                  key={index}
+                  label={
+                    button.danger ? (
+                      <span className={styles.danger}>{button.label}</span>
+                    ) : (
+                      button.label
+                    )
+                  }
+                  onTap={button.action}
+                  category={button.category}
+                />
+              ))}
+            />
+          ),
+        }),
+      );
+    },
+    showProgress(caption) {
+      ModalService.show(
+        new ModalRequest({
+          dismissible: false,
+          closesOnBack: false,
+          body: <LoadingIndicator caption={caption} mode={LoadingIndicatorMode.FUZZLE} />,
+        }),
+      );
+    },
+    close: (result) => ModalService.close(result),
+  },
+};
+
+/**
+ * Announces the achievements a reply carries with one toast that leads to the achievement
+ * page. Nothing unlocks achievements until the profile pieces register their checker.
+ */
+export const toastAchievementNotifier: AchievementNotifier = {
+  checkReply(reply) {
+    const titles = reply.achievements.map((achievement) => achievement.title).filter(Boolean);
+    if (titles.length > 0) {
+      ToastService.success(
+        new ToastRequest({
+          message: `解锁成就: ${titles.join('、')}`,
+          duration: 3000,
+          actionLabel: '查看',
+          action: () => void NavigationService.pushUrl('/user/achievement'),
+        }),
+      );
+    }
+    return Promise.resolve();
+  },
+};

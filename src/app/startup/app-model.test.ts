@@ -1,0 +1,360 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../devservice/http-types';
+import { startTestService } from '../../../devservice/testing';
+import { LocalDatabase } from '../../core/database/local-database';
+import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
+import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
+import { TeenModeEvent } from '../../core/teen-mode-event';
+import { freshClientState, useTestClient } from '../../core/test-support/test-client';
+import { ThemeEvent } from '../../core/theme-event';
+import { registerAppThemeHost } from '../../core/theme-mode-preference';
+import { Banner } from '../../models/banner';
+import { ImageInfo } from '../../models/image-info';
+import { Timestamp } from '../../models/timestamp';
+import { registerAnalyticsSdk } from '../../platform/analytics-sdk';
+import { FakeAnalyticsSdk } from '../../platform/analytics-sdk-fake';
+import { registerAppLinks } from '../../platform/app-links';
+import { FakeAppLinks } from '../../platform/app-links-fake';
+import { MemorySecureStore } from '../../platform/secure-store-memory';
+import { registerSecureStore } from '../../platform/secure-store';
+import { registerMemoryTempFiles, type MemoryTempFiles } from '../../platform/temp-files-memory';
+import { ActionCategory, AppEventBus, SenderToken } from '../../toolkit/event-bus';
+import { StatusState } from '../../toolkit/status';
+import { AppGlobals } from '../../ui/theme/app-globals';
+import { AppModel } from './app-model';
+import { AppStart } from './app-start';
+import { UniLinkListener } from '../links/uni-link-listener';
+
+// The activities the stand-in answers, whatever code names are asked for.
+let activitiesReply: unknown;
+const service = await startTestService({
+  endpoints: [{ 'go/list_activities': () => ok({ data: activitiesReply }) }],
+});
+const GUEST_ID = 11; // the stand-in's first new user id
+
+/** A memory store whose reads of the named keys fail, as a broken store would. */
+class BreakableStore extends MemorySecureStore {
+  readonly broken = new Set<string>();
+
+  override async get(key: string): Promise<string> {
+    if (this.broken.has(key)) throw new Error(`store unreadable: ${key}`);
+    return super.get(key);
+  }
+}
+
+let store: BreakableStore;
+let files: MemoryTempFiles;
+let links: FakeAppLinks;
+let model: AppModel;
+
+setUpMemoryDatabases([0, 7, GUEST_ID]);
+
+beforeAll(async () => {
+  await useTestClient(service.url);
+  registerAnalyticsSdk(new FakeAnalyticsSdk());
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.reset();
+  freshClientState();
+  store = new BreakableStore();
+  registerSecureStore(store);
+  files = registerMemoryTempFiles();
+  activitiesReply = [];
+  links = new FakeAppLinks();
+  registerAppLinks(links);
+  registerAppThemeHost({ currentBrightness: () => 'light', switchTo: () => '#ffffff' });
+  model = new AppModel();
+});
+
+afterEach(() => {
+  model.dispose();
+  vi.useRealTimers();
+});
+
+const logged = () => (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.flat();
+const calls = (path: string) => service.log.filter((request) => request.path === path);
+const launchPoints = () =>
+  calls('go/save_tracker_point').filter((request) => request.body.includes('"launch"'));
+
+describe('the account check', () => {
+  const user = new Session({ id: 7, role: 'user', token: 'user-token', updated: 1 });
+  const limited = new Session({ id: 3, role: 'limited', token: 'limited-token', updated: 1 });
+  const visitor = new Session({ id: 0, role: 'guest', token: '', updated: 0 });
+
+  it.each([
+    ['no session at all', undefined, undefined, true, GUEST_ID, GUEST_ID],
+    ['a guest in the limited slot', undefined, limited, false, 3, 3],
+    ['a guest in both slots', limited, limited, false, 3, 3],
+    ['a visitor in the current slot', visitor, undefined, true, GUEST_ID, GUEST_ID],
+    ['a logged-in user and no guest', user, undefined, true, 7, GUEST_ID],
+    ['a logged-in user and a guest', user, limited, false, 7, 3],
+  ])('with %s', async (_case, current, guest, creates, currentId, limitedId) => {
+    if (current) await SessionStore.save(current);
+    if (guest) await LimitedSessionStore.save(guest);
+    await model.ensureAccount();
+    expect(calls('wiki/create_guest')).toHaveLength(creates ? 1 : 0);
+    expect((await SessionStore.load()).id).toBe(currentId);
+    const kept = await LimitedSessionStore.load();
+    expect(kept).toMatchObject({ id: limitedId, role: 'limited' });
+    expect(kept.token).not.toBe('');
+  });
+
+  it('keeps a new guest token that the service accepts, stamped in milliseconds', async () => {
+    const before = Date.now();
+    await model.ensureAccount();
+    const guest = await LimitedSessionStore.load();
+    expect(service.state.sessions.get(guest.token)?.userId).toBe(GUEST_ID);
+    expect(guest.updated).toBeGreaterThanOrEqual(before);
+  });
+
+  it('goes on when the guest cannot be created', async () => {
+    service.fault({ path: 'wiki/create_guest', status: 500 });
+    await model.ensureAccount();
+    expect(logged().some((line) => String(line).startsWith('create_guest failed: '))).toBe(true);
+    expect(await SessionStore.load()).toMatchObject({ id: 0, token: '' });
+  });
+});
+
+describe('the youth-mode prompt', () => {
+  const NOW = 1_700_000_000_000;
+
+  it.each([
+    ['exactly one day ago', NOW - 86_400_000, true],
+    ['one day and 1 ms ago', NOW - 86_400_001, false],
+    ['never (0)', 0, false],
+    ['a moment ago', NOW - 1, true],
+  ])('shown %s is recent: %s', async (_case, shownAt, recent) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    store.entries.set('teen_mode_prompt', String(shownAt));
+    await model.loadTeenPromptRecency();
+    expect(model.teenPromptRecent).toBe(recent);
+  });
+
+  it('re-reads the youth-mode flags when another model switches youth mode, not for its own event', async () => {
+    store.broken.add('fresh'); // keeps the start-up short: it stops before it would read them
+    await model.init().catch(() => undefined);
+    store.entries.set('teen_mode_enable', '1700000000000');
+    AppEventBus.instance.fire(new TeenModeEvent(model.senderToken));
+    await vi.waitFor(() => expect(model.status.state).toBe(StatusState.ERROR));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(model.teenModeEnabled).toBe(false);
+    AppEventBus.instance.fire(new TeenModeEvent(new SenderToken('other')));
+    await vi.waitFor(() => expect(model.teenModeEnabled).toBe(true));
+  });
+});
+
+describe('the activities', () => {
+  const NOW = Date.parse('2021-02-10T12:00:00+08:00');
+  const activity = (code_name: string, change: Record<string, unknown> = {}) => ({
+    id: 1,
+    code_name,
+    name: '新春',
+    path: '/web',
+    start_at: '2021-02-01T00:00:00+08:00',
+    end_at: '2021-02-28T00:00:00+08:00',
+    status: 'active',
+    ...change,
+  });
+
+  it('flags the ones that run now; a later one of the same code name wins', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    activitiesReply = [
+      activity('running'),
+      activity('ended', { end_at: '2021-02-10T11:59:59.999+08:00' }),
+      activity('starts_now', { start_at: '2021-02-10T12:00:00+08:00' }),
+      activity('ends_now', { end_at: '2021-02-10T12:00:00+08:00' }),
+      activity('not_yet', { start_at: '2021-02-10T12:00:00.001+08:00' }),
+      activity('paused', { status: 'paused' }),
+      activity('twice'),
+      activity('twice', { status: 'finished' }),
+    ];
+    const listener = vi.fn();
+    model.addListener(listener);
+    await model.loadActivities();
+    expect(Object.fromEntries(AppGlobals.activityFlags)).toEqual({
+      running: true,
+      ended: false,
+      starts_now: true,
+      ends_now: true,
+      not_yet: false,
+      paused: false,
+      twice: false,
+    });
+    expect(AppGlobals.activities.get('twice')?.status).toBe('finished');
+    expect(JSON.parse(calls('go/list_activities')[0]!.body)).toEqual({
+      code_names: ['spring_2021'],
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an activity without a start', [activity('running', { start_at: undefined })]],
+    ['a reply that is not a list', { running: true }],
+  ])('keeps the previous flags after %s', async (_case, reply) => {
+    activitiesReply = [activity('running')];
+    await model.loadActivities();
+    const before = AppGlobals.activityFlags;
+    activitiesReply = reply;
+    await model.loadActivities();
+    expect(AppGlobals.activityFlags).toBe(before);
+    expect(logged().some((line) => String(line).startsWith('list activities check failed: '))).toBe(
+      true,
+    );
+  });
+});
+
+describe('the splash banner of the previous run', () => {
+  const NOW = 1_700_000_000_000;
+  const banner = (change: { duration?: number; expire?: number; image?: string }) =>
+    new Banner({
+      name: '春节',
+      path: '/definition/1',
+      category: 'internal',
+      location: 'splash',
+      duration: change.duration ?? 3,
+      expire: Timestamp.fromEpochMilliseconds(change.expire ?? NOW + 1000),
+      full_image: new ImageInfo({ path: change.image ?? '', width: 1, height: 1 }),
+    });
+  const storeBanner = async (stored: Banner) => {
+    await SessionStore.save(new Session({ id: 7, role: 'user', token: 't', updated: 1 }));
+    await LocalDatabase.insertBanner(7, stored);
+  };
+  const picture = async () => {
+    await files.write('/tmp/banner.png', new Uint8Array([1, 2, 3]));
+    return '/tmp/banner.png';
+  };
+  const rowsLeft = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return (await LocalDatabase.listBanners(7)).length;
+  };
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
+
+  it('shows a valid banner whose picture is on the device, and keeps it for the next start', async () => {
+    await storeBanner(banner({ expire: NOW, image: await picture() }));
+    const shown = await model.loadSplashBanner();
+    expect(shown?.name).toBe('春节');
+    expect(model.splashBanner?.name).toBe('春节');
+    expect(model.splashBannerFile).toEqual({ path: '/tmp/banner.png' });
+    expect(await rowsLeft()).toBe(1);
+  });
+
+  it('shows nothing when no banner is stored', async () => {
+    expect(await model.loadSplashBanner()).toBeUndefined();
+    expect(model.splashBanner).toBeUndefined();
+  });
+
+  it.each([
+    ['its picture is gone', { image: '/tmp/gone.png' }],
+    ['it has no picture', { image: '' }],
+  ])('clears a valid banner when %s', async (_case, change) => {
+    await storeBanner(banner(change));
+    expect(await model.loadSplashBanner()).toBeUndefined();
+    expect(model.splashBanner?.name).toBe('春节');
+    expect(model.splashBannerFile).toBeUndefined();
+    expect(await rowsLeft()).toBe(0);
+  });
+
+  it.each([
+    ['has expired', { expire: NOW - 1 }],
+    ['has no duration', { duration: 0 }],
+  ])('clears a banner that %s and deletes its picture', async (_case, change) => {
+    await storeBanner(banner({ ...change, image: await picture() }));
+    expect(await model.loadSplashBanner()).toBeUndefined();
+    expect(model.splashBannerFile).toBeUndefined();
+    expect(await rowsLeft()).toBe(0);
+    expect(await files.exists('/tmp/banner.png')).toBe(false);
+  });
+});
+
+describe('the start-up chain', () => {
+  it('ends READY with the flags, version and account read, then sends one launch event', async () => {
+    store.entries.set('lite_card_plim_enable', 'false');
+    store.entries.set('fresh', 'false');
+    const start = new AppStart(model, vi.fn());
+    await start.run();
+    expect(model.status.state).toBe(StatusState.READY);
+    expect(model).toMatchObject({
+      linkDirectRouteEnabled: true,
+      liteCardRichTextEnabled: false,
+      isFresh: false,
+      teenPromptRecent: false,
+      upgradeAvailable: false,
+      hasNotice: false,
+    });
+    expect(model.version.latest).toBe('2.10.38');
+    expect((await SessionStore.load()).id).toBe(GUEST_ID);
+    await vi.waitFor(() => expect(launchPoints()).toHaveLength(1));
+    const order = service.log.map((request) => request.path);
+    expect(order.indexOf('go/list_activities')).toBeLessThan(
+      order.indexOf('go/save_tracker_point'),
+    );
+    await vi.waitFor(() => expect(calls('go/browse_banners')).toHaveLength(1));
+    await start.run();
+    expect(calls('wiki/create_guest')).toHaveLength(1);
+  });
+
+  it('after a failing step: one panic report, no launch event, and a retry that gets READY', async () => {
+    const panic = vi.fn();
+    const start = new AppStart(model, panic);
+    const listener = vi.fn();
+    model.addListener(listener);
+    store.broken.add('fresh');
+    await start.run();
+    expect(panic).toHaveBeenCalledTimes(1);
+    expect(String(panic.mock.calls[0]![0])).toContain('store unreadable: fresh');
+    expect(model.status.state).toBe(StatusState.ERROR);
+    expect(listener).toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(launchPoints()).toHaveLength(0);
+
+    store.broken.clear();
+    await start.retry();
+    expect(model.status.state).toBe(StatusState.READY);
+    expect(panic).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(launchPoints()).toHaveLength(1));
+    expect(links.subscriptions).toBe(1);
+    expect(calls('wiki/create_guest')).toHaveLength(1);
+  });
+
+  it('a second run of the steps from READY ends READY and subscribes the links once', async () => {
+    await new AppStart(model, vi.fn()).run();
+    await model.prepare();
+    expect(model.status.state).toBe(StatusState.READY);
+    expect(links.subscriptions).toBe(1);
+    links.emit('https://example.com/definition/1');
+    expect(UniLinkListener.latestLink).toBe('https://example.com/definition/1');
+  });
+});
+
+describe('notifications', () => {
+  it('fire the given event on the bus, and nothing at all once disposed', async () => {
+    const heard: object[] = [];
+    const subscription = AppEventBus.instance.listen((event) => heard.push(event));
+    const listener = vi.fn();
+    model.addListener(listener);
+    await model.applyTheme();
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0]).toBeInstanceOf(ThemeEvent);
+    expect(listener).toHaveBeenCalledTimes(1);
+    model.dispose();
+    model.notify(new ThemeEvent(ActionCategory.THEMING, model.senderToken));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    subscription.cancel();
+  });
+
+  it('keep the previous prompt banners when the service has none', async () => {
+    const [seeded] = service.state.collection<Record<string, unknown>>('banners');
+    service.state.collections.banners = [{ ...seeded, location: 'prompt' }];
+    await model.loadPromptBanners();
+    const first = model.promptBanners;
+    expect(first.length).toBeGreaterThan(0);
+    service.state.collections.banners = [];
+    await model.loadPromptBanners();
+    expect(model.promptBanners).toBe(first);
+  });
+});

@@ -1,0 +1,482 @@
+import { AnalyticsService } from '../../core/analytics-service';
+import { ApiErrorHandler } from '../../core/api-error-handler';
+import { BrowseBannersApi } from '../../core/browse-banners-api';
+import { CreateGuestApi } from '../../core/create-guest-api';
+import { LocalDatabase } from '../../core/database/local-database';
+import { DeviceContext } from '../../core/device-context';
+import { FileUtils } from '../../core/file-utils';
+import {
+  AtCompleteFlag,
+  type FeatureFlag,
+  FirstLaunchFlag,
+  LinkCompleteFlag,
+  LinkDirectRouteFlag,
+  LiteCardFlag,
+  TeenModeFlags,
+} from '../../core/flags';
+import { GetSystemInfoApi } from '../../core/get-system-info-api';
+import { ListActivitiesApi } from '../../core/list-activities-api';
+import { RouteInfo } from '../../core/route-info';
+import { TrackerPoint } from '../../core/tracker-point';
+import { VersionInfo } from '../../models/version-info';
+import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
+import { TeenModeEvent } from '../../core/teen-mode-event';
+import { ThemeEvent } from '../../core/theme-event';
+import { ThemeModePreference, type ThemeSettings } from '../../core/theme-mode-preference';
+import { VersionCompare } from '../../core/version-compare';
+import type { Activity } from '../../models/activity';
+import type { Banner } from '../../models/banner';
+import { Timestamp } from '../../models/timestamp';
+import { TitleContent } from '../../models/title-content';
+import type { TempFile } from '../../platform/temp-files';
+import type { Route } from '../../toolkit/navigator/route';
+import { ChangeNotifier } from '../../toolkit/change-notifier';
+import {
+  ActionCategory,
+  AppEventBus,
+  type BusSubscription,
+  SenderToken,
+} from '../../toolkit/event-bus';
+import { Status, StatusState } from '../../toolkit/status';
+import { sleep } from '../../toolkit/timers';
+import { AppGlobals } from '../../ui/theme/app-globals';
+import { type AppTheme, AppThemes } from '../../ui/theme/app-themes';
+import { SystemUi } from '../../ui/theme/system-ui';
+import { bannerTaps } from '../links/banner-taps';
+import { ExternalLauncher } from '../links/external-launcher';
+import { failureText } from './failure-text';
+import { ModalService } from '../../ui/dialogs/modal-service';
+import { NavigationService } from '../../core/navigation-service';
+import { startPushRouting } from '../push/push-routing';
+import { PendingRedirection, type Redirection } from '../links/redirection';
+import { prefetchSplashBanner } from './splash-banner-prefetch';
+import { showConsentDialog, showPromptBannerDialog, showTeenModeDialog } from './startup-dialogs';
+import { UniLinkListener } from '../links/uni-link-listener';
+import { upgradeAddress } from '../links/upgrade-link';
+
+/** One day: the youth-mode prompt stays away this long after it was shown. */
+const TEEN_PROMPT_QUIET_MS = 86_400_000;
+/** The settings page keeps its busy mark this long after a cache clearing. */
+const CLEARING_MARK_MS = 3000;
+const ACTIVITY_CODE_NAMES = ['spring_2021'];
+
+const HOME_ROUTE = '/index';
+const TEEN_ENTRANCE_ROUTE = '/teen/entrance';
+
+/** The tracker query of a banner shown or tapped. */
+export function bannerQuery(banner: Banner): Record<string, string> {
+  return {
+    banner_name: banner.name ?? '',
+    banner_path: banner.path ?? '',
+    banner_category: banner.category ?? '',
+    banner_location: banner.location ?? '',
+    banner_duration: String(banner.duration ?? 0),
+  };
+}
+
+function emptyVersion(): VersionInfo {
+  return new VersionInfo({ minimum: '', latest: '', info: '' });
+}
+
+/**
+ * What the app learns at start-up and keeps for the whole process: the account, the server's
+ * version record and notice, the editor and list-card switches, the youth-mode state, the
+ * splash and prompt banners, the activities, the cache size and the theme.
+ */
+export class AppModel extends ChangeNotifier {
+  readonly status = new Status();
+  readonly theme: AppTheme = AppThemes.light;
+  hasNotice = false;
+  upgradeAvailable = false;
+  upgradeRequired = false;
+  isFresh = true;
+  teenModeEnabled = false;
+  teenPromptRecent = true;
+  version: VersionInfo = emptyVersion();
+  notice = new TitleContent();
+  promptBanners: readonly Banner[] = [];
+  splashBanner: Banner | undefined;
+  splashBannerFile: TempFile | undefined;
+  clearingCache = false;
+  cacheSize = 0;
+  readonly senderToken = new SenderToken('AppModel');
+  private busSubscription: BusSubscription | undefined;
+  linkDirectRouteEnabled = false;
+  liteCardRichTextEnabled = false;
+  linkCompleteEnabled = false;
+  atCompleteEnabled = false;
+  /** The splash page has moved to the home shell; once per process. */
+  homeEntered = false;
+  private readonly redirections = new PendingRedirection(() => this.notify());
+
+  /** The link waiting to be followed, if any. */
+  get redirection(): Redirection | undefined {
+    return this.redirections.current;
+  }
+
+  /** Subscribes to the app bus and runs the start-up chain; the model ends READY. */
+  async init(): Promise<void> {
+    console.log('app model init...');
+    this.status.state = StatusState.BUSY;
+    this.busSubscription = AppEventBus.instance.listen((event) => void this.onAction(event));
+    await this.prepare();
+  }
+
+  /**
+   * The start-up chain. A step that fails ends it: the status becomes ERROR, listeners are
+   * told (so the screen can offer a retry instead of waiting for good) and the error goes to
+   * the caller. Running it again retries from the first step.
+   */
+  async prepare(): Promise<void> {
+    if (this.status.state === StatusState.ERROR) {
+      this.status.state = StatusState.BUSY;
+      this.notify();
+    }
+    try {
+      await this.runStartupSteps();
+    } catch (error) {
+      this.status.state = StatusState.ERROR;
+      this.notify();
+      throw error;
+    }
+    this.status.state = StatusState.READY;
+    console.log('app model inited');
+    this.notify();
+    void this.loadPromptBanners();
+    console.log('app model prompt banner loaded');
+  }
+
+  private async runStartupSteps(): Promise<void> {
+    SystemUi.lockPortrait();
+    void this.applyTheme();
+    this.linkDirectRouteEnabled = await LinkDirectRouteFlag.get();
+    this.linkCompleteEnabled = await LinkCompleteFlag.get();
+    this.atCompleteEnabled = await AtCompleteFlag.get();
+    this.liteCardRichTextEnabled = await LiteCardFlag.get();
+    await DeviceContext.init();
+    await this.checkVersion();
+    await this.ensureAccount();
+    await UniLinkListener.init(() => {
+      console.log('new unilink trigger app callback');
+      void this.checkRedirection();
+    });
+    await this.loadSplashBanner();
+    await this.loadFreshFlag();
+    await this.loadTeenPromptRecency();
+    await this.loadTeenModeEnabled();
+    await this.loadActivities();
+    this.cacheSize = await FileUtils.tempDirectorySize();
+  }
+
+  /** Tells the listeners, after firing `event` on the app bus; silent once DONE. */
+  notify(event?: object): void {
+    if (this.status.state === StatusState.DONE) return;
+    if (event) AppEventBus.instance.fire(event);
+    this.notifyListeners();
+  }
+
+  /** Another model switched youth mode: read its flags again. */
+  async onAction(event: object): Promise<void> {
+    if (!(event instanceof TeenModeEvent) || event.isFrom(this.senderToken)) return;
+    await this.loadTeenModeEnabled();
+    await this.loadTeenPromptRecency();
+  }
+
+  /**
+   * Keeps a guest account in the limited slot, created when there is none, and puts it in the
+   * current slot when that holds no logged-in user.
+   */
+  async ensureAccount(): Promise<void> {
+    try {
+      const limited = await LimitedSessionStore.load();
+      if (LimitedSessionStore.isLimited(limited)) {
+        console.log(`already have limited guest id: ${limited.id}, do NOT create_guest`);
+      } else {
+        const guest = await CreateGuestApi.call({ xid: DeviceContext.instance.xid });
+        await LimitedSessionStore.save(
+          new Session({
+            id: guest.userID,
+            role: guest.userClass,
+            token: guest.token,
+            updated: Date.now(),
+          }),
+        );
+      }
+    } catch (error) {
+      console.log(`create_guest failed: ${failureText(error)}`);
+    }
+    const session = await SessionStore.load();
+    const limited = await LimitedSessionStore.load();
+    if (!SessionStore.isLoggedIn(session) && LimitedSessionStore.isLimited(limited)) {
+      await SessionStore.save(limited);
+      console.log(`set limited info: ${limited.id} to authInfo`);
+    }
+  }
+
+  /** The version record and the server notice; a failure keeps the previous ones. */
+  async checkVersion(): Promise<void> {
+    try {
+      const reply = await GetSystemInfoApi.call();
+      this.version = reply.version;
+      this.notice = reply.message;
+      this.updateNoticeFlag();
+      this.updateUpgradeFlags();
+    } catch (error) {
+      console.log(`version check failed: ${failureText(error)}`);
+    }
+  }
+
+  updateNoticeFlag(): void {
+    this.hasNotice = this.notice.title !== '' || this.notice.content !== '';
+  }
+
+  updateUpgradeFlags(): void {
+    this.upgradeRequired = VersionCompare.isNewer(this.version.minimum ?? '');
+    this.upgradeAvailable = VersionCompare.isNewer(this.version.latest ?? '');
+  }
+
+  async loadFreshFlag(): Promise<void> {
+    this.isFresh = await FirstLaunchFlag.isFresh();
+    console.log(`fresh: ${this.isFresh}`);
+  }
+
+  async markNotFresh(): Promise<void> {
+    await FirstLaunchFlag.markUsed();
+    this.isFresh = false;
+  }
+
+  async loadTeenModeEnabled(): Promise<void> {
+    this.teenModeEnabled = (await TeenModeFlags.getEnabled()) > 0;
+  }
+
+  /** Recent when the prompt was shown at most one day ago; never shown (0) is not recent. */
+  async loadTeenPromptRecency(): Promise<void> {
+    const now = Date.now();
+    const shown = await TeenModeFlags.getPrompt();
+    this.teenPromptRecent = shown > 0 && now - shown <= TEEN_PROMPT_QUIET_MS;
+  }
+
+  async markTeenModePromptShown(): Promise<void> {
+    await TeenModeFlags.setPrompt(Date.now());
+    this.teenPromptRecent = true;
+    this.notify();
+  }
+
+  /** The activities and which of them run now; a failure is logged. */
+  async loadActivities(): Promise<void> {
+    const now = Timestamp.now();
+    try {
+      const reply = await ListActivitiesApi.call({ code_names: ACTIVITY_CODE_NAMES });
+      console.log(`res.activites.length: ${reply.activities.length}`);
+      const activities = new Map<string, Activity>();
+      const flags = new Map<string, boolean>();
+      AppGlobals.activities = activities;
+      AppGlobals.activityFlags = flags;
+      for (const activity of reply.activities) {
+        const codeName = activity.code_name ?? '';
+        activities.set(codeName, activity);
+        flags.set(codeName, activity.isActiveAt(now));
+      }
+      this.notify();
+    } catch (error) {
+      console.log(`list activities check failed: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * The banner the previous run stored for the splash page, when it is still valid and its
+   * picture is on the device; a banner that cannot be shown is cleared from the table.
+   */
+  async loadSplashBanner(): Promise<Banner | undefined> {
+    console.log('getSplashBanner');
+    const session = await SessionStore.load();
+    const rows = await LocalDatabase.listBanners(session.id);
+    const clear = () => void LocalDatabase.clearBanners(session.id);
+    const banner = rows[0];
+    if (!banner) {
+      clear();
+      return undefined;
+    }
+    this.splashBanner = banner;
+    const now = Date.now();
+    const expire = banner.expire?.epochMilliseconds;
+    const valid = (expire === undefined || now <= expire) && (banner.duration ?? 0) > 0;
+    const imagePath = banner.full_image?.path ?? '';
+    if (!valid) {
+      clear();
+      if (imagePath !== '') void FileUtils.silentDelete({ path: imagePath });
+      return undefined;
+    }
+    const file = imagePath === '' ? undefined : await FileUtils.existingFile(imagePath);
+    if (!file) {
+      clear();
+      return undefined;
+    }
+    this.splashBannerFile = file;
+    console.log(`splashBannerImageFile path: ${file.path}`);
+    return banner;
+  }
+
+  /** The banners of location "prompt"; an empty reply keeps the previous ones. */
+  async loadPromptBanners(): Promise<void> {
+    try {
+      const reply = await BrowseBannersApi.call({ location: 'prompt' });
+      if (reply.banners.length > 0) this.promptBanners = reply.banners;
+      this.notify();
+    } catch (error) {
+      console.log(`prompt banner check failed: ${failureText(error)}`);
+    }
+  }
+
+  async loadCacheSize(): Promise<void> {
+    this.cacheSize = await FileUtils.tempDirectorySize();
+    this.notify();
+  }
+
+  async clearCache(): Promise<void> {
+    this.clearingCache = true;
+    this.notify();
+    await FileUtils.clearTempDirectory();
+    this.cacheSize = await FileUtils.tempDirectorySize();
+    await sleep(CLEARING_MARK_MS);
+    this.clearingCache = false;
+    this.notify();
+  }
+
+  setLinkDirectRouteEnabled(value: boolean): Promise<void> {
+    return this.setFlag('linkDirectRouteEnabled', LinkDirectRouteFlag, value);
+  }
+
+  setLiteCardRichTextEnabled(value: boolean): Promise<void> {
+    return this.setFlag('liteCardRichTextEnabled', LiteCardFlag, value);
+  }
+
+  setLinkCompleteEnabled(value: boolean): Promise<void> {
+    return this.setFlag('linkCompleteEnabled', LinkCompleteFlag, value);
+  }
+
+  setAtCompleteEnabled(value: boolean): Promise<void> {
+    return this.setFlag('atCompleteEnabled', AtCompleteFlag, value);
+  }
+
+  // The field changes at once, so the switch follows the tap before the store answers.
+  private async setFlag(
+    field:
+      | 'linkDirectRouteEnabled'
+      | 'liteCardRichTextEnabled'
+      | 'linkCompleteEnabled'
+      | 'atCompleteEnabled',
+    flag: FeatureFlag,
+    value: boolean,
+  ): Promise<void> {
+    this[field] = value;
+    this[field] = await flag.set(value);
+    this.notify();
+  }
+
+  /** The first-launch consent dialog; false when it was not shown (not READY, or navigation busy). */
+  showConsentPrompt(): boolean {
+    if (!this.status.isReady) {
+      console.log('NOT ready for Fresh prompt');
+      return false;
+    }
+    return showConsentDialog(() => void this.agreeToTerms());
+  }
+
+  private async agreeToTerms(): Promise<void> {
+    ModalService.close();
+    await this.markNotFresh();
+    // PENDING (sharing): the share SDK's privacy consent goes here once sharing has its SDK layer.
+    this.enterHome();
+  }
+
+  /**
+   * Replaces the page on top with the home shell, handing it `banner` to open; once per
+   * process. False when it could not move (navigation busy), so the caller may try again.
+   */
+  enterHome(banner?: Banner): boolean {
+    if (this.homeEntered) return true;
+    if (!NavigationService.isReady()) return false;
+    this.homeEntered = true;
+    void NavigationService.replace(new RouteInfo(HOME_ROUTE, {}, { extra: banner }));
+    return true;
+  }
+
+  /** The youth-mode suggestion; false when it was not shown. */
+  showTeenModePrompt(): boolean {
+    if (!this.status.isReady) {
+      console.log('NOT ready for Fresh prompt');
+      return false;
+    }
+    return showTeenModeDialog(() => this.openTeenEntrance());
+  }
+
+  openTeenEntrance(): void {
+    if (NavigationService.lastRoute()?.path === TEEN_ENTRANCE_ROUTE) return;
+    void NavigationService.push(new RouteInfo(TEEN_ENTRANCE_ROUTE));
+  }
+
+  /** Opens the site's download page outside the app; a failure is shown while the model lives. */
+  async openUpgradePage(): Promise<void> {
+    try {
+      await ExternalLauncher.launch(await upgradeAddress());
+    } catch (error) {
+      if (!this.status.isDone) void ApiErrorHandler.handle(error);
+    }
+  }
+
+  /** A prompt banner's dialog, for a picture of known size; its tap opens the banner from `route`. */
+  showPromptBanner(route: Route, banner: Banner): void {
+    const image = banner.full_image;
+    if (!image || !(image.width > 0) || !(image.height > 0)) return;
+    void AnalyticsService.track(
+      new TrackerPoint('show', 'banner', HOME_ROUTE, bannerQuery(banner)),
+    );
+    showPromptBannerDialog(banner, () => void this.openBanner(route, banner));
+  }
+
+  async openBanner(route: Route, banner: Banner): Promise<void> {
+    try {
+      await bannerTaps().onTap(route, banner);
+    } catch (error) {
+      void ApiErrorHandler.handle(error);
+    }
+  }
+
+  prefetchSplashBanner(): Promise<void> {
+    return prefetchSplashBanner();
+  }
+
+  startPush(): Promise<void> {
+    return startPushRouting();
+  }
+
+  /** Looks for a link to follow (400 ms from now) and tells the pages when it found one. */
+  checkRedirection(): Promise<void> {
+    return this.redirections.check();
+  }
+
+  /** Keeps a share link found on the clipboard, unless another link is pending. */
+  checkClipboardLink(): Promise<void> {
+    return this.redirections.checkClipboard();
+  }
+
+  /** Follows the pending link when `route` is the page on top. */
+  followRedirection(route: Route): Promise<void> {
+    return this.redirections.follow(route);
+  }
+
+  /** Stores the given setting, or re-applies the stored one, and tells every page. */
+  async applyTheme(setting?: ThemeSettings): Promise<void> {
+    await ThemeModePreference.apply(setting);
+    this.notify(new ThemeEvent(ActionCategory.THEMING, this.senderToken));
+  }
+
+  override dispose(): void {
+    this.busSubscription?.cancel();
+    SystemUi.unlockOrientation();
+    UniLinkListener.dispose();
+    this.status.state = StatusState.DONE;
+    super.dispose();
+  }
+}

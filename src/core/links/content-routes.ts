@@ -1,0 +1,43 @@
+import { RouteInfo, siteHost } from '../route-info';
+
+// The pages the app-link forms lead to: the only ones a link from outside may open.
+const CONTENT_PAGES = new Set([
+  '/auth',
+  '/definition',
+  '/post',
+  '/question',
+  '/wanted',
+  '/success',
+  '/webview/success',
+  '/about/contact',
+  '/definitions/tag',
+  '/definitions/term',
+  '/album',
+  '/user',
+  '/edit',
+  '/create',
+  '/search',
+]);
+
+/**
+ * Links from outside the app (push payloads, the clipboard, launch links, banners) open only
+ * content pages of the site: never an account page, the in-app web page or another host.
+ */
+export const ContentRoutes = {
+  isContentRoute(route: RouteInfo): boolean {
+    const site = siteHost();
+    const authority = route.port === 0 ? route.host : `${route.host}:${route.port}`;
+    return (authority === site || authority === `www.${site}`) && CONTENT_PAGES.has(route.page);
+  },
+
+  /** The route of `link` when it is a content page; undefined for anything else. */
+  routeOf(link: string): RouteInfo | undefined {
+    let route: RouteInfo;
+    try {
+      route = RouteInfo.parse(link);
+    } catch {
+      return undefined;
+    }
+    return ContentRoutes.isContentRoute(route) ? route : undefined;
+  },
+};
