@@ -204,6 +204,7 @@ export class RichTextModel extends ChangeNotifier {
           {
             text: '查看更多 ',
             style: { ...plain, colour: AppColorVars.actionText },
+            unbroken: true,
             onTap: () => {
               this.onMore?.();
               this.onTap?.(span);
