@@ -7,15 +7,19 @@ import { ApiRequest } from './api-request';
 import { apiUrl, configure } from './config';
 import { storeSession } from './test-support/test-client';
 import { ModalButtonCategory } from './shell-ports';
-import { type FakeShellPorts, registerFakeShellPorts } from './test-support/shell-ports';
+import {
+  type FakeShellPorts,
+  registerFakeShellPorts,
+  type RecordedNavigation,
+} from './test-support/shell-ports';
 
-let ports: FakeShellPorts;
+let ports: FakeShellPorts & { navigation: RecordedNavigation };
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   configure({ apiOrigin: 'https://api.test' });
   registerMemorySecureStore();
-  ports = registerFakeShellPorts();
+  ports = registerFakeShellPorts({ recordNavigation: true });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -48,7 +52,9 @@ describe('toasts by code', () => {
     ['a 403 for a page', errorFor(403, 'go/request_definition'), '无权限'],
   ])('%s: a 3 s error toast with its text and 关闭', async (_name, error, message) => {
     await ApiErrorHandler.handle(error);
-    expect(ports.toast.errors).toEqual([{ durationMs: 3000, message, actionLabel: '关闭' }]);
+    expect(ports.toast.errors).toEqual([
+      expect.objectContaining({ duration: 3000, message, actionLabel: '关闭' }),
+    ]);
     expect(ports.modal.shown).toEqual([]);
     expect(ports.navigation.pushes).toEqual([]);
   });
@@ -57,7 +63,7 @@ describe('toasts by code', () => {
     await ApiErrorHandler.handle(errorFor(451, 'go/request_definition'));
     const [toast] = ports.toast.errors;
     expect(toast).toMatchObject({
-      durationMs: 10_000,
+      duration: 10_000,
       message: '不符合法律法规, 不予展示',
       actionLabel: '了解',
     });
@@ -104,7 +110,7 @@ describe('401', () => {
   });
 
   it('pushes nothing when already on /auth', async () => {
-    ports.navigation.history.push('/index', '/auth');
+    await ports.navigation.open('/index', '/auth');
     await ApiErrorHandler.handle(errorFor(401, 'go/request_definition'));
     nothingShown();
     expect(log).toHaveBeenCalledWith('already on /auth page, ignore naigate to /auth');
@@ -155,7 +161,7 @@ describe('420 and 423: human verification', () => {
   });
 
   it('pushes nothing when already on /vorl', async () => {
-    ports.navigation.history.push('/vorl');
+    await ports.navigation.open('/vorl');
     await ApiErrorHandler.handle(errorFor(423, 'go/request_comments'));
     nothingShown();
     expect(log).toHaveBeenCalledWith('already on /vorl page, ignore navigate to /vorl');
@@ -206,7 +212,9 @@ describe('thrown values that are no ApiError', () => {
     ],
   ])('%s toasts for 3 s', async (_name, thrown, message) => {
     await ApiErrorHandler.handle(thrown);
-    expect(ports.toast.errors).toEqual([{ durationMs: 3000, message, actionLabel: '关闭' }]);
+    expect(ports.toast.errors).toEqual([
+      expect.objectContaining({ duration: 3000, message, actionLabel: '关闭' }),
+    ]);
   });
 });
 

@@ -2,7 +2,9 @@ import { ApiError } from './api-error';
 import { apiUrl } from './config';
 import { escapeMarkup } from './markup-escape';
 import { SessionStore } from './session-store';
-import { ModalButtonCategory, modalPort, navigationPort, toastPort } from './shell-ports';
+import { NavigationService } from './navigation-service';
+import { RouteInfo } from './route-info';
+import { ModalButtonCategory, modalPort, ToastRequest, toastPort } from './shell-ports';
 
 const TOAST_MS = 3000;
 const ILLEGAL_TOAST_MS = 10_000;
@@ -56,7 +58,7 @@ function blockedApis(error: ApiError): string {
 }
 
 function toast(message: string): void {
-  toastPort().error({ durationMs: TOAST_MS, message, actionLabel: '关闭' });
+  toastPort().error(new ToastRequest({ duration: TOAST_MS, message, actionLabel: '关闭' }));
 }
 
 function showMessageDialog(error: ApiError, dismissible: boolean): void {
@@ -75,16 +77,17 @@ function showMessageDialog(error: ApiError, dismissible: boolean): void {
 async function askForVerification(error: ApiError): Promise<void> {
   const session = await SessionStore.load();
   const apis = blockedApis(error);
-  const navigation = navigationPort();
-  if (navigation.lastRoutePath() === '/vorl') {
+  if (NavigationService.lastRoute()?.page === '/vorl') {
     console.log('already on /vorl page, ignore navigate to /vorl');
     return;
   }
-  navigation.push('/vorl', {
-    code: String(error.statusCode),
-    apis,
-    authed: String(SessionStore.isLoggedIn(session)),
-  });
+  void NavigationService.push(
+    new RouteInfo('/vorl', {
+      code: String(error.statusCode),
+      apis,
+      authed: String(SessionStore.isLoggedIn(session)),
+    }),
+  );
 }
 
 function handleApiError(error: ApiError): Promise<void> | void {
@@ -93,12 +96,11 @@ function handleApiError(error: ApiError): Promise<void> | void {
       console.log('error code 000, ignored');
       return;
     case 401: {
-      const navigation = navigationPort();
-      if (navigation.lastRoutePath() === '/auth') {
+      if (NavigationService.lastRoute()?.page === '/auth') {
         console.log('already on /auth page, ignore naigate to /auth');
       } else {
         // The login page reads the error from the route's extra object.
-        navigation.push('/auth', {}, error);
+        void NavigationService.push(new RouteInfo('/auth', {}, { extra: error }));
       }
       return;
     }
@@ -107,12 +109,14 @@ function handleApiError(error: ApiError): Promise<void> | void {
       return askForVerification(error);
     case 451: {
       const toasts = toastPort();
-      toasts.error({
-        durationMs: ILLEGAL_TOAST_MS,
-        message: displayText(error),
-        actionLabel: '了解',
-        action: () => toasts.hideCurrent(),
-      });
+      toasts.error(
+        new ToastRequest({
+          duration: ILLEGAL_TOAST_MS,
+          message: displayText(error),
+          actionLabel: '了解',
+          action: () => toasts.hideCurrent(),
+        }),
+      );
       return;
     }
     case 555:

@@ -111,6 +111,9 @@ export const NavigationService = {
   /** Binds the service to the app's root navigator and its route table (once, at start). */
   attach(nav: NavigatorState, routeExists: (name: string) => boolean): void {
     rootNavigator?.removeObserver(observer);
+    // A new root navigator starts a new history.
+    history.length = 0;
+    status.state = StatusState.READY;
     rootNavigator = nav;
     hasRoute = routeExists;
     nav.addObserver(observer);

@@ -1,27 +1,37 @@
 /**
- * What the data layer needs of the app shell, as small interfaces the shell implements and
- * registers once at start. The data layer never imports the shell itself.
+ * What the data layer and the kit need of the app shell to talk to the user, as small
+ * interfaces the shell implements and registers once at start. Navigation needs no port: the
+ * navigation service lives in this layer (navigation-service.ts).
  */
 import { port } from '../toolkit/port';
 
-export interface NavigationPort {
-  /** Page path of the last entry of the route history; undefined while the history is empty. */
-  lastRoutePath(): string | undefined;
-  /** Pushes a named route; callers neither wait for it nor look at its outcome. */
-  push(path: string, params?: Readonly<Record<string, string>>, extra?: unknown): void;
-  /** Pops the top page; callers neither wait for it nor look at its outcome. */
-  back(): void;
-}
-
-export interface ToastRequest {
-  durationMs: number;
-  message: string;
-  actionLabel: string;
+/** What a page hands to the toast operations. */
+export class ToastRequest {
+  /** Milliseconds the toast stays. */
+  readonly duration: number;
+  readonly message: string;
   /** Runs on a tap of the action label; without one, the tap hides the toast. */
-  action?: () => void;
+  readonly action?: () => void;
+  readonly actionLabel: string;
+  readonly onClose?: () => void;
+
+  constructor(init: {
+    message: string;
+    duration?: number;
+    action?: () => void;
+    actionLabel?: string;
+    onClose?: () => void;
+  }) {
+    this.duration = init.duration ?? 3000;
+    this.message = init.message;
+    this.action = init.action;
+    this.actionLabel = init.actionLabel ?? '关闭';
+    this.onClose = init.onClose;
+  }
 }
 
 export interface ToastPort {
+  info(toast: ToastRequest): void;
   error(toast: ToastRequest): void;
   success(toast: ToastRequest): void;
   hideCurrent(): void;
@@ -68,26 +78,19 @@ export interface ModalPort {
 }
 
 export interface ShellPortSet {
-  navigation: NavigationPort;
   toast: ToastPort;
   modal: ModalPort;
 }
 
 const ports = {
-  navigation: port<NavigationPort>('navigation'),
   toast: port<ToastPort>('toast'),
   modal: port<ModalPort>('modal'),
 };
 
 /** The app's composition root calls this once at start; tests register fakes. */
 export function registerShellPorts(implementations: Partial<ShellPortSet>): void {
-  if (implementations.navigation) ports.navigation.register(implementations.navigation);
   if (implementations.toast) ports.toast.register(implementations.toast);
   if (implementations.modal) ports.modal.register(implementations.modal);
-}
-
-export function navigationPort(): NavigationPort {
-  return ports.navigation.get();
 }
 
 export function toastPort(): ToastPort {

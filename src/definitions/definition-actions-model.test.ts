@@ -373,7 +373,7 @@ describe('like and dislike', () => {
       expect(votes(model.definition)).toEqual(before);
       expect(votes(twin.definition)).toEqual(before);
       expect(kit.ports.toast.errors).toEqual([
-        expect.objectContaining({ durationMs: 3000, actionLabel: '关闭' }),
+        expect.objectContaining({ duration: 3000, actionLabel: '关闭' }),
       ]);
       expect((await pointOf(`${action}_fail`)).name).toBe('lite_card');
     },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../core/analytics-service';
 import { AuthEvent } from '../core/auth-event';
 import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
-import { registerFakeShellPorts } from '../core/test-support/shell-ports';
+import { registerFakeShellPorts, settled } from '../core/test-support/shell-ports';
 import { storeSession } from '../core/test-support/test-client';
 import { startListService } from '../lists/test-support/list-service';
 import { ListEvent } from '../models/list-event';
@@ -442,8 +442,9 @@ describe('followed tags and app events', () => {
     expect(service.log.at(-1)?.body).toBe(
       '{"id":3,"status":"subscribed","page":0,"category":"tag","sort_by":"last_view"}',
     );
-    const shell = registerFakeShellPorts();
+    const shell = registerFakeShellPorts({ recordNavigation: true });
     h.model.openTag(h.model.subscribedTags[0]!);
+    await settled();
     expect(shell.navigation.pushes).toEqual([
       {
         path: '/definitions/tag/1',

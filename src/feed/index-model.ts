@@ -3,7 +3,8 @@ import { AnalyticsService } from '../core/analytics-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { AuthEvent } from '../core/auth-event';
 import { DeviceContext } from '../core/device-context';
-import { navigationPort } from '../core/shell-ports';
+import { NavigationService } from '../core/navigation-service';
+import { RouteInfo } from '../core/route-info';
 import { Session, SessionStore } from '../core/session-store';
 import { TrackerPoint } from '../core/tracker-point';
 import { ListEvent } from '../models/list-event';
@@ -323,7 +324,13 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   }
 
   openTag(tag: Tag): void {
-    navigationPort().push(`/definitions/tag/${tag.id}`, { title: '关注', name: tag.name }, tag);
+    void NavigationService.push(
+      new RouteInfo(
+        `/definitions/tag/${tag.id}`,
+        { title: '关注', name: tag.name },
+        { extra: tag },
+      ),
+    );
   }
 
   onAction(event: object): void {

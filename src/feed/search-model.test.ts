@@ -5,7 +5,11 @@ import { LocalDatabase } from '../core/database/local-database';
 import { SearchHistoryEntry } from '../core/database/search-history-entry';
 import { setUpMemoryDatabases } from '../core/database/test-support/memory-databases';
 import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
-import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
+import {
+  type FakeShellPorts,
+  registerFakeShellPorts,
+  type RecordedNavigation,
+} from '../core/test-support/shell-ports';
 import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import { sleep } from '../toolkit/timers';
 import { FocusNode } from '../toolkit/focus-node';
@@ -28,14 +32,14 @@ beforeAll(async () => {
 afterAll(() => service.close());
 setUpMemoryDatabases([3, 4]);
 
-let shell: FakeShellPorts;
+let shell: FakeShellPorts & { navigation: RecordedNavigation };
 const models: SearchModel[] = [];
 
 beforeEach(async () => {
   service.reset();
   freshClientState();
   registerFakeAchievementNotifier();
-  shell = registerFakeShellPorts();
+  shell = registerFakeShellPorts({ recordNavigation: true });
   await storeSession({ id: 3, role: 'user', token: 'token-3' });
 });
 

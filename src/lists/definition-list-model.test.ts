@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
+import {
+  type FakeShellPorts,
+  registerFakeShellPorts,
+  type RecordedNavigation,
+} from '../core/test-support/shell-ports';
 import { Album } from '../models/album';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import { Definition } from '../models/definition';
@@ -53,7 +57,7 @@ const answerTo = (wantedId: number, definitionId: number) =>
   new WantedAnswer({ wanted_id: wantedId, definition: definition(definitionId) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let ports: FakeShellPorts;
+let ports: FakeShellPorts & { navigation: RecordedNavigation };
 let list: HandedList;
 let other: SenderToken;
 let heard: object[];
@@ -61,8 +65,10 @@ let subscription: BusSubscription;
 let notified: number;
 let log: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
-  ports = registerFakeShellPorts();
+beforeEach(async () => {
+  ports = registerFakeShellPorts({ recordNavigation: true });
+  // The picker is open above the editor.
+  await ports.navigation.open('/definitions/answer');
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   list = new HandedList({}, new ScrollController());
   list.init();
@@ -233,7 +239,7 @@ describe('submitAnswer', () => {
     expect([created[0]!.answer.id, created[0]!.answer.definition?.id]).toEqual([2, 2]);
     expect(list.chosenAnswer).toBeUndefined();
     expect(ports.toast.successes).toEqual([
-      { durationMs: 3000, message: '提交成功', actionLabel: '关闭' },
+      expect.objectContaining({ duration: 3000, message: '提交成功', actionLabel: '关闭' }),
     ]);
     expect(ports.modal.closed).toHaveLength(1);
     expect(ports.navigation.backCount).toBe(1);

@@ -1,5 +1,6 @@
 import { ApiErrorHandler } from '../core/api-error-handler';
-import { modalPort, navigationPort, toastPort } from '../core/shell-ports';
+import { NavigationService } from '../core/navigation-service';
+import { modalPort, ToastRequest, toastPort } from '../core/shell-ports';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import type { Definition } from '../models/definition';
 import { DefinitionEvent } from '../models/definition-event';
@@ -112,7 +113,7 @@ export abstract class DefinitionListModel extends PagedListModel<TrackedDefiniti
   async submitTopic(): Promise<void> {
     const topic = this.chosenTopic ?? new EntityMention();
     this.notify(new EntityMentionEvent(ActionCategory.CREATE, topic, this.senderToken));
-    navigationPort().back();
+    void NavigationService.back();
   }
 
   /**
@@ -147,11 +148,9 @@ export abstract class DefinitionListModel extends PagedListModel<TrackedDefiniti
     if (this.status.isDone) return;
     this.notify(new WantedAnswerEvent(ActionCategory.CREATE, answered, this.senderToken));
     this.chosenAnswer = undefined;
-    toastPort().success({
-      durationMs: SUBMITTED_TOAST_MS,
-      message: '提交成功',
-      actionLabel: '关闭',
-    });
-    navigationPort().back();
+    toastPort().success(
+      new ToastRequest({ duration: SUBMITTED_TOAST_MS, message: '提交成功', actionLabel: '关闭' }),
+    );
+    void NavigationService.back();
   }
 }

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseOpener } from '../../core/database/test-support/memory-database-opener';
-import {
-  FakeModalPort,
-  FakeNavigationPort,
-  FakeToastPort,
-} from '../../core/test-support/shell-ports';
+import { FakeModalPort, FakeToastPort } from '../../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk-fake';
 import { FakeAppLinks } from '../../platform/app-links-fake';
 import { FakeGallery } from '../../platform/gallery-fake';
@@ -48,7 +44,6 @@ function fakes(): AppPorts {
     imageCodec: new FakeImageCodec(),
     themeHost: { currentBrightness: () => 'light', switchTo: () => '#fff' },
     shell: {
-      navigation: new FakeNavigationPort(),
       toast: new FakeToastPort(),
       modal: new FakeModalPort(),
     },
@@ -75,7 +70,7 @@ describe('the composition root', () => {
   it('leaves every port unregistered until it runs', () => {
     expect(Object.keys(productionModules)).toContain('../../lists/page-model.ts');
     expect(unregisteredPorts()).toEqual(
-      expect.arrayContaining(['secure store', 'database opener', 'theme host', 'navigation']),
+      expect.arrayContaining(['secure store', 'database opener', 'theme host', 'toast']),
     );
   });
 

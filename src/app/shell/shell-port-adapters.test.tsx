@@ -37,17 +37,6 @@ afterEach(() => {
 });
 
 describe('the shell ports', () => {
-  it('push a route with its parameters and extra, and report the last path', async () => {
-    const extra = { reason: 'login' };
-    m.adapters.appShellPorts.navigation.push('/auth/5', { code: '401' }, extra);
-    await reported();
-    expect(navigator.top?.name).toBe('/auth');
-    expect(m.adapters.appShellPorts.navigation.lastRoutePath()).toBe('/auth');
-    m.adapters.appShellPorts.navigation.back();
-    await reported();
-    expect(navigator.top?.name).toBe('/');
-  });
-
   it('show a described dialog whose buttons run their actions', async () => {
     const tapped = vi.fn();
     act(() =>

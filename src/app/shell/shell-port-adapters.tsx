@@ -1,6 +1,5 @@
 import type { AchievementNotifier } from '../../core/achievement-notifier';
-import { RouteInfo } from '../../core/route-info';
-import type { ShellPortSet, ToastRequest as PortToast } from '../../core/shell-ports';
+import type { ShellPortSet } from '../../core/shell-ports';
 import { ModalButton } from '../../ui/dialogs/modal-button';
 import { ModalDialog } from '../../ui/dialogs/modal-dialog';
 import { LoadingIndicator, LoadingIndicatorMode } from '../../ui/loading/loading-indicator';
@@ -9,33 +8,9 @@ import { NavigationService } from '../../core/navigation-service';
 import styles from './shell-port-adapters.module.css';
 import { ToastRequest, ToastService } from '../../ui/overlay/toast-service';
 
-function toastOf(toast: PortToast): ToastRequest {
-  return new ToastRequest({
-    message: toast.message,
-    duration: toast.durationMs,
-    actionLabel: toast.actionLabel,
-    action: toast.action,
-  });
-}
-
-/** The shell's side of the ports through which the data layer navigates and talks to the user. */
+/** The shell's side of the ports through which the data layer and the kit talk to the user. */
 export const appShellPorts: ShellPortSet = {
-  navigation: {
-    lastRoutePath: () => NavigationService.lastRoute()?.page,
-    push(path, params, extra) {
-      NavigationService.push(new RouteInfo(path, params, { extra })).catch((error: unknown) => {
-        console.log(`navigate to ${path} failed: ${String(error)}`);
-      });
-    },
-    back() {
-      void NavigationService.back();
-    },
-  },
-  toast: {
-    error: (toast) => ToastService.error(toastOf(toast)),
-    success: (toast) => ToastService.success(toastOf(toast)),
-    hideCurrent: () => ToastService.hideCurrent(),
-  },
+  toast: ToastService,
   modal: {
     show(dialog) {
       ModalService.show(

@@ -1,28 +1,8 @@
+import { ToastRequest } from '../../core/shell-ports';
 import { AppColorVars } from '../theme/app-colors';
 
-/** What a page hands to the toast operations. */
-export class ToastRequest {
-  /** Milliseconds the toast stays. */
-  readonly duration: number;
-  readonly message: string;
-  readonly action?: () => void;
-  readonly actionLabel: string;
-  readonly onClose?: () => void;
-
-  constructor(init: {
-    message: string;
-    duration?: number;
-    action?: () => void;
-    actionLabel?: string;
-    onClose?: () => void;
-  }) {
-    this.duration = init.duration ?? 3000;
-    this.message = init.message;
-    this.action = init.action;
-    this.actionLabel = init.actionLabel ?? '关闭';
-    this.onClose = init.onClose;
-  }
-}
+// Pages build their requests from here, beside the service that shows them.
+export { ToastRequest };
 
 /** One floating message bar as the host shows it. */
 export interface ToastBar {
