@@ -5,6 +5,7 @@ import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-in
 import { BroadcastCard } from './broadcast-card';
 import { DiscoverHotController } from './discover-hot-controller';
 import { DISCOVER_HOT_LIST, type DiscoverTabHost } from './discover-tab-host';
+import { FailedDiscoverSection } from './failed-discover-section';
 import { HotSearchCard } from './hot-search-card';
 import type { SearchModel } from './search-model';
 import { TagRowsSection } from './tag-rows-section';
@@ -14,7 +15,8 @@ import styles from './discover-hot-page.module.css';
 
 /**
  * 热点: the announcement, the hot searches, the treasure albums and the hot tags, each only
- * when it has content; a pull at the top reloads them all.
+ * when it has content, or its failed state with a retry when its request failed; a pull at
+ * the top reloads them all.
  */
 export function DiscoverHotPage({
   host,
@@ -57,10 +59,32 @@ export function DiscoverHotPage({
       {broadcast?.content !== undefined && broadcast.content !== '' && (
         <BroadcastCard broadcast={broadcast} />
       )}
-      {searchModel.hotSearches.length > 0 && <HotSearchCard model={searchModel} />}
-      {controller.hotAlbums.length > 0 && <TreasureAlbumsSection albums={controller.hotAlbums} />}
-      {controller.hotTags.length > 0 && (
+      {searchModel.hotSearches.length > 0 ? (
+        <HotSearchCard model={searchModel} />
+      ) : (
+        searchModel.hotFailed && (
+          <FailedDiscoverSection
+            heading="冲浪热点"
+            onRetry={() => void searchModel.loadHotSearch()}
+          />
+        )
+      )}
+      {controller.hotAlbums.length > 0 ? (
+        <TreasureAlbumsSection albums={controller.hotAlbums} />
+      ) : (
+        controller.failed.has('albums') && (
+          <FailedDiscoverSection
+            heading="宝藏专辑"
+            onRetry={() => void controller.retry('albums')}
+          />
+        )
+      )}
+      {controller.hotTags.length > 0 ? (
         <TagRowsSection title="柚园热议" tags={controller.hotTags} />
+      ) : (
+        controller.failed.has('tags') && (
+          <FailedDiscoverSection heading="柚园热议" onRetry={() => void controller.retry('tags')} />
+        )
       )}
       {strip && <div className={styles.strip} />}
     </div>
