@@ -58,8 +58,8 @@ describe('voting on a definition card', () => {
     const excerpt = page.getByRole('article').locator('p');
     await excerpt.dblclick();
     await expect.poll(likes).toBe('149');
-    expect(await page.locator('img[src*="irragular/heart.svg"]').count()).toBe(1);
+    expect(await page.locator('[data-double-tap-heart]').count()).toBe(1);
     await page.screenshot({ path: 'e2e/screenshots/definition-card-heart-light.png' });
-    await expect.poll(() => page.locator('img[src*="irragular/heart.svg"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-double-tap-heart]').count()).toBe(0);
   });
 });

@@ -11,6 +11,8 @@ export class DoubleTapHeartModel extends ChangeNotifier {
   readonly status = new Status();
   /** Page position (CSS px) of the last pointer down on the card. */
   tapPosition = { x: 0, y: 0 };
+  /** Who recorded the last place: the part of the card that draws the heart. */
+  tapOwner: object | undefined;
   visible = false;
 
   init(): void {
@@ -26,9 +28,10 @@ export class DoubleTapHeartModel extends ChangeNotifier {
     if (!this.status.isDone) this.notifyListeners();
   }
 
-  /** Keeps where the pointer went down; the heart is drawn there. */
-  recordTap(position: { x: number; y: number }): void {
+  /** Keeps where the pointer went down (or moved to), and who saw it; the heart is drawn there. */
+  recordTap(position: { x: number; y: number }, owner?: object): void {
     this.tapPosition = position;
+    this.tapOwner = owner;
   }
 
   /** Shows the heart; each show hides it again after its own 0.5 s, the first to end wins. */
