@@ -11,8 +11,6 @@ export class DoubleTapHeartModel extends ChangeNotifier {
   readonly status = new Status();
   /** Page position (CSS px) of the last pointer down on the card. */
   tapPosition = { x: 0, y: 0 };
-  /** Who recorded the last place: the part of the card that draws the heart. */
-  tapOwner: object | undefined;
   visible = false;
 
   init(): void {
@@ -28,10 +26,13 @@ export class DoubleTapHeartModel extends ChangeNotifier {
     if (!this.status.isDone) this.notifyListeners();
   }
 
-  /** Keeps where the pointer went down (or moved to), and who saw it; the heart is drawn there. */
-  recordTap(position: { x: number; y: number }, owner?: object): void {
+  /**
+   * Keeps where the pointer went down or moved to; the heart is drawn there, and follows
+   * while it shows.
+   */
+  recordTap(position: { x: number; y: number }): void {
     this.tapPosition = position;
-    this.tapOwner = owner;
+    if (this.visible) this.notify();
   }
 
   /** Shows the heart; each show hides it again after its own 0.5 s, the first to end wins. */

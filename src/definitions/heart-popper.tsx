@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useListenable } from '../toolkit/use-listenable';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
@@ -6,14 +6,12 @@ import styles from './heart-popper.module.css';
 
 const HEART_SIZE = 40;
 
-// A pointer event is claimed by the innermost popper it reaches; the poppers around that
-// one, which hear the same event as it bubbles, leave it alone.
-const claimed = new WeakSet<Event>();
-
 /**
- * A card's part with the double-tap heart over it. The innermost popper under the pointer
- * keeps its place, relative to itself, from the pointer going down and moving; while the heart
- * model is visible that popper alone draws the heart there, clipped to its own box.
+ * A part of a card with the double-tap heart over it. Every pointer down and move inside it
+ * records the finger's place on the screen; while the heart model is visible the heart is
+ * drawn at that place, converted to this part's own box when drawn, and clipped to the box.
+ * The parts of one card share one heart model, so the heart shows at the finger in whichever
+ * part holds that point, and nowhere else.
  */
 export function HeartPopper({
   heart,
@@ -24,34 +22,26 @@ export function HeartPopper({
   className?: string;
   children: ReactNode;
 }) {
-  const { visible, tapOwner } = useListenable(heart);
-  const [owner] = useState(() => ({}));
-  const [place, setPlace] = useState({ x: 0, y: 0 });
-  const follow = (event: PointerEvent<HTMLDivElement>) => {
-    const { left, top } = event.currentTarget.getBoundingClientRect();
-    setPlace({ x: event.clientX - left, y: event.clientY - top });
-    heart.recordTap({ x: event.clientX, y: event.clientY }, owner);
-  };
-  const claim = (event: PointerEvent<HTMLDivElement>) => {
-    if (claimed.has(event.nativeEvent)) return false;
-    claimed.add(event.nativeEvent);
-    return true;
-  };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (claim(event)) follow(event);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (heart.tapOwner !== owner || (event.buttons === 0 && !heart.visible)) return;
-    if (claim(event)) follow(event);
-  };
+  const { visible, tapPosition } = useListenable(heart);
+  const box = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ x: number; y: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const own = box.current?.getBoundingClientRect();
+    setPlace(
+      visible && own ? { x: tapPosition.x - own.left, y: tapPosition.y - own.top } : undefined,
+    );
+  }, [visible, tapPosition]);
+  const record = (event: PointerEvent<HTMLDivElement>) =>
+    heart.recordTap({ x: event.clientX, y: event.clientY });
   return (
     <div
+      ref={box}
       className={`${styles.popper} ${className ?? ''}`}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      onPointerDown={record}
+      onPointerMove={record}
     >
       {children}
-      {visible && tapOwner === owner && (
+      {visible && place && (
         <span className={styles.clip}>
           <span
             className={styles.heart}
