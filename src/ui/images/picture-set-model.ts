@@ -28,6 +28,11 @@ export abstract class PictureSetModel extends PageModel {
     this.notify();
   }
 
+  /** The records the previewer gets. */
+  protected previewedImages(): readonly ImagePair[] {
+    return this.images;
+  }
+
   protected preview(
     startIndex: number,
     onExit: ((index: number) => void) | undefined,
@@ -38,7 +43,7 @@ export abstract class PictureSetModel extends PageModel {
       return;
     }
     openImagePreview({
-      images: this.images,
+      images: this.previewedImages(),
       heroTags: this.heroTags,
       startIndex,
       onExit,
