@@ -1,12 +1,5 @@
-import {
-  apiError,
-  headerText,
-  ok,
-  requireLogin,
-  type ApiContext,
-  type ApiReply,
-  type EndpointFamily,
-} from '../http-types';
+import { apiError, ok, requireLogin, type ApiReply, type EndpointFamily } from '../http-types';
+import { mayDelete } from './caller-role';
 import { listEndpoint, notFound, type ListBody } from './list-paging';
 import {
   byId,
@@ -18,14 +11,7 @@ import {
 
 type VoteRow = { user_id: number; definition_id: number };
 
-/** Roles that may delete any definition, not only their own. */
-const MODERATOR_ROLES = new Set(['admin', 'super']);
-
 const REPORT_CATEGORIES = new Set(['definition', 'comment', 'user', 'reference']);
-
-function callerRole(ctx: ApiContext): string {
-  return ctx.state.sessions.get(headerText(ctx.headers.token))?.role ?? '';
-}
 
 /** Adds or drops the caller's vote row; the definition's count follows. */
 function setVote(
@@ -80,7 +66,7 @@ export const definitionEndpoints: EndpointFamily = {
     if (typeof userId !== 'number') return userId;
     const definition = byId(publishedDefinitions(ctx.state), body.int('id'));
     if (!definition) return notFound('definition');
-    if (definition.author.id !== userId && !MODERATOR_ROLES.has(callerRole(ctx))) {
+    if (!mayDelete(ctx, userId, definition.author.id)) {
       return apiError(403, '没有权限', '只有作者可以删除', 'forbidden');
     }
     definition.status = 'deleted';

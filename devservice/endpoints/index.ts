@@ -1,5 +1,6 @@
 import type { EndpointFamily } from '../http-types';
 import { answerEndpoints } from './answer-endpoints';
+import { commentEndpoints } from './comment-endpoints';
 import { discoverEndpoints } from './discover-endpoints';
 import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
@@ -18,6 +19,7 @@ export const endpointFamilies: EndpointFamily[] = [
   sessionEndpoints,
   listEndpoints,
   definitionEndpoints,
+  commentEndpoints,
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,

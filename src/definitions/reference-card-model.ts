@@ -18,6 +18,7 @@ import {
 } from '../toolkit/event-bus';
 import type { Route } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
+import { moreSheet } from '../ui/sheets/more-sheet';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { LinkPatterns } from '../core/links/link-patterns';
 import { routeQueryText } from '../lists/impression-marker';
@@ -25,7 +26,6 @@ import { cardRoute, trackerQuery, trackOnRoute } from './card-route';
 import { ExternalLauncher } from '../app/links/external-launcher';
 import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
 import { MarkReferenceViewedApi, ReportTermApi } from './reference-endpoints';
-import { referenceMoreSheet } from './reference-more-sheet';
 
 const TOAST_MS = 3000;
 
@@ -187,21 +187,23 @@ export class ReferenceCardModel extends ChangeNotifier {
     if (!this.status.isReady || !reference) return;
     this.session = await SessionStore.load();
     if (SessionStore.isLoggedIn(this.session) && this.session.id === this.ownerId) return;
+    const report = () => {
+      SheetService.close();
+      const params = { category: 'reference' };
+      const info = new RouteInfo(`/report/reason/${reference.id ?? 0}`, params, {
+        extra: reference,
+      });
+      void NavigationService.push(info);
+    };
+    const reportDeadLink = () => {
+      SheetService.close();
+      return this.reportDeadLink();
+    };
     SheetService.show(
-      referenceMoreSheet({
-        report: () => {
-          SheetService.close();
-          const params = { category: 'reference' };
-          const info = new RouteInfo(`/report/reason/${reference.id ?? 0}`, params, {
-            extra: reference,
-          });
-          void NavigationService.push(info);
-        },
-        reportDeadLink: () => {
-          SheetService.close();
-          return this.reportDeadLink();
-        },
-      }),
+      moreSheet([
+        { caption: '举报', icon: 'irragular/report_triangle_large.png', action: report },
+        { caption: '报告死链', icon: 'irragular/deadlink_large.png', action: reportDeadLink },
+      ]),
     );
   }
 

@@ -100,6 +100,8 @@ export async function startCardTestKit(): Promise<CardTestKit> {
     await storeSession({ id: USER_ID, role: 'user', token: TOKEN });
     kit.ports = registerFakeShellPorts();
     kit.achievements = registerFakeAchievementNotifier();
+    // The toast of the test before would otherwise stay "shown" and drop one of the same text.
+    kit.toasts.removeCurrent();
     kit.toasts = new RecordingToastHost();
     ToastService.attach(kit.toasts);
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,263 @@
+import { ModalService } from '../ui/dialogs/modal-service';
+import { NavigationService } from '../core/navigation-service';
+import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
+import { achievementNotifier } from '../core/achievement-notifier';
+import { ApiErrorHandler } from '../core/api-error-handler';
+import type { ApiResponse } from '../core/api-response';
+import { RouteInfo } from '../core/route-info';
+import { ThemeEvent } from '../core/theme-event';
+import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-dialog';
+import { Comment } from '../models/comment';
+import { CommentEvent } from '../models/comment-event';
+import { ListEvent } from '../models/list-event';
+import { ChangeNotifier } from '../toolkit/change-notifier';
+import {
+  ActionCategory,
+  AppEventBus,
+  type BusSubscription,
+  EventRecord,
+  SenderToken,
+} from '../toolkit/event-bus';
+import type { Route } from '../toolkit/navigator/route';
+import { Status, StatusState } from '../toolkit/status';
+import { RequestCommentApi, DeleteCommentApi } from './comment-endpoints';
+import { toggleCommentLike } from './comment-like';
+import { showCommentSheet } from './comment-more-sheet';
+import { type BlinkTint, HighlightBlink } from './highlight-blink';
+import { type LikeState, likeStateOf } from './serial-like';
+
+const TOAST_MS = 3000;
+
+export interface CommentActionsOptions {
+  /** The card shows its 查看原文 link. */
+  showSourceLink: boolean;
+  /** The card shows its top replies; true for a card in a comment list. */
+  showTopReplies: boolean;
+  /** Sent as full_context when loading. */
+  fullContext?: boolean;
+  /** The comment to load; none in lists, where the row hands the comment over. */
+  loadId?: number;
+  /** The navigator route of the page that shows the card. */
+  page?: Route;
+}
+
+/** A copy that later changes of the held comment do not reach: what an event carries. */
+function snapshot(comment: Comment): Comment {
+  return Object.assign(new Comment(), comment);
+}
+
+const replyTarget = (comment: Comment) => comment.reply_to?.id ?? 0;
+
+/**
+ * The model of one comment card: like, reply, the 更多 sheet with copy, report and delete,
+ * and a blink when a list has just inserted the comment. Its counts follow what the other
+ * cards and the editor announce; the reply page's head card loads its comment by id.
+ */
+export class CommentActionsModel extends ChangeNotifier {
+  readonly showSourceLink: boolean;
+  readonly showTopReplies: boolean;
+  readonly fullContext: boolean;
+  readonly loadId: number | undefined;
+  readonly page: Route | undefined;
+  readonly senderToken = new SenderToken('CommentActionsModel');
+  readonly status = new Status();
+  comment = Comment.empty();
+  /** The comment at the root of the card's thread; set by the list section. */
+  threadRootId = 0;
+
+  private subscription: BusSubscription | undefined;
+  private readonly blinker = new HighlightBlink(() => this.notify());
+  /** The latest load; an older one's reply is dropped. */
+  private loads = 0;
+
+  constructor(options: CommentActionsOptions) {
+    super();
+    this.showSourceLink = options.showSourceLink;
+    this.showTopReplies = options.showTopReplies;
+    this.fullContext = options.fullContext ?? false;
+    this.loadId = options.loadId;
+    this.page = options.page;
+  }
+
+  /** The palette slot of the card's background. */
+  get highlightColour(): BlinkTint {
+    return this.blinker.tint;
+  }
+
+  async init(): Promise<void> {
+    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+    if (this.loadId !== undefined) {
+      await this.reload();
+      this.notify();
+    }
+    this.status.state = StatusState.READY;
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.blinker.stop();
+    this.status.state = StatusState.DONE;
+    super.dispose();
+  }
+
+  /** Fires the event (when given), then calls the listeners; silent once the model is done. */
+  notify(event?: EventRecord): void {
+    if (this.status.isDone) return;
+    if (event) AppEventBus.instance.fire(event);
+    this.notifyListeners();
+  }
+
+  /** Loads `loadId` again; the held comment stays when that fails. */
+  async reload(): Promise<void> {
+    if (this.loadId === undefined) return;
+    const ticket = ++this.loads;
+    this.status.state = StatusState.BUSY;
+    let reply;
+    try {
+      reply = await RequestCommentApi.call({ id: this.loadId, full_context: this.fullContext });
+    } catch (error) {
+      if (ticket !== this.loads) return;
+      this.status.state = StatusState.READY;
+      if (!this.status.isDone) void ApiErrorHandler.handle(error);
+      return;
+    }
+    if (ticket !== this.loads || this.status.isDone) return;
+    this.setComment(reply.comment);
+    this.status.state = StatusState.READY;
+    this.announceAchievements(reply);
+  }
+
+  setComment(comment: Comment): void {
+    this.comment = comment;
+    this.notify(new CommentEvent(ActionCategory.RELOAD, comment, this.senderToken));
+  }
+
+  setThreadRootId(id: number): void {
+    this.threadRootId = id;
+    this.notify();
+  }
+
+  /** The app-bus handler; events this model fired are ignored. */
+  onAction(event: object): void {
+    if (!(event instanceof EventRecord) || event.isFrom(this.senderToken)) return;
+    if (event instanceof ThemeEvent) {
+      this.blinker.resetTint();
+      this.notify();
+      return;
+    }
+    const id = this.comment.id ?? 0;
+    if (id < 1) return;
+    if (event instanceof CommentEvent) {
+      if (event.comment.id === id) {
+        if (event.category === ActionCategory.LIKE) {
+          this.setLike(likeStateOf(event.comment));
+          this.notify();
+        }
+      } else if (replyTarget(event.comment) === id) {
+        this.applyReplyEvent(event);
+      }
+    } else if (event instanceof ListEvent && event.category === ActionCategory.INSERT) {
+      if (event.payload instanceof Comment && event.payload.id === id) this.blink();
+    }
+  }
+
+  /** A reply to this comment was created or deleted elsewhere: its counts follow. */
+  applyReplyEvent(event: CommentEvent): void {
+    const comment = this.comment;
+    if (replyTarget(event.comment) !== comment.id) return;
+    if (event.category === ActionCategory.CREATE) {
+      comment.comment_count = (comment.comment_count ?? 0) + 1;
+      comment.reply_count = (comment.reply_count ?? 0) + 1;
+    } else if (event.category === ActionCategory.DELETE) {
+      comment.comment_count = Math.max(0, (comment.comment_count ?? 0) - 1);
+      comment.reply_count = Math.max(0, (comment.reply_count ?? 0) - 1);
+      const replies = comment.top_replies ?? [];
+      const index = replies.findIndex((reply) => reply.id === event.comment.id);
+      if (index >= 0) replies.splice(index, 1);
+    } else {
+      return;
+    }
+    this.notify();
+  }
+
+  toggleLike(): void {
+    toggleCommentLike({
+      status: this.status,
+      page: this.page,
+      likedId: this.comment.id ?? 0,
+      likeState: likeStateOf(this.comment),
+      showLike: (state) => {
+        this.setLike(state);
+        this.notify(
+          new CommentEvent(ActionCategory.LIKE, snapshot(this.comment), this.senderToken),
+        );
+      },
+    });
+  }
+
+  /** Makes the comment the reply target of the editor of its entity. */
+  reply(): void {
+    this.notify(new CommentEvent(ActionCategory.REPLY, this.comment, this.senderToken));
+  }
+
+  async showMoreSheet(): Promise<void> {
+    if (!this.status.isReady) return;
+    const comment = this.comment;
+    await showCommentSheet({
+      id: comment.id ?? 0,
+      authorId: comment.user?.id ?? 0,
+      plaintext: comment.plaintext ?? '',
+      record: comment,
+      confirmDelete: () => this.confirmDelete(),
+    });
+  }
+
+  async confirmDelete(): Promise<void> {
+    if (await confirmIrreversibleDelete('确定删除评论?')) await this.delete();
+  }
+
+  async delete(): Promise<void> {
+    if (!this.status.isReady) {
+      console.log('can NOT delete, not ready');
+      return;
+    }
+    this.status.state = StatusState.BUSY;
+    this.notify();
+    ToastService.info(new ToastRequest({ message: '删除中...', duration: TOAST_MS }));
+    const comment = this.comment;
+    let reply;
+    try {
+      reply = await DeleteCommentApi.call({ id: comment.id ?? 0 });
+    } catch (error) {
+      this.status.state = StatusState.READY;
+      this.notify();
+      ModalService.close();
+      if (!this.status.isDone) void ApiErrorHandler.handle(error);
+      return;
+    }
+    this.announceAchievements(reply);
+    this.status.state = StatusState.READY;
+    this.notify(new CommentEvent(ActionCategory.DELETE, comment, this.senderToken));
+    ModalService.close();
+    if (this.showTopReplies || replyTarget(comment) >= 1) {
+      ToastService.success(new ToastRequest({ message: '删除成功', duration: TOAST_MS }));
+    } else {
+      void NavigationService.replace(new RouteInfo('/success', { title: '删除成功!', pages: '1' }));
+    }
+  }
+
+  /** Highlights the card for a moment. */
+  blink(): void {
+    this.blinker.start();
+  }
+
+  private setLike(state: LikeState): void {
+    this.comment.liked = state.liked;
+    this.comment.like_count = Math.max(0, state.like_count);
+  }
+
+  private announceAchievements(reply: ApiResponse): void {
+    if (!this.status.isDone) void achievementNotifier().checkReply(reply);
+  }
+}

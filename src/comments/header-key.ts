@@ -1,0 +1,26 @@
+let nextKey = 1;
+
+/** Where a view lies: the screen coordinate of its top edge and its height, in px. */
+export interface ViewBox {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * Names one view of a page so that a model can measure it: the view hands its element over
+ * while it is mounted.
+ */
+export class ViewKey {
+  private readonly id = nextKey++;
+  element: Element | null = null;
+
+  /** Undefined while no element is mounted. */
+  measure(): ViewBox | undefined {
+    const rect = this.element?.getBoundingClientRect();
+    return rect ? { top: rect.top, height: rect.height } : undefined;
+  }
+
+  toString(): string {
+    return `[ViewKey#${this.id}]`;
+  }
+}
