@@ -5,61 +5,71 @@ import { HeartPopper } from './heart-popper';
 
 afterEach(cleanup);
 
-/** Gives an element a fixed box on the page. */
+/** Gives an element a box on the screen. */
 function placeAt(element: Element, left: number, top: number, width: number, height: number) {
   element.getBoundingClientRect = () =>
     ({ left, top, width, height, right: left + width, bottom: top + height }) as DOMRect;
 }
 
-/** A card body at (0, 100) with a picture grid inside it at (16, 300), one heart model. */
+/** A card's body and, below it, its picture grid: two parts sharing one heart model. */
 function card() {
   const heart = new DoubleTapHeartModel();
   heart.init();
   const view = render(
-    <HeartPopper heart={heart}>
-      <p data-testid="text">正文</p>
+    <div>
+      <HeartPopper heart={heart}>
+        <p data-testid="text">正文</p>
+      </HeartPopper>
       <HeartPopper heart={heart}>
         <div data-testid="grid">图</div>
       </HeartPopper>
-    </HeartPopper>,
+    </div>,
   );
-  const [body, grid] = [...view.container.querySelectorAll('div')].filter((div) =>
-    div.className.includes('popper'),
-  );
-  placeAt(body!, 0, 100, 390, 500);
-  placeAt(grid!, 16, 300, 358, 200);
+  const body = view.getByTestId('text').parentElement!;
+  const grid = view.getByTestId('grid').parentElement!;
+  const scrollTo = (bodyTop: number) => {
+    placeAt(body, 0, bodyTop, 390, 200);
+    placeAt(grid, 16, bodyTop + 200, 358, 200);
+  };
   const hearts = () =>
-    [...view.container.querySelectorAll<HTMLElement>('span[style]')].map((span) => ({
-      popper: span.closest('[class*="popper"]') === grid ? 'grid' : 'body',
+    [...view.container.querySelectorAll<HTMLElement>('[data-double-tap-heart]')].map((span) => ({
+      part: span.closest('div') === grid ? 'grid' : 'body',
+      clipped: span.parentElement!.className.includes('clip'),
       left: span.style.left,
       top: span.style.top,
     }));
-  return { heart, view, hearts };
+  return { heart, view, hearts, scrollTo };
 }
 
 describe('HeartPopper', () => {
-  it.each([
-    ['the grid', 'grid', { popper: 'grid', left: '64px', top: '80px' }],
-    ['the text', 'text', { popper: 'body', left: '80px', top: '280px' }],
-  ])('draws one heart, in the part under a tap on %s, where the finger is', (_, id, drawn) => {
-    const { heart, view, hearts } = card();
-    // An earlier tap elsewhere must not move the heart.
+  it('draws the heart at the finger in each part’s own box, even a part the finger missed', () => {
+    const { heart, view, hearts, scrollTo } = card();
+    scrollTo(100);
     fireEvent.pointerDown(view.getByTestId('text'), { clientX: 300, clientY: 120 });
-    fireEvent.pointerDown(view.getByTestId(id), { clientX: 100, clientY: 400 });
+    scrollTo(0); // the card scrolled up before the double tap on the grid
+    fireEvent.pointerDown(view.getByTestId('grid'), { clientX: 100, clientY: 300 });
     act(() => heart.show());
-    expect(hearts()).toEqual([drawn]);
+    expect(hearts()).toEqual([
+      // Below the body's 200 px: cut away by the body's clip.
+      { part: 'body', clipped: true, left: '80px', top: '280px' },
+      { part: 'grid', clipped: true, left: '64px', top: '80px' },
+    ]);
     heart.dispose();
   });
 
-  it('follows the finger as it moves, and sits in a layer that clips it to its part', () => {
-    const { heart, view, hearts } = card();
+  it('follows the finger as it moves while the heart shows', () => {
+    const { heart, view, hearts, scrollTo } = card();
+    scrollTo(0);
     const grid = view.getByTestId('grid');
-    fireEvent.pointerDown(grid, { clientX: 100, clientY: 400, buttons: 1 });
+    fireEvent.pointerDown(grid, { clientX: 100, clientY: 300 });
     act(() => heart.show());
-    fireEvent.pointerMove(grid, { clientX: 150, clientY: 420, buttons: 1 });
-    expect(hearts()).toEqual([{ popper: 'grid', left: '114px', top: '100px' }]);
-    const layer = view.container.querySelector('span[style]')!.parentElement!;
-    expect(layer.className).toMatch(/clip/);
+    fireEvent.pointerMove(grid, { clientX: 150, clientY: 320 });
+    expect(hearts().find((h) => h.part === 'grid')).toEqual({
+      part: 'grid',
+      clipped: true,
+      left: '114px',
+      top: '100px',
+    });
     heart.dispose();
   });
 });

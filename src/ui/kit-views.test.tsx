@@ -65,9 +65,7 @@ describe('BackTitleBar and BackGuard', () => {
     const navigator = new NavigatorState();
     NavigationService.attach(navigator, (name) => name === '/index' || name === first);
     void navigator.push({ name: first });
-    render(
-      <NavigatorView navigator={navigator} buildPage={() => <BackTitleBar title="页面" />} />,
-    );
+    render(<NavigatorView navigator={navigator} buildPage={() => <BackTitleBar title="页面" />} />);
     await flush();
     const back = screen.queryAllByRole('button', { name: '返回' });
     if (after === null) {
