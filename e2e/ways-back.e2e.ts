@@ -12,21 +12,16 @@ const topPage = (page: Page) => page.locator('[data-route][data-top]');
 async function expectHistoryInStep(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => ({
-        depth: (history.state as { navigatorDepth?: number } | null)?.navigatorDepth,
-        routes: document.querySelectorAll('[data-route]').length,
-      })),
+      page.evaluate(() => {
+        const depth = (history.state as { navigatorDepth?: number } | null)?.navigatorDepth;
+        return depth === document.querySelectorAll('[data-route]').length;
+      }),
     )
-    .toEqual({ depth: expect.any(Number), routes: expect.any(Number) });
-  const { depth, routes } = await page.evaluate(() => ({
-    depth: (history.state as { navigatorDepth: number }).navigatorDepth,
-    routes: document.querySelectorAll('[data-route]').length,
-  }));
-  expect(depth).toBe(routes);
+    .toBe(true);
   expect(await page.locator('[data-route="/"]').count()).toBe(0);
 }
 
-const SEVEN_DISCOVER_CALLS = [
+const DISCOVER_CALLS = [
   'go/request_broadcast',
   'go/browse_hot_albums',
   'go/browse_hot_tags',
@@ -50,6 +45,7 @@ describe('ways back and ways in', () => {
     // The page shows above the dialog, which waits under it.
     await expect.poll(() => consent(page).isVisible()).toBe(false);
     expect(await topPage(page).getAttribute('data-route')).toBe('/web');
+    await checkPage(page, 'terms-above-consent');
 
     await page.goBack();
     await expect.poll(() => consent(page).isVisible()).toBe(true);
@@ -88,28 +84,33 @@ describe('ways back and ways in', () => {
   });
 
   it.each([
-    ['/hots', 'hots-first-route'],
-    ['/term/5', 'term-first-route'],
-  ])('%s opened from its address has a back arrow that leads home', async (address, name) => {
-    const { page } = phone;
-    await page.goto(`${serviceUrl()}${address}`);
-    const back = topPage(page).getByRole('button', { name: '返回', exact: true });
-    await expect.poll(() => back.isVisible(), { timeout: 10_000 }).toBe(true);
-    const arrow = await back.boundingBox();
-    expect(Math.min(arrow!.width, arrow!.height)).toBeGreaterThanOrEqual(44);
-    await checkPage(page, name);
+    ['/hots', 'hots-first-route', 0],
+    ['/term/5', 'term-first-route', 2],
+  ])(
+    '%s opened from its address has a back arrow that leads home',
+    async (address, name, pictures) => {
+      const { page } = phone;
+      await page.goto(`${serviceUrl()}${address}`);
+      const back = topPage(page).getByRole('button', { name: '返回', exact: true });
+      await expect.poll(() => back.isVisible(), { timeout: 10_000 }).toBe(true);
+      const arrow = await back.boundingBox();
+      expect(Math.min(arrow!.width, arrow!.height)).toBeGreaterThanOrEqual(44);
+      await expect
+        .poll(() => page.locator('img[src*="/static/pictures/definitions-"]').count())
+        .toBeGreaterThanOrEqual(pictures);
+      await checkPage(page, name);
 
-    await back.click();
-    await expect.poll(() => tabBar(page).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/index');
-    expect(await page.locator('[data-route]').count()).toBe(1);
-    expect(phone.errors).toEqual([]);
-  });
+      await back.click();
+      await expect.poll(() => tabBar(page).isVisible()).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/index');
+      expect(await page.locator('[data-route]').count()).toBe(1);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   it('shows each failing 发现 section and /hots as failed with a retry that loads it', async () => {
     const { page } = phone;
-    for (const path of SEVEN_DISCOVER_CALLS)
-      await control('fault', { path, status: 500, body: {} });
+    for (const path of DISCOVER_CALLS) await control('fault', { path, status: 500, body: {} });
     await page.goto(`${serviceUrl()}/index`);
     await tabBar(page).getByRole('button', { name: '发现' }).click();
     const retries = page.getByRole('button', { name: /加载失败/ });
@@ -152,7 +153,7 @@ describe('ways back and ways in', () => {
     page.on('request', (request) => {
       if (/\/assets\/images\/(icon|tab)\//.test(request.url())) iconRequests.push(request.url());
     });
-    await control('fault', { path: 'static/pictures/weekly-words_750x320.jpg', hang: true });
+    await control('fault', { path: 'static/pictures/weekly-words_750x320.jpg', delayMs: 4000 });
     await page.goto(`${serviceUrl()}/index`);
     await expect.poll(() => tabBar(page).isVisible(), { timeout: 10_000 }).toBe(true);
     const icons = tabBar(page).locator('img');
@@ -170,6 +171,7 @@ describe('ways back and ways in', () => {
     expect(pageColour).not.toBe('');
     expect(await frame.getAttribute('aria-label')).toBe('本周热词榜：看看大家都在说什么');
     expect(iconRequests).toEqual([]);
+    await checkPage(page, 'home-slow-banner');
 
     // A toast (as a guest's double tap on a card shows) sits above the tab bar, with room to
     // tap 登录.
