@@ -73,8 +73,17 @@ describe('the definition endpoints of the stand-in', () => {
     expect((await post('go/mark_reference_viewed', view)).status).toBe(200);
     const report = { id: 4, reportReason: '死链', reportContent: '死链', category: 'reference' };
     expect((await post('wiki/report_term', report)).status).toBe(200);
-    expect((await post('wiki/report_term', { ...report, category: 'album' })).status).toBe(400);
+    expect((await post('wiki/report_term', { ...report, category: 'banana' })).status).toBe(400);
+    const { id, reportContent } = report;
+    // Keys out of order, and a reason that is no text.
+    expect(
+      (await post('wiki/report_term', { reportContent, id, reportReason: null, category: null }))
+        .status,
+    ).toBe(400);
+    expect((await post('wiki/report_term', { ...report, reportReason: 7 })).status).toBe(400);
+    const unknown = { id: 5, reportReason: null, reportContent: '', category: null };
+    expect((await post('wiki/report_term', unknown)).status).toBe(200);
     expect(service.state.collection('reference_views')).toEqual([view]);
-    expect(service.state.collection('reports')).toEqual([report]);
+    expect(service.state.collection('reports')).toEqual([report, unknown]);
   });
 });

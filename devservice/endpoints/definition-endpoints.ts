@@ -11,7 +11,13 @@ import {
 
 type VoteRow = { user_id: number; definition_id: number };
 
-const REPORT_CATEGORIES = new Set(['definition', 'comment', 'user', 'reference']);
+const REPORT_CATEGORIES = new Set(['definition', 'comment', 'user', 'reference', 'album', 'tag']);
+const REPORT_KEYS = ['id', 'reportReason', 'reportContent', 'category'];
+
+/** A text or null: the reason and category of a report may be unknown. */
+function textOrNull(value: unknown): value is string | null {
+  return value === null || typeof value === 'string';
+}
 
 /** Adds or drops the caller's vote row; the definition's count follows. */
 function setVote(
@@ -89,15 +95,18 @@ export const definitionEndpoints: EndpointFamily = {
 
   // Kept in "reports"; guests may report too.
   'wiki/report_term': listEndpoint((ctx, body) => {
+    const raw = ctx.body as Record<string, unknown>;
     const report = {
       id: body.int('id'),
-      reportReason: body.text('reportReason'),
+      reportReason: raw.reportReason,
       reportContent: body.text('reportContent'),
-      category: body.text('category'),
+      category: raw.category,
     };
-    if (!REPORT_CATEGORIES.has(report.category)) {
-      return apiError(400, '参数错误', 'category', 'bad_request');
-    }
+    const valid =
+      JSON.stringify(Object.keys(raw)) === JSON.stringify(REPORT_KEYS) &&
+      textOrNull(report.reportReason) &&
+      (report.category === null || REPORT_CATEGORIES.has(report.category as string));
+    if (!valid) return apiError(400, '参数错误', 'report', 'bad_request');
     ctx.state.collection('reports').push(report);
     return ok({});
   }),

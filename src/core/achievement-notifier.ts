@@ -5,6 +5,8 @@ import type { ApiResponse } from './api-response';
 export interface AchievementNotifier {
   /** Shows the newly unlocked achievements of `reply`, if any; callers do not wait for it. */
   checkReply(reply: ApiResponse): Promise<void>;
+  /** For a logged-in user, shows what the share just made unlocked; nobody waits for it. */
+  afterShare(): Promise<void>;
 }
 
 const registered = port<AchievementNotifier>('achievement notifier');

@@ -1,7 +1,8 @@
 import { NavigationService } from '../core/navigation-service';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { SessionStore } from '../core/session-store';
-import { cardRoute, trackOnRoute } from './card-route';
+import { cardRoute } from './card-route';
+import { trackOnRoute } from '../core/route-tracking';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
 

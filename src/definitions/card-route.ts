@@ -1,7 +1,5 @@
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
-import { AnalyticsService } from '../core/analytics-service';
-import { TrackerPoint } from '../core/tracker-point';
 import type { Route } from '../toolkit/navigator/route';
 
 /**
@@ -16,22 +14,4 @@ export function cardRoute(page: Route | undefined): RouteInfo {
 export function isCardPageOnTop(page: Route | undefined): boolean {
   const last = NavigationService.lastRoute();
   return last !== undefined && cardRoute(page).full === last.full;
-}
-
-/** The route's parameters with `extra` written over them. */
-export function trackerQuery(
-  route: RouteInfo,
-  extra: Readonly<Record<string, string>> = {},
-): Record<string, string> {
-  return { ...Object.fromEntries(route.params), ...extra };
-}
-
-/** Records a tracker point on the route's path; never waits, never fails. */
-export function trackOnRoute(
-  action: string,
-  name: string,
-  route: RouteInfo,
-  query: Record<string, string> = trackerQuery(route),
-): void {
-  void AnalyticsService.track(new TrackerPoint(action, name, route.path, query));
 }

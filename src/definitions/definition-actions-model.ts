@@ -1,5 +1,7 @@
 import { routeQueryText } from '../lists/impression-marker';
+import { ClipboardHelper } from '../app/links/clipboard-helper';
 import { NavigationService } from '../core/navigation-service';
+import { sayComingSoon } from '../ui/overlay/coming-soon';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
@@ -30,8 +32,13 @@ import {
 import type { Route } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { type CancellableDelay, delay } from '../toolkit/timers';
+import { startSheetShare, type ShareActions } from '../share/share-actions';
+import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
+import { SheetService } from '../ui/sheets/sheet-service';
+import { ShareOption } from '../ui/sheets/share-options';
 import { AppGlobals } from '../ui/theme/app-globals';
-import { cardRoute, isCardPageOnTop, trackerQuery, trackOnRoute } from './card-route';
+import { cardRoute, isCardPageOnTop } from './card-route';
+import { trackerQuery, trackOnRoute } from '../core/route-tracking';
 import { DefinitionCardMode } from './definition-card-mode';
 import {
   DeleteDefinitionApi,
@@ -39,6 +46,9 @@ import {
   SetDefinitionDislikeApi,
   SetDefinitionLikeApi,
 } from './definition-endpoints';
+import { definitionMoreSheet } from './definition-more-sheet';
+import { copyDefinitionLink, shareDefinition } from './definition-share';
+import { type MoreEntry, moreEntries, shareEntries } from './definition-sheet-entries';
 import { showsAlike } from './shown-definition';
 import { setVotes, toggledDislike, toggledLike, type Votes, votesOf } from './definition-votes';
 import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
@@ -110,7 +120,7 @@ function snapshot(definition: Definition | undefined): Definition {
  * (the very record its creator handed over, changed in place), carries out the card's actions
  * and keeps the card in step with the other cards through the app event bus.
  */
-export class DefinitionActionsModel extends ChangeNotifier {
+export class DefinitionActionsModel extends ChangeNotifier implements ShareActions {
   readonly routeId: number | undefined;
   readonly interactive: boolean;
   readonly onOpen: (() => void) | undefined;
@@ -373,6 +383,79 @@ export class DefinitionActionsModel extends ChangeNotifier {
     const params = { title: this.definition?.term?.title ?? '', reply: String(reply) };
     void NavigationService.push(new RouteInfo(`${base}${this.actionId}`, params));
   }
+
+  /**
+   * The card's sheet, built afresh from the stored session: 更多 (with `more`) and, for a
+   * shareable definition, 分享 (with `share`). Only while READY.
+   */
+  async showMoreSheet({ more = true, share = true } = {}): Promise<void> {
+    if (!this.status.isReady) return;
+    const session = await SessionStore.load();
+    SheetService.show(
+      definitionMoreSheet(this, {
+        more: more ? moreEntries(session, this.definition) : undefined,
+        share: share ? shareEntries(this.definition, this.entityCategory, this.redCardActive) : [],
+        onEntry: (entry) => {
+          SheetService.close();
+          void this.runMoreEntry(entry);
+        },
+        onShare: (option) => {
+          if (option === ShareOption.REDCARD || option === ShareOption.DEFINITIONCARD) {
+            // The card pages come with the posters.
+            SheetService.close();
+            sayComingSoon();
+            return;
+          }
+          startSheetShare(this, option);
+        },
+      }),
+    );
+  }
+
+  private runMoreEntry(entry: Exclude<MoreEntry, 'dislike'>): Promise<void> | void {
+    switch (entry) {
+      case 'copy':
+        return this.copyContent();
+      case 'report':
+        return this.openReport();
+      case 'edit':
+        // The editor comes later.
+        return sayComingSoon();
+      case 'delete':
+        return this.confirmDelete();
+    }
+  }
+
+  /** Copies the term, the plain text and the author line. */
+  async copyContent(): Promise<void> {
+    const definition = this.definition;
+    const term = definition?.term?.title ?? '';
+    const text =
+      (term !== '' ? `${term}\n\n` : '') +
+      `${definition?.plaintext ?? ''}\n\n` +
+      `阿柚词典 @${definition?.author?.name ?? ''} 著`;
+    try {
+      await ClipboardHelper.copyText(text);
+    } catch {
+      ToastService.error(new ToastRequest({ message: COPY_FAILED_TOAST, duration: TOAST_MS }));
+      return;
+    }
+    ToastService.success(new ToastRequest({ message: COPIED_TOAST, duration: TOAST_MS }));
+  }
+
+  /** Opens the report pages for the definition. */
+  openReport(): void {
+    const params = { category: 'definition', title: this.definition?.term?.title ?? '' };
+    const path = `/report/reason/${this.definition?.id ?? 0}`;
+    void NavigationService.push(new RouteInfo(path, params, { extra: this.definition }));
+  }
+
+  shareToWeChat = () => shareDefinition(this, 'wechat');
+  shareToTimeline = () => shareDefinition(this, 'timeline');
+  shareToQq = () => shareDefinition(this, 'qq');
+  shareToQzone = () => shareDefinition(this, 'qzone');
+  shareToWeibo = () => shareDefinition(this, 'weibo');
+  copyShareLink = () => copyDefinitionLink(this);
 
   selectAsTopic(): void {
     this.selected = true;

@@ -1,5 +1,6 @@
 import { onCardDoubleTap } from './card-double-tap';
-import { cardRoute, trackOnRoute } from './card-route';
+import { cardRoute } from './card-route';
+import { trackOnRoute } from '../core/route-tracking';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
@@ -13,12 +14,14 @@ export async function liteCardDoubleTap(
   await onCardDoubleTap(model, heart, 'lite_card');
 }
 
-/** A long press on a lite card: reported in every mode. */
+/** A long press on a lite card opens its sheet, without 分享 in youth mode; reported always. */
 export function liteCardLongPress(model: DefinitionActionsModel): void {
   trackOnRoute('long_press', 'lite_card', cardRoute(model.page));
+  void model.showMoreSheet({ share: model.mode !== DefinitionCardMode.TEEN });
 }
 
-/** The share button and the greeting label of a shareable card. */
+/** The share button and the greeting label of a shareable card: the sheet's 分享 alone. */
 export function liteCardShare(model: DefinitionActionsModel): void {
   trackOnRoute('share', 'lite_card', cardRoute(model.page));
+  void model.showMoreSheet({ more: false });
 }

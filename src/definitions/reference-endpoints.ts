@@ -22,10 +22,10 @@ export const ReportTermApi = endpoint({
   path: 'wiki/report_term',
   body: {
     id: param<number>(),
-    reportReason: param<string>(),
+    reportReason: param<string | null>(),
     reportContent: param<string>(),
-    /** "definition", "comment", "user" or "reference". */
-    category: param<string>(),
+    /** "definition", "comment", "user", "reference", "album" or "tag"; null when unknown. */
+    category: param<string | null>(),
   },
   reply: unreadReply,
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteArgs } from '../../core/route-args';
+import { WeChatSdkInit } from '../../core/sharing/share-sdk-start';
 import { DeepLinkService, shareLinkPromptText } from './deep-link-service';
 import { ModalService } from '../../ui/dialogs/modal-service';
 import { NavigationService } from '../../core/navigation-service';
@@ -160,12 +161,12 @@ describe('the clip prompt', () => {
 
 describe('the takes', () => {
   it('take a WeChat link once and leave any other message', async () => {
-    kit.weChat.launchMessage = '你好';
+    WeChatSdkInit.launchExtMessage = '你好';
     expect(await DeepLinkService.checkGetWxLink()).toBe('');
-    expect(kit.weChat.launchMessage).toBe('你好');
-    kit.weChat.launchMessage = `https://www.ayou.example/tag/x/7`;
+    expect(WeChatSdkInit.launchExtMessage).toBe('你好');
+    WeChatSdkInit.launchExtMessage = `https://www.ayou.example/tag/x/7`;
     expect(await DeepLinkService.checkGetWxLink()).toBe(`${SITE}/definitions/tag/7`);
-    expect(kit.weChat.launchMessage).toBe('');
+    expect(WeChatSdkInit.launchExtMessage).toBe('');
   });
 
   it('take the clipboard link in canonical form and leave it there', async () => {

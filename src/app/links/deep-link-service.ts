@@ -4,7 +4,7 @@ import { escapeMarkup } from '../../core/markup-escape';
 import { RouteInfo } from '../../core/route-info';
 import { LimitedSessionStore, SessionStore } from '../../core/session-store';
 import { TrackerPoint } from '../../core/tracker-point';
-import { weChatLaunch } from '../../platform/wechat-launch';
+import { WeChatSdkInit } from '../../core/sharing/share-sdk-start';
 import type { Route } from '../../toolkit/navigator/route';
 import { ClipboardHelper } from './clipboard-helper';
 import { ContentRoutes } from '../../core/links/content-routes';
@@ -98,12 +98,11 @@ export const DeepLinkService = {
   },
 
   async checkGetWxLink(): Promise<string> {
-    const launch = weChatLaunch();
-    const message = launch.message();
+    const message = WeChatSdkInit.launchExtMessage;
     console.log(`checkGetWxLink: ${message}`);
     let result = '';
     if (LinkPatterns.isAppLink(message) || LinkPatterns.isDelegatedLink(message)) {
-      launch.clearMessage();
+      WeChatSdkInit.launchExtMessage = '';
       console.log(`checkGetWxLink msg: ${message}`);
       result = LinkPatterns.sanitize(message);
     }

@@ -67,6 +67,11 @@ describe('the route table', () => {
       '/definitions/term': 'TermPage',
       '/definitions/related': 'RelatedContentPage',
       '/index': 'IndexPage',
+      '/report/reason': 'ReportReasonPage',
+      '/report/detail': 'ReportDetailPage',
+      '/success': 'SuccessPage',
+      '/webview/success': 'SuccessPage',
+      '/about/contact': 'ContactUsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

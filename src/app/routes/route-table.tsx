@@ -37,6 +37,7 @@ const follows = { follows: true } as const;
 
 const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
+const successPage = new PageLoader(() => import('../../settings/success-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -65,10 +66,14 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
   '/reply': row(P.REPLY_PAGE_PARAMS),
   '/error': row(P.NO_PARAMS, { page: errorPage }),
-  '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS),
-  '/report/detail': row(P.REPORT_DETAIL_PAGE_PARAMS),
-  '/success': row(P.SUCCESS_PAGE_PARAMS),
-  '/webview/success': row(P.SUCCESS_PAGE_PARAMS),
+  '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../settings/report-reason-page')),
+  }),
+  '/report/detail': row(P.REPORT_DETAIL_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../settings/report-detail-page')),
+  }),
+  '/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
+  '/webview/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
   '/share/redcard': row(P.TITLE_PARAMS, follows),
   '/share/dcard': row(P.TITLE_PARAMS, follows),
   '/share/acard': row(P.TITLE_PARAMS, follows),
@@ -104,7 +109,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/blacktags': row(P.NO_PARAMS, follows),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
   '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, follows),
-  '/about/contact': row(P.CONTACT_PAGE_PARAMS),
+  '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../settings/contact-us-page')),
+  }),
   '/about/info': row(P.NO_PARAMS, follows),
   '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
   '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),

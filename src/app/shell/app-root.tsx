@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RenewLock } from '../../core/renew-lock';
+import { StartupSdkInit } from '../../core/sharing/share-sdk-start';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
 import { AppModel } from '../startup/app-model';
 import { AppModelContext } from './app-model-context';
@@ -13,6 +14,7 @@ import { AppStart } from '../startup/app-start';
 export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const [start] = useState(() => {
     RenewLock.clearAll();
+    StartupSdkInit.init();
     return new AppStart(new AppModel());
   });
   useEffect(() => {

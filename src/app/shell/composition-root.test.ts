@@ -6,7 +6,7 @@ import { FakeAppLinks } from '../../platform/app-links-fake';
 import { FakeGallery } from '../../platform/gallery-fake';
 import { FakeImagePicker } from '../../platform/image-picker-fake';
 import { FakePermissions } from '../../platform/permissions-fake';
-import { FakeShareTargets } from '../../platform/share-targets-fake';
+import { FakeShareSdk } from '../../platform/share-sdk-fake';
 import { FakeClipboard } from '../../platform/clipboard-fake';
 import { DeviceInfo } from '../../platform/device-info';
 import { FakeImageCodec } from '../../platform/image-codec-fake';
@@ -14,7 +14,7 @@ import { secureStore } from '../../platform/secure-store';
 import { FakePushSdk } from '../../platform/push-sdk-fake';
 import { MemorySecureStore } from '../../platform/secure-store-memory';
 import { MemoryTempFiles } from '../../platform/temp-files-memory';
-import { FakeWeChatLaunch } from '../../platform/wechat-launch-fake';
+import { FakeWeChatSdk } from '../../platform/wechat-sdk-fake';
 import { unregisteredPorts } from '../../toolkit/port';
 import { type AppPorts, registerPorts } from './composition-root';
 import { FakeDeepLinks } from '../links/test-support/deep-links';
@@ -47,15 +47,18 @@ function fakes(): AppPorts {
       toast: new FakeToastPort(),
       modal: new FakeModalPort(),
     },
-    achievementNotifier: { checkReply: () => Promise.resolve() },
+    achievementNotifier: {
+      checkReply: () => Promise.resolve(),
+      afterShare: () => Promise.resolve(),
+    },
     appLinks: new FakeAppLinks(),
     gallery: new FakeGallery(),
     permissions: new FakePermissions(),
     imagePicker: new FakeImagePicker(),
-    shareTargets: new FakeShareTargets(),
+    shareSdk: new FakeShareSdk(),
     clipboard: new FakeClipboard(),
     pushSdk: new FakePushSdk(),
-    weChatLaunch: new FakeWeChatLaunch(),
+    weChatSdk: new FakeWeChatSdk(),
     deepLinks: new FakeDeepLinks(),
     pushRouting: {
       start: () => Promise.resolve(),

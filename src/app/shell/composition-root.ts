@@ -38,12 +38,12 @@ import { type PushSdk, registerPushSdk } from '../../platform/push-sdk';
 import { WebPushSdk } from '../../platform/push-sdk-web';
 import { registerSecureStore, type SecureStore } from '../../platform/secure-store';
 import { IdbSecureStore } from '../../platform/secure-store-idb';
-import { registerShareTargets, type ShareTargets } from '../../platform/share-targets';
-import { UnreachableShareTargets } from '../../platform/share-targets-web';
+import { registerShareSdk, type ShareSdk } from '../../platform/share-sdk';
+import { WebShareSdk } from '../../platform/share-sdk-web';
 import { registerTempFiles, type TempFiles } from '../../platform/temp-files';
 import { OpfsTempFiles } from '../../platform/temp-files-opfs';
-import { registerWeChatLaunch, type WeChatLaunch } from '../../platform/wechat-launch';
-import { WebWeChatLaunch } from '../../platform/wechat-launch-web';
+import { registerWeChatSdk, type WeChatSdk } from '../../platform/wechat-sdk';
+import { WebWeChatSdk } from '../../platform/wechat-sdk-web';
 import { paletteThemeHost } from '../../ui/theme/app-theme-host';
 import { BannerTapHandler } from '../links/banner-tap-handler';
 import { type BannerTaps, registerBannerTaps } from '../links/banner-taps';
@@ -68,10 +68,10 @@ export interface AppPorts {
   gallery: Gallery;
   permissions: Permissions;
   imagePicker: ImagePicker;
-  shareTargets: ShareTargets;
+  shareSdk: ShareSdk;
   clipboard: SystemClipboard;
   pushSdk: PushSdk;
-  weChatLaunch: WeChatLaunch;
+  weChatSdk: WeChatSdk;
   deepLinks: DeepLinks;
   pushRouting: PushRouting;
   bannerTaps: BannerTaps;
@@ -98,10 +98,10 @@ export function browserPorts(): AppPorts {
     gallery: new DownloadGallery(),
     permissions: new BrowserPermissions(),
     imagePicker: new FileInputImagePicker(),
-    shareTargets: new UnreachableShareTargets(),
+    shareSdk: new WebShareSdk(),
     clipboard: new WebClipboard(),
     pushSdk: new WebPushSdk(),
-    weChatLaunch: new WebWeChatLaunch(),
+    weChatSdk: new WebWeChatSdk(),
     deepLinks: DeepLinkService,
     pushRouting: PushService,
     bannerTaps: BannerTapHandler,
@@ -123,10 +123,10 @@ export function registerPorts(ports: AppPorts): void {
   registerGallery(ports.gallery);
   registerPermissions(ports.permissions);
   registerImagePicker(ports.imagePicker);
-  registerShareTargets(ports.shareTargets);
+  registerShareSdk(ports.shareSdk);
   registerClipboard(ports.clipboard);
   registerPushSdk(ports.pushSdk);
-  registerWeChatLaunch(ports.weChatLaunch);
+  registerWeChatSdk(ports.weChatSdk);
   registerDeepLinks(ports.deepLinks);
   registerPushRouting(ports.pushRouting);
   registerBannerTaps(ports.bannerTaps);

@@ -1,4 +1,7 @@
+import { achievementChecker } from '../../core/achievement-checker';
 import type { AchievementNotifier } from '../../core/achievement-notifier';
+import { SessionStore } from '../../core/session-store';
+import type { Achievement } from '../../models/achievement';
 import type { ShellPortSet } from '../../core/shell-ports';
 import { ModalButton } from '../../ui/dialogs/modal-button';
 import { ModalDialog } from '../../ui/dialogs/modal-dialog';
@@ -60,19 +63,32 @@ export const appShellPorts: ShellPortSet = {
  * Announces the achievements a reply carries with one toast that leads to the achievement
  * page. Nothing unlocks achievements until the profile pieces register their checker.
  */
+/** The unlock toast, with 查看 to the achievements page; nothing when none has a title. */
+function announce(achievements: readonly Achievement[]): void {
+  const titles = achievements.map((achievement) => achievement.title).filter(Boolean);
+  if (titles.length === 0) return;
+  ToastService.success(
+    new ToastRequest({
+      message: `解锁成就: ${titles.join('、')}`,
+      duration: 3000,
+      actionLabel: '查看',
+      action: () => void NavigationService.pushUrl('/user/achievement'),
+    }),
+  );
+}
+
 export const toastAchievementNotifier: AchievementNotifier = {
   checkReply(reply) {
-    const titles = reply.achievements.map((achievement) => achievement.title).filter(Boolean);
-    if (titles.length > 0) {
-      ToastService.success(
-        new ToastRequest({
-          message: `解锁成就: ${titles.join('、')}`,
-          duration: 3000,
-          actionLabel: '查看',
-          action: () => void NavigationService.pushUrl('/user/achievement'),
-        }),
-      );
-    }
+    announce(reply.achievements);
     return Promise.resolve();
+  },
+
+  async afterShare() {
+    try {
+      if (!SessionStore.isLoggedIn(await SessionStore.load())) return;
+      announce(await achievementChecker().checkAfter('share'));
+    } catch (error) {
+      console.log(`silent fail: share achievements error: ${String(error)}`);
+    }
   },
 };

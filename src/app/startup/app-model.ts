@@ -1,4 +1,5 @@
 import { AnalyticsService } from '../../core/analytics-service';
+import { ShareSdkStarter } from '../../core/sharing/share-sdk-start';
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { BrowseBannersApi } from '../../core/browse-banners-api';
 import { CreateGuestApi } from '../../core/create-guest-api';
@@ -386,7 +387,7 @@ export class AppModel extends ChangeNotifier {
   private async agreeToTerms(): Promise<void> {
     ModalService.close();
     await this.markNotFresh();
-    // PENDING (sharing): the share SDK's privacy consent goes here once sharing has its SDK layer.
+    void ShareSdkStarter.grantPrivacy();
     this.enterHome();
   }
 

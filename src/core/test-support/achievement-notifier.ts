@@ -4,9 +4,15 @@ import { type AchievementNotifier, registerAchievementNotifier } from '../achiev
 /** Records the replies it was handed. */
 export class FakeAchievementNotifier implements AchievementNotifier {
   readonly replies: ApiResponse[] = [];
+  shares = 0;
 
   checkReply(reply: ApiResponse): Promise<void> {
     this.replies.push(reply);
+    return Promise.resolve();
+  }
+
+  afterShare(): Promise<void> {
+    this.shares += 1;
     return Promise.resolve();
   }
 }

@@ -3,7 +3,7 @@ import { ByteDownloader } from '../../core/byte-downloader';
 import { FileUtils } from '../../core/file-utils';
 import { deviceOs } from '../../platform/device-info-os';
 import { gallery, type GallerySaveReply } from '../../platform/gallery';
-import { permissions } from '../../platform/permissions';
+import { requestGalleryPermission } from '../../core/gallery-permission';
 import { UrlText } from './url-text';
 
 /** The extension of an address's path, dot included, when it is a plain one; else "". */
@@ -22,14 +22,8 @@ function extensionOf(address: string): string {
 export class GallerySaver {
   private constructor() {}
 
-  static async requestPermission(): Promise<boolean> {
-    const answer = await permissions().request(deviceOs() === 'ios' ? 'photos' : 'storage');
-    if (answer === 'granted') {
-      console.log('permission granted');
-      return true;
-    }
-    console.log('permission NOT granted');
-    return false;
+  static requestPermission(): Promise<boolean> {
+    return requestGalleryPermission();
   }
 
   /** Saves a picture by web address or local path; throws the storage error when refused. */

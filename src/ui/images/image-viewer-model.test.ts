@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
-import { GetShareContentApi } from '../../core/get-share-content-api';
+import { GetShareContentApi } from '../../core/sharing/get-share-content-api';
 import { ApiError } from '../../core/api-error';
 import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
@@ -10,8 +10,10 @@ import { registerGallery } from '../../platform/gallery';
 import { FakeGallery } from '../../platform/gallery-fake';
 import { registerPermissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions-fake';
-import { registerShareTargets, ShareAppNotInstalled } from '../../platform/share-targets';
-import { FakeShareTargets } from '../../platform/share-targets-fake';
+import { registerShareSdk, ShareSdkPlatform } from '../../platform/share-sdk';
+import { FakeShareSdk } from '../../platform/share-sdk-fake';
+import { registerWeChatSdk } from '../../platform/wechat-sdk';
+import { FakeWeChatSdk } from '../../platform/wechat-sdk-fake';
 import { ToastService, type ToastBar } from '../overlay/toast-service';
 import { ImageViewerModel, type ZoomGestureState } from './image-viewer-model';
 import { PageController } from './page-controller';
@@ -55,7 +57,8 @@ let toasts: string[];
 let lines: string[];
 let gallery: FakeGallery;
 let permissions: FakePermissions;
-let targets: FakeShareTargets;
+let shareSdk: FakeShareSdk;
+let weChat: FakeWeChatSdk;
 let tracked: string[];
 
 function viewer() {
@@ -86,7 +89,10 @@ beforeEach(() => {
   });
   registerGallery((gallery = new FakeGallery()));
   registerPermissions((permissions = new FakePermissions()));
-  registerShareTargets((targets = new FakeShareTargets()));
+  registerShareSdk((shareSdk = new FakeShareSdk()));
+  registerWeChatSdk((weChat = new FakeWeChatSdk()));
+  for (const platform of [ShareSdkPlatform.QQ, ShareSdkPlatform.QZONE, ShareSdkPlatform.WEIBO])
+    shareSdk.installed.set(platform, true);
   setDeviceOs('ios');
 });
 
@@ -159,7 +165,9 @@ describe('shares', () => {
   it('shares to QQ with an empty text when the share content fails, and logs the fall back', async () => {
     vi.spyOn(GetShareContentApi, 'call').mockRejectedValue(new ApiError(500, 'x', 'y'));
     await viewer().shareToQq(picture);
-    expect(targets.shared).toEqual([['qq', picture.path, '']]);
+    expect(shareSdk.shares).toEqual([
+      [ShareSdkPlatform.QQ, expect.objectContaining({ type: 2, text: '', images: picture.path })],
+    ]);
     expect(lines).toContain(
       'get_share_content failed for id: 0, category: image, platform: qq using fall back',
     );
@@ -176,10 +184,10 @@ describe('shares', () => {
     );
     await viewer().shareToWeibo(picture);
     await viewer().shareToWeChat(picture);
-    expect(targets.shared).toEqual([
-      ['weibo', picture.path, '看图'],
-      ['wechat', picture.path, ''],
+    expect(shareSdk.shares).toEqual([
+      [ShareSdkPlatform.WEIBO, expect.objectContaining({ text: '看图', images: [picture.path] })],
     ]);
+    expect(weChat.shares).toEqual([expect.objectContaining({ scene: 0 })]);
     expect(call.mock.calls.map(([params]) => params)).toEqual([
       { id: 0, category: 'image', platform: 'weibo', phrase: '' },
       { id: 0, category: 'image', platform: 'wechat', phrase: '' },
@@ -192,8 +200,10 @@ describe('shares', () => {
     ['qzone', 'shareToQzone', '分享失败：未安装QQ或无法与QQ通信', true],
     ['weibo', 'shareToWeibo', '分享失败：未安装微博或无法与微博通信', true],
   ] as const)('shows the not-installed toast of %s', async (target, operation, message, logs) => {
+    expect(shareSdk.shares).toEqual([]);
     vi.spyOn(GetShareContentApi, 'call').mockRejectedValue(new Error('offline'));
-    targets.error = new ShareAppNotInstalled(target);
+    weChat.installed = false;
+    shareSdk.installed.clear();
     await viewer()[operation](picture);
     expect(toasts).toEqual(['请稍等...', message]);
     expect(lines.some((line) => line.startsWith(`${target} share failed: `))).toBe(logs);
@@ -206,6 +216,6 @@ describe('shares', () => {
     await model.shareToTimeline(picture);
     expect(tracked).toEqual([]);
     expect(toasts).toEqual(['请稍等...']);
-    expect(targets.shared).toHaveLength(1);
+    expect(weChat.shares).toHaveLength(1);
   });
 });

@@ -1,8 +1,14 @@
-import { GetShareContentApi } from '../../core/get-share-content-api';
+import { GetShareContentApi } from '../../core/sharing/get-share-content-api';
 import type { ImageInfo } from '../../models/image-info';
 import type { ImagePair } from '../../models/image-pair';
 import { ShareContent } from '../../models/share-content';
-import { shareTargets, type ShareTarget } from '../../platform/share-targets';
+import {
+  QqShareTarget,
+  QzoneShareTarget,
+  WeChatSessionShareTarget,
+  WeChatTimelineShareTarget,
+  WeiboShareTarget,
+} from '../../core/sharing/share-targets';
 import { ChangeNotifier } from '../../toolkit/change-notifier';
 import { Status, StatusState } from '../../toolkit/status';
 import { ToastRequest, ToastService } from '../overlay/toast-service';
@@ -34,6 +40,17 @@ export interface ZoomGestureState {
   readonly pointerDownPosition: ScreenPoint;
   applyScale(scale: number, at: ScreenPoint): void;
 }
+
+type ShareTarget = 'wechat' | 'timeline' | 'qq' | 'qzone' | 'weibo';
+
+/** The picture's share on each target: (url, text) → shared. */
+const TARGETS: Record<ShareTarget, (url: string, text: string) => Promise<boolean>> = {
+  wechat: WeChatSessionShareTarget.shareImageUrl,
+  timeline: WeChatTimelineShareTarget.shareImageUrl,
+  qq: QqShareTarget.shareImageUrl,
+  qzone: QzoneShareTarget.shareImageUrl,
+  weibo: WeiboShareTarget.shareImageUrl,
+};
 
 const SHARE_FAILED: Record<ShareTarget, string> = {
   wechat: '分享失败：未安装微信或无法与微信通信',
@@ -188,7 +205,7 @@ export class ImageViewerModel extends ChangeNotifier {
     }
     const wechat = target === 'wechat' || target === 'timeline';
     try {
-      await shareTargets().shareImageUrl(target, image.path, wechat ? '' : content.content);
+      await TARGETS[target](image.path, wechat ? '' : content.content);
     } catch (error) {
       if (!wechat) console.log(`${target} share failed: ${String(error)}`);
       ToastService.error(toast(SHARE_FAILED[target]));

@@ -1,5 +1,5 @@
 // A stand-in over loopback, a client with a fixed device, a navigator with a content page on
-// top, and fakes of the clipboard, the WeChat launch, the push SDK and the app links, for the
+// top, and fakes of the clipboard, the push SDK and the app links, for the
 // tests of the links, push messages and banner taps.
 import { afterAll, beforeEach, type MockInstance, vi } from 'vitest';
 import { startTestService } from '../../../../devservice/testing';
@@ -20,8 +20,7 @@ import { registerClipboard } from '../../../platform/clipboard';
 import { FakeClipboard } from '../../../platform/clipboard-fake';
 import { registerPushSdk } from '../../../platform/push-sdk';
 import { FakePushSdk } from '../../../platform/push-sdk-fake';
-import { registerWeChatLaunch } from '../../../platform/wechat-launch';
-import { FakeWeChatLaunch } from '../../../platform/wechat-launch-fake';
+import { WeChatSdkInit } from '../../../core/sharing/share-sdk-start';
 import { NavigatorState } from '../../../toolkit/navigator/navigator-state';
 import type { Route } from '../../../toolkit/navigator/route';
 import { ModalService } from '../../../ui/dialogs/modal-service';
@@ -44,7 +43,6 @@ export interface LinkTestKit {
   page: Route;
   ports: FakeShellPorts;
   clipboard: FakeClipboard;
-  weChat: FakeWeChatLaunch;
   pushSdk: FakePushSdk;
   appLinks: FakeAppLinks;
   /** Every console line written so far in this test. */
@@ -83,8 +81,7 @@ export async function startLinkTestKit(): Promise<LinkTestKit> {
     kit.ports = registerFakeShellPorts();
     kit.clipboard = new FakeClipboard();
     registerClipboard(kit.clipboard);
-    kit.weChat = new FakeWeChatLaunch();
-    registerWeChatLaunch(kit.weChat);
+    WeChatSdkInit.launchExtMessage = '';
     kit.pushSdk = new FakePushSdk();
     registerPushSdk(kit.pushSdk);
     kit.appLinks = new FakeAppLinks();

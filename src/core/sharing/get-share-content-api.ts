@@ -1,5 +1,5 @@
-import { ShareContent } from '../models/share-content';
-import { endpoint, objectReply, param } from './api-endpoint';
+import { ShareContent } from '../../models/share-content';
+import { endpoint, objectReply, param } from '../api-endpoint';
 
 /** The service's texts for a share: wiki/get_share_content {id, category, platform, phrase}. */
 export const GetShareContentApi = endpoint({
