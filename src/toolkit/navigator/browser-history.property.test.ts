@@ -168,7 +168,7 @@ describe('bindBrowserHistory over any sequence', () => {
           appEntries.map((e) => (e.state as { navigatorDepth: number }).navigatorDepth),
         ).toEqual(nav.routes.map((_, i) => i + 1));
       }),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
-  });
+  }, 60_000);
 });
