@@ -98,6 +98,8 @@ describe('pictures', () => {
     expect(new URL(page.url()).pathname).toBe('/dev/kit');
     await expect.poll(() => loaded(page, '[role="dialog"] img')).toBe(true);
     await flightLanded(page);
+    // One tap, one opening: no second push that the busy navigation refuses.
+    expect(lines.filter((line) => line.startsWith('NOT navigated'))).toEqual([]);
 
     await swipe(page, [320, 420], [60, 420]);
     await expect.poll(() => lines.includes('previewer page changed: 1')).toBe(true);

@@ -48,6 +48,19 @@ describe('other hosts', () => {
     expect(await otherHostLog()).toEqual([]);
   });
 
+  it('hands a host that an upload redirects to not a byte of the picture or the credentials', async () => {
+    const { page } = phone;
+    await openProbe(page);
+    await page.evaluate(() => window.probe.signInAsGuest());
+    const path = 'wiki/upload_image';
+    await control('fault', { path, status: 200, body: { scaled: {}, full: {} } }, otherHostUrl());
+    for (const status of [307, 308]) {
+      await control('fault', { path, status, location: `${otherHostUrl()}/${path}`, times: 1 });
+      expect(await page.evaluate(() => window.probe.uploadSmallImage())).toBe(499);
+    }
+    expect(await otherHostLog()).toEqual([]);
+  });
+
   it('lets no redirected renewal plant another host’s token in the session', async () => {
     const { page } = phone;
     await openProbe(page);

@@ -103,6 +103,17 @@ const probe = {
       progress,
     };
   },
+  /** Uploads a small drawn picture; the status it ended with. */
+  uploadSmallImage: async () => {
+    const bytes = await drawnPng(8, 8, false);
+    try {
+      await UploadImageApi.upload({ file: new File([bytes.slice()], 'a.png'), category: 'avatar' });
+      return 200;
+    } catch (error) {
+      if (error instanceof ApiError) return error.statusCode;
+      throw error;
+    }
+  },
   reportPanic: (text: string) => BugCollector.reportPanic(text),
   /** Starts analytics and tracks one point. */
   trackPoint: async (name: string, action: string, path: string, query: Record<string, string>) => {

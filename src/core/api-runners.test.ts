@@ -6,7 +6,6 @@ import { registerAchievementChecker, type AchievementChecker } from './achieveme
 import { ApiError } from './api-error';
 import { UploadImageRequest, ApiRequest } from './api-request';
 import { ApiGetRunner, ApiPostRunner, ApiUploadRunner } from './api-runners';
-import { FetchXhr } from './test-support/fetch-xhr';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { apiUrl } from './config';
 import { LimitedSessionStore, SessionStore } from './session-store';
@@ -26,7 +25,6 @@ let store: MemorySecureStore;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  vi.stubGlobal('XMLHttpRequest', FetchXhr);
   await useTestClient(service.url);
 });
 afterAll(() => service.close());

@@ -96,6 +96,12 @@ describe('NavigationService push', () => {
     { link: '/search?phrase=yyds', to: '/search' },
     { link: `${SITE}/user/4#top`, to: '/user' },
     { link: 'https://elsewhere.cn/page#part', to: '/web' },
+    { link: 'https://www.ayou.example/definition/1#x', to: '/definition' },
+    // The browser reads the host of this one as evil.example.
+    { link: 'https://evil.example\\@ayou.example/definition/1#x', to: '/web' },
+    // Past 2^53 the id would be read as its neighbour.
+    { link: '/definition/9007199254740993', to: '/error' },
+    { link: '/definition/9007199254740991', to: '/definition' },
     // A text without a scheme is read as a path of the site.
     { link: 'www.elsewhere.cn/page', to: '/error' },
   ])('opens $link as $to', async ({ link, to }) => {

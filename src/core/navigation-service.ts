@@ -4,7 +4,7 @@ import type { NavigatorState } from '../toolkit/navigator/navigator-state';
 import type { NavigatorObserver, Route, RouteOptions } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { RouteArgs, type RouteResult } from './route-args';
-import { RouteInfo, siteHost } from './route-info';
+import { isOnSiteHost, RouteInfo } from './route-info';
 import { parseUri } from './uri-parts';
 
 const WEB_ROUTE = '/web';
@@ -66,7 +66,7 @@ function isAppRoute(info: RouteInfo): boolean {
   } catch {
     // not a URI: the other tests decide
   }
-  return info.full.startsWith('/') || info.host === siteHost();
+  return info.full.startsWith('/') || isOnSiteHost(info.full);
 }
 
 type Place = 'push' | 'replace';
@@ -90,9 +90,11 @@ async function navigate(how: Place, info: RouteInfo): Promise<unknown> {
   status.state = StatusState.BUSY;
   let popped: Promise<unknown>;
   if (isAppRoute(info)) {
-    popped = hasRoute(info.page)
-      ? place(how, info.page, info.args, { path: info.location })
-      : toErrorPage(how, info, ApiErrorTable.byCode(404));
+    // An id past 2^53 would be read as a neighbouring one: no page has it.
+    popped =
+      hasRoute(info.page) && Number.isSafeInteger(info.id)
+        ? place(how, info.page, info.args, { path: info.location })
+        : toErrorPage(how, info, ApiErrorTable.byCode(404));
   } else {
     popped = hasRoute(WEB_ROUTE)
       ? place(how, WEB_ROUTE, info.full, { path: WEB_ROUTE })

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configure } from './config';
-import { RouteInfo } from './route-info';
+import { isOnSiteHost, RouteInfo } from './route-info';
 import { RouteArgs } from './route-args';
 import { ApiErrorTable } from '../core/api-error-table';
 
@@ -108,6 +108,14 @@ describe('RouteInfo common constructor', () => {
       id: 0,
       full: `${SITE}/q?k=-_.!~*'()`,
     },
+    {
+      what: 'lone surrogates written as U+FFFD, pairs kept',
+      path: '/edit',
+      params: { title: 'a\uD800b', ref: '\uDC00', ok: '😀' },
+      page: '/edit',
+      id: 0,
+      full: `${SITE}/edit?title=a%EF%BF%BDb&ref=%EF%BF%BD&ok=%F0%9F%98%80`,
+    },
   ])('$what', ({ path, params, page, id, full }) => {
     const info = new RouteInfo(path, params as Record<string, string>);
     expect({ page: info.page, id: info.id, full: info.full }).toEqual({ page, id, full });
@@ -121,6 +129,12 @@ describe('RouteInfo common constructor', () => {
     const info = new RouteInfo('/user/3', params);
     params.set('tab', '2');
     expect(info.params.get('tab')).toBe('1');
+  });
+
+  it('gives a location the URL bar can show for a value with a lone surrogate', () => {
+    expect(new RouteInfo('/web', { path: 'https://x.cn/\uD83D' }).location).toBe(
+      '/web?path=https%3A%2F%2Fx.cn%2F%EF%BF%BD',
+    );
   });
 
   it('uses the given host and scheme', () => {
@@ -157,5 +171,24 @@ describe('RouteInfo.fromSettings and RouteArgs.forError', () => {
       ['message', '该页面不存在'],
     ]);
     expect(args.extra).toBe(error);
+  });
+});
+
+describe('isOnSiteHost', () => {
+  it.each([
+    ['/definition/1', true],
+    ['definition/1', true],
+    [`${SITE}/definition/1`, true],
+    ['https://www.ayou.example/definition/1#x', true],
+    ['http://ayou.example/x', true],
+    ['quorvane://ayou.example/user/3', true],
+    ['//evil.example/definition/1', false],
+    ['https://evil.example\\@ayou.example/definition/1', false],
+    ['https://ayou.example@evil.example/definition/1', false],
+    ['https://ayou.example.evil/definition/1', false],
+    ['https://m.ayou.example/definition/1', false],
+    ['https://[::1', false],
+  ])('%s: %s', (link, onSite) => {
+    expect(isOnSiteHost(link)).toBe(onSite);
   });
 });

@@ -16,14 +16,14 @@ function splitTrailingId(path: string): { page: string; id: number } {
 }
 
 /**
- * "?k=v&k2=v2" of the entries with a key and a value, values encoded as URI components;
- * the empty text when no entry qualifies.
+ * "?k=v&k2=v2" of the entries with a key and a value, values encoded as URI components (a
+ * lone surrogate, which has no UTF-8 form, as U+FFFD); the empty text when no entry qualifies.
  */
 export function queryText(params: ReadonlyMap<string, string>): string {
   let text = '';
   for (const [key, value] of params) {
     if (key === '' || value === '') continue;
-    text += `${key}=${encodeURIComponent(value)}&`;
+    text += `${key}=${encodeURIComponent(value.toWellFormed())}&`;
   }
   return text === '' ? '' : `?${text.slice(0, -1)}`;
 }
@@ -31,6 +31,21 @@ export function queryText(params: ReadonlyMap<string, string>): string {
 /** The site's host: its origin without the scheme prefix. */
 export function siteHost(): string {
   return appConfig().siteOrigin.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '');
+}
+
+/**
+ * Whether `link` (a path, or a link of any scheme) lies on the site's host or its "www." host,
+ * the host read as the browser's URL parser reads it.
+ */
+export function isOnSiteHost(link: string): boolean {
+  const site = new URL(appConfig().siteOrigin);
+  let host: string;
+  try {
+    host = new URL(link, site).host;
+  } catch {
+    return false;
+  }
+  return host === site.host || host === `www.${site.host}`;
 }
 
 interface RouteInfoFields {

@@ -17,5 +17,5 @@ export function trackOnRoute(
   route: RouteInfo,
   query: Record<string, string> = trackerQuery(route),
 ): void {
-  void AnalyticsService.track(new TrackerPoint(action, name, route.path, query));
+  void AnalyticsService.track(TrackerPoint.onDevice(action, name, route.path, query));
 }

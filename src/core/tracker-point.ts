@@ -1,3 +1,4 @@
+import { DeviceContext } from './device-context';
 import { redactQuery } from './secret-redaction';
 
 /** The wire form of a point; "query" is the parameter map as JSON text. */
@@ -24,6 +25,17 @@ export class TrackerPoint {
     /** Milliseconds since the device context's start. */
     public elapsed = 0,
   ) {}
+
+  /** A point carrying the device's XID and the time since the app came to the front. */
+  static onDevice(
+    action: string,
+    name: string,
+    path: string,
+    query: Record<string, string>,
+  ): TrackerPoint {
+    const xid = DeviceContext.instance.xid;
+    return new TrackerPoint(action, name, path, query, xid, DeviceContext.elapsedMillis());
+  }
 
   /** Secret-named parameters are sent as "[redacted]". */
   toJson(): TrackerPointJson {

@@ -1,11 +1,10 @@
-// The upload against the stand-in over loopback, on an XMLHttpRequest built on fetch.
+// The upload against the stand-in over loopback.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, type EndpointFamily } from '../../devservice/http-types';
 import { startTestService } from '../../devservice/testing';
 import { UploadImageRequest } from './api-request';
 import { apiUrl } from './config';
 import type { DeviceContext } from './device-context';
-import { FetchXhr } from './test-support/fetch-xhr';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
 import { setTransportLimits, STANDARD_TRANSPORT_LIMITS } from './transport-limits';
 import { UploadClient } from './upload-client';
@@ -33,7 +32,6 @@ const otherHost = await startTestService({ endpoints: [uploadEcho] });
 let device: DeviceContext;
 
 beforeAll(async () => {
-  vi.stubGlobal('XMLHttpRequest', FetchXhr);
   device = await useTestClient(service.url);
 });
 
@@ -89,6 +87,7 @@ describe('an upload to the service', () => {
     });
     const reply = await upload();
     expect([reply.statusCode, reply.body]).toEqual([499, UNKNOWN_BODY]);
+    expect(otherHost.log).toEqual([]);
   });
 });
 

@@ -9,89 +9,93 @@ const TIMEOUT_BODY =
 const UNKNOWN_BODY =
   '{"statusCode":499,"name":"Unkonwn Error","message":"服务器或网络出现未知错误，请献祭一个程序员或稍后再试","detail":""}';
 
-/** An XMLHttpRequest that does nothing by itself: each test plays the network's part. */
-class ScriptedXhr {
-  static made: ScriptedXhr[] = [];
-  readyState = 0;
-  status = 0;
-  responseURL = '';
-  responseType = '';
-  response: ArrayBuffer | null = null;
-  readonly upload: { onprogress: ((event: object) => void) | null } = { onprogress: null };
-  onreadystatechange: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  url = '';
-  readonly headers: [string, string][] = [];
-  body: FormData | undefined;
-  aborted = false;
+/** A fetch that does nothing by itself: each test plays the network's part. */
+class ScriptedFetch {
+  static made: ScriptedFetch[] = [];
+  readonly url: string;
+  readonly init: RequestInit;
+  private answer!: (response: Response) => void;
+  private fail!: (error: unknown) => void;
+  readonly head: Promise<Response>;
 
-  constructor() {
-    ScriptedXhr.made.push(this);
+  constructor(input: URL | string, init: RequestInit = {}) {
+    this.url = String(input);
+    this.init = init;
+    this.head = new Promise((resolve, reject) => {
+      this.answer = resolve;
+      this.fail = reject;
+    });
+    init.signal?.addEventListener('abort', () => this.fail(init.signal!.reason));
+    ScriptedFetch.made.push(this);
   }
 
-  open(_method: string, url: string): void {
-    this.url = new URL(url).href;
-    this.readyState = 1;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers.push([name, value]);
-  }
-  send(body: FormData): void {
-    this.body = body;
-  }
-  abort(): void {
-    this.aborted = true;
-    this.onabort?.();
+  static fetch(input: URL | string, init?: RequestInit): Promise<Response> {
+    return new ScriptedFetch(input, init).head;
   }
 
-  progress(sent: number, total: number): void {
-    this.upload.onprogress?.({ lengthComputable: true, loaded: sent, total });
+  get headers(): [string, string][] {
+    return (this.init.headers as [string, string][]) ?? [];
   }
-  head(status: number, url = this.url): void {
-    this.status = status;
-    this.responseURL = url;
-    this.readyState = 2;
-    this.onreadystatechange?.();
+  get aborted(): boolean {
+    return this.init.signal?.aborted ?? false;
   }
-  finish(body: string | Uint8Array): void {
-    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-    this.response = bytes.slice().buffer;
-    this.readyState = 4;
-    this.onreadystatechange?.();
-    this.onload?.();
+  get body(): Uint8Array<ArrayBuffer> {
+    return this.init.body as Uint8Array<ArrayBuffer>;
+  }
+  /** The multipart body read back into its parts. */
+  form(): Promise<FormData> {
+    const type = this.headers[0]![1];
+    return new Response(this.body, { headers: { 'Content-Type': type } }).formData();
+  }
+
+  reply(status: number, body: BodyInit): void {
+    this.answer(new Response(body, { status }));
+  }
+  networkFailure(): void {
+    this.fail(new TypeError('Failed to fetch'));
   }
 }
 
 const UPLOAD_URL = 'https://api.example.com/wiki/upload_image';
 
 let device: DeviceContext;
-const originalNavigator = globalThis.navigator;
 
 beforeAll(async () => {
-  vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+  vi.stubGlobal('fetch', ScriptedFetch.fetch);
   device = await useTestClient('https://api.example.com');
 });
 
 beforeEach(async () => {
-  ScriptedXhr.made = [];
+  ScriptedFetch.made = [];
   freshClientState();
   await storeSession({ id: 7, role: 'user', token: 'stored-token', updated: Date.now() });
 });
 
 afterEach(() => vi.useRealTimers());
 
-/** The XHR of the upload once it has been sent. */
-async function sending(): Promise<ScriptedXhr> {
-  for (let i = 0; i < 100 && !ScriptedXhr.made[0]?.body; i++) await Promise.resolve();
-  const xhr = ScriptedXhr.made[0];
-  if (!xhr?.body) throw new Error('nothing was sent');
-  return xhr;
+/** The exchange of the upload once it has been sent. */
+async function sending(): Promise<ScriptedFetch> {
+  for (let i = 0; i < 100 && !ScriptedFetch.made[0]; i++) await new Promise((r) => setImmediate(r));
+  const exchange = ScriptedFetch.made[0];
+  if (!exchange) throw new Error('nothing was sent');
+  return exchange;
 }
 
 const imageRequest = (transfer = {}) =>
   new UploadImageRequest(UPLOAD_URL, new Uint8Array([1, 2, 3]), { category: 'avatar' }, transfer);
+
+/** A reply body the test hands over in pieces, whenever it likes. */
+function heldBody() {
+  let push!: (text: string) => void;
+  let end!: () => void;
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      push = (text) => controller.enqueue(new TextEncoder().encode(text));
+      end = () => controller.close();
+    },
+  });
+  return { stream, push, end };
+}
 
 describe('UploadClient.uploadImage', () => {
   it('sends the file part and the fields with the credentials, and reports progress', async () => {
@@ -99,16 +103,17 @@ describe('UploadClient.uploadImage', () => {
     const reply = UploadClient.uploadImage(
       imageRequest({ onProgress: (p: UploadProgress) => progress.push(p) }),
     );
-    const xhr = await sending();
-    expect(xhr.url).toBe('https://api.example.com/wiki/upload_image');
-    expect(xhr.headers).toEqual([
+    const sent = await sending();
+    expect(sent.url).toBe('https://api.example.com/wiki/upload_image');
+    expect(sent.headers).toEqual([
+      ['Content-Type', expect.stringMatching(/^multipart\/form-data; boundary=/)],
       ['Client', 'app'],
       ['Client-Version', '2.10.38'],
       ['Token', 'stored-token'],
       ['User-Agent', 'quorvia_app_acme_dev1_Android_10_29_0a1b'],
       ['XID', device.xid],
     ]);
-    const parts = [...xhr.body!.entries()];
+    const parts = [...(await sent.form()).entries()];
     expect(parts.map(([name]) => name)).toEqual(['image', 'category']);
     const file = parts[0]![1] as File;
     expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
@@ -117,41 +122,25 @@ describe('UploadClient.uploadImage', () => {
       [1, 2, 3],
     ]);
     expect(parts[1]![1]).toBe('avatar');
-    xhr.progress(100, 400);
-    xhr.progress(400, 400);
-    xhr.head(200);
-    xhr.finish('{"ok":true}');
+    const total = sent.body.length;
+    expect(progress).toEqual([{ sent: 0, total }]);
+    sent.reply(200, '{"ok":true}');
     expect(await reply).toMatchObject({ statusCode: 200, body: '{"ok":true}', achievements: [] });
     expect(progress).toEqual([
-      { sent: 100, total: 400 },
-      { sent: 400, total: 400 },
+      { sent: 0, total },
+      { sent: total, total },
     ]);
   });
 
-  it('gives another host no header of ours', async () => {
-    const request = new UploadImageRequest(
-      'https://img.example.net/wiki/upload_image',
-      new Uint8Array([1]),
+  it('follows no redirect from the service, and any from another host carries nothing of ours', async () => {
+    void UploadClient.uploadImage(imageRequest());
+    expect((await sending()).init.redirect).toBe('error');
+    ScriptedFetch.made = [];
+    void UploadClient.uploadImage(
+      new UploadImageRequest('https://img.example.net/wiki/upload_image', new Uint8Array([1])),
     );
-    void UploadClient.uploadImage(request);
-    const xhr = await sending();
-    expect(xhr.headers).toEqual([]);
-  });
-
-  it('leaves the User-Agent out where the browser refuses to set it', async () => {
-    vi.stubGlobal('navigator', { userAgent: 'Chrome', userAgentData: {} });
-    try {
-      void UploadClient.uploadImage(imageRequest());
-      const xhr = await sending();
-      expect(xhr.headers.map(([name]) => name)).toEqual([
-        'Client',
-        'Client-Version',
-        'Token',
-        'XID',
-      ]);
-    } finally {
-      vi.stubGlobal('navigator', originalNavigator);
-    }
+    const elsewhere = await sending();
+    expect(elsewhere.headers.map(([name]) => name)).toEqual(['Content-Type']);
   });
 
   it.each([
@@ -161,31 +150,19 @@ describe('UploadClient.uploadImage', () => {
     const reply = await UploadClient.uploadImage(new UploadImageRequest(UPLOAD_URL, body));
     expect(reply.statusCode).toBe(400);
     expect(JSON.parse(reply.body)).toMatchObject({ name: 'Invalid Image Format' });
-    expect(ScriptedXhr.made).toEqual([]);
+    expect(ScriptedFetch.made).toEqual([]);
   });
 
   it.each([
-    [
-      'a reply from another origin after a redirect',
-      (x: ScriptedXhr) => (x.head(200, 'https://evil.example.org/x'), x.finish('{}')),
-    ],
+    ['a refused redirect', (x: ScriptedFetch) => x.networkFailure()],
     [
       'a body that is not UTF-8',
-      (x: ScriptedXhr) => (x.head(200), x.finish(new Uint8Array([0x7b, 0xc3, 0x28]))),
+      (x: ScriptedFetch) => x.reply(200, new Uint8Array([0x7b, 0xc3, 0x28])),
     ],
-    ['a network failure', (x: ScriptedXhr) => x.onerror?.()],
   ])('turns %s into the 499 reply', async (_case, network) => {
     const reply = UploadClient.uploadImage(imageRequest());
     network(await sending());
     expect(await reply).toMatchObject({ statusCode: 499, body: UNKNOWN_BODY });
-  });
-
-  it('keeps a reply redirected within the API origin', async () => {
-    const reply = UploadClient.uploadImage(imageRequest());
-    const xhr = await sending();
-    xhr.head(200, 'https://api.example.com/wiki/upload_image_v2');
-    xhr.finish('{}');
-    expect((await reply).statusCode).toBe(200);
   });
 });
 
@@ -194,23 +171,27 @@ describe('the upload time limit', () => {
 
   it('stops waiting for a reply head after 10 s with the 503 reply', async () => {
     const reply = UploadClient.uploadImage(imageRequest());
-    const xhr = await sending();
+    const sent = await sending();
     vi.advanceTimersByTime(9_999);
-    expect(xhr.aborted).toBe(false);
+    expect(sent.aborted).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(xhr.aborted).toBe(true);
+    expect(sent.aborted).toBe(true);
     expect(await reply).toMatchObject({ statusCode: 503, body: TIMEOUT_BODY });
   });
 
   it('reads a body that streams long after a head that came in time', async () => {
     const reply = UploadClient.uploadImage(imageRequest());
-    const xhr = await sending();
+    const sent = await sending();
     vi.advanceTimersByTime(9_000);
-    xhr.head(200);
+    const body = heldBody();
+    sent.reply(200, body.stream);
+    body.push('{"late"');
+    await Promise.resolve();
     vi.advanceTimersByTime(60_000);
-    xhr.finish('{"late":true}');
+    body.push(':true}');
+    body.end();
     expect(await reply).toMatchObject({ statusCode: 200, body: '{"late":true}' });
-    expect(xhr.aborted).toBe(false);
+    expect(sent.aborted).toBe(false);
   });
 });
 
@@ -218,10 +199,9 @@ describe('cancelling an upload', () => {
   it('stops the sending and rejects with the reason given', async () => {
     const controller = new AbortController();
     const reply = UploadClient.uploadImage(imageRequest({ signal: controller.signal }));
-    const xhr = await sending();
-    xhr.progress(10, 400);
+    const sent = await sending();
     controller.abort();
-    expect(xhr.aborted).toBe(true);
+    expect(sent.aborted).toBe(true);
     await expect(reply).rejects.toMatchObject({ name: 'AbortError' });
   });
 
@@ -230,6 +210,6 @@ describe('cancelling an upload', () => {
     await expect(UploadClient.uploadImage(imageRequest({ signal }))).rejects.toMatchObject({
       name: 'AbortError',
     });
-    expect(ScriptedXhr.made).toEqual([]);
+    expect(ScriptedFetch.made).toEqual([]);
   });
 });

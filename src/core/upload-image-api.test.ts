@@ -4,7 +4,6 @@ import { registerImageCodec } from '../platform/image-codec';
 import { FakeImageCodec } from '../platform/image-codec-fake';
 import type { UploadProgress } from './api-request';
 import { freshClientState, storeSession, useTestClient } from './test-support/test-client';
-import { FetchXhr } from './test-support/fetch-xhr';
 import { UploadImageApi } from './upload-image-api';
 
 const MiB = 1024 * 1024;
@@ -33,7 +32,6 @@ let codec: FakeImageCodec;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  vi.stubGlobal('XMLHttpRequest', FetchXhr);
   await useTestClient(service.url);
 });
 afterAll(() => service.close());

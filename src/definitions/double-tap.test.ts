@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '../core/analytics-service';
 import { Definition } from '../models/definition';
 import { onCardDoubleTap } from './card-double-tap';
 import { DefinitionActionsModel } from './definition-actions-model';
@@ -54,13 +55,12 @@ describe('the double tap', () => {
 
   it('on the preview does nothing at all', async () => {
     const { model, heart } = await fullCard(false, false);
+    // Watched at the source: a late point of an earlier test may still reach the stand-in.
+    const track = vi.spyOn(AnalyticsService, 'track');
     await onCardDoubleTap(model, heart, 'full_card');
     expect(heart.visible).toBe(false);
     await reported();
-    const points = kit.bodies('go/save_tracker_point') as { action: string; path: string }[];
-    expect(points.filter((p) => p.action === 'double_tap' && p.path === '/definition/5')).toEqual(
-      [],
-    );
+    expect(track).not.toHaveBeenCalled();
   });
 });
 

@@ -13,15 +13,15 @@ import { SheetService } from '../ui/sheets/sheet-service';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ReferenceCardModel, type ReferenceCardOptions } from './reference-card-model';
 import { reported, startCardTestKit, USER_ID } from './test-support/card-test-kit';
+import { fakeBrowserTabs } from '../app/links/test-support/browser-tabs';
 
 const kit = await startCardTestKit();
 const SITE = 'https://ayou.example';
 configure({ siteOrigin: SITE });
 
-let open: ReturnType<typeof vi.fn>;
+let browser: ReturnType<typeof fakeBrowserTabs>;
 beforeEach(() => {
-  open = vi.fn();
-  vi.stubGlobal('window', { open });
+  browser = fakeBrowserTabs();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -61,7 +61,7 @@ const saved = (fields: Partial<Reference> = {}) =>
 
 /** Where the opening went: a route (with its params) or an outside launch. */
 function opened(): unknown {
-  if (open.mock.calls.length > 0) return { outside: open.mock.calls[0] };
+  if (browser.tabs.length > 0) return { outside: browser.sent() };
   const top = kit.navigator.top!;
   if (top === kit.page) return undefined;
   const args = top.settings.arguments as RouteArgs | string;
@@ -91,6 +91,25 @@ describe('opening a reference', () => {
       { route: '/definition', id: 9, params: { ref: 'app' } },
     ],
     [
+      'a link of the site in another form: the route of its canonical form',
+      { path: `${SITE}/definitions/tag/x/7?ref=app` },
+      { route: '/definitions/tag', id: 7, params: { ref: 'app' } },
+    ],
+    [
+      'a site link naming an account page: the content page of its canonical form',
+      { path: `${SITE}/user/security/5` },
+      { route: '/user', id: 5, params: {} },
+    ],
+    [
+      'an app link that is no content page: the in-app web page',
+      { path: `${SITE}/x/9` },
+      {
+        route: '/web',
+        id: 0,
+        params: { path: `${SITE}/x/9`, name: '内卷的由来', category: 'reference' },
+      },
+    ],
+    [
       'a link of the site on its www host, method outside: its app route',
       { path: 'https://www.ayou.example/user/3', method: 'browser' },
       { route: '/user', id: 3, params: {} },
@@ -112,17 +131,13 @@ describe('opening a reference', () => {
       'a look-alike host of the site: not an app link',
       { path: 'https://ayou.example.evil.example/definition/9', method: 'browser' },
       {
-        outside: [
-          'https://ayou.example.evil.example/definition/9',
-          '_blank',
-          'noopener,noreferrer',
-        ],
+        outside: ['https://ayou.example.evil.example/definition/9'],
       },
     ],
     [
       'any other method, in capitals: outside the app, without a handle on it',
       { path: 'HTTPS://baike.example/a', method: 'browser' },
-      { outside: ['HTTPS://baike.example/a', '_blank', 'noopener,noreferrer'] },
+      { outside: ['HTTPS://baike.example/a'] },
     ],
   ])('%s', async (_case, fields, where) => {
     const model = await referenceCard(saved(fields));
@@ -181,10 +196,8 @@ describe('opening a reference', () => {
     expect(opened()).toMatchObject({ route: '/web' });
   });
 
-  it('a launch the browser refuses shows its error instead of failing unseen', async () => {
-    open.mockImplementation(() => {
-      throw new Error('blocked');
-    });
+  it('a launch the browser blocks shows its error instead of failing unseen', async () => {
+    browser.block();
     const model = await referenceCard(saved({ method: 'browser' }));
     await model.open();
     await vi.waitFor(() =>

@@ -21,6 +21,7 @@ import { Status, StatusState } from '../toolkit/status';
 import { moreSheet } from '../ui/sheets/more-sheet';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { LinkPatterns } from '../core/links/link-patterns';
+import { ContentRoutes } from '../core/links/content-routes';
 import { routeQueryText } from '../lists/impression-marker';
 import { cardRoute } from './card-route';
 import { trackerQuery, trackOnRoute } from '../core/route-tracking';
@@ -161,8 +162,12 @@ export class ReferenceCardModel extends ChangeNotifier {
     );
     const reference = this.reference;
     if (reference && (reference.id ?? 0) > 0) await this.markViewed(reference, route);
-    if (LinkPatterns.isAppLink(path)) {
-      void NavigationService.push(RouteInfo.parse(path));
+    // A link into the app opens only a content page; any other address of the site is a web page.
+    const appRoute = LinkPatterns.isAppLink(path)
+      ? ContentRoutes.routeOf(LinkPatterns.sanitize(path))
+      : undefined;
+    if (appRoute) {
+      void NavigationService.push(appRoute);
     } else if (this.method === 'webview' || this.method === 'internal') {
       const params = { path, name: this.title, category: 'reference' };
       void NavigationService.push(new RouteInfo('/web', params, { extra: reference }));

@@ -54,7 +54,7 @@ export function HotSearchCard({ model }: { model: SearchModel }) {
   const openMore = () => {
     void NavigationService.push(new RouteInfo('/hots'));
     void AnalyticsService.track(
-      new TrackerPoint('more', 'hot_search', route.path, Object.fromEntries(route.params)),
+      TrackerPoint.onDevice('more', 'hot_search', route.path, Object.fromEntries(route.params)),
     );
   };
   return (

@@ -188,7 +188,9 @@ describe('taps on the bar', () => {
   it('names the tab of the page that shows, CREATE for none', () => {
     const h = harness();
     expect(
-      [0, 1, 2, 3, 1.4, 2.5, 7].map((page) => (h.pages.jumpToPage(page), h.model.currentTab)),
+      [0, 1, 2, 3, 1.4, 2.5, 7, -0.4, -0.5, -1].map(
+        (page) => (h.pages.jumpToPage(page), h.model.currentTab),
+      ),
     ).toEqual([
       TabSet.INDEX,
       TabSet.DISCOVER,
@@ -196,6 +198,9 @@ describe('taps on the bar', () => {
       TabSet.MINE,
       TabSet.DISCOVER,
       TabSet.MINE,
+      TabSet.CREATE,
+      TabSet.INDEX,
+      TabSet.CREATE,
       TabSet.CREATE,
     ]);
   });

@@ -2,7 +2,6 @@ import { achievementNotifier } from '../core/achievement-notifier';
 import { AnalyticsService } from '../core/analytics-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { AuthEvent } from '../core/auth-event';
-import { DeviceContext } from '../core/device-context';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { Session, SessionStore } from '../core/session-store';
@@ -193,7 +192,9 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   }
 
   get currentTab(): TabSet {
-    return TAB_OF_PAGE[Math.round(this.pageController.page)] ?? TabSet.CREATE;
+    // The nearest whole page, halves away from zero (Math.round takes -0.5 to -0).
+    const page = this.pageController.page;
+    return TAB_OF_PAGE[Math.sign(page) * Math.round(Math.abs(page))] ?? TabSet.CREATE;
   }
 
   badge(tab: TabSet): boolean {
@@ -276,16 +277,8 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     const index = this.discoverTabController.index;
     if (index === this.lastDiscoverSection) return;
     this.lastDiscoverSection = index;
-    const context = DeviceContext.instance;
     void AnalyticsService.track(
-      new TrackerPoint(
-        'switch',
-        'discover',
-        '/index',
-        { section: String(index) },
-        context.xid,
-        DeviceContext.elapsedMillis(),
-      ),
+      TrackerPoint.onDevice('switch', 'discover', '/index', { section: String(index) }),
     );
     this.notify();
   }

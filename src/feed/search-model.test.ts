@@ -11,6 +11,11 @@ import {
   type RecordedNavigation,
 } from '../core/test-support/shell-ports';
 import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
+import {
+  collectTrackedPoints,
+  TEST_ELAPSED_MS,
+  TEST_XID,
+} from '../core/test-support/device-tracking';
 import { sleep } from '../toolkit/timers';
 import { FocusNode } from '../toolkit/focus-node';
 import { TabController } from '../toolkit/tab-controller';
@@ -467,5 +472,18 @@ describe('history', () => {
     expect(model.suggestions).toEqual([]);
     await afterTimer(50);
     expect(model.suggestions.map((item) => item.word)).toEqual(['社恐']);
+  });
+});
+
+describe('focus tracking', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reports the focus with the device XID and elapsed time', () => {
+    const model = searchModel();
+    const points = collectTrackedPoints();
+    model.focusNode.requestFocus();
+    expect(points).toMatchObject([
+      { action: 'search_focused', name: 'top_bar', xid: TEST_XID, elapsed: TEST_ELAPSED_MS },
+    ]);
   });
 });

@@ -171,7 +171,7 @@ export class SearchModel extends ChangeNotifier {
     if (this.focusNode.hasFocus) {
       const route = NavigationService.lastRoute();
       void AnalyticsService.track(
-        new TrackerPoint(
+        TrackerPoint.onDevice(
           'search_focused',
           'top_bar',
           route?.path ?? '',

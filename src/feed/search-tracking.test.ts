@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '../core/analytics-service';
 import { FirstSearchFlag } from '../core/flags';
+import {
+  collectTrackedPoints,
+  TEST_ELAPSED_MS,
+  TEST_XID,
+} from '../core/test-support/device-tracking';
 import type { TrackerPoint } from '../core/tracker-point';
 import { registerMemorySecureStore, type MemorySecureStore } from '../platform/secure-store-memory';
 import { trackSearchSubmit } from './search-tracking';
@@ -9,11 +13,7 @@ let store: MemorySecureStore;
 let sent: TrackerPoint[];
 beforeEach(() => {
   store = registerMemorySecureStore();
-  sent = [];
-  vi.spyOn(AnalyticsService, 'track').mockImplementation((point) => {
-    sent.push(point);
-    return Promise.resolve();
-  });
+  sent = collectTrackedPoints();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,6 +32,14 @@ describe('search submit tracking', () => {
       ['top_bar', 'search_submit', '/search', params],
       ['top_bar', 'search_submit', '/discover', { source: 'input', phrase: '内卷' }],
       ['top_bar', 'first_search', '/discover', { source: 'input', phrase: '内卷' }],
+    ]);
+  });
+
+  it('fills the device XID and elapsed time into both points', async () => {
+    await trackSearchSubmit({ source: 'hot', index: '0', phrase: 'yyds' }, '/search');
+    expect(sent.map((point) => [point.xid, point.elapsed])).toEqual([
+      [TEST_XID, TEST_ELAPSED_MS],
+      [TEST_XID, TEST_ELAPSED_MS],
     ]);
   });
 

@@ -12,10 +12,12 @@ const TOP_BAR = 'top_bar';
  * search with the same path and query. Never fails: the search goes on whatever happens here.
  */
 export async function trackSearchSubmit(params: SearchSubmitParams, path: string): Promise<void> {
-  void AnalyticsService.track(new TrackerPoint('search_submit', TOP_BAR, path, { ...params }));
+  void AnalyticsService.track(TrackerPoint.onDevice('search_submit', TOP_BAR, path, { ...params }));
   try {
     if (await FirstSearchFlag.get()) return;
-    void AnalyticsService.track(new TrackerPoint('first_search', TOP_BAR, path, { ...params }));
+    void AnalyticsService.track(
+      TrackerPoint.onDevice('first_search', TOP_BAR, path, { ...params }),
+    );
     await FirstSearchFlag.set(true);
   } catch (error) {
     console.log(`silent fail: first search flag: ${String(error)}`);

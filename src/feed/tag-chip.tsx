@@ -10,7 +10,7 @@ export function TagChip({ tag, onTap }: { tag: Tag; onTap: () => void }) {
   const onClick = () => {
     onTap();
     void AnalyticsService.track(
-      new TrackerPoint('click', 'tag', route.path, {
+      TrackerPoint.onDevice('click', 'tag', route.path, {
         ...Object.fromEntries(route.params),
         tag_id: String(tag.id),
         tag_name: tag.name,

@@ -9,6 +9,8 @@ export class Timestamp {
     readonly epochMilliseconds: number,
     /** Microseconds within that millisecond, 0 to 999. */
     readonly microsecond: number,
+    /** Read from a text with a UTC offset or "Z": shown in UTC rather than in local time. */
+    readonly isUtc = false,
   ) {}
 
   static now(): Timestamp {
@@ -48,7 +50,8 @@ export class Timestamp {
   /**
    * Reads an ISO 8601 date-time text: a date, optionally a time of day ("T" or a blank before
    * it) with a fraction and a UTC offset or "Z". A text without offset is local time, a date
-   * alone is local midnight. Digits of the fraction beyond microseconds are cut off. Gives
+   * alone is local midnight; one with an offset is a UTC time. Digits of the fraction beyond
+   * microseconds are cut off. Gives
    * undefined for anything else, calendar values out of range included.
    */
   static parse(text: string): Timestamp | undefined {
@@ -87,7 +90,7 @@ export class Timestamp {
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
     const epoch = date.getTime() - offsetMinutes * 60_000;
-    return Number.isNaN(epoch) ? undefined : new Timestamp(epoch, microsecond);
+    return Number.isNaN(epoch) ? undefined : new Timestamp(epoch, microsecond, true);
   }
 
   toDate(): Date {

@@ -12,6 +12,12 @@ describe('download names', () => {
     ['https://img.example/....png', 'fallback.png'],
     ['https://img.example/page.html', ''],
     ['https://img.example/', ''],
+    ['https://img.example/CON.png', '_CON.png'],
+    ['https://img.example/nul.jpg', '_nul.jpg'],
+    ['https://img.example/COM1.webp', '_COM1.webp'],
+    ['https://img.example/aux.txt.png', '_aux.txt.png'],
+    ['https://img.example/console.png', 'console.png'],
+    ['https://img.example/com10.png', 'com10.png'],
     ['', ''],
   ])('%j → %j', (address, name) => {
     expect(downloadNameOf(address, 'fallback')).toBe(name);
@@ -20,6 +26,9 @@ describe('download names', () => {
   it('keeps titles readable and cuts long ones', () => {
     expect(safeFileName('阿柚词典: 舔狗/卡片', 'png', 'x')).toBe('阿柚词典_舔狗_卡片.png');
     expect(safeFileName('a'.repeat(200), 'png', 'x')).toBe(`${'a'.repeat(80)}.png`);
+    // 79 units and a pair across the 80th: the pair goes whole.
+    expect(safeFileName(`${'a'.repeat(79)}𠀀𠀀`, 'png', 'x')).toBe(`${'a'.repeat(79)}.png`);
+    expect(safeFileName(`${'a'.repeat(78)}𠀀𠀀`, 'png', 'x')).toBe(`${'a'.repeat(78)}𠀀.png`);
   });
 
   it.each([

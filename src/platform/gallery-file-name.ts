@@ -3,6 +3,16 @@ const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 
 const MAX_STEM = 80;
 
+// Names Windows keeps for devices, with any extension after them ("nul.jpg", "aux.txt.png").
+const DEVICE_NAME = /^(?:con|prn|aux|nul|com[0-9]|lpt[0-9])(?:\.|$)/i;
+
+/** At most `max` UTF-16 units of `text`, never half of a surrogate pair. */
+function cutBetweenCodePoints(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const high = text.charCodeAt(max - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? max - 1 : max);
+}
+
 /** The last segment of a path or web address, decoded, without query or fragment. */
 function lastSegment(pathOrUrl: string): string {
   let path = pathOrUrl;
@@ -31,15 +41,19 @@ export function pictureExtension(pathOrUrl: string): string {
 /**
  * A download name made only of letters, digits, "-", "_" and inner dots: anything else in
  * `stem` (separators, control and reserved characters, blanks) becomes "_", leading dots
- * go, and long stems are cut. An empty result falls back to `fallback`.
+ * go, long stems are cut between code points, and a device name gets a "_" before it. An
+ * empty result falls back to `fallback`.
  */
 export function safeFileName(stem: string, extension: string, fallback: string): string {
-  const cleaned = stem
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
-    .replace(/^[._]+/, '')
-    .slice(0, MAX_STEM);
-  return `${cleaned || fallback}.${extension}`;
+  const cleaned = cutBetweenCodePoints(
+    stem
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+      .replace(/^[._]+/, ''),
+    MAX_STEM,
+  );
+  const name = cleaned || fallback;
+  return `${DEVICE_NAME.test(name) ? `_${name}` : name}.${extension}`;
 }
 
 /** The safe download name of a picture path or address; "" when it names no picture. */

@@ -1,6 +1,8 @@
 import { AppBugReport } from '../../core/app-bug-report';
 import { BugCollector } from '../../core/bug-collector';
 import type { RouteInfo } from '../../core/route-info';
+import { ERROR_PAGE_PARAMS } from '../routes/page-params';
+import { readParams } from '../routes/route-params';
 
 /** A value inside the report's quotes: its backslashes and quotes escaped. */
 function quoted(text: string): string {
@@ -9,8 +11,7 @@ function quoted(text: string): string {
 
 /** The "error_page" report's text: the status code, the message and the link that failed. */
 export function errorIssueText(route: RouteInfo): string {
-  const message = route.params.get('message') ?? '';
-  const full = route.params.get('full') ?? '';
+  const { message = '', full } = readParams(ERROR_PAGE_PARAMS, route.params);
   return `{'status_code': '${route.id}', 'message': '${quoted(message)}', 'target_route': '${quoted(full)}'}`;
 }
 

@@ -1,3 +1,5 @@
+import { ERROR_PAGE_PARAMS } from '../routes/page-params';
+import { readParams } from '../routes/route-params';
 import { ApiErrorTable } from '../../core/api-error-table';
 import type { RouteInfo } from '../../core/route-info';
 import { useNavigator } from '../../toolkit/navigator/navigator-view';
@@ -21,9 +23,8 @@ export default function ErrorPage({ failed }: { failed?: RouteInfo }) {
   const app = useAppModel();
   usePageModel(() => new ErrorPageModel(info, failed === undefined));
   const outdated = app.upgradeAvailable || app.upgradeRequired;
-  const message = info.params.has('message')
-    ? info.params.get('message')!
-    : ApiErrorTable.byCode(info.id).message;
+  const message =
+    readParams(ERROR_PAGE_PARAMS, info.params).message ?? ApiErrorTable.byCode(info.id).message;
   return (
     <main className={styles.page}>
       <ThemedAssetImage

@@ -4,14 +4,14 @@ import { Banner } from '../../models/banner';
 import { Timestamp } from '../../models/timestamp';
 import { BannerTapHandler } from './banner-tap-handler';
 import { NavigationService } from '../../core/navigation-service';
+import { fakeBrowserTabs } from './test-support/browser-tabs';
 import { reported, SITE, startLinkTestKit } from './test-support/link-test-kit';
 
 const kit = await startLinkTestKit();
 
-let open: ReturnType<typeof vi.fn>;
+let browser: ReturnType<typeof fakeBrowserTabs>;
 beforeEach(() => {
-  open = vi.fn();
-  vi.stubGlobal('window', { open });
+  browser = fakeBrowserTabs();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -66,7 +66,7 @@ describe('a banner tap', () => {
     ['an outside banner to a script', 'javascript:alert(1)', 'promo'],
   ])('refuses %s with 目标页面不存在', async (_case, path, category) => {
     expect((await tapped(banner(path, category))).routes).toEqual(['/', '/index']);
-    expect(open).not.toHaveBeenCalled();
+    expect(browser.open).not.toHaveBeenCalled();
     expect(refusals()).toEqual(['目标页面不存在']);
   });
 
@@ -74,11 +74,9 @@ describe('a banner tap', () => {
     'launches a %s banner outside the app, the site on its www host',
     async (category) => {
       await tapped(banner(`${SITE}/app?next=${SITE}/x`, category));
-      expect(open).toHaveBeenCalledExactlyOnceWith(
+      expect(browser.sent()).toEqual([
         'https://www.ayou.example/app?next=https://www.ayou.example/x',
-        '_blank',
-        'noopener,noreferrer',
-      );
+      ]);
       expect(kit.routeNames()).toEqual(['/', '/index']);
     },
   );
@@ -105,5 +103,12 @@ describe('a banner tap', () => {
       banner_expire: '2031-02-03T04:05:06.007008',
     });
     expect(JSON.parse(clicks()[1]!.query as string)).not.toHaveProperty('banner_expire');
+  });
+
+  it('writes the expiry of a UTC time in UTC, with its Z', async () => {
+    const expire = Timestamp.parse('2031-02-03T20:05:06.007+08:00')!;
+    await BannerTapHandler.onTap(kit.page, banner('/definition/12', 'internal', { expire }));
+    await vi.waitFor(() => expect(clicks()).toHaveLength(1));
+    expect(JSON.parse(clicks()[0]!.query as string).banner_expire).toBe('2031-02-03T12:05:06.007Z');
   });
 });

@@ -13,14 +13,23 @@ import { NavigationService } from '../../core/navigation-service';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** ISO 8601 in local time, with milliseconds, and microseconds when there are any. */
-function isoLocalTime(time: Timestamp): string {
+/**
+ * ISO 8601 with milliseconds, and microseconds when there are any: a UTC time in UTC with
+ * "Z", any other in local time.
+ */
+function isoTime(time: Timestamp): string {
   const date = time.toDate();
+  const utc = time.isUtc;
   const micro = time.microsecond === 0 ? '' : pad(time.microsecond, 3);
+  const [year, month, day] = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()]
+    : [date.getFullYear(), date.getMonth(), date.getDate()];
+  const [hours, minutes, seconds, ms] = utc
+    ? [date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds()]
+    : [date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}${micro}`
+    `${pad(year, 4)}-${pad(month + 1)}-${pad(day)}` +
+    `T${pad(hours)}:${pad(minutes)}:${pad(seconds)}.${pad(ms, 3)}${micro}${utc ? 'Z' : ''}`
   );
 }
 
@@ -32,7 +41,7 @@ function clickQuery(current: RouteInfo, banner: Banner): Record<string, string> 
   query.banner_category = banner.category ?? '';
   query.banner_location = banner.location ?? '';
   query.banner_duration = String(banner.duration ?? 0);
-  if (banner.expire) query.banner_expire = isoLocalTime(banner.expire);
+  if (banner.expire) query.banner_expire = isoTime(banner.expire);
   return query;
 }
 
@@ -53,7 +62,7 @@ export const BannerTapHandler = {
     if (path === '') return;
     const current = NavigationService.current(page);
     void AnalyticsService.track(
-      new TrackerPoint('click', 'banner', current.path, clickQuery(current, banner)),
+      TrackerPoint.onDevice('click', 'banner', current.path, clickQuery(current, banner)),
     );
     switch (banner.category) {
       case 'webview':

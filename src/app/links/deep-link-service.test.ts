@@ -257,3 +257,46 @@ describe('the redirects', () => {
     );
   });
 });
+
+describe('a link that cannot be read', () => {
+  const UNREADABLE = [
+    `${SITE}/definition/1?x=%zz`,
+    `${SITE}/definition/1?title=%ED%A0%80`,
+    `${SITE}/definition/99999999999999999999`,
+  ];
+
+  it.each(UNREADABLE)(
+    'is refused by every redirect, quietly, without navigating: %s',
+    async (link) => {
+      const lines: string[] = [];
+      const log = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+      try {
+        kit.appLinks.launchLink = link;
+        await UniLinkListener.readInitialLink();
+        UniLinkListener.takeLink();
+        for (const redirect of [
+          DeepLinkService.redirectForNotification,
+          DeepLinkService.redirectForWxLink,
+          DeepLinkService.redirectForUniLink,
+          DeepLinkService.redirectForClipLink,
+        ]) {
+          await expect(redirect(kit.page, link)).resolves.toBe(false);
+        }
+        expect(UniLinkListener.currentLink).toBe('');
+        expect(ModalService.current).toBeUndefined();
+        expect(kit.routeNames()).toEqual(['/', '/index']);
+        expect(
+          lines.filter((line) => line.startsWith('link not followed, cannot be read: ')),
+        ).toHaveLength(4);
+      } finally {
+        log.mockRestore();
+      }
+    },
+  );
+
+  it('of a delegated link is refused too', async () => {
+    const link = `${SITE}/delegated?path=/definition/1?x=%zz`;
+    await expect(DeepLinkService.redirectForUniLink(kit.page, link)).resolves.toBe(false);
+    expect(kit.routeNames()).toEqual(['/', '/index']);
+  });
+});

@@ -39,7 +39,7 @@ export function shareLinkPromptText(info: ShareLinkInfo): string {
 }
 
 function track(action: string, name: string, path: string, query: Record<string, string>): void {
-  void AnalyticsService.track(new TrackerPoint(action, name, path, query));
+  void AnalyticsService.track(TrackerPoint.onDevice(action, name, path, query));
 }
 
 /** The sharer's side of a share link, as the redirect tracker points carry it. */
@@ -73,12 +73,29 @@ function refused(link: string): true {
   return true;
 }
 
+/** A link whose address or parameters cannot be read (a bad escape, an id past 64 bits). */
+function unreadable(link: string, error: unknown): false {
+  console.log(`link not followed, cannot be read: ${link}: ${String(error)}`);
+  return false;
+}
+
+/** What `read` gives of `link`, or undefined when the link cannot be read. */
+function attempt<T>(read: () => T): { value: T } | { error: unknown } {
+  try {
+    return { value: read() };
+  } catch (error) {
+    return { error };
+  }
+}
+
 const lastPath = () => NavigationService.lastRoute()?.path;
 
 async function redirectForAppLink(line: string, trackerName: string, link: string) {
   console.log(line + link);
   if (!LinkPatterns.isAppLink(link)) return true;
-  const route = RouteInfo.parse(link);
+  const parsed = attempt(() => RouteInfo.parse(link));
+  if ('error' in parsed) return unreadable(link, parsed.error);
+  const route = parsed.value;
   if (lastPath() === route.path) return true;
   if (!ContentRoutes.isContentRoute(route)) return refused(link);
   if (!startPush(route)) return false;
@@ -137,9 +154,17 @@ export const DeepLinkService = {
    */
   async redirectForUniLink(_page: Route, link: string): Promise<boolean> {
     console.log(`unilink path: ${link}`);
-    const info = ShareLinkInfo.parse(link);
-    if (LinkPatterns.isDelegatedLink(link)) {
-      const target = RouteInfo.parse(LinkPatterns.delegatedPath(link));
+    const parsed = attempt(() => {
+      const info = ShareLinkInfo.parse(link);
+      const delegated = LinkPatterns.isDelegatedLink(link);
+      return { info, target: delegated ? RouteInfo.parse(LinkPatterns.delegatedPath(link)) : null };
+    });
+    if ('error' in parsed) {
+      UniLinkListener.clearCurrentLink();
+      return unreadable(link, parsed.error);
+    }
+    const { info, target } = parsed.value;
+    if (target) {
       if (!ContentRoutes.isContentRoute(target)) {
         UniLinkListener.clearCurrentLink();
         return refused(link);
@@ -167,9 +192,11 @@ export const DeepLinkService = {
    * the clipboard; a tap outside leaves the link there for the next check.
    */
   async redirectForClipLink(page: Route, link: string): Promise<boolean> {
+    const parsed = attempt(() => ShareLinkInfo.parse(link));
+    if ('error' in parsed) return unreadable(link, parsed.error);
+    const info = parsed.value;
     const device = DeviceContext.instance;
     const session = await SessionStore.load();
-    const info = ShareLinkInfo.parse(link);
     const signedIn = SessionStore.isLoggedIn(session) || LimitedSessionStore.isLimited(session);
     if (signedIn && info.uid > 0 && info.uid === session.id) {
       console.log(`logged in: same user: ${info.uid} ignore open`);

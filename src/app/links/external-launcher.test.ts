@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../core/config';
 import { ExternalLauncher } from './external-launcher';
+import { fakeBrowserTabs } from './test-support/browser-tabs';
 
-let open: ReturnType<typeof vi.fn>;
+let browser: ReturnType<typeof fakeBrowserTabs>;
 beforeEach(() => {
   configure({ siteOrigin: 'https://ayou.example' });
-  open = vi.fn();
-  vi.stubGlobal('window', { open });
+  browser = fakeBrowserTabs();
 });
 afterEach(() => vi.unstubAllGlobals());
+
+const INVALID_URL = { statusCode: 404, name: 'Invalid Url', message: '目标页面不存在' };
 
 describe('ExternalLauncher.launch', () => {
   it.each([
@@ -23,18 +25,22 @@ describe('ExternalLauncher.launch', () => {
     ['another host', 'https://baike.example/a', 'https://baike.example/a'],
   ])('opens %s in a new tab without a handle on the app', async (_case, address, opened) => {
     await ExternalLauncher.launch(address);
-    expect(open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener,noreferrer');
+    expect(browser.open).toHaveBeenCalledExactlyOnceWith('about:blank', '_blank');
+    expect(browser.tabs).toMatchObject([{ sentTo: opened, openerWhenSent: null }]);
   });
 
   it.each(['javascript:alert(1)', 'ftp://files.example/a', 'not an address'])(
     'refuses %s with 404 目标页面不存在',
     async (address) => {
-      await expect(ExternalLauncher.launch(address)).rejects.toMatchObject({
-        statusCode: 404,
-        name: 'Invalid Url',
-        message: '目标页面不存在',
-      });
-      expect(open).not.toHaveBeenCalled();
+      await expect(ExternalLauncher.launch(address)).rejects.toMatchObject(INVALID_URL);
+      expect(browser.open).not.toHaveBeenCalled();
     },
   );
+
+  it('fails with 404 目标页面不存在 when the browser blocked the tab', async () => {
+    browser.block();
+    await expect(ExternalLauncher.launch('https://baike.example/a')).rejects.toMatchObject(
+      INVALID_URL,
+    );
+  });
 });

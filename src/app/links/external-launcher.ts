@@ -10,11 +10,25 @@ function webAddress(address: string): URL | undefined {
   }
 }
 
-/** Opens addresses outside the app: in a new browser tab that gets no handle on the app. */
+/** A new blank tab, or null when the browser blocked it. */
+function blankTab(): WindowProxy | null {
+  try {
+    return window.open('about:blank', '_blank');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens addresses outside the app: in a new browser tab that gets no handle on the app. With
+ * "noopener" `window.open` gives null whether or not the tab opened, so the tab is opened
+ * blank, cut from its opener, and then sent to the address: a null is then a blocked pop-up.
+ */
 export const ExternalLauncher = {
   /**
    * An https address on the bare site host goes to the site's www host. Fails with the 404
-   * "目标页面不存在" error for anything but an http(s) address.
+   * "目标页面不存在" error for anything but an http(s) address, and when the browser opened
+   * no tab.
    */
   async launch(address: string): Promise<void> {
     const url = webAddress(address);
@@ -22,9 +36,13 @@ export const ExternalLauncher = {
     const site = `https://${siteHost()}`;
     const onSite = url.protocol === 'https:' && url.host === siteHost();
     const target = onSite ? address.replaceAll(site, `https://www.${siteHost()}`) : address;
+    const tab = blankTab();
+    if (!tab) throw ApiErrors.invalidUrl;
     try {
-      window.open(target, '_blank', 'noopener,noreferrer');
+      tab.opener = null;
+      tab.location.replace(target);
     } catch {
+      tab.close();
       throw ApiErrors.invalidUrl;
     }
   },

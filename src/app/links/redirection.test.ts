@@ -33,6 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  NavigationService.markReady();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -157,12 +158,21 @@ describe('following the pending link', () => {
   it('keeps a link whose redirect the busy navigation refused, and follows it at the next ask', async () => {
     onTop('/definition/9');
     pending.current = new Redirection(UNI, RedirectionSource.UNILINK);
-    links.navigates = false;
+    links.navigates = 'busy';
     await pending.follow(page);
     expect(pending.current?.path).toBe(UNI);
+    NavigationService.markReady();
     links.navigates = true;
     await pending.follow(page);
     expect(links.redirects).toHaveLength(2);
+    expect(pending.current).toBeUndefined();
+  });
+
+  it('drops a link its redirect refused while the navigation was ready', async () => {
+    onTop('/definition/9');
+    pending.current = new Redirection(UNI, RedirectionSource.UNILINK);
+    links.navigates = 'refused';
+    await pending.follow(page);
     expect(pending.current).toBeUndefined();
   });
 

@@ -3,6 +3,7 @@ import type { Route } from '../../toolkit/navigator/route';
 import { sleep } from '../../toolkit/timers';
 import { LinkPatterns } from '../../core/links/link-patterns';
 import { NavigationService } from '../../core/navigation-service';
+import { StatusState } from '../../toolkit/status';
 
 /** The check waits this long after a new universal link or a resume before it looks. */
 export const REDIRECTION_CHECK_DELAY_MS = 400;
@@ -107,7 +108,8 @@ export class PendingRedirection {
   /**
    * Follows the pending link when `route` is the page on top and the link has the form its
    * source needs; it is dropped once its redirect has finished, also when the redirect failed
-   * (it would fail again at every page build), and kept when the navigation refused it. One follow at a time: the pages rebuild, and
+   * (it would fail again at every page build), and kept when the busy navigation refused it.
+   * One follow at a time: the pages rebuild, and
    * ask again, while a redirect is still under way.
    */
   async follow(route: Route): Promise<void> {
@@ -116,10 +118,12 @@ export class PendingRedirection {
     if (!pending || pending.path === '' || this.following) return;
     if (!followable(pending.source, pending.path)) return;
     this.following = true;
-    // A redirect the navigation refused (it was busy) keeps its link for the next build.
+    // A redirect the navigation refused (it was busy) keeps its link for the next build; a
+    // link refused for what it is (unreadable) would be refused again, and is dropped.
     let refused = false;
     try {
-      refused = !(await redirect(deepLinks(), route, pending));
+      const followed = await redirect(deepLinks(), route, pending);
+      refused = !followed && NavigationService.state === StatusState.BUSY;
     } finally {
       this.following = false;
       if (this.current === pending && !refused) this.current = undefined;

@@ -22,10 +22,11 @@ beforeEach(() => {
     bindUser: async (id) => void calls.push(`bind ${id}`),
     unbindUser: async () => void calls.push('unbind'),
   });
-  vi.spyOn(NavigationService, 'pushUrl').mockImplementation(async (text) => {
-    calls.push(`open ${text}`);
+  vi.spyOn(NavigationService, 'push').mockImplementation(async (route) => {
+    calls.push(`open ${route.full}`);
     return undefined;
   });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -54,6 +55,26 @@ describe('push routing', () => {
     calls.length = 0;
     onMessage({ payload });
     expect(calls).toEqual(opens ? [`open ${payload}`] : []);
+  });
+
+  it.each([
+    `${SITE}/user/security/destroy`,
+    `${SITE}/user/security/5`,
+    `${SITE}/vorl?next=/index`,
+    `${SITE}/web?path=javascript:alert(1)`,
+    '/web?path=https://evil.example/',
+    'https://evil.example/definition/1',
+    'https://evil.example\\@ayou.example/definition/1',
+    `${SITE}/definition/1?x=%zz`,
+    `${SITE}/definition/1?title=%ED%A0%80`,
+    `${SITE}/definition/99999999999999999999`,
+    `${SITE}/definition/9007199254740993`,
+  ])('opens no page but a content page of the site: %s', async (payload) => {
+    vi.spyOn(NavigationService, 'lastRoute').mockReturnValue(undefined);
+    await startPushRouting();
+    calls.length = 0;
+    onMessage({ payload });
+    expect(calls).toEqual([]);
   });
 
   it('opens any message while the history is empty', async () => {

@@ -1,6 +1,7 @@
 import { RouteInfo } from '../../core/route-info';
 import { LimitedSessionStore, SessionStore } from '../../core/session-store';
 import { port } from '../../toolkit/port';
+import { ContentRoutes } from '../../core/links/content-routes';
 import { NavigationService } from '../../core/navigation-service';
 
 /** What the push service hands over of a message: its payload, an app link or "". */
@@ -41,14 +42,21 @@ export function leadsToTopRoute(link: string): boolean {
 }
 
 /**
- * Starts the push service with a callback that opens each message's link (unless its page is
- * already on top), then binds the device to the stored account, or unbinds it from any.
+ * Starts the push service with a callback that opens each message's link (only a content
+ * page, and not when its page is already on top), then binds the device to the stored
+ * account, or unbinds it from any.
  */
 export async function startPushRouting(): Promise<void> {
   const push = pushRouting();
   await push.start(({ payload }) => {
-    if (payload === '' || leadsToTopRoute(payload)) return;
-    void NavigationService.pushUrl(payload);
+    if (payload === '') return;
+    const route = ContentRoutes.routeOf(payload);
+    if (!route) {
+      console.log(`push payload not followed, not a content page: ${payload}`);
+      return;
+    }
+    if (leadsToTopRoute(payload)) return;
+    void NavigationService.push(route);
   });
   const session = await SessionStore.load();
   if (SessionStore.isLoggedIn(session) || LimitedSessionStore.isLimited(session)) {

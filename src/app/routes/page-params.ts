@@ -25,6 +25,12 @@ export const WEB_PAGE_PARAMS = {
   category: textParam(),
 } as const satisfies ParamTable;
 
+/** What `RouteArgs.forError` hands the error page: the message, absent for a bare code. */
+export const ERROR_PAGE_PARAMS = {
+  message: optionalTextParam(),
+  full: textParam(),
+} as const satisfies ParamTable;
+
 export const VORL_PAGE_PARAMS = {
   authed: trueParam(),
   code: intParam(),

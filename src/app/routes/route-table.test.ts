@@ -144,6 +144,12 @@ describe('the parameter readers', () => {
       { authed: 'yes', code: 'x420', apis: '%5Bnot json' },
       { authed: false, code: 0, apis: [] },
     ],
+    [
+      '/error',
+      { full: '/no/such', name: 'Not Found', message: '该页面不存在' },
+      { full: '/no/such', message: '该页面不存在' },
+    ],
+    ['/error', {}, { full: '', message: undefined }],
     ['/auth', { login_modal: 'true' }, { login_modal: true }],
     ['/auth', {}, { login_modal: false }],
     [
@@ -250,7 +256,7 @@ describe('the parameter readers', () => {
   });
 
   it('gives the pages without parameters nothing to read', () => {
-    for (const path of ['/splash', '/index', '/hots', '/error', '/config', '/collect']) {
+    for (const path of ['/splash', '/index', '/hots', '/config', '/collect']) {
       expect(read(path, { any: 'thing' })).toEqual({});
     }
   });

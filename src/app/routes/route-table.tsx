@@ -65,7 +65,7 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/question': row(P.DEFINITION_PAGE_PARAMS, follows),
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
   '/reply': row(P.REPLY_PAGE_PARAMS),
-  '/error': row(P.NO_PARAMS, { page: errorPage }),
+  '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
   '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/report-reason-page')),
   }),

@@ -431,7 +431,7 @@ export class AppModel extends ChangeNotifier {
     const image = banner.full_image;
     if (!image || !(image.width > 0) || !(image.height > 0)) return;
     void AnalyticsService.track(
-      new TrackerPoint('show', 'banner', HOME_ROUTE, bannerQuery(banner)),
+      TrackerPoint.onDevice('show', 'banner', HOME_ROUTE, bannerQuery(banner)),
     );
     showPromptBannerDialog(banner, () => void this.openBanner(route, banner));
   }

@@ -31,6 +31,17 @@ describe('panic reports', () => {
     expect(report.mock.calls).toEqual([[panicText(error)], [panicText(reason)]]);
   });
 
+  it.each([
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+  ])('do not go out for the browser notice "%s"', (message) => {
+    const uninstall = installUncaughtErrorReports();
+    window.dispatchEvent(new ErrorEvent('error', { message }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    uninstall();
+    expect(report.mock.calls).toEqual([[panicText('Script error.')]]);
+  });
+
   it('go out once for a page that fails to render, which shows the load-failed placeholder', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Broken = () => {

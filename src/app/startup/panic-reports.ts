@@ -15,11 +15,21 @@ export function reportPanic(error: unknown, stack?: string): void {
 }
 
 /**
+ * The browser's notice that a resize observer's callback changed the layout again within one
+ * frame: it carries no error, and the notifications simply arrive in the next frame.
+ */
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return event.error == null && event.message.startsWith('ResizeObserver loop');
+}
+
+/**
  * Reports every error that nothing caught: thrown from a callback or timer, or a promise
  * rejection that nobody handled. Returns the uninstall.
  */
 export function installUncaughtErrorReports(win: Window = window): () => void {
-  const onError = (event: ErrorEvent) => reportPanic(event.error ?? event.message);
+  const onError = (event: ErrorEvent) => {
+    if (!isResizeObserverNotice(event)) reportPanic(event.error ?? event.message);
+  };
   const onRejection = (event: PromiseRejectionEvent) => reportPanic(event.reason);
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);

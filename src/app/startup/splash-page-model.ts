@@ -128,7 +128,7 @@ export class SplashPageModel extends ChangeNotifier {
     if (banner && file) {
       this.seconds = banner.duration ?? 0;
       console.log(`set timer to splashBanner duration: ${this.seconds}`);
-      const point = new TrackerPoint('show', 'banner', '/splash', bannerQuery(banner));
+      const point = TrackerPoint.onDevice('show', 'banner', '/splash', bannerQuery(banner));
       void AnalyticsService.track(point);
       if (this.bannerPicture === undefined) void this.openPicture(file);
     }

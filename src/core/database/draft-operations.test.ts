@@ -33,7 +33,7 @@ describe('drafts', () => {
     draft.reference_drafts[0]!.created_at = 1;
     draft.id = await LocalDatabase.insertDraft(USER, draft);
 
-    const [read] = await LocalDatabase.listDrafts(USER, '', 0);
+    const [read] = await LocalDatabase.listDrafts(USER, 'normal', 0);
     expect(read?.equals(draft)).toBe(true);
     expect(read?.category).toBe('normal');
     expect(read?.created_at).toBe(draft.created_at);
@@ -74,6 +74,15 @@ describe('drafts', () => {
     expect(await LocalDatabase.countDrafts(USER, 'post', third!)).toBe(1);
     expect(await LocalDatabase.countDrafts(USER, 'wanted', 0)).toBe(0);
     expect(await LocalDatabase.listDrafts(USER, 'wanted', 0)).toEqual([]);
+  });
+
+  it('read stored blank categories as normal, but compare the category asked for as given', async () => {
+    await storeAll([draftOf('', 'blank'), draftOf('null', 'null text'), draftOf('normal', 'n')]);
+    expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(3);
+    for (const asked of ['', 'null']) {
+      expect(await LocalDatabase.countDrafts(USER, asked, 0)).toBe(0);
+      expect(await LocalDatabase.listDrafts(USER, asked, 0)).toEqual([]);
+    }
   });
 
   it('update every column but created_at, and change nothing once deleted', async () => {

@@ -1,4 +1,4 @@
-import { RouteInfo, siteHost } from '../route-info';
+import { isOnSiteHost, RouteInfo } from '../route-info';
 
 // The pages the app-link forms lead to: the only ones a link from outside may open.
 const CONTENT_PAGES = new Set([
@@ -25,12 +25,12 @@ const CONTENT_PAGES = new Set([
  */
 export const ContentRoutes = {
   isContentRoute(route: RouteInfo): boolean {
-    const site = siteHost();
-    const authority = route.port === 0 ? route.host : `${route.host}:${route.port}`;
-    return (authority === site || authority === `www.${site}`) && CONTENT_PAGES.has(route.page);
+    return (
+      CONTENT_PAGES.has(route.page) && Number.isSafeInteger(route.id) && isOnSiteHost(route.full)
+    );
   },
 
-  /** The route of `link` when it is a content page; undefined for anything else. */
+  /** The route of `link` when it is a content page; undefined for anything else, unreadable links too. */
   routeOf(link: string): RouteInfo | undefined {
     let route: RouteInfo;
     try {

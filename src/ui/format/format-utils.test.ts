@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../models/timestamp';
+import { AppGlobals } from '../theme/app-globals';
 import { FormatUtils } from './format-utils';
 
 describe('FormatUtils.formatCount', () => {
@@ -30,6 +31,7 @@ describe('FormatUtils.formatCount', () => {
 describe('FormatUtils.formatTimestamp', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    AppGlobals.timeZoneLocation = 'Asia/Shanghai';
   });
 
   const at = (iso: string) => Timestamp.parse(iso)!;
@@ -51,6 +53,20 @@ describe('FormatUtils.formatTimestamp', () => {
 
   it('defaults to the date without the time', () => {
     expect(FormatUtils.formatTimestamp(at('2021-06-01T04:30:00Z'))).toBe('2021-06-01');
+  });
+
+  it('shows times in the zone start-up set', () => {
+    AppGlobals.timeZoneLocation = 'America/Los_Angeles';
+    expect(FormatUtils.formatTimestamp(at('2021-06-01T04:30:00Z'), true)).toBe('2021-05-31 21:30');
+  });
+
+  it('falls back for an unknown zone that start-up set', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    AppGlobals.timeZoneLocation = 'Mars/Olympus_Mons';
+    expect(FormatUtils.formatTimestamp(Timestamp.local(2021, 6, 1, 7, 5), true)).toBe(
+      '2021-06-01 07:05',
+    );
+    expect(log).toHaveBeenCalledTimes(1);
   });
 
   it('falls back to the local fields of an unknown zone, with one console line', () => {

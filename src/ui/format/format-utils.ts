@@ -1,4 +1,5 @@
 import type { Timestamp } from '../../models/timestamp';
+import { AppGlobals } from '../theme/app-globals';
 
 /** A step of the count scale. */
 export class CountUnit {
@@ -10,9 +11,6 @@ export class CountUnit {
 
 /** Tried in this order: the largest step first. */
 const COUNT_SCALE: readonly CountUnit[] = [new CountUnit(1_000_000, 'M'), new CountUnit(1000, 'k')];
-
-/** The zone times are shown in until start-up reads the platform's own. */
-const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -36,11 +34,15 @@ export class FormatUtils {
   }
 
   /**
-   * The date (year-month-day) of the moment in the zone, and with `withTime` its hours and
-   * minutes on the 24-hour clock. A zone the platform does not know falls back to the time's own
-   * local fields, with one console line.
+   * The date (year-month-day) of the moment in the zone start-up set, and with `withTime` its
+   * hours and minutes on the 24-hour clock. A zone the platform does not know falls back to the
+   * time's own local fields, with one console line.
    */
-  static formatTimestamp(time: Timestamp, withTime = false, zone = DEFAULT_TIME_ZONE): string {
+  static formatTimestamp(
+    time: Timestamp,
+    withTime = false,
+    zone = AppGlobals.timeZoneLocation,
+  ): string {
     const fields = zoneFields(time.epochMilliseconds, zone) ?? localFields(time.toDate());
     const date = `${year(fields.year)}-${two(fields.month)}-${two(fields.day)}`;
     return withTime ? `${date} ${two(fields.hour)}:${two(fields.minute)}` : date;

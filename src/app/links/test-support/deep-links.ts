@@ -1,4 +1,5 @@
 import type { Route } from '../../../toolkit/navigator/route';
+import { NavigationService } from '../../../core/navigation-service';
 import type { DeepLinks } from '../redirection';
 
 /** Deep links whose takes a test scripts (a text, or an error to throw) and whose redirects it records. */
@@ -22,11 +23,15 @@ export class FakeDeepLinks implements DeepLinks {
     return answer;
   }
 
-  /** Whether the next redirects are carried out; false plays a navigation that is busy. */
-  navigates = true;
+  /**
+   * Whether the next redirects are carried out; 'busy' plays a navigation that is busy,
+   * 'refused' a link the redirect would not follow.
+   */
+  navigates: true | 'busy' | 'refused' = true;
 
   private async record(kind: string, route: Route, link: string): Promise<boolean> {
     this.redirects.push({ kind, route, link });
-    return this.navigates;
+    if (this.navigates === 'busy') NavigationService.markBusy();
+    return this.navigates === true;
   }
 }
