@@ -1,58 +1,64 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
 
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  server: {
-    host: '127.0.0.1',
-    port: 5173,
-    proxy: {
-      '/go/': apiTarget,
-      '/wiki/': apiTarget,
+export default defineConfig(({ mode }) => {
+  // Builds that talk to the stand-in (dev server, e2e, `npm start`) sign code requests with
+  // its test key; a production build takes the service's key from its build setting.
+  if (mode !== 'production') process.env.VITE_VERIFICATION_SIGN_KEY ??= STAND_IN_SIGN_KEY;
+  return {
+    plugins: [react()],
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: {
+        '/go/': apiTarget,
+        '/wiki/': apiTarget,
+      },
     },
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // The e2e build adds a probe page that hands data-layer modules to the journeys.
-    rollupOptions:
-      mode === 'e2e'
-        ? {
-            input: {
-              main: 'index.html',
-              probe: 'e2e/probe/index.html',
-            },
-          }
-        : undefined,
-  },
-  // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-  },
-  worker: {
-    format: 'es',
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'devservice/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // The e2e build adds a probe page that hands data-layer modules to the journeys.
+      rollupOptions:
+        mode === 'e2e'
+          ? {
+              input: {
+                main: 'index.html',
+                probe: 'e2e/probe/index.html',
+              },
+            }
+          : undefined,
+    },
+    // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+    },
+    worker: {
+      format: 'es',
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'devservice/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+          },
         },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.tsx'],
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.tsx'],
+          },
         },
-      },
-    ],
-  },
-}));
+      ],
+    },
+  };
+});

@@ -7,6 +7,7 @@ import { FaultTable, type LoggedRequest } from './faults';
 import { apiHandler } from './handlers/api-handler';
 import { controlHandler } from './handlers/control-handler';
 import { pictureHandler } from './handlers/picture-handler';
+import { SITE_PAGES, sitePageHandler } from './handlers/site-page-handler';
 import { staticHandler, uploadedImageHandler } from './handlers/static-handler';
 import type { EndpointFamily } from './http-types';
 import { sendJson } from './http-io';
@@ -55,6 +56,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const handleUpload = uploadedImageHandler(state);
   const handlePicture = pictureHandler({ faults, log });
   const handleStatic = staticHandler(options.staticDir);
+  const handleSitePage = sitePageHandler();
 
   const server: Server = createServer((req, res) => {
     openResponses.add(res);
@@ -70,6 +72,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     else if (/^(go|wiki)\//.test(route)) work = handleApi(req, res, route);
     else if (url.pathname.startsWith(UPLOADS_PATH)) work = handleUpload(res, url.pathname);
     else if (url.pathname.startsWith(STATIC_PICTURES_PATH)) work = handlePicture(req, res, route);
+    else if (SITE_PAGES.has(url.pathname)) work = handleSitePage(res, url);
     else work = handleStatic(res, url.pathname);
     work.catch((error: unknown) => {
       console.error('stand-in: request failed', error);

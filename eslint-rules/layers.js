@@ -2,6 +2,7 @@
 //   1. toolkit (imports nothing of ours), platform (imports toolkit only)
 //   2. the data layer, free of React, in one direction: models, then core, then lists
 //   3. ui (the kit), then app (the shell): never a feature folder, except the route table
+//      and the composition root
 //   4. feature folders: anything below them
 // Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
@@ -39,8 +40,9 @@ const REACT_MODULES = /^(react|react-dom)(\/|$)/;
 const VITEST_MODULES = /^(vitest|@vitest\/)/;
 const TEST_SUPPORT = /(^|\/)test-support\//;
 
-// The composition root that names every page lazily.
-const ROUTE_TABLE = 'app/routes/route-table.tsx';
+// The route table names every page lazily; the composition root names every port's
+// implementation. Only these two of app/ may import feature folders.
+const NAMES_FEATURES = new Set(['app/routes/route-table.tsx', 'app/shell/composition-root.ts']);
 
 function folderOf(relToSrc) {
   const first = relToSrc.split('/')[0];
@@ -110,7 +112,7 @@ export const layersRule = {
       const toFolder = folderOf(relTarget);
       if (!toFolder || toFolder === fromFolder) return;
       if (ALLOWED[fromFolder].includes(toFolder)) return;
-      if (relFile === ROUTE_TABLE && FEATURES.includes(toFolder)) return;
+      if (NAMES_FEATURES.has(relFile) && FEATURES.includes(toFolder)) return;
       context.report({ node, messageId: 'layer', data: { from: fromFolder, to: toFolder } });
     }
 

@@ -41,6 +41,11 @@ new RuleTester({
       options,
     },
     {
+      filename: file('app/shell/composition-root.ts'),
+      code: "import { x } from '../../users/checker';",
+      options,
+    },
+    {
       filename: file('core/x.test.ts'),
       code: "import f from '../../devservice/fixtures/a.json';",
       options,

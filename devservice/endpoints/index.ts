@@ -1,4 +1,5 @@
 import type { EndpointFamily } from '../http-types';
+import { accountEndpoints } from './account-endpoints';
 import { answerEndpoints } from './answer-endpoints';
 import { commentEndpoints } from './comment-endpoints';
 import { discoverEndpoints } from './discover-endpoints';
@@ -17,6 +18,7 @@ import { uploadEndpoints } from './upload-endpoints';
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
   sessionEndpoints,
+  accountEndpoints,
   listEndpoints,
   definitionEndpoints,
   commentEndpoints,

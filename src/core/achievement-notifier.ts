@@ -1,10 +1,13 @@
+import type { Achievement } from '../models/achievement';
 import { port } from '../toolkit/port';
 import type { ApiResponse } from './api-response';
 
-/** Announces the achievements that a reply carries (the profile subsystem shows them). */
+/** Announces newly unlocked achievements (the profile subsystem shows them). */
 export interface AchievementNotifier {
-  /** Shows the newly unlocked achievements of `reply`, if any; callers do not wait for it. */
-  checkReply(reply: ApiResponse): Promise<void>;
+  /** Shows the achievements `reply` carries, if any, and gives them; callers do not wait. */
+  checkReply(reply: ApiResponse): Promise<Achievement[]>;
+  /** One toast for the list; nothing for an empty one. */
+  notify(achievements: readonly Achievement[]): Promise<void>;
   /** For a logged-in user, shows what the share just made unlocked; nobody waits for it. */
   afterShare(): Promise<void>;
 }

@@ -43,6 +43,14 @@ export class ApiError extends Error {
     );
   }
 
+  /**
+   * What `JSON.stringify` writes of the error, in a log line or a report: the four members and
+   * the URL, never the request body, which may hold a password or a verification code.
+   */
+  toJSON(): ApiErrorJson & { url?: string } {
+    return { ...this.toJson(), url: this.request?.url };
+  }
+
   toJson(): ApiErrorJson {
     return {
       statusCode: this.statusCode,

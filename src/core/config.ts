@@ -19,6 +19,8 @@ export interface AppConfig {
   analyticsKeys: { android: string; ios: string };
   /** The push application's id, key and secret; empty when the build did not set them. */
   pushApp: { id: string; key: string; secret: string };
+  /** The key shared with the service that signs verification-code requests; empty when unset. */
+  verificationSignKey: string;
   /** The app's id with the WeChat open platform; empty when the build did not set it. */
   weChatAppId: string;
   /** A development build (`vite` dev server or a development-mode build). */
@@ -50,6 +52,7 @@ let current: AppConfig = {
     key: env.VITE_PUSH_APP_KEY ?? '',
     secret: env.VITE_PUSH_APP_SECRET ?? '',
   },
+  verificationSignKey: env.VITE_VERIFICATION_SIGN_KEY ?? '',
   weChatAppId: env.VITE_WECHAT_APP_ID ?? '',
   // Vite sets DEV to a boolean, not a text.
   developmentBuild: Boolean(env.DEV),

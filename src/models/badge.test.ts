@@ -66,7 +66,7 @@ it('Badge.fromAchievement wears the name, the honorary title and both pictures',
   const achievement = Object.assign(new Achievement(), {
     id: 3,
     title: '早起打卡',
-    achievementTitle: '早八人',
+    achievement_title: '早八人',
     description: '连续签到 7 天',
     image: '/static/badges/3.png',
     icon: '/static/badges/3_s.png',

@@ -38,7 +38,7 @@ export class Badge extends record(BADGE_FIELDS) {
     return new Badge({
       id: achievement.id,
       name: achievement.title,
-      title: achievement.achievementTitle,
+      title: achievement.achievement_title,
       description: achievement.description,
       full_image: new ImageInfo({ path: achievement.image, width: 320, height: 260 }),
       scaled_image: new ImageInfo({ path: achievement.icon, width: 40, height: 40 }),

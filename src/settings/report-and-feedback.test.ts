@@ -32,7 +32,11 @@ beforeEach(() => {
     removeCurrent: () => {},
     hideCurrent: () => {},
   });
-  registerAchievementNotifier({ checkReply: async () => {}, afterShare: async () => {} });
+  registerAchievementNotifier({
+    checkReply: async () => [],
+    notify: async () => {},
+    afterShare: async () => {},
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(NavigationService, 'replace').mockResolvedValue();
 });

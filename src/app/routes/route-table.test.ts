@@ -46,13 +46,13 @@ describe('the route table', () => {
     expect(paths.filter((path) => ROUTES[path]!.follows)).toEqual(FOLLOWING);
   });
 
-  it('frames every page but the home shell; /tag keeps its size, the editors take the surface', () => {
+  it('frames every page but the home shell; /tag keeps its size, the editors and the login take the surface', () => {
     expect(ROUTES['/index']!.frame).toBeNull();
     const framed = paths.filter((path) => path !== '/index');
     for (const path of framed) {
       const expected = {
         resizeForKeyboard: path !== '/tag',
-        background: path === '/edit' || path === '/create' ? 'surface' : undefined,
+        background: ['/edit', '/create', '/auth'].includes(path) ? 'surface' : undefined,
       };
       expect(ROUTES[path]!.frame, path).toEqual(expected);
     }
@@ -67,6 +67,8 @@ describe('the route table', () => {
       '/definitions/term': 'TermPage',
       '/definitions/related': 'RelatedContentPage',
       '/index': 'IndexPage',
+      '/auth': 'AuthPage',
+      '/vorl': 'VorlVerificationPage',
       '/report/reason': 'ReportReasonPage',
       '/report/detail': 'ReportDetailPage',
       '/success': 'SuccessPage',

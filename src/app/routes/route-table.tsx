@@ -46,9 +46,14 @@ const successPage = new PageLoader(() => import('../../settings/success-page'));
  */
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/web': row(P.WEB_PAGE_PARAMS),
-  '/vorl': row(P.VORL_PAGE_PARAMS),
+  '/vorl': row(P.VORL_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../account/vorl-page')),
+  }),
   '/splash': row(P.NO_PARAMS, { page: splashPage }),
-  '/auth': row(P.AUTH_PAGE_PARAMS),
+  '/auth': row(P.AUTH_PAGE_PARAMS, {
+    background: 'surface',
+    page: new PageLoader(() => import('../../account/auth-page')),
+  }),
   '/index': {
     follows: false,
     frame: null,
@@ -153,6 +158,10 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       }),
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
+      }),
+      // The settings page's logout entry, until the settings page holds it.
+      '/dev/logout': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../../account/dev/logout-dev-page')),
       }),
     }
   : {};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseOpener } from '../../core/database/test-support/memory-database-opener';
+import { FakeAchievementNotifier } from '../../core/test-support/achievement-notifier';
 import { FakeModalPort, FakeToastPort } from '../../core/test-support/shell-ports';
 import { FakeAnalyticsSdk } from '../../platform/analytics-sdk-fake';
 import { FakeAppLinks } from '../../platform/app-links-fake';
@@ -47,10 +48,7 @@ function fakes(): AppPorts {
       toast: new FakeToastPort(),
       modal: new FakeModalPort(),
     },
-    achievementNotifier: {
-      checkReply: () => Promise.resolve(),
-      afterShare: () => Promise.resolve(),
-    },
+    achievementNotifier: new FakeAchievementNotifier(),
     appLinks: new FakeAppLinks(),
     gallery: new FakeGallery(),
     permissions: new FakePermissions(),

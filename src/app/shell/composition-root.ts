@@ -1,5 +1,6 @@
-// The one place where every port gets its implementation. The entry module (and the e2e probe
-// page) registers the browser's; tests register fakes through `registerPorts`.
+// The one place where every port gets its implementation, the feature folders' included.
+// The entry module (and the e2e probe page) registers the browser's; tests register fakes
+// through `registerPorts`.
 //
 // A new port: declare it with `port<T>(name)` beside its interface, export a `registerX`
 // for it, add a field to `AppPorts`, its browser implementation to `browserPorts` and its
@@ -51,7 +52,9 @@ import { DeepLinkService } from '../links/deep-link-service';
 import { PushService } from '../push/push-service';
 import { type PushRouting, registerPushRouting } from '../push/push-routing';
 import { type DeepLinks, registerDeepLinks } from '../links/redirection';
-import { appShellPorts, toastAchievementNotifier } from './shell-port-adapters';
+import { appShellPorts } from './shell-port-adapters';
+import { AchievementToastNotifier } from '../../users/achievement-toast-notifier';
+import { AchievementUnlockChecker } from '../../users/achievement-unlock-checker';
 
 export interface AppPorts {
   secureStore: SecureStore;
@@ -77,10 +80,6 @@ export interface AppPorts {
   bannerTaps: BannerTaps;
 }
 
-// PENDING (profile): the checker of unlocked achievements is not built yet; until it is, no
-// reply carries achievements.
-const noAchievementsYet: AchievementChecker = { checkAfter: () => Promise.resolve([]) };
-
 /** The browser's implementation of every port that has one. */
 export function browserPorts(): AppPorts {
   return {
@@ -88,12 +87,12 @@ export function browserPorts(): AppPorts {
     tempFiles: new OpfsTempFiles(),
     deviceInfo: new BrowserDeviceInfoSource(),
     databaseOpener: new WorkerDatabaseOpener(),
-    achievementChecker: noAchievementsYet,
+    achievementChecker: AchievementUnlockChecker,
     analyticsSdk: new WebAnalyticsSdk(appConfig().developmentBuild),
     imageCodec: new CanvasImageCodec(),
     themeHost: paletteThemeHost,
     shell: appShellPorts,
-    achievementNotifier: toastAchievementNotifier,
+    achievementNotifier: AchievementToastNotifier,
     appLinks: new WebAppLinks(),
     gallery: new DownloadGallery(),
     permissions: new BrowserPermissions(),

@@ -1,13 +1,20 @@
+import type { Achievement } from '../../models/achievement';
 import type { ApiResponse } from '../api-response';
 import { type AchievementNotifier, registerAchievementNotifier } from '../achievement-notifier';
 
-/** Records the replies it was handed. */
+/** Records the replies and lists it was handed, and the shares. */
 export class FakeAchievementNotifier implements AchievementNotifier {
   readonly replies: ApiResponse[] = [];
+  readonly notified: (readonly Achievement[])[] = [];
   shares = 0;
 
-  checkReply(reply: ApiResponse): Promise<void> {
+  checkReply(reply: ApiResponse): Promise<Achievement[]> {
     this.replies.push(reply);
+    return Promise.resolve(reply.achievements);
+  }
+
+  notify(achievements: readonly Achievement[]): Promise<void> {
+    this.notified.push(achievements);
     return Promise.resolve();
   }
 

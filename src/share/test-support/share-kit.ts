@@ -56,7 +56,8 @@ export function startShareKit(): ShareKit {
       return {} as never;
     });
     registerAchievementNotifier({
-      checkReply: async () => {},
+      checkReply: async () => [],
+      notify: async () => {},
       afterShare: async () => void kit.steps.push('achievements'),
     });
     registerWeChatSdk((kit.weChat = new FakeWeChatSdk()));

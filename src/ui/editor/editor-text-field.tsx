@@ -34,6 +34,8 @@ export interface EditorTextFieldProps {
   focusNode: FocusNode;
   /** Runs on every edit by the user; read the text from the controller. */
   onChanged: () => void;
+  /** Runs when the keyboard's action key is pressed on a one-line field. */
+  onSubmitted?: (text: string) => void;
   hint: string;
   hintStyle?: FieldTextStyle;
   keyboardType?: KeyboardType;
@@ -58,6 +60,7 @@ export function EditorTextField({
   controller,
   focusNode,
   onChanged,
+  onSubmitted,
   hint,
   hintStyle,
   keyboardType = 'text',
@@ -151,6 +154,12 @@ export function EditorTextField({
           field.current = element;
         }}
         type={obscure ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+        onKeyDown={(event) => {
+          // Enter that ends an input method's composition is not the action key.
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onSubmitted) return;
+          event.preventDefault();
+          onSubmitted(event.currentTarget.value);
+        }}
         {...shared}
       />
     );

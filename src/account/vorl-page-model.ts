@@ -1,0 +1,56 @@
+import { AnalyticsService } from '../core/analytics-service';
+import { appConfig } from '../core/config';
+import type { RouteInfo } from '../core/route-info';
+import { SessionStore } from '../core/session-store';
+import { TrackerPoint } from '../core/tracker-point';
+import { PageModel } from '../lists/page-model';
+import { StatusState } from '../toolkit/status';
+
+/** The service's rate-limit answer that opened the page: its status and the blocked APIs. */
+export interface VorlBlock {
+  code: number;
+  apis: readonly string[];
+}
+
+/** The site's verification page for `block`; its query is built, never pasted together. */
+export function vorlAddress({ code, apis }: VorlBlock): string {
+  const query = new URLSearchParams({
+    ref: 'webview',
+    code: String(code),
+    apis: JSON.stringify(apis),
+  });
+  return `${appConfig().siteOrigin}/webview/vorl?${query.toString()}`;
+}
+
+/**
+ * The human-verification page's model. Whether the user may verify comes from the stored
+ * session, not from the route: a link cannot claim a login.
+ */
+export class VorlPageModel extends PageModel {
+  readonly name = 'VORL认证';
+  readonly address: string;
+  /** Undefined until the session has been read. */
+  authed: boolean | undefined;
+
+  constructor(
+    private readonly route: RouteInfo,
+    block: VorlBlock,
+  ) {
+    super();
+    this.address = vorlAddress(block);
+  }
+
+  override async init(): Promise<void> {
+    const query = Object.fromEntries(this.route.params);
+    void AnalyticsService.track(new TrackerPoint('mounted', 'vorl', this.route.path, query));
+    super.init();
+    this.status.state = StatusState.BUSY;
+    try {
+      this.authed = SessionStore.isLoggedIn(await SessionStore.load());
+    } catch {
+      this.authed = false;
+    }
+    this.status.state = StatusState.READY;
+    this.notify();
+  }
+}

@@ -1,0 +1,46 @@
+import { NavigationService } from '../core/navigation-service';
+import { usePageRoute } from '../app/routes/use-page-route';
+import { readParams } from '../app/routes/route-params';
+import { VORL_PAGE_PARAMS } from '../app/routes/page-params';
+import { BackTitleBar } from '../ui/bars/back-title-bar';
+import { useListenable } from '../toolkit/use-listenable';
+import { usePageModel } from '../toolkit/use-page-model';
+import { VorlPageModel } from './vorl-page-model';
+import styles from './vorl-page.module.css';
+
+/** /vorl: the service asks for a human verification after too many requests. */
+export default function VorlVerificationPage() {
+  const route = usePageRoute();
+  const model = useListenable(
+    usePageModel(() => {
+      const { code, apis } = readParams(VORL_PAGE_PARAMS, route.params);
+      return new VorlPageModel(route, { code, apis });
+    }),
+  );
+  return (
+    <div className={styles.page}>
+      <BackTitleBar title={<h1 className={styles.title}>{model.name}</h1>} />
+      {model.authed === true && (
+        // The site's page runs without access to the app's storage.
+        <iframe
+          className={styles.web}
+          src={model.address}
+          title={model.name}
+          sandbox="allow-scripts allow-forms"
+        />
+      )}
+      {model.authed === false && (
+        <div className={styles.notice}>
+          <p className={styles.noticeText}>访问过于频繁，请登陆后重试</p>
+          <button
+            type="button"
+            className={styles.login}
+            onClick={() => void NavigationService.replaceUrl('/auth')}
+          >
+            登录
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
