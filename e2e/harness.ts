@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
 
 export const serviceUrl = () => inject('serviceUrl');
@@ -71,4 +71,55 @@ export function usePhone(): PhoneSession {
     await session.browser?.close();
   });
   return session;
+}
+
+/** One request as the stand-in logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** When it arrived, in ms since the epoch. */
+  at: number;
+}
+
+/** The requests the stand-in (or the one at `host`) received since its last reset, oldest first. */
+export async function serviceLog(host = serviceUrl()): Promise<LoggedRequest[]> {
+  return (await control('log', undefined, host)) as LoggedRequest[];
+}
+
+/** The requests to `path` the stand-in received. */
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  return (await serviceLog()).filter((entry) => entry.path === path);
+}
+
+/**
+ * Opens a session for a user at the stand-in and gives its token; with `page`, the app of
+ * that page keeps the session too (through the probe page), as after a login.
+ */
+export async function signIn(
+  page?: Page,
+  user: { userId: number; role: string } = { userId: 3, role: 'user' },
+): Promise<string> {
+  const { token } = (await control('open-session', user)) as { token: string };
+  if (page) {
+    await openProbe(page);
+    await page.evaluate(
+      ({ id, role, t }) => window.probe.saveSession(id, role, t),
+      { id: user.userId, role: user.role, t: token },
+    );
+  }
+  return token;
+}
+
+/**
+ * Opens the home page as a user does on a new profile: the youth-mode suggestion comes first,
+ * and is answered with 我知道了.
+ */
+export async function openHome(page: Page, path = '/index'): Promise<void> {
+  await page.goto(`${serviceUrl()}${path}`);
+  const dismiss = page.getByRole('button', { name: '我知道了' });
+  await expect.poll(() => dismiss.isVisible(), { timeout: 10_000 }).toBe(true);
+  await dismiss.click();
+  await expect.poll(() => dismiss.count()).toBe(0);
 }

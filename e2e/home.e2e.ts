@@ -1,79 +1,234 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { openHome, requestsTo, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
-interface LoggedRequest {
-  path: string;
+/** A sub-tab page of the 首页 tab, by its label. */
+const feed = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
+/** The scrolling element of a feed. */
+const scroller = (panel: Locator) => panel.locator('[class*="_scroller_"]').first();
+const scrollTopOf = (panel: Locator) => scroller(panel).evaluate((element) => element.scrollTop);
+const rowsIn = (panel: Locator) => panel.locator('[data-row-key]');
+const batches = async () => (await requestsTo('go/browse_entities')).length;
+const selectedTab = (page: Page) =>
+  page.getByRole('tab', { selected: true }).first().innerText();
+
+/** Drags with the mouse from one point of `target` by (dx, dy), in small steps as a finger. */
+async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(200, box.height / 3);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  }
+  await page.mouse.up();
 }
 
-async function requestsTo(path: string): Promise<number> {
-  const log = (await control('log')) as LoggedRequest[];
-  return log.filter((entry) => entry.path === path).length;
-}
-
-const feed = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const scrollTopOf = (page: Page, name: string) =>
-  feed(page, name).evaluate((element) => element.scrollTop);
-
-describe('the home page', () => {
+describe('the home feeds', () => {
   const phone = usePhone();
 
-  it('scrolls 推荐 and loads more, keeps each feed’s scroll, and 首页 scrolls up, then refreshes', async () => {
+  it('keeps a bounded number of rows after ten loads and reports what was seen', async () => {
     const { page } = phone;
-    await page.goto(`${serviceUrl()}/index`);
+    await openHome(page);
     const recommended = feed(page, '推荐');
-    await expect.poll(() => recommended.getByRole('article').count()).toBeGreaterThan(2);
+    await expect.poll(() => rowsIn(recommended).count()).toBeGreaterThan(2);
     // The carousel comes 1 s after the feed.
-    await expect.poll(() => page.getByRole('region', { name: '横幅' }).count()).toBe(1);
+    await expect.poll(() => recommended.getByRole('region', { name: '横幅' }).count()).toBe(1);
     await checkPage(page, 'home');
 
-    const batches = await requestsTo('go/browse_entities');
-    const rows = await recommended.getByRole('article').count();
-    await recommended.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => requestsTo('go/browse_entities')).toBeGreaterThan(batches);
-    await expect.poll(() => recommended.getByRole('article').count()).toBeGreaterThan(rows);
-    await recommended.evaluate((element) => element.scrollTo(0, 600));
-    expect(await scrollTopOf(page, '推荐')).toBe(600);
+    let most = 0;
+    await expect
+      .poll(
+        async () => {
+          await scroller(recommended).evaluate((el) => el.scrollBy(0, el.scrollHeight));
+          most = Math.max(most, await page.locator('[data-row-key]').count());
+          return batches();
+        },
+        { timeout: 20_000, interval: 150 },
+      )
+      .toBeGreaterThanOrEqual(10);
+    // Ten batches hold well over fifty rows; only those near the screen are in the page.
+    expect(most).toBeLessThanOrEqual(40);
 
-    // 杂谈 and back: each feed keeps its own place.
-    await page.getByRole('tab', { name: '杂谈' }).click();
-    await expect.poll(() => feed(page, '杂谈').getByRole('article').count()).toBe(5);
-    await page.getByRole('tab', { name: '推荐' }).click();
-    expect(await scrollTopOf(page, '推荐')).toBe(600);
-
-    // 首页 while it shows: up to the top, then a refresh of the list shown.
-    const before = await requestsTo('go/browse_entities');
-    await page.getByRole('button', { name: '首页' }).click();
-    await expect.poll(() => scrollTopOf(page, '推荐')).toBe(0);
-    await expect.poll(() => requestsTo('go/browse_entities')).toBeGreaterThan(before);
-    expect(await requestsTo('go/list_definitions')).toBe(1);
+    // Once scrolling rests, the rows seen are reported as the feed's impressions.
+    await expect
+      .poll(async () => (await requestsTo('go/mark_definition_viewed')).length, {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(0);
+    const [report] = await requestsTo('go/mark_definition_viewed');
+    expect(JSON.parse(report!.body)).toMatchObject({ category: 'FeedStream', path: '/index' });
     expect(phone.errors).toEqual([]);
   });
 
-  it('a card opens its route; 关注 asks a guest to log in and sends no request', async () => {
+  it('shows lite cards in 推荐: like, a double tap and a picture preview work', async () => {
     const { page } = phone;
-    await page.goto(`${serviceUrl()}/index`);
+    await signIn(page);
+    await openHome(page);
+    const cards = feed(page, '推荐').getByRole('article');
+    await expect.poll(() => cards.count()).toBeGreaterThan(2);
+
+    const first = cards.first();
+    const like = first.getByRole('button', { name: /^点赞/ });
+    const before = await like.getAttribute('aria-label');
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-label')).not.toBe(before);
+    await expect.poll(async () => (await requestsTo('go/set_definition_like')).length).toBe(1);
+
+    const second = cards.nth(1);
+    const secondLike = second.getByRole('button', { name: /^点赞/ });
+    const secondBefore = await secondLike.getAttribute('aria-label');
+    await second.locator('h3').dblclick();
+    await expect.poll(() => secondLike.getAttribute('aria-label')).not.toBe(secondBefore);
+    expect(new URL(page.url()).pathname).toBe('/index');
+
+    const picture = feed(page, '推荐').getByRole('button', { name: '查看第 1 张图片' }).first();
+    await expect
+      .poll(async () => {
+        await scroller(feed(page, '推荐')).evaluate((el) => el.scrollBy(0, 400));
+        return picture.count();
+      })
+      .toBeGreaterThan(0);
+    await picture.scrollIntoViewIfNeeded();
+    await picture.click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBeGreaterThan(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('swipes between sub-tabs, each keeping its place; pulls to refresh; 杂谈 ends in its footer', async () => {
+    const { page } = phone;
+    await openHome(page);
+    const recommended = feed(page, '推荐');
+    await expect.poll(() => rowsIn(recommended).count()).toBeGreaterThan(2);
+    await scroller(recommended).evaluate((el) => el.scrollTo(0, 600));
+
+    // A swipe to the left shows the next sub-tab, 杂谈.
+    await drag(page, recommended, -240, 0);
+    await expect.poll(() => selectedTab(page)).toBe('杂谈');
+    const posts = feed(page, '杂谈');
+    await expect.poll(() => posts.getByRole('article').count()).toBe(5);
+    await scroller(posts).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => posts.getByText('这就是底线').isVisible()).toBe(true);
+    await checkPage(page, 'home-posts-end');
+    await posts.getByRole('button', { name: '返回顶部' }).click();
+    await expect.poll(() => scrollTopOf(posts)).toBe(0);
+    await scroller(posts).evaluate((el) => el.scrollTo(0, 300));
+
+    // And back to the right: 推荐 is where it was left, and so is 杂谈 after it.
+    await drag(page, posts, 240, 0);
+    await expect.poll(() => selectedTab(page)).toBe('推荐');
+    expect(await scrollTopOf(recommended)).toBe(600);
+    await page.getByRole('tab', { name: '杂谈' }).click();
+    await expect.poll(() => selectedTab(page)).toBe('杂谈');
+    expect(await scrollTopOf(posts)).toBe(300);
+    await page.getByRole('tab', { name: '推荐' }).click();
+
+    // A pull at the top of 推荐 reloads it and its carousel.
+    await scroller(recommended).evaluate((el) => el.scrollTo(0, 0));
+    const banners = (await requestsTo('go/browse_banners')).length;
+    const before = await batches();
+    await drag(page, recommended, 0, 300);
+    await expect.poll(batches).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await requestsTo('go/browse_banners')).length)
+      .toBeGreaterThan(banners);
+    expect(await requestsTo('go/list_definitions')).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('scrolls up on a tap of 首页, then pulls for a refresh; 推荐 on its label scrolls up', async () => {
+    const { page } = phone;
+    await openHome(page);
+    const recommended = feed(page, '推荐');
+    await expect.poll(() => rowsIn(recommended).count()).toBeGreaterThan(2);
+    await scroller(recommended).evaluate((el) => el.scrollTo(0, 900));
+
+    await page.getByRole('tab', { name: '推荐' }).click();
+    await expect.poll(() => scrollTopOf(recommended)).toBe(1);
+
+    await scroller(recommended).evaluate((el) => el.scrollTo(0, 900));
+    const before = await batches();
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect.poll(() => scrollTopOf(recommended)).toBe(0);
+    await expect.poll(batches).toBeGreaterThan(before);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('asks a guest on 关注 to log in and sends no request; 创建 says it is not there yet', async () => {
+    const { page } = phone;
+    await openHome(page);
     await page.getByRole('tab', { name: '关注' }).click();
     await expect.poll(() => page.getByText('请登录后查看已关注内容').isVisible()).toBe(true);
-    expect(await requestsTo('go/request_subscribed_definition')).toBe(0);
-    await page.getByRole('tab', { name: '推荐' }).click();
-    const first = feed(page, '推荐').getByRole('article').first().getByRole('button').first();
-    await expect.poll(() => first.isVisible()).toBe(true);
-    await first.click();
-    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(definition|question)\/\d+$/);
+    expect(await requestsTo('go/request_subscribed_definition')).toHaveLength(0);
+
+    await page.getByRole('button', { name: '创建' }).click();
+    await expect
+      .poll(() => page.getByRole('status').innerText())
+      .toContain('写词条的功能还在路上');
     expect(phone.errors).toEqual([]);
   });
 
-  it('passes the page checks at 360 px, the 发现 tab included', async () => {
+  it('shows a signed-in user the followed feed under the followed tags', async () => {
     const { page } = phone;
-    await page.setViewportSize({ width: 360, height: 780 });
-    await page.goto(`${serviceUrl()}/index`);
-    await expect.poll(() => feed(page, '推荐').getByRole('article').count()).toBeGreaterThan(2);
-    await checkPage(page, 'home-360');
-    await page.getByRole('button', { name: '发现' }).click();
-    await expect.poll(() => page.getByRole('tab', { name: '热点' }).isVisible()).toBe(true);
-    await checkPage(page, 'home-discover-360');
+    await signIn(page);
+    await openHome(page);
+    await page.getByRole('tab', { name: '关注' }).click();
+    const followed = feed(page, '关注');
+    await expect
+      .poll(async () => (await requestsTo('go/request_subscribed_definition')).length)
+      .toBe(1);
+    await expect
+      .poll(() => followed.getByRole('article').count().then((n) => n > 0 || null))
+      .toBeTruthy();
+    await checkPage(page, 'home-followed');
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('banners of the home page', () => {
+  const phone = usePhone();
+
+  it('opens the page an in-app banner names and records the click', async () => {
+    const { page } = phone;
+    await openHome(page);
+    const carousel = feed(page, '推荐').getByRole('region', { name: '横幅' });
+    await expect.poll(() => carousel.count()).toBe(1);
+    await carousel.getByRole('button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/definitions/term');
+    await expect
+      .poll(async () =>
+        (await requestsTo('go/save_tracker_point')).some((entry) =>
+          entry.body.includes('"banner"'),
+        ),
+      )
+      .toBe(true);
+  });
+
+  it('asks before a banner on the 发现 tab leaves for an outside address', async () => {
+    const { page, context } = phone;
+    await openHome(page);
+    await page.getByRole('button', { name: '发现' }).click();
+    const activity = page.getByRole('region', { name: '柚园活动' });
+    await expect.poll(() => activity.getByRole('button').count()).toBeGreaterThan(0);
+    await checkPage(page, 'home-discover');
+    await activity.getByRole('button').first().click();
+
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('外部链接', { exact: true }).isVisible()).toBe(true);
+    expect(await dialog.innerText()).toContain('https://example.org/ayou/autumn');
+    await checkPage(page, 'home-banner-leave');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(context.pages()).toHaveLength(1);
+
+    // The outside site is not reached: the browser answers for it.
+    await context.route('https://example.org/**', (route) => route.fulfill({ body: '秋日征集' }));
+    await activity.getByRole('button').first().click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('dialog').getByRole('button', { name: '前往' }).click();
+    const outside = await opened;
+    await outside.waitForURL('https://example.org/ayou/autumn');
   });
 });

@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { serviceLog, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
-interface Logged {
-  path: string;
-  body: string;
-}
-
-const serviceLog = async () => (await control('log')) as Logged[];
 const errorReports = async () =>
   (await serviceLog())
     .filter((entry) => entry.path === 'wiki/collect_app_bug')
@@ -20,17 +14,21 @@ const consent = (page: Page) => page.getByRole('dialog', { name: '欢迎来到�
 const homeShell = (page: Page) =>
   page.locator('[data-route="/index"]').getByRole('navigation', { name: '主导航' });
 
+const teenPrompt = (page: Page) => page.getByRole('button', { name: '我知道了' });
+
 async function agreeOnFirstStart(page: Page): Promise<void> {
   await page.goto(serviceUrl());
   await expect.poll(() => consent(page).isVisible(), { timeout: 10_000 }).toBe(true);
   await consent(page).getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => teenPrompt(page).isVisible()).toBe(true);
+  await teenPrompt(page).click();
   await expect.poll(() => homeShell(page).isVisible()).toBe(true);
 }
 
 describe('the splash page', () => {
   const phone = usePhone();
 
-  it('asks for consent on the first start, enters the home shell, and asks no more', async () => {
+  it('asks for consent on the first start, then suggests youth mode, enters the home shell, and asks no more', async () => {
     const { page } = phone;
     await page.goto(serviceUrl());
     // The first frame is the static splash, then the page that takes it over.
@@ -42,13 +40,23 @@ describe('the splash page', () => {
     await checkPage(page, 'splash-consent');
 
     await message.getByRole('button', { name: '同意' }).click();
-    await expect.poll(() => homeShell(page).isVisible()).toBe(true);
+    // The home shell's first frame, then the youth-mode suggestion over it.
+    await expect.poll(() => teenPrompt(page).isVisible()).toBe(true);
+    expect(await page.locator('[data-route="/index"]').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/index');
+    await checkPage(page, 'home-teen-prompt');
+    await teenPrompt(page).click();
+    await expect.poll(() => teenPrompt(page).count()).toBe(0);
+    await expect
+      .poll(() => page.getByRole('tabpanel', { name: '推荐' }).getByRole('article').count())
+      .toBeGreaterThan(0);
     expect(await page.locator('[data-route="/"]').count()).toBe(0);
 
     await page.goto(serviceUrl());
     await expect.poll(() => homeShell(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(500);
     expect(await consent(page).count()).toBe(0);
+    expect(await teenPrompt(page).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { control, serviceLog, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
-interface Logged {
-  path: string;
-  body: string;
-}
-
-const serviceLog = async () => (await control('log')) as Logged[];
 const count = async (path: string, contains = '') =>
   (await serviceLog()).filter((entry) => entry.path === path && entry.body.includes(contains))
     .length;

@@ -18,7 +18,6 @@ import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
-import { mountCardDemo } from './card-demo';
 import { demoRoutes, followClipboardLink, mountLinkDemo } from './link-demo';
 
 registerBrowserPorts();
@@ -44,8 +43,6 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 const probe = {
-  /** Replaces the page with one definition card (the user's session must be saved first). */
-  mountCardDemo,
   /** Replaces the page with a home page whose dialogs the clipboard link may open. */
   mountLinkDemo,
   followClipboardLink,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Tag } from '../models/tag';
-import { TagChip } from '../feed/tag-chip';
+import { TagChip } from '../ui/tags/tag-chip';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import { shownTags } from './tag-chip-collapse';
 import styles from './definition-tag-chips.module.css';

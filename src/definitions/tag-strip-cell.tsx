@@ -1,7 +1,7 @@
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Tag } from '../models/tag';
-import { TagChip } from '../feed/tag-chip';
+import { TagChip } from '../ui/tags/tag-chip';
 import styles from './tag-strip-cell.module.css';
 
 /** A group's tags as one horizontally scrolling strip of chips. */

@@ -1,6 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Banner } from '../models/banner';
+import { NavigatorState } from '../toolkit/navigator/navigator-state';
+import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { BannerCard } from './banner-card';
 import { HeadlineController } from './headline-controller';
 
@@ -26,7 +28,14 @@ it.each([
 ])('names each banner picture for screen readers by its description or place', (banners, names) => {
   const controller = new HeadlineController('headline', '');
   controller.banners = banners;
-  render(<BannerCard controller={controller} />);
+  const navigator = new NavigatorState();
+  void navigator.push({ name: '/index' });
+  render(
+    <NavigatorView
+      navigator={navigator}
+      buildPage={() => <BannerCard controller={controller} />}
+    />,
+  );
   const alts = screen.getAllByRole('img').map((img) => img.getAttribute('alt'));
   expect(alts).toEqual(names);
   const labels = screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Banner } from '../models/banner';
+import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
 import { bannerLabel } from '../ui/images/banner-label';
@@ -17,6 +18,7 @@ const MAX_DOTS = 5;
 
 function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; label: string }) {
   const [broken, setBroken] = useState(false);
+  const { route } = useRoute();
   const path = banner.scaled_image?.path ?? '';
   const tappable = (banner.path ?? '') !== '';
   const picture = path !== '' && !broken && (
@@ -35,7 +37,7 @@ function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; la
           type="button"
           className={styles.frame}
           aria-label={label}
-          onClick={() => void onBannerTap(banner)}
+          onClick={() => void onBannerTap(banner, route)}
         >
           {picture}
         </button>

@@ -7,6 +7,8 @@ import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
+import { TabPageView } from '../ui/bars/tab-page-view';
+import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { DiscoverHotPage } from './discover-hot-page';
 import type { DiscoverTabHost } from './discover-tab-host';
 import { SearchBarLookAlike } from './search-input-bar';
@@ -29,7 +31,6 @@ export function DiscoverTabPage({ host }: { host: DiscoverTabHost }) {
     () => new SearchModel(false, controllers.text, controllers.focus, controllers.tabs),
   );
   useListenable(host.discoverTabController);
-  const section = host.discoverTabController.index;
 
   return (
     <div className={styles.page}>
@@ -46,11 +47,18 @@ export function DiscoverTabPage({ host }: { host: DiscoverTabHost }) {
         keepClearOfStatusBar={false}
       />
       <div className={styles.pages}>
-        <div className={styles.subPage} hidden={section !== 0}>
-          <DiscoverHotPage host={host} searchModel={searchModel} />
-        </div>
-        {/* 分区: the classification page comes with the tags. */}
-        <div className={styles.subPage} hidden={section !== 1} />
+        <TabPageView
+          tabController={host.discoverTabController}
+          labels={SUB_TABS}
+          buildPage={(index) =>
+            index === 0 ? (
+              <DiscoverHotPage host={host} searchModel={searchModel} />
+            ) : (
+              // The classification page comes with the tag pages.
+              <EmptyPlaceholder text="分区还在整理中，敬请期待" showImage />
+            )
+          }
+        />
       </div>
     </div>
   );

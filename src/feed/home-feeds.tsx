@@ -1,21 +1,25 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
+import { DefinitionListSection } from '../definitions/definition-list-section';
+import { MixedEntityListSection } from '../definitions/mixed-entity-list-section';
 import {
   CategoryFeedController,
   FollowedFeedController,
 } from '../lists/definition-list-controllers';
-import { RecommendFeedController } from '../lists/entity-group-list-controllers';
-import type { TrackedDefinitionItem } from '../lists/definition-list-model';
-import type { TrackedEntityGroup } from '../lists/entity-group-list-model';
+import type { EntityGroupListModel } from '../lists/entity-group-list-model';
+import type { PagedListDecor } from '../lists/paged-list-decor';
+import type { Tag } from '../models/tag';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { usePageModel } from '../toolkit/use-page-model';
+import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
+import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
+import { ListEndFooter } from '../ui/lists/list-end-footer';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { TagChip } from '../ui/tags/tag-chip';
 import { BannerCard } from './banner-card';
-import { FeedDefinitionRow } from './feed-definition-row';
-import { FeedEmptyView } from './feed-empty-view';
-import { FeedListView } from './feed-list-view';
 import { HeadlineController } from './headline-controller';
 import { HomeList, type IndexModel } from './index-model';
 import styles from './home-feeds.module.css';
@@ -23,95 +27,97 @@ import styles from './home-feeds.module.css';
 // The 推荐 carousel's first request leaves this long after the feed is first built.
 const HEADLINE_DELAY_MS = 1000;
 
-const definitionRow = ({ definition }: TrackedDefinitionItem) => (
-  <FeedDefinitionRow definition={definition} />
-);
+/** The end and empty views of a feed; 返回顶部 scrolls the feed's own list. */
+export function feedDecor(scroll: ScrollController, empty: string, action?: ReactNode) {
+  return {
+    endFooter: <ListEndFooter scrollController={scroll} />,
+    emptyPlaceholder: <EmptyPlaceholder text={empty} showImage={false} action={action} />,
+  } satisfies PagedListDecor;
+}
 
-function EntityGroupRow({ row }: { row: TrackedEntityGroup }) {
-  const { group } = row;
+/** A feed's scroll view: the pull to refresh above the sections given. */
+function FeedList({
+  scroll,
+  onRefresh,
+  sections,
+}: {
+  scroll: ScrollController;
+  onRefresh: () => Promise<void>;
+  sections: ReactNode[];
+}) {
   return (
-    <>
-      {group.definitions.map((definition) => (
-        <FeedDefinitionRow key={definition.id} definition={definition} />
+    <CachedListView
+      cacheExtent={LIST_CACHE_EXTENT}
+      scrollController={scroll}
+      sections={[<PullToRefresh key="refresh" onRefresh={onRefresh} />, ...sections]}
+    />
+  );
+}
+
+/** The classifications the user follows, as one row of chips over the 关注 feed. */
+function FollowedTagsRow({ tags, onOpen }: { tags: readonly Tag[]; onOpen: (tag: Tag) => void }) {
+  return (
+    <div className={styles.tags} role="list" aria-label="关注的分类">
+      {tags.map((tag) => (
+        <div key={tag.id} role="listitem" className={styles.tag}>
+          <TagChip tag={tag} onTap={() => onOpen(tag)} />
+        </div>
       ))}
-      {group.albums.map((album) => (
-        <button
-          key={album.id}
-          type="button"
-          className={styles.album}
-          onClick={() => void NavigationService.push(new RouteInfo(`/album/${album.id}`))}
-        >
-          <span className={styles.albumMark}>专辑</span>
-          <span>{album.name}</span>
-        </button>
-      ))}
-    </>
+    </div>
+  );
+}
+
+function GuestPrompt() {
+  return (
+    <div className={styles.guest}>
+      <p>请登录后查看已关注内容</p>
+      <button
+        type="button"
+        className={styles.login}
+        onClick={() => void NavigationService.push(new RouteInfo('/auth'))}
+      >
+        登录
+      </button>
+    </div>
   );
 }
 
 /** 关注: the entries of what the user follows, under the followed tags; guests see a prompt. */
 export function FollowedFeed({ model }: { model: IndexModel }) {
-  const list = useListenable(
-    usePageModel(
-      () => new FollowedFeedController({ endFooter: '这就是底线' }, model.list(HomeList.FOLLOWED)),
-    ),
-  );
-  if (!SessionStore.isLoggedIn(model.session)) {
-    return (
-      <div className={styles.guest}>
-        <p>请登录后查看已关注内容</p>
-        <button
-          type="button"
-          className={styles.login}
-          onClick={() => void NavigationService.push(new RouteInfo('/auth'))}
-        >
-          登录
-        </button>
-      </div>
+  const scroll = model.list(HomeList.FOLLOWED);
+  const list = usePageModel(() => {
+    const browse = (
+      <button
+        type="button"
+        className={styles.browse}
+        onClick={() => model.indexTabController.animateTo(HomeList.RECOMMEND)}
+      >
+        随便看看
+      </button>
     );
-  }
+    return new FollowedFeedController(feedDecor(scroll, '暂无内容', browse), scroll);
+  });
+  if (!SessionStore.isLoggedIn(model.session)) return <GuestPrompt />;
   const tags = model.subscribedTags;
   return (
-    <FeedListView
-      label="关注"
-      model={list}
+    <FeedList
+      scroll={scroll}
       onRefresh={async () => {
         await model.reloadSubscribedTags();
         await list.reload();
       }}
-      header={
+      sections={[
         tags.length > 0 && (
-          <div className={styles.tags} role="list" aria-label="关注的分类">
-            {tags.map((tag) => (
-              <button
-                key={tag.id}
-                type="button"
-                role="listitem"
-                className={styles.tag}
-                onClick={() => model.openTag(tag)}
-              >
-                {tag.name}
-              </button>
-            ))}
-          </div>
-        )
-      }
-      renderRow={definitionRow}
-      empty={
-        <FeedEmptyView
-          text="暂无内容"
-          action={{ label: '随便看看', onTap: () => model.indexTabController.animateTo(1) }}
-        />
-      }
+          <FollowedTagsRow key="tags" tags={tags} onOpen={(tag) => model.openTag(tag)} />
+        ),
+        <DefinitionListSection key="list" model={list} />,
+      ]}
     />
   );
 }
 
 /** 推荐: the headline carousel above the endless stream of recommended entries. */
-export function RecommendFeed({ controller }: { controller: ScrollController }) {
-  const list = useListenable(
-    usePageModel(() => new RecommendFeedController({ endFooter: '这就是底线' }, controller)),
-  );
+export function RecommendFeed({ list }: { list: EntityGroupListModel }) {
   const [headline] = useState(
     () => new HeadlineController('headline', '', 'var(--color-background)', 1.0),
   );
@@ -121,49 +127,41 @@ export function RecommendFeed({ controller }: { controller: ScrollController }) 
   }));
   useListenable(headline);
   return (
-    <FeedListView
-      label="推荐"
-      model={list}
+    <FeedList
+      scroll={list.controller}
       onRefresh={() => {
         void headline.reload();
         void list.reload();
         return Promise.resolve();
       }}
-      header={
+      sections={[
         headline.banners.length > 0 && (
-          <div className={styles.banner}>
+          <div key="banners" className={styles.banner}>
             <BannerCard controller={headline} />
           </div>
-        )
-      }
-      renderRow={(row) => <EntityGroupRow row={row} />}
-      empty={<FeedEmptyView text="暂无推荐" />}
+        ),
+        <MixedEntityListSection key="list" model={list} />,
+      ]}
     />
   );
 }
 
 /** 杂谈 and 请求: the newest entries of one category. */
 export function CategoryFeed({
-  controller,
+  scroll,
   category,
-  label,
 }: {
-  controller: ScrollController;
+  scroll: ScrollController;
   category: 'post' | 'wanted';
-  label: string;
 }) {
-  const list = useListenable(
-    usePageModel(
-      () => new CategoryFeedController({ endFooter: '这就是底线' }, controller, category),
-    ),
+  const list = usePageModel(
+    () => new CategoryFeedController(feedDecor(scroll, '暂无内容'), scroll, category),
   );
   return (
-    <FeedListView
-      label={label}
-      model={list}
+    <FeedList
+      scroll={scroll}
       onRefresh={() => list.reload()}
-      renderRow={definitionRow}
-      empty={<FeedEmptyView text="暂无内容" />}
+      sections={[<DefinitionListSection key="list" model={list} />]}
     />
   );
 }

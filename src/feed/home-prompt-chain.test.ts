@@ -19,6 +19,7 @@ function recorder(teenPromptShows = true) {
 }
 
 const state = (overrides: Partial<HomePromptState> = {}): HomePromptState => ({
+  appReady: true,
   teenModeEnabled: false,
   teenPromptDone: true,
   upgradeAvailable: false,
@@ -36,6 +37,16 @@ async function run(chain: HomePromptChain, builds: HomePromptState[]) {
 }
 
 describe('the start-up prompt chain', () => {
+  it('waits for the app model: builds before it is ready run nothing and use up no step', async () => {
+    const { calls, actions } = recorder();
+    const chain = new HomePromptChain(actions);
+    // Before the start-up ends the app model holds its defaults: no prompt due, no upgrade.
+    const early = state({ appReady: false });
+    const ready = state({ teenPromptDone: false });
+    await run(chain, [early, early, ready, ready]);
+    expect(calls).toEqual(['teen prompt', 'teen prompt marked', 'prefetch']);
+  });
+
   it('runs one step per build, in order, then follows pending links on every build', async () => {
     const { calls, actions } = recorder();
     const chain = new HomePromptChain(actions);

@@ -4,6 +4,8 @@ import { upgradeMessage } from '../app/startup/upgrade-message';
 
 /** What the chain reads of the app model at each build. */
 export interface HomePromptState {
+  /** The app model's start-up has ended: until then its fields hold their defaults. */
+  appReady: boolean;
   teenModeEnabled: boolean;
   /** The youth-mode prompt was shown recently enough not to be due. */
   teenPromptDone: boolean;
@@ -53,9 +55,13 @@ export class HomePromptChain {
     this.pushStarted = true;
   }
 
-  /** The step this build runs, or none; it sets its flag now. */
+  /**
+   * The step this build runs, or none; it sets its flag now. Nothing runs before the app
+   * model is ready, as when the shell is the first page of a reload.
+   */
   next(state: HomePromptState): AfterFrame | undefined {
     const { actions } = this;
+    if (!state.appReady) return undefined;
     if (state.teenModeEnabled && !this.redirectDone) {
       this.redirectDone = true;
       return () => {

@@ -1,46 +1,63 @@
 // The shell's calls into the start-up prompts, banner taps, push and the editors' create
-// sheet. Each is one small function so that the app's own versions can take its place.
+// sheet, each one small function over the app's own operations.
 import type { AppModel } from '../app/startup/app-model';
+import { BannerTapHandler } from '../app/links/banner-tap-handler';
 import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
 import { NavigationService } from '../core/navigation-service';
+import { ToastRequest } from '../core/shell-ports';
+import { ToastService } from '../ui/overlay/toast-service';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
+import type { Route } from '../toolkit/navigator/route';
 import type { HomePromptActions } from './home-prompt-chain';
 import { upgradeDialog } from './upgrade-dialog';
 
-/** A tap on a banner of a carousel: nothing for an empty path; failures go to the handler. */
-export async function onBannerTap(banner: Banner): Promise<void> {
-  const path = banner.path ?? '';
-  if (path === '') return;
+/** A tap on a banner of a carousel on the page `page`; failures go to the handler. */
+export async function onBannerTap(banner: Banner, page: Route): Promise<void> {
   try {
-    // Only the app's own routes open from a banner until the banner rules land.
-    if (path.startsWith('/')) await NavigationService.pushUrl(path);
+    await BannerTapHandler.onTap(page, banner);
   } catch (error) {
     void ApiErrorHandler.handle(error);
   }
 }
 
-/** The 创建 tab's sheet; the editors are not part of the app yet. */
-export function openCreateSheet(): void {}
+/** The 创建 tab: the editors are not part of the app yet, and the user is told so. */
+export function openCreateSheet(): void {
+  ToastService.info(new ToastRequest({ message: '写词条的功能还在路上，敬请期待' }));
+}
 
-/** Starts push routing for the shell; push is not part of the web app yet. */
-export function startPush(): void {}
+/**
+ * Starts push routing for the shell, once the user has agreed to the terms: a profile that
+ * reached the shell without the consent dialog (an address opened directly) starts none.
+ * True when it started.
+ */
+export function startPush(app: AppModel): boolean {
+  if (app.isFresh) return false;
+  void app.startPush();
+  return true;
+}
 
-/** Keeps a share link found on the clipboard as the pending link; not part of the app yet. */
-export function checkClipboardLink(): void {}
+/** Keeps a share link found on the clipboard as the pending link. */
+export function checkClipboardLink(app: AppModel): void {
+  void app.checkClipboardLink();
+}
 
-/** What the prompt chain does, through the app model. */
-export function homePromptActions(app: AppModel): HomePromptActions {
+/** What the prompt chain of the shell on `page` does, through the app model. */
+export function homePromptActions(app: AppModel, page: Route): HomePromptActions {
   return {
     pushGreenhouse: () => void NavigationService.pushUrl('/teen/greenhouse'),
-    // The youth-mode dialog comes with the start-up prompts; until then nothing shows.
-    showTeenModePrompt: () => false,
+    showTeenModePrompt: () => app.showTeenModePrompt(),
     markTeenModePromptShown: () => void app.markTeenModePromptShown(),
-    openBanner: (banner) => onBannerTap(banner),
-    prefetchSplashBanner: () => undefined,
+    openBanner: (banner) => app.openBanner(page, banner),
+    prefetchSplashBanner: () => void app.prefetchSplashBanner(),
     showUpgradeDialog: (message) =>
-      ModalService.show(new ModalRequest({ dismissible: false, body: upgradeDialog(message) })),
-    followRedirection: () => undefined,
-    showPromptBanner: () => undefined,
+      ModalService.show(
+        new ModalRequest({
+          dismissible: false,
+          body: upgradeDialog(message, () => void app.openUpgradePage()),
+        }),
+      ),
+    followRedirection: () => void app.followRedirection(page),
+    showPromptBanner: (banner) => app.showPromptBanner(page, banner),
   };
 }

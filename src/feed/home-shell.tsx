@@ -23,20 +23,22 @@ function usePromptChain(model: IndexModel) {
   const app = useAppModel();
   const info = usePageRoute();
   const { route } = useRoute();
-  const [chain] = useState(() => new HomePromptChain(homePromptActions(app)));
+  const [chain] = useState(() => new HomePromptChain(homePromptActions(app, route)));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    checkClipboardLink();
-    startPush();
-    chain.markPushStarted();
+    checkClipboardLink(app);
+    if (!chain.pushStarted && startPush(app)) chain.markPushStarted();
     return () => {
       mounted.current = false;
     };
-  }, [chain]);
+  }, [app, chain]);
   useListenable(model);
+  // A reload at /index builds the shell before the app's start-up has ended.
+  useListenable(app);
   useEffect(() => {
     const step = chain.next({
+      appReady: app.status.isReady,
       teenModeEnabled: app.teenModeEnabled,
       teenPromptDone: app.teenPromptRecent,
       upgradeAvailable: app.upgradeAvailable,

@@ -4,6 +4,7 @@ import { AuthEvent } from '../core/auth-event';
 import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
 import { registerFakeShellPorts, settled } from '../core/test-support/shell-ports';
 import { storeSession } from '../core/test-support/test-client';
+import { RecommendFeedController } from '../lists/entity-group-list-controllers';
 import { startListService } from '../lists/test-support/list-service';
 import { ListEvent } from '../models/list-event';
 import { MessageEvent } from '../models/message-event';
@@ -61,6 +62,7 @@ function harness(): Harness {
       pullToRefresh: (c) => h.scrolled.push({ list: lists.indexOf(c), to: 'refresh' }),
     },
     openCreateSheet: () => (h.created += 1),
+    recommendFeed: new RecommendFeedController({}, lists[HomeList.RECOMMEND]!),
   });
   models.push(h.model);
   return h;
@@ -206,6 +208,42 @@ describe('taps on the bar', () => {
   });
 });
 
+describe('the model’s lifetime', () => {
+  it('asks for the first 推荐 batch as it starts, before any view shows the feed', async () => {
+    const h = harness();
+    h.model.init();
+    await vi.waitFor(() => expect(h.model.recommendFeed.rows.length).toBeGreaterThan(0));
+    expect(service.log.filter((entry) => entry.path === 'go/browse_entities')).toHaveLength(1);
+  });
+
+  it('listens to its controllers from init until dispose, then disposes them and the feed', async () => {
+    const h = harness();
+    h.subTabs.discover.animateTo(1);
+    h.subTabs.discover.animateTo(0);
+    expect(tracked).toEqual([]);
+    h.model.init();
+    h.subTabs.discover.animateTo(1);
+    expect(tracked.map((point) => point.query)).toEqual([{ section: '1' }]);
+
+    h.model.dispose();
+    const { model } = h;
+    const controllers = [
+      model.pageController,
+      model.indexTabController,
+      model.discoverTabController,
+      model.messageTabController,
+      ...model.listControllers,
+      model.messageTextController,
+      model.messageFocusNode,
+    ];
+    expect(controllers.every((c) => (c as { isDisposed: boolean }).isDisposed)).toBe(true);
+    expect(model.recommendFeed.status.isDone).toBe(true);
+    h.subTabs.discover.animateTo(0);
+    expect(tracked).toHaveLength(1);
+    await settle();
+  });
+});
+
 describe('page switches', () => {
   it('refreshes, then fires a TabEvent of the new tab', async () => {
     const h = harness();
@@ -213,9 +251,11 @@ describe('page switches', () => {
     await h.model.refresh();
     const events: TabEvent[] = [];
     const sub = AppEventBus.instance.on(TabEvent, (event) => events.push(event));
+    await settle();
     service.log.length = 0;
+    // The page controller's listener is the model's own from init on.
     h.pages.jumpToPage(1);
-    await h.model.onPageSwitched();
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     sub.cancel();
     expect(events.map((event) => event.tab)).toEqual([TabSet.DISCOVER]);
     expect(service.log.map((entry) => entry.path).sort()).toEqual([
@@ -275,6 +315,10 @@ describe('unread counters and dots', () => {
     h.model.conversationCount = counts.conversation ?? 0;
     h.model.updateMessageBadge();
     h.model.init();
+    // The counters land a moment after their request: wait for it on a busy machine.
+    await vi.waitFor(() =>
+      expect(service.log.some((entry) => entry.path === 'wiki/check_new_message')).toBe(true),
+    );
     await settle();
     return h.model;
   }

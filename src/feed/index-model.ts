@@ -12,7 +12,8 @@ import { MessageType } from '../models/message-type';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
 import type { Tag } from '../models/tag';
-import { ChangeNotifier } from '../toolkit/change-notifier';
+import type { EntityGroupListModel } from '../lists/entity-group-list-model';
+import { ChangeNotifier, type Listenable } from '../toolkit/change-notifier';
 import {
   ActionCategory,
   AppEventBus,
@@ -38,9 +39,10 @@ import {
 export type SubTabController = TabController & { readonly indexIsChanging?: boolean };
 
 /** The page view of the four tab pages, as the model moves it. */
-export interface TabPageController {
+export interface TabPageController extends Listenable {
   readonly page: number;
   jumpToPage(page: number): void;
+  dispose(): void;
 }
 
 /** What the bar does to a list through its scroll controller. */
@@ -63,6 +65,8 @@ export interface IndexModelParts {
   scrolling: ListScrolling;
   /** Opens the create sheet of the editors. */
   openCreateSheet: () => void;
+  /** The 推荐 feed's list: its first page is asked for as soon as the model starts. */
+  recommendFeed: EntityGroupListModel;
 }
 
 /** The lists of the shell's tabs, by their place among the list controllers. */
@@ -122,8 +126,9 @@ function isMessageType(value: unknown): value is MessageType {
 
 /**
  * The model of the home shell: which tab and sub-tab shows, the bar's dots, the unread
- * counters and check-in status behind them, the followed tags, and the taps on the bar.
- * The page that creates the controllers disposes them.
+ * counters and check-in status behind them, the followed tags, and the taps on the bar. It
+ * owns the shell's controllers and the 推荐 feed's list: it listens to the controllers while
+ * it lives and disposes them with itself.
  */
 export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   readonly pageController: TabPageController;
@@ -133,6 +138,7 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   readonly listControllers: readonly ScrollController[];
   readonly messageTextController: TextEditingController;
   readonly messageFocusNode: FocusNode;
+  readonly recommendFeed: EntityGroupListModel;
   readonly senderToken = new SenderToken('IndexModel');
   readonly status = new Status();
   session = new Session();
@@ -150,6 +156,7 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   private readonly openCreateSheet: () => void;
   // The check-in fetch in flight, shared by callers that overlap it.
   private checkIn: Promise<void> | undefined;
+  private readonly controllerListeners: readonly [Listenable, () => void][];
 
   constructor(parts: IndexModelParts) {
     super();
@@ -162,10 +169,24 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     this.messageFocusNode = parts.messageFocusNode;
     this.scrolling = parts.scrolling;
     this.openCreateSheet = parts.openCreateSheet;
+    this.recommendFeed = parts.recommendFeed;
+    this.controllerListeners = [
+      [this.pageController, () => void this.onPageSwitched()],
+      [this.indexTabController, () => this.onIndexSectionChanged()],
+      [this.discoverTabController, () => this.onDiscoverSectionChanged()],
+      [this.messageTabController, () => this.onMessageSectionChanged()],
+      [this.messageFocusNode, () => this.onMessageFocusChanged()],
+    ];
   }
 
   init(): void {
     this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+    for (const [controller, listener] of this.controllerListeners) {
+      controller.addListener(listener);
+    }
+    // The feed the tab opens on loads while the shell is still being laid out.
+    this.recommendFeed.init();
+    void this.recommendFeed.loadNext();
     void this.refresh();
     this.status.state = StatusState.READY;
   }
@@ -173,6 +194,21 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    for (const [controller, listener] of this.controllerListeners) {
+      controller.removeListener(listener);
+    }
+    this.recommendFeed.dispose();
+    for (const controller of [
+      this.pageController,
+      this.indexTabController,
+      this.discoverTabController,
+      this.messageTabController,
+      ...this.listControllers,
+      this.messageTextController,
+      this.messageFocusNode,
+    ]) {
+      controller.dispose();
+    }
     this.status.state = StatusState.DONE;
     super.dispose();
   }

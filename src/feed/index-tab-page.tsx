@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { useListenable } from '../toolkit/use-listenable';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
+import { TabPageView } from '../ui/bars/tab-page-view';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import { CategoryFeed, FollowedFeed, RecommendFeed } from './home-feeds';
 import { HomeList, type IndexModel } from './index-model';
@@ -11,14 +12,11 @@ const SUB_TABS = ['关注', '推荐', '杂谈', '请求'];
 const SUB_TAB_LISTS = [HomeList.FOLLOWED, HomeList.RECOMMEND, HomeList.POSTS, HomeList.WANTED];
 
 /**
- * The 首页 tab: the sub-tabs and a search icon above the four feeds. A feed is built when its
- * sub-tab first shows and then stays mounted, hidden, so it keeps its rows and scroll.
+ * The 首页 tab: the sub-tabs and a search icon above the four feeds, which a swipe or a tap
+ * on a label moves between. A feed is built when its sub-tab first shows and then stays.
  */
 export function IndexTabPage({ model }: { model: IndexModel }) {
   const tabs = useListenable(model.indexTabController);
-  const section = tabs.index;
-  const [visited, setVisited] = useState<readonly number[]>([section]);
-  if (!visited.includes(section)) setVisited([...visited, section]);
   // A tap switches the tab before it reports itself: a tap that switched nothing was on the
   // label already showing.
   const switched = useRef(false);
@@ -34,12 +32,18 @@ export function IndexTabPage({ model }: { model: IndexModel }) {
       model.scrollToTop(model.list(SUB_TAB_LISTS[index]!));
     }
   };
-  const feeds = [
-    () => <FollowedFeed model={model} />,
-    () => <RecommendFeed controller={model.list(HomeList.RECOMMEND)} />,
-    () => <CategoryFeed controller={model.list(HomeList.POSTS)} category="post" label="杂谈" />,
-    () => <CategoryFeed controller={model.list(HomeList.WANTED)} category="wanted" label="请求" />,
-  ];
+  const buildFeed = (index: number) => {
+    switch (SUB_TAB_LISTS[index]) {
+      case HomeList.FOLLOWED:
+        return <FollowedFeed model={model} />;
+      case HomeList.RECOMMEND:
+        return <RecommendFeed list={model.recommendFeed} />;
+      case HomeList.POSTS:
+        return <CategoryFeed scroll={model.list(HomeList.POSTS)} category="post" />;
+      default:
+        return <CategoryFeed scroll={model.list(HomeList.WANTED)} category="wanted" />;
+    }
+  };
   return (
     <div className={styles.page}>
       <TabHeaderBar
@@ -60,11 +64,7 @@ export function IndexTabPage({ model }: { model: IndexModel }) {
         ]}
       />
       <div className={styles.feeds}>
-        {feeds.map((feed, index) => (
-          <div key={index} className={styles.feed} hidden={index !== section}>
-            {visited.includes(index) && feed()}
-          </div>
-        ))}
+        <TabPageView tabController={tabs} labels={SUB_TABS} buildPage={buildFeed} />
       </div>
     </div>
   );

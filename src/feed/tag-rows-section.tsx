@@ -2,7 +2,7 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Tag } from '../models/tag';
 import { DiscoverCardBox } from './discover-card-box';
-import { TagChip } from './tag-chip';
+import { TagChip } from '../ui/tags/tag-chip';
 import styles from './tag-rows-section.module.css';
 
 function openTag(tag: Tag): void {

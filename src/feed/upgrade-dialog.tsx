@@ -2,8 +2,8 @@ import { ModalService } from '../ui/dialogs/modal-service';
 import { ModalButton, ModalButtonCategory } from '../ui/dialogs/modal-button';
 import { ModalDialog } from '../ui/dialogs/modal-dialog';
 
-/** The dialog of an available upgrade; 升级 opens the download page once that lands. */
-export function upgradeDialog(message: string) {
+/** The dialog of an available upgrade; 升级 closes it and runs `onUpgrade`. */
+export function upgradeDialog(message: string, onUpgrade: () => void) {
   return (
     <ModalDialog
       closable={false}
@@ -22,7 +22,10 @@ export function upgradeDialog(message: string) {
           key="upgrade"
           label="升级"
           category={ModalButtonCategory.STRONG}
-          onTap={() => ModalService.close()}
+          onTap={() => {
+            ModalService.close();
+            onUpgrade();
+          }}
         />,
       ]}
     />

@@ -81,6 +81,22 @@ describe('a banner tap', () => {
     },
   );
 
+  it('asks before it launches an address off the site, and launches only on 前往', async () => {
+    await tapped(banner('https://shop.example/autumn', 'promo'));
+    expect(browser.sent()).toEqual([]);
+    const [dialog] = kit.ports.modal.shown;
+    expect(dialog).toMatchObject({
+      title: '外部链接',
+      message: '确定前往外部链接: https://shop.example/autumn ？',
+    });
+    const button = (label: string) => dialog!.buttons.find((b) => b.label === label)!;
+    button('取消').action();
+    expect(browser.sent()).toEqual([]);
+    button('前往').action();
+    await vi.waitFor(() => expect(browser.sent()).toEqual(['https://shop.example/autumn']));
+    expect(kit.routeNames()).toEqual(['/', '/index']);
+  });
+
   it("records the click with the page's parameters under the banner's own", async () => {
     void kit.navigator.push(
       { name: '/hots', arguments: new RouteArgs(0, { from: 'home', banner_name: 'old' }) },

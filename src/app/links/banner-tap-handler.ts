@@ -6,6 +6,7 @@ import { TrackerPoint } from '../../core/tracker-point';
 import type { Banner } from '../../models/banner';
 import type { Timestamp } from '../../models/timestamp';
 import type { Route } from '../../toolkit/navigator/route';
+import { confirmOutsideLink } from '../../ui/markup/markup-link-opener';
 import { ContentRoutes } from '../../core/links/content-routes';
 import { ExternalLauncher } from './external-launcher';
 import { LinkPatterns } from '../../core/links/link-patterns';
@@ -50,11 +51,20 @@ function isWebAddress(path: string): boolean {
   return LinkPatterns.hasHttpScheme(path) && URL.canParse(path);
 }
 
+async function launchOutside(path: string): Promise<void> {
+  try {
+    await ExternalLauncher.launch(path);
+  } catch (error) {
+    await ApiErrorHandler.handle(error);
+  }
+}
+
 /**
  * What a tap on any banner does: records the click and opens the banner's target the way its
  * category says. "webview" opens an http(s) address in the in-app web page, "internal" a
- * content page of the app; any other category launches an http(s) address outside the app.
- * A target that may not be opened so shows "目标页面不存在".
+ * content page of the app; any other category launches an http(s) address outside the app,
+ * after asking the user when it is not on the site, as a link in a text does. A target that
+ * may not be opened so shows "目标页面不存在".
  */
 export const BannerTapHandler = {
   async onTap(page: Route, banner: Banner): Promise<void> {
@@ -76,11 +86,8 @@ export const BannerTapHandler = {
         return;
       }
       default:
-        try {
-          await ExternalLauncher.launch(path);
-        } catch (error) {
-          await ApiErrorHandler.handle(error);
-        }
+        if (!isWebAddress(path) || LinkPatterns.isSiteUrl(path)) return launchOutside(path);
+        confirmOutsideLink(path, () => void launchOutside(path));
     }
   },
 };

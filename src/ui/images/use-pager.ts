@@ -1,12 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PageController } from './page-controller';
 
 /**
  * A horizontal page view of `count` pages, one per view width, on `controller`: it starts
  * on the controller's page, snaps to whole pages (only with more than one page), tells the
  * controller and `onPageChanged` where the user settled, and follows `jumpToPage`.
- * `canDrag` may refuse a swipe as it starts (a zoomed picture pans instead).
+ * `canDrag` may refuse a swipe as it starts (a zoomed picture pans instead). A pager that
+ * swipes marks its viewport, so that a pager around it leaves its swipes alone.
  */
 export function usePager(
   controller: PageController,
@@ -18,13 +19,21 @@ export function usePager(
   useEffect(() => {
     latest.current = { onPageChanged, canDrag };
   });
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [emblaRef, embla] = useEmblaCarousel({
     startIndex: controller.page,
     watchDrag: count > 1 ? () => latest.current.canDrag() : false,
     containScroll: false,
     duration: 20,
   });
   const [selected, setSelected] = useState(controller.page);
+  const swipes = count > 1;
+  const viewportRef = useCallback(
+    (node: HTMLElement | null) => {
+      node?.toggleAttribute('data-pager', swipes);
+      emblaRef(node);
+    },
+    [emblaRef, swipes],
+  );
 
   useEffect(() => {
     if (!embla) return;

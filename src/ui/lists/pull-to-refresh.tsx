@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ScrollController } from '../../toolkit/scroll-controller';
 import { LoadingIndicator, LoadingIndicatorMode } from '../loading/loading-indicator';
 import { refreshAtLeastMinimum } from './refresh-hold';
+import { animateScroll } from './scroll-animation';
 import { useScrollSections } from './scroll-sections';
 import styles from './pull-to-refresh.module.css';
 
@@ -10,6 +12,20 @@ export const REFRESH_TRIGGER_DISTANCE = 100;
 export const REFRESH_INDICATOR_EXTENT = 60;
 // The pull follows the finger at half its travel, as an overscrolled list does.
 const PULL_FRICTION = 0.5;
+
+// The refresh of each shown pull-to-refresh, by the controller of its scroll view.
+const refreshers = new WeakMap<ScrollController, () => void>();
+
+/**
+ * Pulls the list of `controller` for a refresh, as a finger would: back to its top over
+ * `durationMs` (a browser cannot scroll above it), then the refresh with its indicator. Nothing
+ * when no pull-to-refresh shows in that list.
+ */
+export async function pullToRefresh(controller: ScrollController, durationMs: number) {
+  if (!refreshers.has(controller)) return;
+  await animateScroll(controller, 0, durationMs);
+  refreshers.get(controller)?.();
+}
 
 interface PullTracking {
   startY: number;
@@ -32,7 +48,7 @@ function swallowNextClick() {
  * while it runs, and at least 2000 ms.
  */
 export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> }) {
-  const { element } = useScrollSections();
+  const { element, controller } = useScrollSections();
   const [extent, setExtent] = useState(0);
   const [dragging, setDragging] = useState(false);
   const refreshing = useRef(false);
@@ -44,6 +60,17 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
   useEffect(() => {
     if (!element) return;
     let tracking: PullTracking | null = null;
+
+    const refresh = () => {
+      if (refreshing.current) return;
+      refreshing.current = true;
+      setExtent(REFRESH_INDICATOR_EXTENT);
+      void refreshAtLeastMinimum(() => latestOnRefresh.current()).finally(() => {
+        refreshing.current = false;
+        setExtent(0);
+      });
+    };
+    refreshers.set(controller, refresh);
 
     const begin = (y: number) => {
       if (refreshing.current || element.scrollTop > 0) return;
@@ -71,12 +98,7 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
         setExtent(0);
         return pulled > 0;
       }
-      refreshing.current = true;
-      setExtent(REFRESH_INDICATOR_EXTENT);
-      void refreshAtLeastMinimum(() => latestOnRefresh.current()).finally(() => {
-        refreshing.current = false;
-        setExtent(0);
-      });
+      refresh();
       return true;
     };
 
@@ -109,6 +131,7 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
     element.addEventListener('touchcancel', onTouchEnd);
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
+      if (refreshers.get(controller) === refresh) refreshers.delete(controller);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
@@ -117,7 +140,7 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [element]);
+  }, [element, controller]);
 
   return (
     <div

@@ -20,6 +20,33 @@ function refuse(to: string): void {
   ToastService.error(new ToastRequest({ message: '无法打开该链接' }));
 }
 
+/**
+ * Asks before an address outside the app opens: "前往" closes the dialog and runs `onGo`,
+ * "取消", Back or a tap outside only close it. The address shows as written, never as markup.
+ */
+export function confirmOutsideLink(address: string, onGo: () => void): void {
+  const modal = modalPort();
+  modal.show({
+    dismissible: true,
+    closesOnBack: true,
+    closeIcon: false,
+    title: '外部链接',
+    message: `确定前往外部链接: ${escapeMarkup(address)} ？`,
+    buttons: [
+      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
+      {
+        label: '前往',
+        category: ModalButtonCategory.NORMAL,
+        danger: true,
+        action: () => {
+          modal.close();
+          onGo();
+        },
+      },
+    ],
+  });
+}
+
 /** Where a markup link leads: an app route, the in-app web page at an address, or nowhere. */
 export type MarkupLinkTarget =
   | { kind: 'route'; info: RouteInfo }
@@ -79,27 +106,7 @@ export function openMarkupLink(to: string): void {
     push(target.info);
     return;
   }
-  const modal = modalPort();
-  modal.show({
-    dismissible: true,
-    closesOnBack: true,
-    closeIcon: false,
-    title: '外部链接',
-    // The address shows as written, never as markup.
-    message: `确定前往外部链接: ${escapeMarkup(to)} ？`,
-    buttons: [
-      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-      {
-        label: '前往',
-        category: ModalButtonCategory.NORMAL,
-        danger: true,
-        action: () => {
-          modal.close();
-          push(target.info);
-        },
-      },
-    ],
-  });
+  confirmOutsideLink(to, () => push(target.info));
 }
 
 /** Offers to create a term that a markup link names but that does not exist. */

@@ -49,15 +49,15 @@ describe('colours in the style sheets', () => {
     expect(found).toEqual([]);
   });
 
-  it.each([
-    ['src/feed/treasure-albums-section.module.css', '.cover', 'background'],
-    ['src/feed/home-feeds.module.css', '.albumMark', 'background'],
-  ])('%s %s %s changes with the dark theme', (file, selector, property) => {
-    const declaration = new RegExp(`(?:^|\\s)${property}:\\s*var\\((--[a-z-]+)\\)`).exec(
-      rule(file, selector),
-    );
-    expect(declaration, `${selector} has no palette ${property}`).not.toBeNull();
-    const slot = slotOf(declaration![1]!);
-    expect(valueIn('dark', slot)).not.toBe(valueIn('light', slot));
-  });
+  it.each([['src/feed/treasure-albums-section.module.css', '.cover', 'background']])(
+    '%s %s %s changes with the dark theme',
+    (file, selector, property) => {
+      const declaration = new RegExp(`(?:^|\\s)${property}:\\s*var\\((--[a-z-]+)\\)`).exec(
+        rule(file, selector),
+      );
+      expect(declaration, `${selector} has no palette ${property}`).not.toBeNull();
+      const slot = slotOf(declaration![1]!);
+      expect(valueIn('dark', slot)).not.toBe(valueIn('light', slot));
+    },
+  );
 });

@@ -1,13 +1,15 @@
-import { usePageRoute } from '../app/routes/use-page-route';
-import { AnalyticsService } from '../core/analytics-service';
-import { TrackerPoint } from '../core/tracker-point';
-import type { Tag } from '../models/tag';
+import { AnalyticsService } from '../../core/analytics-service';
+import { pageRouteInfo } from '../../core/navigation-service';
+import { TrackerPoint } from '../../core/tracker-point';
+import type { Tag } from '../../models/tag';
+import { useRoute } from '../../toolkit/navigator/navigator-view';
 import styles from './tag-chip.module.css';
 
 /** A tag as a small rounded label; a tap runs `onTap`, then reports the click. */
 export function TagChip({ tag, onTap }: { tag: Tag; onTap: () => void }) {
-  const route = usePageRoute();
+  const { route: page } = useRoute();
   const onClick = () => {
+    const route = pageRouteInfo(page);
     onTap();
     void AnalyticsService.track(
       TrackerPoint.onDevice('click', 'tag', route.path, {
