@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { control, openHome, serviceUrl, usePhone } from './harness';
 import { checkPage, findSmallTargets } from './page-checks';
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '欢迎来到阿柚词典' });
 const tabBar = (page: Page) =>
   page.locator('[data-route="/index"]').getByRole('navigation', { name: '主导航' });
 const topPage = (page: Page) => page.locator('[data-route][data-top]');
+
+/** The youth-mode suggestion the home page shows first on a new profile, answered. */
+async function answerTeenPrompt(page: Page): Promise<void> {
+  const dismiss = page.getByRole('button', { name: '我知道了' });
+  await expect.poll(() => dismiss.isVisible(), { timeout: 10_000 }).toBe(true);
+  await dismiss.click();
+  await expect.poll(() => dismiss.count()).toBe(0);
+}
 
 /** The navigator's pages and the browser's entry agree: one history entry per route. */
 async function expectHistoryInStep(page: Page): Promise<void> {
@@ -50,6 +58,7 @@ describe('ways back and ways in', () => {
     await page.goBack();
     await expect.poll(() => consent(page).isVisible()).toBe(true);
     await consent(page).getByRole('button', { name: '同意' }).click();
+    await answerTeenPrompt(page);
     await expect.poll(() => tabBar(page).isVisible()).toBe(true);
     await expectHistoryInStep(page);
 
@@ -101,6 +110,7 @@ describe('ways back and ways in', () => {
       await checkPage(page, name);
 
       await back.click();
+      await answerTeenPrompt(page);
       await expect.poll(() => tabBar(page).isVisible()).toBe(true);
       expect(new URL(page.url()).pathname).toBe('/index');
       expect(await page.locator('[data-route]').count()).toBe(1);
@@ -111,7 +121,7 @@ describe('ways back and ways in', () => {
   it('shows each failing 发现 section and /hots as failed with a retry that loads it', async () => {
     const { page } = phone;
     for (const path of DISCOVER_CALLS) await control('fault', { path, status: 500, body: {} });
-    await page.goto(`${serviceUrl()}/index`);
+    await openHome(page);
     await tabBar(page).getByRole('button', { name: '发现' }).click();
     const retries = page.getByRole('button', { name: /加载失败/ });
     await expect.poll(() => retries.count(), { timeout: 10_000 }).toBe(3);
@@ -154,7 +164,7 @@ describe('ways back and ways in', () => {
       if (/\/assets\/images\/(icon|tab)\//.test(request.url())) iconRequests.push(request.url());
     });
     await control('fault', { path: 'static/pictures/weekly-words_750x320.jpg', delayMs: 4000 });
-    await page.goto(`${serviceUrl()}/index`);
+    await openHome(page);
     await expect.poll(() => tabBar(page).isVisible(), { timeout: 10_000 }).toBe(true);
     const icons = tabBar(page).locator('img');
     expect(await icons.count()).toBeGreaterThanOrEqual(5);
