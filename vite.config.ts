@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
+import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
@@ -10,7 +11,13 @@ export default defineConfig(({ mode }) => {
   // its test key; a production build takes the service's key from its build setting.
   if (mode !== 'production') process.env.VITE_VERIFICATION_SIGN_KEY ??= STAND_IN_SIGN_KEY;
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startAfterFirstFrame([
+        { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
+        { paths: ['/index'], module: 'src/feed/index-page.tsx' },
+      ]),
+    ],
     server: {
       host: '127.0.0.1',
       port: 5173,

@@ -1,6 +1,7 @@
 // Scrolls a list of 10,000 definition-sized rows from top to bottom in Chromium at 4× CPU
-// slowdown, and prints the longest task, the frames over 16.7 ms and the most row elements in
-// the document at once. Run with `npm run bench:long-list`; it asserts nothing.
+// slowdown, and prints the main thread's longest task and its tasks over 50 ms (the budget),
+// the frames over 16.7 ms with their 99th percentile, and the most row elements in the
+// document at once. Run with `npm run bench:long-list`; it asserts nothing.
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
@@ -13,6 +14,7 @@ const CPU_SLOWDOWN = 4;
 /** Scrolled per frame: a fast fling, about 36,000 px a second at 60 frames a second. */
 const STEP_PX = Number(process.env.STEP_PX ?? 600);
 const FRAME_MS = 16.7;
+const TASK_BUDGET_MS = 50;
 /** What the "toplevel" trace category calls one task of a thread's loop. */
 const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
@@ -25,20 +27,20 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The longest task of the pages' main threads in the trace, in ms. */
-function longestTaskMs(trace: { traceEvents: TraceEvent[] }): number {
+/** The tasks of the pages' main threads in the trace, in ms. */
+function mainThreadTasksMs(trace: { traceEvents: TraceEvent[] }): number[] {
   const mains = new Set(
     trace.traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}/${e.tid}`),
   );
   if (mains.size === 0) throw new Error('no renderer main thread in the trace');
-  let longest = 0;
+  const tasks: number[] = [];
   for (const e of trace.traceEvents) {
     if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(`${e.pid}/${e.tid}`)) continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    tasks.push((e.dur ?? 0) / 1000);
   }
-  return longest;
+  return tasks;
 }
 
 const outDir = path.resolve('node_modules/.bench/long-list');
@@ -79,12 +81,19 @@ try {
     `scroll step                   ${STEP_PX} px a frame, ${figures.seconds.toFixed(1)} s`,
   );
   console.log(`CPU slowdown                  ${CPU_SLOWDOWN}×`);
-  console.log(`longest task                  ${longestTaskMs(trace).toFixed(1)} ms`);
+  const tasks = mainThreadTasksMs(trace);
+  const over = tasks.filter((ms) => ms > TASK_BUDGET_MS).length;
+  console.log(
+    `longest task                  ${Math.max(0, ...tasks).toFixed(1)} ms` +
+      ` (budget ${TASK_BUDGET_MS} ms: ${over === 0 ? 'met' : 'missed'})`,
+  );
+  console.log(`tasks over ${TASK_BUDGET_MS} ms             ${over} of ${tasks.length} (budget 0)`);
   console.log(
     `frames over ${FRAME_MS} ms          ${figures.framesOver} of ${figures.frames}` +
       ` (${figures.framesMissed} over ${2 * FRAME_MS} ms, a whole frame missed;` +
       ` longest ${figures.longestFrameMs.toFixed(1)} ms)`,
   );
+  console.log(`frame interval p99            ${figures.p99FrameMs.toFixed(1)} ms`);
   console.log(`most row elements at once     ${figures.mostRows}`);
 } finally {
   await browser.close();

@@ -1,34 +1,124 @@
-// Cold start of the built app in Chromium at 4× CPU slowdown: the first contentful paint, the
-// JavaScript (gzip) loaded before it, and the time until the app model is READY; once opened
-// at the start page and once at the home page (with the time of its feed's first row). Run
-// with `npm run bench:startup`; it prints figures and asserts nothing.
-import { readFile } from 'node:fs/promises';
+// Cold starts of the built app in Chromium at 4× CPU slowdown, each with a fresh profile,
+// beside a static page of the same first frame served by the same server: the first
+// contentful paint (and the JavaScript loaded before it), the time the app model is READY,
+// the home feed's first row when the app opens at /index, and, on a first launch at /, the
+// time from the push of /index (after the consent is answered) to the feed's first row. Each
+// figure is printed with its budget, its median and range, and the share of starts over it.
+// Run with `npm run bench:startup`; it asserts nothing.
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../devservice/server';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium';
 
-const RUNS = 5;
+const RUNS = Number(process.env.START_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const DIST = path.resolve('dist');
+const STATIC_PAGE = 'bench-static-first-frame.html';
+/** A definition card of a feed, not its loading skeleton. */
+const FEED_ROW = ':is([role="feed"], [data-row-key]) article:not([aria-busy="true"])';
 
-interface Run {
+const BUDGETS = {
+  fcp: 400,
+  /** The splash's own minimum time. */
+  ready: 1400,
+  /** From the push of /index. */
+  pushToRow: 300,
+};
+
+interface Marks {
   fcp: number;
-  scriptsBeforeFcp: string[];
   ready: number;
-  /** When the home feed showed its first row; NaN where there is no feed. */
   firstRow: number;
+  homePushed: number;
+  scripts: string[];
 }
-
-/** Where a cold start opens the app, and whether a feed row is awaited. */
-const TARGETS = [
-  { label: 'start page (/)', path: '/', feed: false },
-  { label: 'home page (/index)', path: '/index', feed: true },
-];
 
 declare global {
   interface Window {
-    modelReadyAt?: number;
+    benchMarks: { ready?: number; firstRow?: number; homePushed?: number };
+  }
+}
+
+/** Runs in the page before any of its script: notes READY, the push of /index, the first row. */
+function watchStart(rowSelector: string): void {
+  window.benchMarks = {};
+  const marks = window.benchMarks;
+  const log = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    if (args[0] === 'app model inited' && marks.ready === undefined) {
+      marks.ready = performance.now();
+    }
+    log(...args);
+  };
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+      if (
+        marks.homePushed === undefined &&
+        url &&
+        new URL(url, location.href).pathname === '/index'
+      ) {
+        marks.homePushed = performance.now();
+      }
+      original(data, unused, url);
+    };
+  }
+  // The row counts once the frame that shows it has been produced.
+  new MutationObserver((_records, observer) => {
+    if (marks.firstRow !== undefined || !document.querySelector(rowSelector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (marks.firstRow = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function readMarks(page: Page): Promise<Marks> {
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= fcp)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => name.endsWith('.js'));
+    const marks = window.benchMarks;
+    return {
+      fcp,
+      scripts,
+      ready: marks.ready ?? NaN,
+      firstRow: marks.firstRow ?? NaN,
+      homePushed: marks.homePushed ?? NaN,
+    };
+  });
+}
+
+type Flow = 'start page' | 'home page' | 'first launch to home' | 'static page';
+
+async function coldStart(browser: Browser, origin: string, flow: Flow): Promise<Marks> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchStart, FEED_ROW);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const address = { 'start page': '/', 'home page': '/index', 'first launch to home': '/' };
+    if (flow === 'static page') {
+      await page.goto(`${origin}/${STATIC_PAGE}`);
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]);
+      return await readMarks(page);
+    }
+    await page.goto(`${origin}${address[flow]}`);
+    const waitFor = (test: () => boolean) =>
+      page.waitForFunction(test, undefined, { timeout: 30_000 });
+    await waitFor(() => window.benchMarks.ready !== undefined);
+    if (flow === 'home page') await waitFor(() => window.benchMarks.firstRow !== undefined);
+    if (flow === 'first launch to home') {
+      await page.getByRole('button', { name: '同意' }).click({ timeout: 30_000 });
+      await waitFor(() => window.benchMarks.firstRow !== undefined);
+    }
+    return await readMarks(page);
+  } finally {
+    await context.close();
   }
 }
 
@@ -43,86 +133,92 @@ async function gzipSize(urlPath: string): Promise<number> {
   return size;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function coldStarts(
-  browser: Browser,
-  origin: string,
-  target: (typeof TARGETS)[number],
-): Promise<Run[]> {
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh profile each time: no cache, no stored account.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const log = console.log.bind(console);
-      console.log = (...args: unknown[]) => {
-        if (args[0] === 'app model inited') window.modelReadyAt = performance.now();
-        log(...args);
-      };
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${origin}${target.path}`);
-    await page.waitForFunction(() => window.modelReadyAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    let firstRow = NaN;
-    if (target.feed) {
-      await page.waitForSelector('[role="feed"] article', { timeout: 30_000 });
-      firstRow = await page.evaluate(() => performance.now());
-    }
-    const run = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= fcp)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((name) => name.endsWith('.js'));
-      return { fcp, scriptsBeforeFcp: scripts, ready: window.modelReadyAt! };
-    });
-    runs.push({ ...run, firstRow });
-    await context.close();
-  }
-  return runs;
+function sorted(values: number[]): number[] {
+  return [...values].sort((a, b) => a - b);
 }
 
-async function report(label: string, runs: Run[]): Promise<void> {
-  console.log(
-    `${label}: cold start, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs (fresh profile each)`,
-  );
-  const bytes: number[] = [];
-  const row = (ms: number) => (Number.isNaN(ms) ? '' : `, first feed row ${ms.toFixed(0)} ms`);
-  for (const [index, run] of runs.entries()) {
-    let total = 0;
-    for (const script of run.scriptsBeforeFcp) total += await gzipSize(script);
-    bytes.push(total);
-    console.log(
-      `run ${index + 1}: first contentful paint ${run.fcp.toFixed(0)} ms, ` +
-        `JavaScript before it ${(total / 1024).toFixed(1)} KB gzip (${run.scriptsBeforeFcp.length} files), ` +
-        `app model READY ${run.ready.toFixed(0)} ms${row(run.firstRow)}`,
-    );
+/** "median 312 ms (264–796)", with the budget and the share of starts over it when given. */
+function figure(values: number[], budget?: number): string {
+  const order = sorted(values);
+  const median = order[Math.floor(order.length / 2)]!;
+  let text = `median ${median.toFixed(0)} ms (${order[0]!.toFixed(0)}–${order.at(-1)!.toFixed(0)})`;
+  if (budget !== undefined) {
+    const over = values.filter((value) => !(value <= budget)).length;
+    text +=
+      `, budget ${budget} ms: ${median <= budget ? 'met' : 'missed'} in the median, ` +
+      `${Math.round((100 * over) / values.length)} % of starts over it`;
   }
-  console.log(
-    `median: first contentful paint ${median(runs.map((run) => run.fcp)).toFixed(0)} ms, ` +
-      `JavaScript before it ${(median(bytes) / 1024).toFixed(1)} KB gzip, ` +
-      `app model READY ${median(runs.map((run) => run.ready)).toFixed(0)} ms` +
-      row(median(runs.map((run) => run.firstRow))),
-  );
+  return text;
+}
+
+async function writeStaticPage(): Promise<void> {
+  const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
+  // The same first frame without any script or stylesheet of the app.
+  const bare = html
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="(stylesheet|modulepreload)"[^>]*>/g, '');
+  await writeFile(path.join(DIST, STATIC_PAGE), bare);
 }
 
 async function main(): Promise<void> {
+  await writeStaticPage();
   const service = await startService({ port: 0, staticDir: DIST });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_FLAGS,
   });
   try {
-    for (const target of TARGETS) {
-      await report(target.label, await coldStarts(browser, service.url, target));
+    const runs = new Map<Flow, Marks[]>();
+    const flows: Flow[] = ['static page', 'start page', 'home page', 'first launch to home'];
+    // Rounds of one start per flow, so a change of the machine's load touches every flow alike;
+    // each round begins with another flow, so none is always the first start after a pause.
+    for (let round = 0; round < RUNS; round++) {
+      for (const [i] of flows.entries()) {
+        const flow = flows[(i + round) % flows.length]!;
+        const marks = await coldStart(browser, service.url, flow);
+        runs.set(flow, [...(runs.get(flow) ?? []), marks]);
+      }
+    }
+    console.log(`cold starts, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} rounds, a fresh profile each`);
+    const staticFcp = runs.get('static page')!.map((marks) => marks.fcp);
+    const staticMedian = sorted(staticFcp)[Math.floor(staticFcp.length / 2)]!;
+    console.log(`static first frame: first contentful paint ${figure(staticFcp)}`);
+    for (const flow of ['start page', 'home page', 'first launch to home'] as const) {
+      const marks = runs.get(flow)!;
+      const fcp = marks.map((m) => m.fcp);
+      const fcpMedian = sorted(fcp)[Math.floor(fcp.length / 2)]!;
+      const scripts = await Promise.all(
+        marks.map(async (m) =>
+          (await Promise.all(m.scripts.map(gzipSize))).reduce((a, b) => a + b, 0),
+        ),
+      );
+      console.log(`${flow} (${flow === 'home page' ? '/index' : '/'}):`);
+      console.log(
+        `  first contentful paint ${figure(fcp, BUDGETS.fcp)}; ` +
+          `${(fcpMedian / staticMedian).toFixed(2)}× the static page`,
+      );
+      console.log(
+        `  JavaScript before it: median ${(sorted(scripts)[Math.floor(RUNS / 2)]! / 1024).toFixed(1)} KB gzip`,
+      );
+      console.log(
+        `  app model READY ${figure(
+          marks.map((m) => m.ready),
+          BUDGETS.ready,
+        )}`,
+      );
+      if (flow === 'home page') {
+        console.log(`  first feed row ${figure(marks.map((m) => m.firstRow))} from the start`);
+      }
+      if (flow === 'first launch to home') {
+        console.log(
+          `  push of /index to the first feed row ` +
+            figure(
+              marks.map((m) => m.firstRow - m.homePushed),
+              BUDGETS.pushToRow,
+            ),
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -71,7 +71,10 @@ describe('markup text', () => {
     const { page } = phone;
     let section = await openShowcase();
     await section.getByRole('link', { name: 'yyds', exact: true }).first().click();
-    await expect.poll(() => page.getByRole('heading', { name: '404' }).isVisible()).toBe(true);
+    // The term's top definition (term 5 is 破防 in the stand-in).
+    const title = page.getByRole('heading', { level: 1 });
+    await expect.poll(() => title.count()).toBeGreaterThan(0);
+    expect(await title.first().innerText()).toContain('破防');
     const term = new URL(page.url());
     expect(term.pathname).toBe('/definition/0');
     expect(Object.fromEntries(term.searchParams)).toEqual({ term_id: '5', title: 'yyds' });

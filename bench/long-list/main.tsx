@@ -7,7 +7,7 @@ import { AppColors } from '../../src/ui/theme/app-colors';
 import { BenchList, benchDefinitions, type BenchRow } from './bench-definitions';
 import '../../src/app/shell/global.css';
 import styles from './bench-row.module.css';
-import { scrollToEnd } from './scroll-to-end';
+import { scrollToEnd, watchListEnd } from './scroll-to-end';
 
 declare global {
   interface Window {
@@ -20,7 +20,7 @@ const ROW_COUNT = 10_000;
 function DefinitionSizedRow({ row }: { row: BenchRow }) {
   const d = row.definition;
   return (
-    <article className={styles.card}>
+    <article className={`${styles.card} bench-row`} id={`row-${d.id}`}>
       <header className={styles.head}>
         <span className={styles.avatar} />
         <span className={styles.author}>{d.author}</span>
@@ -47,7 +47,13 @@ function DefinitionSizedRow({ row }: { row: BenchRow }) {
 
 window.scrollToEnd = scrollToEnd;
 AppColors.writeCssVariables();
-const list = new BenchList(benchDefinitions(ROW_COUNT), { endFooter: <ListEndFooter /> });
+const list = new BenchList(benchDefinitions(ROW_COUNT), {
+  endFooter: (
+    <div ref={watchListEnd}>
+      <ListEndFooter />
+    </div>
+  ),
+});
 list.init();
 
 createRoot(document.getElementById('root')!).render(

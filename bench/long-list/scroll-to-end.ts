@@ -6,51 +6,73 @@ export interface ScrollFigures {
   /** Frames that took at least two refresh intervals. */
   framesMissed: number;
   longestFrameMs: number;
+  /** The 99th percentile of the frame intervals. */
+  p99FrameMs: number;
   mostRows: number;
   rowsBuilt: number;
   seconds: number;
 }
 
-/** Runs in the page: one scroll step a frame until the end text is on screen. */
+declare global {
+  interface Window {
+    /** Set by the list's end footer once it is on screen. */
+    listEndSeen?: boolean;
+  }
+}
+
+/** Marks `window.listEndSeen` once `element` is on screen, without a layout read of ours. */
+export function watchListEnd(element: Element | null): void {
+  if (!element) return;
+  const observer = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) {
+      window.listEndSeen = true;
+      observer.disconnect();
+    }
+  });
+  observer.observe(element);
+}
+
+function percentile(values: number[], share: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
+}
+
+/**
+ * Runs in the page: one scroll step a frame until the end footer is on screen. Each frame only
+ * writes the scroll position and counts row elements; nothing reads layout.
+ */
 export function scrollToEnd(step: number, frameMs: number): Promise<ScrollFigures> {
   const scroller = document.querySelector('[data-row-key]')!.parentElement!.parentElement!
     .parentElement as HTMLElement;
-  const atEnd = () =>
-    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-    [...scroller.querySelectorAll('span')].some((s) => s.textContent === '这就是底线');
+  const rows = scroller.getElementsByClassName('bench-row');
   return new Promise((resolve) => {
-    const figures = {
-      frames: 0,
-      framesOver: 0,
-      framesMissed: 0,
-      longestFrameMs: 0,
-      mostRows: 0,
-      rowsBuilt: 0,
-    };
+    const intervals: number[] = [];
+    let mostRows = 0;
     const seen = new Set<string>();
     const started = performance.now();
     let last: number | undefined;
+    let position = scroller.scrollTop;
     const frame = (now: number) => {
-      if (last !== undefined) {
-        const interval = now - last;
-        figures.frames += 1;
-        if (interval > frameMs) figures.framesOver += 1;
-        if (interval > 2 * frameMs) figures.framesMissed += 1;
-        figures.longestFrameMs = Math.max(figures.longestFrameMs, interval);
-      }
+      if (last !== undefined) intervals.push(now - last);
       last = now;
-      const rows = scroller.querySelectorAll('[data-row-key]');
-      figures.mostRows = Math.max(figures.mostRows, rows.length);
-      for (const row of rows) seen.add(row.getAttribute('data-row-key')!);
-      if (atEnd()) {
+      mostRows = Math.max(mostRows, rows.length);
+      for (const row of rows) seen.add(row.id);
+      if (window.listEndSeen) {
         resolve({
-          ...figures,
+          frames: intervals.length,
+          framesOver: intervals.filter((ms) => ms > frameMs).length,
+          framesMissed: intervals.filter((ms) => ms > 2 * frameMs).length,
+          longestFrameMs: Math.max(0, ...intervals),
+          p99FrameMs: percentile(intervals, 0.99),
+          mostRows,
           rowsBuilt: seen.size,
           seconds: (performance.now() - started) / 1000,
         });
         return;
       }
-      scroller.scrollTop += step;
+      position += step;
+      scroller.scrollTop = position;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -1,17 +1,18 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type ChannelMessage,
-  type ChannelRequest,
-  serveRequests,
-  type ServingScope,
-} from '../toolkit/worker-channel';
+import type { ChannelMessage, ChannelRequest, ServingScope } from '../toolkit/worker-channel';
 import {
   decodeJson,
   inlineJsonDecoder,
   SupervisedJsonDecoder,
   type DecodeWorker,
 } from './json-decode';
+import {
+  type DecodeReply,
+  type DecodeRequest,
+  SLICE_LENGTH,
+  serveJsonDecoding,
+} from './json-decode-serving';
 
 const ports: MessagePort[] = [];
 
@@ -27,6 +28,8 @@ class FakeWorker implements DecodeWorker {
   onmessage: DecodeWorker['onmessage'] = null;
   onerror: DecodeWorker['onerror'] = null;
   terminated = false;
+  /** Messages the page received, the ready message included. */
+  received = 0;
   private readonly page: MessagePort;
   private readonly inside: MessagePort;
 
@@ -35,22 +38,21 @@ class FakeWorker implements DecodeWorker {
     ports.push(port1, port2);
     this.page = port1;
     this.inside = port2;
-    port1.on('message', (data: ChannelMessage<unknown>) =>
-      this.onmessage?.({ data } as MessageEvent<ChannelMessage<unknown>>),
-    );
+    port1.on('message', (data: ChannelMessage<DecodeReply>) => {
+      this.received += 1;
+      this.onmessage?.({ data } as MessageEvent<ChannelMessage<DecodeReply>>);
+    });
   }
 
   announceReady(): void {
-    serveRequests(this.inside as unknown as ServingScope<string, unknown>, (text) =>
-      JSON.parse(text),
-    );
+    serveJsonDecoding(this.inside as unknown as ServingScope<DecodeRequest, DecodeReply>);
   }
 
   fail(): void {
     this.onerror?.({ preventDefault: () => undefined } as ErrorEvent);
   }
 
-  postMessage(message: ChannelRequest<string>): void {
+  postMessage(message: ChannelRequest<DecodeRequest>): void {
     this.page.postMessage(message);
   }
 
@@ -62,11 +64,13 @@ class FakeWorker implements DecodeWorker {
 
 /** A decoder whose worker started. */
 function decoderOverChannel(): SupervisedJsonDecoder {
-  return new SupervisedJsonDecoder(() => {
-    const worker = new FakeWorker();
-    worker.announceReady();
-    return worker;
-  }, inlineJsonDecoder);
+  return startedDecoder().decoder;
+}
+
+function startedDecoder() {
+  const worker = new FakeWorker();
+  worker.announceReady();
+  return { worker, decoder: new SupervisedJsonDecoder(() => worker, inlineJsonDecoder) };
 }
 
 describe('decoding on a worker', () => {
@@ -88,6 +92,48 @@ describe('decoding on a worker', () => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
     await expect(decoder.decode(deep)).rejects.toThrow('reply cannot be passed on');
     expect(await decoder.decode('[[1]]')).toEqual([[1]]);
+  });
+});
+
+describe('a reply with a long list', () => {
+  const page = (count: number, mark: string) =>
+    JSON.stringify({
+      status: 'ok',
+      data: {
+        definitions: Array.from({ length: count }, (_, i) => ({ id: i, title: `${mark}${i}` })),
+        pagination: { page: 1, last: 9 },
+      },
+      tail: [1, 2],
+    });
+
+  it.each([
+    ['one item over a slice', SLICE_LENGTH + 1],
+    ['many slices and a short last one', SLICE_LENGTH * 5 + 3],
+  ])('comes back whole and in order with %s, in one message per slice', async (_case, count) => {
+    const { worker, decoder } = startedDecoder();
+    const text = page(count, '词');
+    const value = await decoder.decode(text);
+    expect(JSON.stringify(value)).toBe(text);
+    const slices = Math.ceil(count / SLICE_LENGTH);
+    expect(worker.received).toBe(1 + 1 + slices);
+  });
+
+  it('keeps the slices of two replies decoded at once apart', async () => {
+    const { decoder } = startedDecoder();
+    const texts = [page(SLICE_LENGTH * 3, 'a'), page(SLICE_LENGTH * 2 + 1, 'b'), '[1]'];
+    const values = await Promise.all(texts.map((text) => decoder.decode(text)));
+    expect(values.map((value) => JSON.stringify(value))).toEqual(texts);
+  });
+
+  it('leaves a list of one slice, and a long list nested too deep, in the first message', async () => {
+    const { worker, decoder } = startedDecoder();
+    const short = page(SLICE_LENGTH, 's');
+    const deep = JSON.stringify({
+      a: { b: { c: { list: Array.from({ length: 99 }, (_, i) => i) } } },
+    });
+    expect(JSON.stringify(await decoder.decode(short))).toBe(short);
+    expect(JSON.stringify(await decoder.decode(deep))).toBe(deep);
+    expect(worker.received).toBe(3);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { DecodedHead, DecodeReply, DecodeRequest } from './json-decode-serving';
 import {
   type ChannelMessage,
   type ChannelRequest,
@@ -17,20 +18,20 @@ export const inlineJsonDecoder: JsonDecoder = {
 
 /** What the decoder needs of a worker; the browser's `Worker` is one. */
 export interface DecodeWorker {
-  onmessage: ((event: MessageEvent<ChannelMessage<unknown>>) => void) | null;
+  onmessage: ((event: MessageEvent<ChannelMessage<DecodeReply>>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(message: ChannelRequest<string>, transfer: Transferable[]): void;
+  postMessage(message: ChannelRequest<DecodeRequest>, transfer: Transferable[]): void;
   terminate(): void;
 }
 
 interface Running {
   worker: DecodeWorker;
-  channel: RequestChannel<string, unknown>;
+  channel: RequestChannel<DecodeRequest, DecodeReply>;
   started: boolean;
 }
 
 /**
- * Decodes on a worker made by `spawn`. A worker that stops after it started is replaced by a
+ * Decodes on a worker made by `spawn`; a big list comes back in slices, one message each. A worker that stops after it started is replaced by a
  * new one for the texts that follow; only when no worker can start does decoding move to
  * `fallback`, for good, the texts that were waiting with it.
  */
@@ -45,7 +46,24 @@ export class SupervisedJsonDecoder implements JsonDecoder {
 
   decode(text: string): Promise<unknown> {
     const running = this.useFallback ? undefined : (this.running ?? this.start());
-    return running ? running.channel.request(text) : this.fallback.decode(text);
+    if (!running) return this.fallback.decode(text);
+    return running.channel
+      .request({ kind: 'decode', text })
+      .then((head) => this.assemble(running, head as DecodedHead));
+  }
+
+  private async assemble(running: Running, head: DecodedHead): Promise<unknown> {
+    if (!head.sliced) return head.value;
+    const { id, path, slices } = head.sliced;
+    let holder = head.value as Record<string, unknown>;
+    for (const key of path.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+    const list = holder[path[path.length - 1]!] as unknown[];
+    // One slice a round trip: the page gets its turn (and paints) between two of them.
+    for (let i = 0; i < slices; i++) {
+      const slice = (await running.channel.request({ kind: 'slice', value: id })) as unknown[];
+      for (const item of slice) list.push(item);
+    }
+    return head.value;
   }
 
   private start(): Running | undefined {
@@ -58,7 +76,7 @@ export class SupervisedJsonDecoder implements JsonDecoder {
     }
     const running: Running = {
       worker,
-      channel: new RequestChannel<string, unknown>(
+      channel: new RequestChannel<DecodeRequest, DecodeReply>(
         (message, transfer) => worker.postMessage(message, transfer),
         (_name, message) => new SyntaxError(message),
       ),
@@ -77,7 +95,10 @@ export class SupervisedJsonDecoder implements JsonDecoder {
       } else {
         this.useFallback = true;
         for (const { request, resolve, reject } of running.channel.takePending()) {
-          this.fallback.decode(request).then(resolve, reject);
+          // Only decode requests wait on a worker that never started.
+          if (request.kind === 'decode') {
+            this.fallback.decode(request.text).then((value) => resolve({ value }), reject);
+          }
         }
       }
     };

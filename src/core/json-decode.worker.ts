@@ -1,4 +1,5 @@
 // Decodes reply bodies away from the UI thread.
-import { serveRequests, type ServingScope } from '../toolkit/worker-channel';
+import type { ServingScope } from '../toolkit/worker-channel';
+import { type DecodeReply, type DecodeRequest, serveJsonDecoding } from './json-decode-serving';
 
-serveRequests(self as unknown as ServingScope<string, unknown>, (text) => JSON.parse(text));
+serveJsonDecoding(self as unknown as ServingScope<DecodeRequest, DecodeReply>);

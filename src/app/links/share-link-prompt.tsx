@@ -1,5 +1,5 @@
 import { ModalButton, ModalButtonCategory } from '../../ui/dialogs/modal-button';
-import { ModalDialog } from '../../ui/dialogs/modal-dialog';
+import { LazyModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
 
 /**
@@ -13,7 +13,7 @@ export function showShareLinkPrompt(
   const request = new ModalRequest({
     dismissible: true,
     body: (
-      <ModalDialog
+      <LazyModalDialog
         closable={false}
         title="检测到一个分享链接"
         message={message}

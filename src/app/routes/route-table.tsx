@@ -37,6 +37,7 @@ const follows = { follows: true } as const;
 
 const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
+const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 
 /**
@@ -65,9 +66,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     page: new PageLoader(() => import('../../feed/discover-page')),
   }),
   '/search': row(P.SEARCH_PAGE_PARAMS, follows),
-  '/definition': row(P.DEFINITION_PAGE_PARAMS, follows),
-  '/post': row(P.DEFINITION_PAGE_PARAMS, follows),
-  '/question': row(P.DEFINITION_PAGE_PARAMS, follows),
+  '/definition': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
+  '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
+  '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
   '/reply': row(P.REPLY_PAGE_PARAMS),
   '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
@@ -113,7 +114,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/blacklist': row(P.NO_PARAMS, follows),
   '/user/blacktags': row(P.NO_PARAMS, follows),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
-  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, follows),
+  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/achievements-page')),
+  }),
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
@@ -171,6 +175,13 @@ export function routeRow(name: string): RouteRow | undefined {
   if (name === HOME_ROUTE) return ROUTES['/splash'];
   if (Object.hasOwn(ROUTES, name)) return ROUTES[name];
   return Object.hasOwn(DEV_ROUTES, name) ? DEV_ROUTES[name] : undefined;
+}
+
+/** Fetches the page module of a route ahead of its first use; a failure waits for that use. */
+export function preloadPage(name: string): void {
+  void routeRow(name)
+    ?.page?.load()
+    .catch(() => undefined);
 }
 
 export function hasRoute(name: string): boolean {

@@ -6,6 +6,9 @@ import { AppModel } from '../startup/app-model';
 import { AppModelContext } from './app-model-context';
 import { AppShell } from './app-shell';
 import { AppStart } from '../startup/app-start';
+import { reportPanic } from '../startup/panic-reports';
+import { preloadPage } from '../routes/route-table';
+import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 
 /**
  * The root of the view tree: creates the one app model, starts its creation chain once and
@@ -15,7 +18,11 @@ export function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const [start] = useState(() => {
     RenewLock.clearAll();
     StartupSdkInit.init();
-    return new AppStart(new AppModel());
+    // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
+    return new AppStart(new AppModel(), reportPanic, () => {
+      preloadPage('/index');
+      preloadModalDialog();
+    });
   });
   useEffect(() => {
     void start.run();

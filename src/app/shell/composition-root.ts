@@ -24,15 +24,11 @@ import { type AppLinks, registerAppLinks } from '../../platform/app-links';
 import { WebAppLinks } from '../../platform/app-links-web';
 import { WebAnalyticsSdk } from '../../platform/analytics-sdk-web';
 import { registerClipboard, type SystemClipboard } from '../../platform/clipboard';
-import { WebClipboard } from '../../platform/clipboard-web';
 import { type DeviceInfoSource, registerDeviceInfoSource } from '../../platform/device-info';
 import { type Gallery, registerGallery } from '../../platform/gallery';
-import { DownloadGallery } from '../../platform/gallery-web';
 import { BrowserDeviceInfoSource } from '../../platform/device-info-browser';
 import { type ImageCodec, registerImageCodec } from '../../platform/image-codec';
-import { CanvasImageCodec } from '../../platform/image-codec-canvas';
 import { type ImagePicker, registerImagePicker } from '../../platform/image-picker';
-import { FileInputImagePicker } from '../../platform/image-picker-web';
 import { type Permissions, registerPermissions } from '../../platform/permissions';
 import { BrowserPermissions } from '../../platform/permissions-web';
 import { type PushSdk, registerPushSdk } from '../../platform/push-sdk';
@@ -45,11 +41,9 @@ import { registerTempFiles, type TempFiles } from '../../platform/temp-files';
 import { OpfsTempFiles } from '../../platform/temp-files-opfs';
 import { registerWeChatSdk, type WeChatSdk } from '../../platform/wechat-sdk';
 import { WebWeChatSdk } from '../../platform/wechat-sdk-web';
+import { loadedOnFirstCall } from '../../toolkit/loaded-on-first-call';
 import { paletteThemeHost } from '../../ui/theme/app-theme-host';
-import { BannerTapHandler } from '../links/banner-tap-handler';
 import { type BannerTaps, registerBannerTaps } from '../links/banner-taps';
-import { DeepLinkService } from '../links/deep-link-service';
-import { PushService } from '../push/push-service';
 import { type PushRouting, registerPushRouting } from '../push/push-routing';
 import { type DeepLinks, registerDeepLinks } from '../links/redirection';
 import { appShellPorts } from './shell-port-adapters';
@@ -80,7 +74,10 @@ export interface AppPorts {
   bannerTaps: BannerTaps;
 }
 
-/** The browser's implementation of every port that has one. */
+/**
+ * The browser's implementation of every port that has one. Those no first route uses load on
+ * their first call.
+ */
 export function browserPorts(): AppPorts {
   return {
     secureStore: new IdbSecureStore(),
@@ -89,21 +86,50 @@ export function browserPorts(): AppPorts {
     databaseOpener: new WorkerDatabaseOpener(),
     achievementChecker: AchievementUnlockChecker,
     analyticsSdk: new WebAnalyticsSdk(appConfig().developmentBuild),
-    imageCodec: new CanvasImageCodec(),
+    imageCodec: loadedOnFirstCall(
+      () => import('../../platform/image-codec-canvas').then((m) => new m.CanvasImageCodec()),
+      { sizeOf: true, compress: true },
+    ),
     themeHost: paletteThemeHost,
     shell: appShellPorts,
     achievementNotifier: AchievementToastNotifier,
     appLinks: new WebAppLinks(),
-    gallery: new DownloadGallery(),
+    gallery: loadedOnFirstCall(
+      () => import('../../platform/gallery-web').then((m) => new m.DownloadGallery()),
+      { saveFile: true, saveByPath: true, saveImage: true },
+    ),
     permissions: new BrowserPermissions(),
-    imagePicker: new FileInputImagePicker(),
+    imagePicker: loadedOnFirstCall(
+      () => import('../../platform/image-picker-web').then((m) => new m.FileInputImagePicker()),
+      { pickImage: true, pickAssets: true },
+    ),
     shareSdk: new WebShareSdk(),
-    clipboard: new WebClipboard(),
+    clipboard: loadedOnFirstCall(
+      () => import('../../platform/clipboard-web').then((m) => new m.WebClipboard()),
+      { readText: true, writeText: true },
+    ),
     pushSdk: new WebPushSdk(),
     weChatSdk: new WebWeChatSdk(),
-    deepLinks: DeepLinkService,
-    pushRouting: PushService,
-    bannerTaps: BannerTapHandler,
+    deepLinks: loadedOnFirstCall<DeepLinks>(
+      () => import('../links/deep-link-service').then((m) => m.DeepLinkService),
+      {
+        checkGetWxLink: true,
+        checkGetUniLink: true,
+        checkGetClipLink: true,
+        redirectForNotification: true,
+        redirectForWxLink: true,
+        redirectForUniLink: true,
+        redirectForClipLink: true,
+      },
+    ),
+    pushRouting: loadedOnFirstCall<PushRouting>(
+      () => import('../push/push-service').then((m) => m.PushService),
+      { start: true, bindUser: true, unbindUser: true },
+    ),
+    bannerTaps: loadedOnFirstCall<BannerTaps>(
+      () => import('../links/banner-tap-handler').then((m) => m.BannerTapHandler),
+      { onTap: true },
+    ),
   };
 }
 

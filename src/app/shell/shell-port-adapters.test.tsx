@@ -50,8 +50,10 @@ describe('the shell ports', () => {
       }),
     );
     await reported();
-    expect(screen.getByText('555')).toBeTruthy();
-    expect(screen.getByText('服务器维护中')).toBeTruthy();
+    // The dialog's module arrives on its first show (slowly on a busy machine).
+    const shown = { timeout: 5000 };
+    expect(await screen.findByText('555', {}, shown)).toBeTruthy();
+    expect(await screen.findByText('服务器维护中', {}, shown)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(tapped).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,6 @@
 import type { ShellPortSet } from '../../core/shell-ports';
 import { ModalButton } from '../../ui/dialogs/modal-button';
-import { ModalDialog } from '../../ui/dialogs/modal-dialog';
+import { LazyModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 import { LoadingIndicator, LoadingIndicatorMode } from '../../ui/loading/loading-indicator';
 import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
 import styles from './shell-port-adapters.module.css';
@@ -16,7 +16,7 @@ export const appShellPorts: ShellPortSet = {
           dismissible: dialog.dismissible,
           closesOnBack: dialog.closesOnBack,
           body: (
-            <ModalDialog
+            <LazyModalDialog
               closable={dialog.closeIcon}
               title={dialog.title}
               message={dialog.message}

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../devservice/http-types';
 import { startTestService } from '../../../devservice/testing';
+import { AnalyticsService } from '../../core/analytics-service';
 import { LocalDatabase } from '../../core/database/local-database';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
 import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
@@ -317,6 +318,68 @@ describe('the start-up chain', () => {
     await vi.waitFor(() => expect(launchPoints()).toHaveLength(1));
     expect(links.subscriptions).toBe(1);
     expect(calls('wiki/create_guest')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a flag read', ['link_direct_route_enable'], 'link_direct_route_enable'],
+    ['two reads at once', ['fresh', 'link_complete_enable'], 'link_complete_enable'],
+    ['a read of the last group', ['teen_mode_enable'], 'teen_mode_enable'],
+  ])(
+    'fails the start once when %s fails, with the first failure in step order',
+    async (_case, keys, first) => {
+      const panic = vi.fn();
+      for (const key of keys) store.broken.add(key);
+      await new AppStart(model, panic).run();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(panic).toHaveBeenCalledTimes(1);
+      expect(String(panic.mock.calls[0]![0])).toContain(`store unreadable: ${first}`);
+      expect(model.status.state).toBe(StatusState.ERROR);
+      expect(launchPoints()).toHaveLength(0);
+    },
+  );
+
+  it('takes the device context before the calls, and the new account before what reads it', async () => {
+    const banner = new Banner({
+      name: '春节',
+      path: '/definition/1',
+      category: 'internal',
+      location: 'splash',
+      duration: 3,
+      expire: Timestamp.fromEpochMilliseconds(Date.now() + 60_000),
+      full_image: new ImageInfo({ path: '/tmp/banner.png', width: 1, height: 1 }),
+    });
+    await files.write('/tmp/banner.png', new Uint8Array([1]));
+    // Only the guest that the account check is about to create has a banner stored.
+    await LocalDatabase.insertBanner(GUEST_ID, banner);
+    await new AppStart(model, vi.fn()).run();
+
+    const [version] = calls('wiki/get_system_info');
+    const [create] = calls('wiki/create_guest');
+    const [activities] = calls('go/list_activities');
+    expect(version!.headers.xid).not.toBe('');
+    expect(version!.headers['user-agent']).not.toBe('');
+    expect(JSON.parse(create!.body)).toEqual({ xid: create!.headers.xid });
+    const guest = await LimitedSessionStore.load();
+    expect(activities!.headers.token).toBe(guest.token);
+    expect(model.splashBanner?.name).toBe('春节');
+    expect(model.splashBannerFile).toEqual({ path: '/tmp/banner.png' });
+  });
+
+  it('sends the launch point only once the model is READY and has told its listeners', async () => {
+    const states: StatusState[] = [];
+    const track = vi.spyOn(AnalyticsService, 'track').mockImplementation(async (point) => {
+      if (point.action === 'launch') states.push(model.status.state);
+    });
+    try {
+      await new AppStart(model, vi.fn()).run();
+      expect(states).toEqual([StatusState.READY]);
+      const lines = logged().map(String);
+      expect(lines.indexOf('app model inited')).toBeLessThan(
+        lines.indexOf('app inited, in relases mode: true, debug info enabled: false'),
+      );
+    } finally {
+      track.mockRestore();
+    }
   });
 
   it('a second run of the steps from READY ends READY and subscribes the links once', async () => {

@@ -39,6 +39,7 @@ import {
   SenderToken,
 } from '../../toolkit/event-bus';
 import { Status, StatusState } from '../../toolkit/status';
+import { settleAll } from '../../toolkit/settle-all';
 import { sleep } from '../../toolkit/timers';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { type AppTheme, AppThemes } from '../../ui/theme/app-themes';
@@ -51,6 +52,7 @@ import { NavigationService } from '../../core/navigation-service';
 import { startPushRouting } from '../push/push-routing';
 import { PendingRedirection, type Redirection } from '../links/redirection';
 import { prefetchSplashBanner } from './splash-banner-prefetch';
+import { StartupReads } from './startup-reads';
 import { showConsentDialog, showPromptBannerDialog, showTeenModeDialog } from './startup-dialogs';
 import { UniLinkListener } from '../links/uni-link-listener';
 import { upgradeAddress } from '../links/upgrade-link';
@@ -109,6 +111,7 @@ export class AppModel extends ChangeNotifier {
   /** The splash page has moved to the home shell; once per process. */
   homeEntered = false;
   private readonly redirections = new PendingRedirection(() => this.notify());
+  private preloaded: StartupReads | undefined;
 
   /** The link waiting to be followed, if any. */
   get redirection(): Redirection | undefined {
@@ -124,6 +127,14 @@ export class AppModel extends ChangeNotifier {
   }
 
   /**
+   * Starts the chain's reads that depend on nothing, before the chain itself runs; the next
+   * `prepare` takes them instead of reading again.
+   */
+  preload(): void {
+    this.preloaded ??= new StartupReads();
+  }
+
+  /**
    * The start-up chain. A step that fails ends it: the status becomes ERROR, listeners are
    * told (so the screen can offer a retry instead of waiting for good) and the error goes to
    * the caller. Running it again retries from the first step.
@@ -133,8 +144,10 @@ export class AppModel extends ChangeNotifier {
       this.status.state = StatusState.BUSY;
       this.notify();
     }
+    const reads = this.preloaded ?? new StartupReads();
+    this.preloaded = undefined;
     try {
-      await this.runStartupSteps();
+      await this.runStartupSteps(reads);
     } catch (error) {
       this.status.state = StatusState.ERROR;
       this.notify();
@@ -147,26 +160,33 @@ export class AppModel extends ChangeNotifier {
     console.log('app model prompt banner loaded');
   }
 
-  private async runStartupSteps(): Promise<void> {
+  /**
+   * The steps, each waiting only for what it needs: the version check and the account check
+   * need the device context; the links, the splash banner and the activities need the account
+   * (its id, its token). Every step runs to its end before the chain fails with the first
+   * failure in step order.
+   */
+  private async runStartupSteps(reads: StartupReads): Promise<void> {
     SystemUi.lockPortrait();
     void this.applyTheme();
-    this.linkDirectRouteEnabled = await LinkDirectRouteFlag.get();
-    this.linkCompleteEnabled = await LinkCompleteFlag.get();
-    this.atCompleteEnabled = await AtCompleteFlag.get();
-    this.liteCardRichTextEnabled = await LiteCardFlag.get();
-    await DeviceContext.init();
-    await this.checkVersion();
-    await this.ensureAccount();
-    await UniLinkListener.init(() => {
-      console.log('new unilink trigger app callback');
-      void this.checkRedirection();
-    });
-    await this.loadSplashBanner();
-    await this.loadFreshFlag();
-    await this.loadTeenPromptRecency();
-    await this.loadTeenModeEnabled();
-    await this.loadActivities();
-    this.cacheSize = await FileUtils.tempDirectorySize();
+    this.linkDirectRouteEnabled = await reads.linkDirectRoute;
+    this.linkCompleteEnabled = await reads.linkComplete;
+    this.atCompleteEnabled = await reads.atComplete;
+    this.liteCardRichTextEnabled = await reads.liteCard;
+    await reads.deviceContext;
+    await settleAll([this.checkVersion(), this.ensureAccount()]);
+    await settleAll([
+      UniLinkListener.init(() => {
+        console.log('new unilink trigger app callback');
+        void this.checkRedirection();
+      }),
+      this.loadSplashBanner(),
+      this.loadActivities(),
+    ]);
+    await this.loadFreshFlag(reads.fresh);
+    await this.loadTeenPromptRecency(reads.teenPrompt);
+    await this.loadTeenModeEnabled(reads.teenEnabled);
+    this.cacheSize = await reads.cacheSize;
   }
 
   /** Tells the listeners, after firing `event` on the app bus; silent once DONE. */
@@ -236,8 +256,9 @@ export class AppModel extends ChangeNotifier {
     this.upgradeAvailable = VersionCompare.isNewer(this.version.latest ?? '');
   }
 
-  async loadFreshFlag(): Promise<void> {
-    this.isFresh = await FirstLaunchFlag.isFresh();
+  /** `read` is the stored flag, when the chain read it ahead. */
+  async loadFreshFlag(read = FirstLaunchFlag.isFresh()): Promise<void> {
+    this.isFresh = await read;
     console.log(`fresh: ${this.isFresh}`);
   }
 
@@ -246,14 +267,14 @@ export class AppModel extends ChangeNotifier {
     this.isFresh = false;
   }
 
-  async loadTeenModeEnabled(): Promise<void> {
-    this.teenModeEnabled = (await TeenModeFlags.getEnabled()) > 0;
+  async loadTeenModeEnabled(read = TeenModeFlags.getEnabled()): Promise<void> {
+    this.teenModeEnabled = (await read) > 0;
   }
 
   /** Recent when the prompt was shown at most one day ago; never shown (0) is not recent. */
-  async loadTeenPromptRecency(): Promise<void> {
+  async loadTeenPromptRecency(read = TeenModeFlags.getPrompt()): Promise<void> {
     const now = Date.now();
-    const shown = await TeenModeFlags.getPrompt();
+    const shown = await read;
     this.teenPromptRecent = shown > 0 && now - shown <= TEEN_PROMPT_QUIET_MS;
   }
 

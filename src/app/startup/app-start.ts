@@ -17,13 +17,17 @@ export class AppStart {
   constructor(
     readonly model: AppModel,
     private readonly panic: (error: unknown) => void = reportPanic,
+    /** Fetches what the splash's next step shows (the home page, a start-up dialog). */
+    private readonly preloadNext: () => void = () => undefined,
   ) {}
 
   /** The first run; later calls do nothing. */
   async run(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    applyPlatformTimeZone();
+    // The store and device reads go first, so they run while the time zone is looked up.
+    this.model.preload();
+    await applyPlatformTimeZone();
     await this.finishWhenReady(() => this.model.init());
   }
 
@@ -41,6 +45,7 @@ export class AppStart {
     }
     if (this.launched) return;
     this.launched = true;
+    this.preloadNext();
     try {
       await AnalyticsService.init();
     } catch (error) {

@@ -1,13 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Banner } from '../../models/banner';
 import type { TitleContent } from '../../models/title-content';
 import type { VersionInfo } from '../../models/version-info';
-import { usePageModel } from '../../toolkit/use-page-model';
 import { ModalButton, ModalButtonCategory } from '../../ui/dialogs/modal-button';
-import { ModalDialog } from '../../ui/dialogs/modal-dialog';
+import { LazyModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 import { useDialogLabelId } from '../../ui/dialogs/dialog-label';
-import { MarkupTextView } from '../../ui/markup/markup-text-view';
-import { RichTextModel } from '../../ui/markup/rich-text-model';
 import { AppColorVars } from '../../ui/theme/app-colors';
 import { ThemedAssetImage, ThemedIcon } from '../../ui/theme/themed-asset';
 import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
@@ -17,9 +14,6 @@ import { upgradeMessage } from './upgrade-message';
 
 // Every function here shows one dialog of the start-up and tells whether it was shown: a
 // dialog is refused while a navigation is under way.
-
-const TEEN_MODE_TEXT =
-  '为呵护未成年人健康成长，阿柚词典特别推出青少年模式，该模式下部分功能无法正常使用。请监护人主动选择，并设置监护密码。';
 
 /** The first-launch consent text: two bold links, each opening its page in the app. */
 export function consentMessage(): string {
@@ -42,7 +36,7 @@ function showBlockingDialog(
       dismissible: false,
       closesOnBack: false,
       body: (
-        <ModalDialog
+        <LazyModalDialog
           closable={false}
           title={title}
           message={message}
@@ -82,20 +76,8 @@ export function showUpgradeRequiredDialog(version: VersionInfo, onUpgrade: () =>
   });
 }
 
-function TeenModeText() {
-  const model = usePageModel(
-    () =>
-      new RichTextModel({
-        text: TEEN_MODE_TEXT,
-        interactive: true,
-        terms: [],
-        users: [],
-        coloured: true,
-        baseStyle: { colour: AppColorVars.bodyText, fontSize: 12, lineHeight: 1.4 },
-      }),
-  );
-  return <MarkupTextView model={model} className={styles.teenText} id={useDialogLabelId()} />;
-}
+// The youth-mode text is markup: its view and parser come with the dialog, not before.
+const TeenModeText = lazy(() => import('./teen-mode-text'));
 
 /** The youth-mode suggestion: enter youth mode, or 我知道了. */
 export function showTeenModeDialog(onEnter: () => void): boolean {
@@ -113,7 +95,9 @@ export function showTeenModeDialog(onEnter: () => void): boolean {
             height={125}
             className={styles.teenBanner}
           />
-          <TeenModeText />
+          <Suspense fallback={null}>
+            <TeenModeText className={styles.teenText} />
+          </Suspense>
           <button
             type="button"
             className={styles.teenEnter}

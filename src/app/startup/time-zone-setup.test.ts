@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../ui/theme/app-globals';
+import { inlineTimeZones, type TimeZoneDatabase } from '../../platform/time-zone';
 import { applyPlatformTimeZone } from './time-zone-setup';
+
+/** The browser's own database, with the platform's zone read by `readZone`. */
+const platformSaying = (readZone: () => string): TimeZoneDatabase => ({
+  localName: async () => readZone(),
+  isKnown: inlineTimeZones.isKnown,
+});
 
 describe('the platform time zone', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -14,14 +21,14 @@ describe('the platform time zone', () => {
     ['GMT', 'Etc/GMT'],
     ['Europe/Berlin', 'Europe/Berlin'],
     ['UTC', 'UTC'],
-  ])('%s is kept as %s', (platform, stored) => {
-    applyPlatformTimeZone(() => platform);
+  ])('%s is kept as %s', async (platform, stored) => {
+    await applyPlatformTimeZone(platformSaying(() => platform));
     expect(AppGlobals.timeZoneLocation).toBe(stored);
     expect(log).toHaveBeenCalledWith(`setting global location from syatem: ${stored}`);
   });
 
-  it('changes nothing for an empty name', () => {
-    applyPlatformTimeZone(() => '');
+  it('changes nothing for an empty name', async () => {
+    await applyPlatformTimeZone(platformSaying(() => ''));
     expect(AppGlobals.timeZoneLocation).toBe('Asia/Shanghai');
     expect(log).not.toHaveBeenCalled();
   });
@@ -34,9 +41,9 @@ describe('the platform time zone', () => {
         throw new Error('no zone');
       },
     ],
-  ])('keeps the previous zone after %s', (_case, readZone) => {
+  ])('keeps the previous zone after %s', async (_case, readZone) => {
     AppGlobals.timeZoneLocation = 'Asia/Tokyo';
-    applyPlatformTimeZone(readZone);
+    await applyPlatformTimeZone(platformSaying(readZone));
     expect(AppGlobals.timeZoneLocation).toBe('Asia/Tokyo');
     expect(String(log.mock.calls[0]?.[0])).toMatch(
       /^getLocalTimezone failed: .+, falling back to original location: Asia\/Tokyo$/,

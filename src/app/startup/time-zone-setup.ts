@@ -1,4 +1,4 @@
-import { isKnownTimeZone, localTimeZoneName } from '../../platform/time-zone';
+import { platformTimeZones, type TimeZoneDatabase } from '../../platform/time-zone';
 import { AppGlobals } from '../../ui/theme/app-globals';
 
 /**
@@ -6,12 +6,14 @@ import { AppGlobals } from '../../ui/theme/app-globals';
  * "GMT" is the database's "Etc/GMT"; a name the database does not know, or a failing query,
  * keeps the zone in use.
  */
-export function applyPlatformTimeZone(readZone: () => string = localTimeZoneName): void {
+export async function applyPlatformTimeZone(
+  zones: TimeZoneDatabase = platformTimeZones(),
+): Promise<void> {
   try {
-    const platformName = readZone();
+    const platformName = await zones.localName();
     if (platformName === '') return;
     const name = platformName === 'GMT' ? 'Etc/GMT' : platformName;
-    if (!isKnownTimeZone(name)) throw new RangeError(`Unknown time zone: ${name}`);
+    if (!(await zones.isKnown(name))) throw new RangeError(`Unknown time zone: ${name}`);
     AppGlobals.timeZoneLocation = name;
     console.log(`setting global location from syatem: ${name}`);
   } catch (error) {

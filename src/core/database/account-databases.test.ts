@@ -53,6 +53,7 @@ describe('account databases', () => {
   it('fail the close when the open fails', async () => {
     registerDatabaseOpener({
       open: () => Promise.reject(new Error('disk gone')),
+      warmUp: () => undefined,
     });
     await expect(closeAccountDatabase(7)).rejects.toThrow('disk gone');
   });

@@ -45,4 +45,6 @@ export interface Database extends SqlExecutor {
 /** Opens database files by name, creating a missing one. */
 export interface DatabaseOpener {
   open(fileName: string): Promise<Database>;
+  /** Starts what the first open needs (the engine, its files), so that start overlaps other work. */
+  warmUp(): void;
 }

@@ -89,6 +89,10 @@ function ownsBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
   );
 }
 
+// The engine starts as soon as the worker does, so its wasm loads while the page starts up;
+// a failed start is tried again by the first request.
+void currentEngine().catch(() => undefined);
+
 // Requests are handled strictly in arrival order, one at a time.
 serveRequests(self as unknown as ServingScope<DatabaseCommand, DatabaseReplyValue>, handle, {
   transferOf: blobBuffers,

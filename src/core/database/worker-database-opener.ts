@@ -31,6 +31,10 @@ export class WorkerDatabaseOpener implements DatabaseOpener {
     );
   }
 
+  warmUp(): void {
+    this.started();
+  }
+
   private send(running: Running, command: DatabaseCommand): Promise<DatabaseReplyValue> {
     if (running !== this.running) return Promise.reject(new Error('database worker stopped'));
     return running.channel.request(command);

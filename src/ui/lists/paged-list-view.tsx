@@ -139,6 +139,9 @@ export function PagedListView<Row extends TrackedListItem>({
     onChange,
     scrollMargin,
     directDomUpdates: true,
+    // A scroll re-renders in React's own time: a synchronous render per scroll event would
+    // put every row's build in the scroll's task.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
 
@@ -152,6 +155,12 @@ export function PagedListView<Row extends TrackedListItem>({
         : !model.paused && hasMorePages(model.pagination),
     );
     if (wantsMore) void model.loadNext();
+  });
+
+  // The rows just built are laid out in the build's own task, not in the next frame's: that
+  // frame then only moves and paints them, and neither task grows long.
+  useLayoutEffect(() => {
+    if (list) void list.offsetHeight;
   });
 
   const { containerRef } = virtualizer;

@@ -30,6 +30,10 @@ export class MemoryDatabaseOpener implements DatabaseOpener {
     );
   }
 
+  warmUp(): void {
+    sqlite ??= sqlite3InitModule();
+  }
+
   /** Names of the files created so far, in order of creation. */
   fileNames(): string[] {
     return [...this.files.keys()];

@@ -1,0 +1,120 @@
+// Taps in the built app in Chromium at 4× CPU slowdown, each timed from the tap to the next
+// paint by the browser's own event timing (the interaction's longest pointerdown, pointerup or
+// click): a sub-tab of the home page, opening a card of its feed, a like on the card's page, and
+// Back from it.
+// Each figure is printed against the 100 ms budget. Run with `npm run bench:interactions`; it
+// asserts nothing.
+import path from 'node:path';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { startService } from '../devservice/server';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium';
+
+const RUNS = Number(process.env.TAP_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 100;
+/** Event timing reports nothing shorter. */
+const THRESHOLD_MS = 16;
+
+declare global {
+  interface Window {
+    tapDurations: number[];
+  }
+}
+
+/** Runs in the page: keeps the duration of every pointer and click event the browser times. */
+function recordEventTiming(threshold: number): void {
+  window.tapDurations = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (['pointerdown', 'pointerup', 'click'].includes(entry.name)) {
+        window.tapDurations.push(entry.duration);
+      }
+    }
+  }).observe({
+    type: 'event',
+    durationThreshold: threshold,
+    buffered: true,
+  } as PerformanceObserverInit);
+}
+
+/** The tap's time to the next paint, in ms; below the threshold when nothing was reported. */
+async function timedTap(page: Page, target: Locator): Promise<number> {
+  try {
+    await target.waitFor({ state: 'visible', timeout: 5000 });
+  } catch {
+    return NaN; // this build has no such control on screen
+  }
+  await page.evaluate(() => (window.tapDurations = []));
+  await target.click();
+  // Entries arrive after the paint that ends them.
+  await page.waitForTimeout(1000);
+  const durations = await page.evaluate(() => window.tapDurations);
+  return Math.max(THRESHOLD_MS - 1, ...durations);
+}
+
+const feed = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+type Tap = 'sub-tab' | 'like' | 'open a card' | 'Back';
+
+async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
+  const taps = new Map<Tap, number>();
+  await page.goto(`${origin}/index`);
+  const recommended = feed(page, '推荐');
+  await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  taps.set(
+    'open a card',
+    await timedTap(page, recommended.getByRole('article').first().getByRole('button').first()),
+  );
+  await page.waitForTimeout(1500);
+  const opened = page.url();
+  taps.set('like', await timedTap(page, page.getByRole('button', { name: /^(赞|点赞)/ }).first()));
+  // A guest's like may ask for a login first.
+  if (page.url() !== opened) {
+    await page.goBack();
+    await page.waitForTimeout(1000);
+  }
+  taps.set('Back', await timedTap(page, page.getByRole('button', { name: '返回' }).last()));
+  await page.waitForTimeout(1000);
+  taps.set('sub-tab', await timedTap(page, page.getByRole('tab', { name: '杂谈' })));
+  return taps;
+}
+
+function figure(values: number[]): string {
+  const order = values.filter((ms) => !Number.isNaN(ms)).sort((a, b) => a - b);
+  if (order.length === 0) return 'not measured: no such control on screen in this build';
+  const median = order[Math.floor(order.length / 2)]!;
+  const shown = (ms: number) => (ms < THRESHOLD_MS ? `<${THRESHOLD_MS}` : ms.toFixed(0));
+  return (
+    `median ${shown(median)} ms (${shown(order[0]!)}–${shown(order.at(-1)!)}), ` +
+    `budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'met' : 'missed'}`
+  );
+}
+
+const service = await startService({ port: 0, staticDir: path.resolve('dist') });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: CHROMIUM_FLAGS,
+});
+try {
+  const results = new Map<Tap, number[]>();
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(recordEventTiming, THRESHOLD_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const [tap, ms] of await oneRound(page, service.url)) {
+      results.set(tap, [...(results.get(tap) ?? []), ms]);
+    }
+    await context.close();
+  }
+  console.log(
+    `tap to next paint, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs (a fresh profile each)`,
+  );
+  for (const [tap, values] of results) console.log(`${tap.padEnd(12)} ${figure(values)}`);
+} finally {
+  await browser.close();
+  await service.close();
+}

@@ -1,0 +1,114 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+
+/** A page module to fetch with the entry when the app opens at one of `paths`. */
+export interface FirstRouteModule {
+  paths: string[];
+  /** The module's source path, relative to the project root: "src/app/splash-page.tsx". */
+  module: string;
+}
+
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+const STYLESHEET = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
+
+function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.facadeModuleId?.endsWith(`/${module}`)) return output;
+  }
+  return undefined;
+}
+
+/** The chunk's file and those of its static imports, each once, dependencies first. */
+function filesOf(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string>()): string[] {
+  if (seen.has(chunk.fileName)) return [];
+  seen.add(chunk.fileName);
+  const files: string[] = [];
+  for (const name of chunk.imports) {
+    const imported = bundle[name];
+    if (imported?.type === 'chunk') files.push(...filesOf(bundle, imported, seen));
+  }
+  files.push(chunk.fileName);
+  return files;
+}
+
+interface LoaderFiles {
+  entry: string;
+  preloads: string[];
+  stylesheets: string[];
+  byPath: Record<string, string[]>;
+}
+
+function loader(base: string, files: LoaderFiles) {
+  // The entry, its modules and its stylesheets load only once the static first frame, logo
+  // included, is on screen: neither a stylesheet nor a compile may hold that frame back. The
+  // entry runs once the stylesheets are in, so the app never shows unstyled.
+  return `
+    <script type="module">
+      const logo = document.querySelector('.first-frame img');
+      const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
+      const firstRoute = ${JSON.stringify(files.byPath)}[location.pathname] ?? [];
+      const link = (rel, file) => {
+        const element = document.createElement('link');
+        element.rel = rel;
+        element.crossOrigin = '';
+        element.href = ${JSON.stringify(base)} + file;
+        document.head.append(element);
+        return element;
+      };
+      decoded
+        .then(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))))
+        .then(() => {
+          const styled = ${JSON.stringify(files.stylesheets)}.map((file) => {
+            const sheet = link('stylesheet', file);
+            return new Promise((loaded) => (sheet.onload = sheet.onerror = loaded));
+          });
+          for (const file of [...${JSON.stringify(files.preloads)}, ...firstRoute]) {
+            link('modulepreload', file);
+          }
+          return Promise.all(styled);
+        })
+        .then(() => import(${JSON.stringify(base)} + ${JSON.stringify(files.entry)}));
+    </script>`;
+}
+
+/**
+ * Rewrites the built index.html that paints a static first frame (`.first-frame`), so that no
+ * script runs or compiles before that frame is painted; the page module of the first route
+ * is fetched with the entry.
+ */
+export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
+  let base = '/';
+  return {
+    name: 'start-after-first-frame',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const entry = ENTRY_SCRIPT.exec(html)?.[1];
+        if (!bundle || !entry || !html.includes('class="first-frame"')) return html;
+        const local = (href: string) => href.slice(base.length);
+        const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => local(match[1]!));
+        const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => local(match[1]!));
+        const loaded = new Set([local(entry), ...preloads]);
+        const byPath: Record<string, string[]> = {};
+        for (const route of firstRoutes) {
+          const chunk = chunkOf(bundle, route.module);
+          if (!chunk) throw new Error(`no chunk for the first-route module ${route.module}`);
+          const files = filesOf(bundle, chunk).filter((file) => !loaded.has(file));
+          for (const path of route.paths) byPath[path] = files;
+        }
+        const rest = html
+          .replace(ENTRY_SCRIPT, '')
+          .replace(MODULE_PRELOAD, '')
+          .replace(STYLESHEET, '');
+        const files = { entry: local(entry), preloads, stylesheets, byPath };
+        return rest.replace('</body>', `${loader(base, files)}\n  </body>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import { usePageModel } from '../../toolkit/use-page-model';
+import { useDialogLabelId } from '../../ui/dialogs/dialog-label';
+import { MarkupTextView } from '../../ui/markup/markup-text-view';
+import { RichTextModel } from '../../ui/markup/rich-text-model';
+import { AppColorVars } from '../../ui/theme/app-colors';
+
+const TEEN_MODE_TEXT =
+  '为呵护未成年人健康成长，阿柚词典特别推出青少年模式，该模式下部分功能无法正常使用。请监护人主动选择，并设置监护密码。';
+
+/** The youth-mode dialog's text, which labels the dialog. */
+export default function TeenModeText({ className }: { className: string | undefined }) {
+  const model = usePageModel(
+    () =>
+      new RichTextModel({
+        text: TEEN_MODE_TEXT,
+        interactive: true,
+        terms: [],
+        users: [],
+        coloured: true,
+        baseStyle: { colour: AppColorVars.bodyText, fontSize: 12, lineHeight: 1.4 },
+      }),
+  );
+  return <MarkupTextView model={model} className={className} id={useDialogLabelId()} />;
+}
