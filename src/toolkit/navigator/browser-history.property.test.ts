@@ -142,33 +142,68 @@ function expectedUrls(nav: NavigatorState): string[] {
   return urls;
 }
 
+/** Runs `steps` (each maybe followed by a wait until the tab is still) and checks the end. */
+async function expectAgreementAfter(steps: (readonly [Step, boolean])[]): Promise<void> {
+  const tab = new FakeTab();
+  const nav = new NavigatorState();
+  void nav.push({ name: '/' });
+  const unbind = bindBrowserHistory(nav, tab.window);
+  for (const [next, waitAfter] of steps) {
+    if (tab.left) break;
+    apply(next, nav, tab);
+    if (waitAfter) await tab.settle();
+  }
+  await tab.settle();
+  unbind();
+  if (tab.left) {
+    // Only the back button at the first route leaves the app.
+    expect(nav.routes).toHaveLength(1);
+    return;
+  }
+  const appEntries = tab.entries.slice(1, tab.index + 1);
+  expect(appEntries.map((e) => e.url)).toEqual(expectedUrls(nav));
+  expect(appEntries.map((e) => (e.state as { navigatorDepth: number }).navigatorDepth)).toEqual(
+    nav.routes.map((_, i) => i + 1),
+  );
+}
+
+const at = (step: Step) => [step, false] as const;
+
 describe('bindBrowserHistory over any sequence', () => {
+  it.each([
+    [
+      'a replace of the first page while pops are still landing',
+      [
+        at({ kind: 'guarded', answer: false }),
+        at({ kind: 'guarded', answer: false }),
+        at({ kind: 'removeBelowTop' }),
+        at({ kind: 'pop' }),
+        at({ kind: 'replace', name: '/index' }),
+        at({ kind: 'guarded', answer: false }),
+      ],
+    ],
+    [
+      'the splash replaced by home after a dialog closed, then pages',
+      [
+        at({ kind: 'dialog' }),
+        at({ kind: 'push', name: '/hots' }),
+        at({ kind: 'browserBack' }),
+        at({ kind: 'pop' }),
+        at({ kind: 'replace', name: '/index' }),
+        at({ kind: 'push', name: '/term/3' }),
+        at({ kind: 'barBack' }),
+      ],
+    ],
+  ])('agrees after %s', async (_, steps) => {
+    await expectAgreementAfter(steps);
+  });
+
   it('leaves the tab’s history and the navigator in agreement once things settle', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.tuple(step, fc.boolean()), { maxLength: 25 }), async (steps) => {
-        const tab = new FakeTab();
-        const nav = new NavigatorState();
-        void nav.push({ name: '/' });
-        const unbind = bindBrowserHistory(nav, tab.window);
-        for (const [next, waitAfter] of steps) {
-          if (tab.left) break;
-          apply(next, nav, tab);
-          if (waitAfter) await tab.settle();
-        }
-        await tab.settle();
-        unbind();
-        if (tab.left) {
-          // Only the back button at the first route leaves the app.
-          expect(nav.routes).toHaveLength(1);
-          return;
-        }
-        const appEntries = tab.entries.slice(1, tab.index + 1);
-        expect(appEntries.map((e) => e.url)).toEqual(expectedUrls(nav));
-        expect(
-          appEntries.map((e) => (e.state as { navigatorDepth: number }).navigatorDepth),
-        ).toEqual(nav.routes.map((_, i) => i + 1));
-      }),
-      { numRuns: 200 },
+      fc.asyncProperty(fc.array(fc.tuple(step, fc.boolean()), { maxLength: 25 }), (steps) =>
+        expectAgreementAfter(steps),
+      ),
+      { numRuns: 500 },
     );
   }, 60_000);
 });
