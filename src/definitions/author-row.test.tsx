@@ -36,4 +36,20 @@ describe('AuthorRow', () => {
     for (const svg of mark)
       expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['6', '6']);
   });
+
+  it('loads an avatar given as a path from this origin, never from a host the path seems to name', () => {
+    const user = new User({
+      id: 3,
+      name: '阿柚',
+      scaled_avatar_detail: new ImageInfo({
+        path: '/static/avatars/3_s.png',
+        width: 40,
+        height: 40,
+      }),
+    });
+    const { container } = render(<AuthorRow user={user} />);
+    const src = container.querySelector('img')!.getAttribute('src')!;
+    expect(src).not.toMatch(/^\/\//);
+    expect(new URL(src, 'https://ayou.example/').host).toBe('ayou.example');
+  });
 });
