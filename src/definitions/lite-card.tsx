@@ -1,5 +1,10 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { ReferenceRow } from '../comments/comment-attachment-row';
+import { bindReplyRow } from '../comments/comment-row-binding';
+import { LiteCommentCard } from '../comments/lite-comment-card';
+import { ReplyCardModel } from '../comments/reply-card-model';
 import { useAppModel } from '../app/shell/app-model-context';
+import type { Reply } from '../models/comment';
 import type { Definition } from '../models/definition';
 import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
 import { ImageCarousel } from '../ui/images/image-carousel';
@@ -23,7 +28,12 @@ import { DoubleTapHeartModel } from './double-tap-heart-model';
 import { OxYearCardDecoration, TitleDeco, TitleDecoMode } from './festival-decorations';
 import { HeartPopper } from './heart-popper';
 import { LiteCardActionBar } from './lite-card-action-bar';
-import { liteCardDoubleTap, liteCardLongPress, liteCardShare } from './lite-card-gestures';
+import {
+  liteCardDoubleTap,
+  liteCardDoubleTapComment,
+  liteCardLongPress,
+  liteCardShare,
+} from './lite-card-gestures';
 import { RelatedTopicSection } from './related-topic-section';
 import styles from './lite-card.module.css';
 
@@ -237,6 +247,37 @@ function Body({
   );
 }
 
+/** A selected comment under the card: a tap opens the definition at its comments. */
+function SelectedComment({
+  model,
+  heart,
+  reply,
+}: {
+  model: DefinitionActionsModel;
+  heart: DoubleTapHeartModel;
+  reply: Reply;
+}) {
+  const card = usePageModel(() => {
+    const comment = new ReplyCardModel(false, model.page);
+    comment.reply = reply;
+    return comment;
+  });
+  useLayoutEffect(() => bindReplyRow(card, reply));
+  const area = useRef<HTMLDivElement>(null);
+  useTapGestures(area, {
+    onTap: () => model.open(true),
+    onDoubleTap: () => void liteCardDoubleTapComment(model, heart, card),
+    onLongPress: () => void card.showMoreSheet(),
+  });
+  return (
+    <HeartPopper heart={heart}>
+      <div ref={area} className={styles.gestures}>
+        <LiteCommentCard model={card} />
+      </div>
+    </HeartPopper>
+  );
+}
+
 function liteCardGestures(model: DefinitionActionsModel, heart: DoubleTapHeartModel): CardGestures {
   return {
     onTap: () => model.open(false),
@@ -300,6 +341,15 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
             definition={definition}
           />
         )}
+        {!teen &&
+          !fold &&
+          (definition.references ?? []).map((reference, index) => (
+            <ReferenceRow
+              key={`${reference.id}-${index}`}
+              reference={reference}
+              ownerId={definition.author?.id ?? 0}
+            />
+          ))}
         {tags.length > 0 && (
           <DefinitionTagChips
             title={definition.category === 'post' ? '杂谈' : title}
@@ -308,6 +358,10 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
             inert={teen}
           />
         )}
+        {!teen &&
+          (definition.selected_comments ?? []).map((reply) => (
+            <SelectedComment key={reply.id} model={model} heart={heart} reply={reply} />
+          ))}
         {definition.category === 'post' && <MetaRow definition={definition} />}
         {!teen && <LiteCardActionBar model={model} onShare={() => liteCardShare(model)} />}
       </div>

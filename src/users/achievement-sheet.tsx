@@ -35,7 +35,7 @@ export function AchievementSheet({
       <div className={styles.texts}>
         <h2 className={styles.name}>
           {achievement.title}
-          {isNew && <span className={styles.newMark} aria-label="新成就" />}
+          {isNew && <span className={styles.newMark} role="img" aria-label="新成就" />}
         </h2>
         <p className={styles.honour}>{achievement.achievement_title}</p>
         <p className={styles.description}>{achievement.description}</p>

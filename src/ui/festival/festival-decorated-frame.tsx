@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Certification } from '../../models/certification';
 import type { ImageInfo } from '../../models/image-info';
 import type { User } from '../../models/user';
+import { assetPictureUrl } from '../images/asset-picture';
 import { AppGlobals } from '../theme/app-globals';
 import { assetPictureUrl } from '../images/asset-picture';
 import { assetUrl, ThemedAssetImage } from '../theme/themed-asset';
