@@ -4,7 +4,6 @@ import type { ImageInfo } from '../../models/image-info';
 import type { User } from '../../models/user';
 import { assetPictureUrl } from '../images/asset-picture';
 import { AppGlobals } from '../theme/app-globals';
-import { assetPictureUrl } from '../images/asset-picture';
 import { assetUrl, ThemedAssetImage } from '../theme/themed-asset';
 import styles from './festival-decorated-frame.module.css';
 
