@@ -1,23 +1,10 @@
 // The icons of the shell, bars and cards ship inside the code as data addresses, so no
 // screen draws without them while the network is slow; other pictures load from their files.
-const SOURCES = import.meta.glob<string>(
-  [
-    '/public/assets/images/icon/*/*.svg',
-    '/public/assets/images/icon/*/irragular/heart.svg',
-    '/public/assets/images/tab/*/*.svg',
-  ],
-  {
-    query: '?raw',
-    import: 'default',
-    eager: true,
-  },
-);
-
-const PUBLIC = '/public/';
+import sources from 'virtual:bundled-icons';
 
 const bundled = new Map(
-  Object.entries(SOURCES).map(([file, svg]) => [
-    file.slice(PUBLIC.length),
+  Object.entries(sources).map(([path, svg]) => [
+    path,
     `data:image/svg+xml,${encodeURIComponent(svg)}`,
   ]),
 );
