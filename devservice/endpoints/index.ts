@@ -1,5 +1,6 @@
 import type { EndpointFamily } from '../http-types';
 import { accountEndpoints } from './account-endpoints';
+import { albumEndpoints } from './album-endpoints';
 import { answerEndpoints } from './answer-endpoints';
 import { commentEndpoints } from './comment-endpoints';
 import { commentPostingEndpoints } from './comment-posting';
@@ -39,5 +40,6 @@ export const endpointFamilies: EndpointFamily[] = [
   homeEndpoints,
   messageEndpoints,
   relatedEndpoints,
+  albumEndpoints,
   userEndpoints,
 ];

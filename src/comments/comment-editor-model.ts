@@ -20,18 +20,12 @@ import { CommentEvent } from '../models/comment-event';
 import type { Reference } from '../models/reference';
 import { ReferenceEntity } from '../models/reference-entity';
 import { ReferenceEvent } from '../models/reference-event';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import type { FocusNode } from '../toolkit/focus-node';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
 import type { ScrollController } from '../toolkit/scroll-controller';
-import { Status, StatusState } from '../toolkit/status';
+import { StatusState } from '../toolkit/status';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { ImagePicking } from '../ui/images/image-picking';
 import { ImageSizeProbe } from '../ui/images/image-size-probe';
@@ -61,13 +55,11 @@ interface PendingLinks {
  * The comment being written for one entity: its text, the comment it answers, one picture
  * and its links, and sending all of it. Nothing is stored: the draft lives with the host page.
  */
-export class CommentEditorModel extends ChangeNotifier {
+export class CommentEditorModel extends LifecycleModel {
   readonly detectorHeaderKey: ViewKey | undefined;
   readonly page: Route | undefined;
-  readonly senderToken = new SenderToken('CommentEditorModel');
   /** Handed to the reference page; only its answer to this editor is taken. */
   readonly referToken = RandomUtil.randomToken();
-  readonly status = new Status();
   defaultReplyTarget: Comment | undefined;
   replyTarget: Comment | undefined;
   draft = CommentDraft.empty();
@@ -79,7 +71,6 @@ export class CommentEditorModel extends ChangeNotifier {
   barVisible = true;
   imageSize: ImageSize = { width: 0, height: 0 };
 
-  private subscription: BusSubscription | undefined;
   private scrollListener: (() => void) | undefined;
   /** Set when a comment went out but some of its links failed: a retry sends only those. */
   private pending: PendingLinks | undefined;
@@ -92,7 +83,7 @@ export class CommentEditorModel extends ChangeNotifier {
     readonly scrollController: ScrollController,
     options: CommentEditorOptions = {},
   ) {
-    super();
+    super('CommentEditorModel');
     this.detectorHeaderKey = options.detectorHeaderKey;
     this.page = options.page;
   }
@@ -101,37 +92,21 @@ export class CommentEditorModel extends ChangeNotifier {
     return this.draft.reference_drafts.length > 0;
   }
 
-  async init(): Promise<void> {
+  override async init(): Promise<void> {
     this.status.state = StatusState.NEW;
-    this.subscription?.cancel();
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+    this.listenToBus();
     if (this.defaultReplyTarget) this.setReplyTarget(this.defaultReplyTarget);
     this.session = await SessionStore.load();
     this.ensureDraft(true);
     // The list view attaches its element after the first paint, so the listener is attached
     // now and waits for a position.
     if (this.scrollListener) this.scrollController.removeListener(this.scrollListener);
-    this.scrollListener = () => this.onScroll();
-    this.scrollController.addListener(this.scrollListener);
+    const listener = () => this.onScroll();
+    this.scrollListener = listener;
+    this.scrollController.addListener(listener);
+    this.onDispose(() => this.scrollController.removeListener(listener));
     this.status.state = StatusState.READY;
     this.notify();
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.BUSY;
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    if (this.scrollListener) this.scrollController.removeListener(this.scrollListener);
-    this.scrollListener = undefined;
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  /** Fires the event (when given), then calls the listeners; silent once the model is done. */
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
   }
 
   ensureDraft(force: boolean): void {
@@ -177,7 +152,7 @@ export class CommentEditorModel extends ChangeNotifier {
   }
 
   /** The app-bus handler; events this model fired are ignored. */
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (!(event instanceof EventRecord) || event.isFrom(this.senderToken)) return;
     if (event instanceof CommentEvent) {
       const { comment } = event;

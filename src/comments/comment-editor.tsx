@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RandomUtil } from '../core/random-util';
 import { ImageInfo } from '../models/image-info';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { EditorTextField } from '../ui/editor/editor-text-field';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
@@ -31,7 +31,7 @@ function Thumbnail({ model, tag }: { model: CommentEditorModel; tag: string }) {
     height: imageSize.height || THUMBNAIL,
     viewable: true,
   });
-  const picture = usePageModel(() => new NetworkImageModel({ image, heroTag: tag }));
+  const picture = useOwnedModel(() => new NetworkImageModel({ image, heroTag: tag }));
   return <NetworkImageView model={picture} className={styles.thumbnail} />;
 }
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { ReferenceCardModel } from '../definitions/reference-card-model';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { CommentAttachmentRow } from './comment-attachment-row';
 import type { CommentEditorModel } from './comment-editor-model';
 
 /** The first link of the comment being written; its clear icon drops it from the draft. */
 export function CommentReferenceChip({ model }: { model: CommentEditorModel }) {
-  const card = usePageModel(
+  const card = useOwnedModel(
     () =>
       new ReferenceCardModel({
         source: 'CommentEditor',

@@ -3,16 +3,10 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import { modalPort } from '../core/shell-ports';
 import { MessageEvent } from '../models/message-event';
 import { MessageType } from '../models/message-type';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  type EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { ActionCategory } from '../toolkit/event-bus';
 import type { FocusNode } from '../toolkit/focus-node';
-import { Status, StatusState } from '../toolkit/status';
+import { StatusState } from '../toolkit/status';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { sleep } from '../toolkit/timers';
 import { SendConversationMessageApi } from './message-endpoints';
@@ -24,37 +18,12 @@ const FOCUS_BACK_WINDOW_MS = 300;
  * Sends what is typed under the 对话 list. The input's controller and focus belong to the home
  * page, so typed text outlives the messages page.
  */
-export class ConversationComposerModel extends ChangeNotifier {
-  readonly senderToken = new SenderToken('ConversationComposerModel');
-  readonly status = new Status();
-  private subscription: BusSubscription | undefined;
-
+export class ConversationComposerModel extends LifecycleModel {
   constructor(
     readonly textController: TextEditingController,
     readonly focusNode: FocusNode,
   ) {
-    super();
-  }
-
-  init(): void {
-    this.status.state = StatusState.NEW;
-    // It hears nothing of interest, yet holds its place on the bus as every model does.
-    this.subscription = AppEventBus.instance.listen(() => {});
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.BUSY;
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+    super('ConversationComposerModel');
   }
 
   /** Sends the input's text exactly as typed; blanks are a message too. */

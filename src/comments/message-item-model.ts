@@ -6,45 +6,22 @@ import { ListEvent } from '../models/list-event';
 import { Message } from '../models/message';
 import { MessageEvent } from '../models/message-event';
 import type { MessageType } from '../models/message-type';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  type EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { ActionCategory } from '../toolkit/event-bus';
+import { StatusState } from '../toolkit/status';
 import { ReadMessageApi } from './message-endpoints';
 
 /** The model of one message row: its read mark and where its taps lead. */
-export class MessageItemModel extends ChangeNotifier {
+export class MessageItemModel extends LifecycleModel {
   /** The list row's own record, not a copy: a read mark set here is the list's too. */
   message = new Message();
-  readonly senderToken = new SenderToken('MessageItemModel');
-  readonly status = new Status();
-  private subscription: BusSubscription | undefined;
-
   constructor(readonly type: MessageType) {
-    super();
+    super('MessageItemModel');
   }
 
-  init(): void {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+  override init(): void {
+    this.listenToBus();
+    super.init();
   }
 
   setMessage(message: Message): void {
@@ -87,7 +64,7 @@ export class MessageItemModel extends ChangeNotifier {
     }
   }
 
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (!(event instanceof ListEvent) || event.isFrom(this.senderToken)) return;
     if (event.category === ActionCategory.MARKALL && event.payload === this.type) {
       void this.markRead(false);

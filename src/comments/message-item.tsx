@@ -3,7 +3,7 @@ import { ImageInfo } from '../models/image-info';
 import { isServiceAccount, MessageType } from '../models/message-type';
 import { Timestamp } from '../models/timestamp';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { FormatUtils } from '../ui/format/format-utils';
 import { AvatarImageModel } from '../ui/images/avatar-image-model';
 import { AvatarPicture, DefaultAvatar } from '../ui/images/avatar-picture';
@@ -19,7 +19,7 @@ const LOGO = 'assets/images/logo/plain/logo_icon.png';
 
 /** The sender's picture: their avatar, the app logo for the service's accounts, else the default. */
 function SenderAvatar({ path, sender }: { path: string; sender: number }) {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () => new AvatarImageModel(new ImageInfo({ path, width: AVATAR_SIZE, height: AVATAR_SIZE })),
   );
   useEffect(() => {
@@ -38,7 +38,7 @@ function SenderAvatar({ path, sender }: { path: string; sender: number }) {
 function useContentModel(model: MessageItemModel): RichTextModel {
   const { message, type } = model;
   const [text] = useState(() => message.content ?? '');
-  const rich = usePageModel(
+  const rich = useOwnedModel(
     () =>
       new RichTextModel({
         text,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { TrackedListItem } from '../lists/tracked-list-item';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PagedListView } from '../ui/lists/paged-list-view';
 import { MessageItem } from './message-item';
 import { MessageItemModel } from './message-item-model';
@@ -19,7 +19,7 @@ function MessageRow({
   row: TrackedListItem;
   index: number;
 }) {
-  const model = usePageModel(() => new MessageItemModel(list.type));
+  const model = useOwnedModel(() => new MessageItemModel(list.type));
   useListenable(model);
   const message = row instanceof MessageListItem ? row.message : undefined;
   // Bound after the build (binding notifies), once the row listens to its model.

@@ -4,7 +4,7 @@ import { SessionStore } from '../core/session-store';
 import type { PagedListDecor } from '../lists/paged-list-decor';
 import { MessageType } from '../models/message-type';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
 import { TabPageView } from '../ui/bars/tab-page-view';
 import { FormatUtils } from '../ui/format/format-utils';
@@ -51,7 +51,7 @@ export function MessageTabHeader({ name, count }: { name: string; count: number 
 function MessageList({ host, index }: { host: MessageTabHost; index: number }) {
   const tab = TABS[index]!;
   const scroll = host.messageListController(index);
-  const list = usePageModel(() => {
+  const list = useOwnedModel(() => {
     const decor: PagedListDecor = {
       endFooter: <ListEndFooter scrollController={scroll} />,
       emptyPlaceholder: <EmptyPlaceholder text="暂无消息" showImage={false} />,
@@ -105,7 +105,7 @@ export function MessageTabPage({ host }: { host: MessageTabHost }) {
   useListenable(host);
   const tabs = useListenable(host.messageTabController);
   const focus = useListenable(host.messageFocusNode);
-  const composer = usePageModel(
+  const composer = useOwnedModel(
     () => new ConversationComposerModel(host.messageTextController, host.messageFocusNode),
   );
   const loggedIn = SessionStore.isLoggedIn(host.session);

@@ -1,6 +1,6 @@
 import type { PagedListDecor } from '../lists/paged-list-decor';
-import { ChangeNotifier } from '../toolkit/change-notifier';
 import { FocusNode } from '../toolkit/focus-node';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -13,8 +13,8 @@ import type { ReplyRouteArgs } from './reply-route-args';
  * The three models of /reply: the head comment, its replies and the editor, which answers
  * the head comment unless the user picks another one.
  */
-export class ReplyPageModel extends ChangeNotifier {
-  readonly scrollController = new ScrollController();
+export class ReplyPageModel extends LifecycleModel {
+  readonly scrollController = this.own(new ScrollController());
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly head: CommentActionsModel;
@@ -28,45 +28,44 @@ export class ReplyPageModel extends ChangeNotifier {
     /** The views of the replies list, which may use the page's scroll and input focus. */
     decor: (scrollController: ScrollController, focusNode: FocusNode) => PagedListDecor,
   ) {
-    super();
-    this.head = new CommentActionsModel({
-      showSourceLink: args.showDefinitionLink,
-      showTopReplies: false,
-      loadId: args.commentId,
-      fullContext: args.fullContext,
-      page,
-    });
-    this.replies = new RepliesController(
-      args.commentId,
-      decor(this.scrollController, this.focusNode),
-      this.scrollController,
-      args.entityCategory,
-      args.entityId,
-      args.fullContext,
+    super('ReplyPageModel');
+    this.head = this.own(
+      new CommentActionsModel({
+        showSourceLink: args.showDefinitionLink,
+        showTopReplies: false,
+        loadId: args.commentId,
+        fullContext: args.fullContext,
+        page,
+      }),
     );
-    this.editor = new CommentEditorModel(
-      this.textController,
-      args.entityCategory,
-      args.entityId,
-      this.focusNode,
-      this.scrollController,
-      { page },
+    this.replies = this.own(
+      new RepliesController(
+        args.commentId,
+        decor(this.scrollController, this.focusNode),
+        this.scrollController,
+        args.entityCategory,
+        args.entityId,
+        args.fullContext,
+      ),
+    );
+    this.editor = this.own(
+      new CommentEditorModel(
+        this.textController,
+        args.entityCategory,
+        args.entityId,
+        this.focusNode,
+        this.scrollController,
+        { page },
+      ),
     );
   }
 
-  init(): void {
+  override init(): void {
     this.head.addListener(this.followHead);
+    this.onDispose(() => this.head.removeListener(this.followHead));
     void this.head.init();
-    this.replies.init();
+    void this.replies.init();
     void this.editor.init();
-  }
-
-  override dispose(): void {
-    this.head.removeListener(this.followHead);
-    this.head.dispose();
-    this.replies.dispose();
-    this.editor.dispose();
-    this.scrollController.dispose();
-    super.dispose();
+    super.init();
   }
 }

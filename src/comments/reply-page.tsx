@@ -1,7 +1,7 @@
 import { usePageRoute } from '../app/routes/use-page-route';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { FormatUtils } from '../ui/format/format-utils';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
@@ -35,7 +35,7 @@ function HeadCard({ model }: { model: ReplyPageModel }) {
 export default function ReplyPage() {
   const info = usePageRoute();
   const { route } = useRoute();
-  const model = usePageModel(() => {
+  const model = useOwnedModel(() => {
     const args = readReplyRouteArgs(info);
     return new ReplyPageModel(args, route, (scrollController, focusNode) => ({
       endFooter: <ListEndFooter scrollController={scrollController} />,

@@ -12,7 +12,7 @@ import { FocusNode } from '../toolkit/focus-node';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
@@ -124,7 +124,7 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   const [scroll] = useState(() => new ScrollController());
   const [headerKey] = useState(() => new ViewKey());
   const [relatedKey] = useState(() => new ViewKey());
-  const editor = usePageModel(
+  const editor = useOwnedModel(
     () =>
       new CommentEditorModel(
         new TextEditingController(),
@@ -142,10 +142,10 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   );
   // The comment section listens before the card announces its definition: the jump waits for it.
   const section = useListenable(
-    usePageModel(() => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump)),
+    useOwnedModel(() => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump)),
   );
   const related = useListenable(
-    usePageModel(
+    useOwnedModel(
       () =>
         new RelatedDefinitionsController(
           {
@@ -158,17 +158,17 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
         ),
     ),
   );
-  const card = usePageModel(() => {
-    const model = new DefinitionActionsModel({
-      routeId: id,
-      page: route,
-      onComment: () => editor.focusNode.requestFocus(),
-    });
-    model.setDefinition(definition);
-    return model;
-  });
+  const card = useOwnedModel(
+    () =>
+      new DefinitionActionsModel({
+        routeId: id,
+        page: route,
+        onComment: () => editor.focusNode.requestFocus(),
+        definition,
+      }),
+  );
   useListenable(card);
-  const groups = usePageModel(() => new RelatedOverrideModel(scroll, id));
+  const groups = useOwnedModel(() => new RelatedOverrideModel(scroll, id));
   const relatedShown = section.relatedReady;
   useEffect(() => {
     if (relatedShown && !groups.loaded) void groups.start(listViewContext(route, document.body));

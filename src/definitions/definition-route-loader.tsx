@@ -1,13 +1,13 @@
 import { usePageRoute } from '../app/routes/use-page-route';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { LoadFailedPlaceholder } from '../ui/loading/load-failed-placeholder';
 import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionDetailBody } from './definition-detail-body';
 import { DefinitionRouteLoaderModel, EntryPhase } from './definition-route-loader-model';
-import { DetailBackButton } from './detail-top-bar';
+import { PageBackButton } from '../ui/bars/page-back-button';
 import styles from './definition-route-loader.module.css';
 
 /** What the page shows before its entry is there, or instead of it. */
@@ -16,7 +16,7 @@ function DefinitionLoadingPage({ phase, onRetry }: { phase: EntryPhase; onRetry:
     <div className={styles.page}>
       <HeaderBar inset="0 8px">
         <div className={styles.bar}>
-          <DetailBackButton />
+          <PageBackButton />
           <span className={styles.more}>
             <ThemedIcon file="more.png" />
           </span>
@@ -46,7 +46,7 @@ function DefinitionLoadingPage({ phase, onRetry }: { phase: EntryPhase; onRetry:
  */
 export default function DefinitionRouteLoader() {
   const route = usePageRoute();
-  const model = useListenable(usePageModel(() => new DefinitionRouteLoaderModel(route)));
+  const model = useListenable(useOwnedModel(() => new DefinitionRouteLoaderModel(route)));
   const definition = model.definition;
   if (model.phase !== EntryPhase.SHOWING || !definition) {
     return <DefinitionLoadingPage phase={model.phase} onRetry={() => void model.retry()} />;

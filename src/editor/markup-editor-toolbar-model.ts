@@ -2,8 +2,8 @@ import { pushBuiltPage } from '../app/routes/open-built-page';
 import { ViewKey } from '../comments/header-key';
 import { appConfig } from '../core/config';
 import { RouteInfo } from '../core/route-info';
-import { PageModel } from '../lists/page-model';
 import type { FocusNode } from '../toolkit/focus-node';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { MarkupShortcutInserter } from './markup-shortcut-inserter';
 import { openPickerAfterInsert, type PickCallback } from './picker-opening';
@@ -25,7 +25,7 @@ function nextFrame(): Promise<void> {
  * closing when the content field loses the focus or its text changes), the shortcuts, the
  * two pickers, the editor settings and the guide.
  */
-export class MarkupEditorToolbarModel extends PageModel {
+export class MarkupEditorToolbarModel extends LifecycleModel {
   readonly styleButtonKey = new ViewKey();
   readonly menuButtonKey = new ViewKey();
   stylePanelOpen = false;
@@ -40,7 +40,7 @@ export class MarkupEditorToolbarModel extends PageModel {
     readonly textController: TextEditingController,
     readonly focusNode: FocusNode,
   ) {
-    super();
+    super('MarkupEditorToolbarModel');
   }
 
   override init(): void {
@@ -49,13 +49,11 @@ export class MarkupEditorToolbarModel extends PageModel {
     this.focusNode.addListener(this.onFocusChanged);
     this.textController.removeListener(this.onTextChanged);
     this.textController.addListener(this.onTextChanged);
+    this.onDispose(() => {
+      this.focusNode.removeListener(this.onFocusChanged);
+      this.textController.removeListener(this.onTextChanged);
+    });
     this.notify();
-  }
-
-  override dispose(): void {
-    this.focusNode.removeListener(this.onFocusChanged);
-    this.textController.removeListener(this.onTextChanged);
-    super.dispose();
   }
 
   get stylePanelAnchor(): { x: number; y: number } {

@@ -289,6 +289,19 @@ describe('hot list', () => {
     expect(model.hotUpdatedAt.epochMilliseconds).toBeGreaterThanOrEqual(updated.epochMilliseconds);
   });
 
+  it('keeps the list and its time when a reload fails, and says the load failed', async () => {
+    const model = await readyModel();
+    const phrases = model.hotSearches.map((item) => item.phrase);
+    const updated = model.hotUpdatedAt;
+    service.fault({ path: 'go/get_hot_search', status: 500, body: {}, times: 1 });
+    await model.reloadHot();
+    expect(model.hotSearches.map((item) => item.phrase)).toEqual(phrases);
+    expect(model.hotUpdatedAt).toBe(updated);
+    expect(model.hotFailed).toBe(true);
+    await model.reloadHot();
+    expect(model.hotFailed).toBe(false);
+  });
+
   it('takes the time now for an update time it cannot read', async () => {
     service.fault({
       path: 'go/get_hot_search',
@@ -410,6 +423,21 @@ describe('history', () => {
       "'",
       "it's 100%",
     ]);
+  });
+
+  it('a history read that ends after the user typed leaves the suggestions of the text', async () => {
+    const model = await readyModel();
+    let finish!: () => void;
+    const list = SearchHistory.list.bind(SearchHistory);
+    vi.spyOn(SearchHistory, 'list').mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(list()))),
+    );
+    const reading = model.loadHistory();
+    type(model, '躺');
+    await vi.waitFor(() => expect(model.suggestions.map((item) => item.word)).toContain('躺平'));
+    finish();
+    await reading;
+    expect(model.suggestions.map((item) => item.word)).toContain('躺平');
   });
 
   it('keeps the accounts apart', async () => {
