@@ -19,7 +19,7 @@ import { sayComingSoon } from '../ui/overlay/coming-soon';
 import { CommentHeader } from './comment-header';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionListSection } from './definition-list-section';
-import { DetailComments } from './detail-comments';
+import { DetailComments, detailCommentsDecor } from './detail-comments';
 import { DetailTopBar, trackMore } from './detail-top-bar';
 import { FullCard } from './full-card';
 import { FullCardActionBar } from './full-card-action-bar';
@@ -86,7 +86,8 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   // The comment section listens before the card announces its definition: the jump waits for it.
   const section = useListenable(
     usePageModel(
-      () => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump),
+      () =>
+        new DefinitionCommentSectionModel(detailCommentsDecor(), scroll, headerKey, id, replyJump),
     ),
   );
   const related = useListenable(
@@ -104,7 +105,11 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
     ),
   );
   const card = usePageModel(() => {
-    const model = new DefinitionActionsModel({ routeId: id, page: route, onComment: sayComingSoon });
+    const model = new DefinitionActionsModel({
+      routeId: id,
+      page: route,
+      onComment: sayComingSoon,
+    });
     model.setDefinition(definition);
     return model;
   });
