@@ -7,6 +7,7 @@ import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
+import { messageEndpoints } from './message-endpoints';
 import { pushEndpoints } from './push-endpoints';
 import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
@@ -34,6 +35,7 @@ export const endpointFamilies: EndpointFamily[] = [
   shareEndpoints,
   pushEndpoints,
   homeEndpoints,
+  messageEndpoints,
   relatedEndpoints,
   userEndpoints,
 ];

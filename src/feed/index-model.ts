@@ -12,6 +12,7 @@ import { MessageType } from '../models/message-type';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
 import type { Tag } from '../models/tag';
+import type { MessageTabHost } from '../comments/message-tab-host';
 import type { EntityGroupListModel } from '../lists/entity-group-list-model';
 import { ChangeNotifier, type Listenable } from '../toolkit/change-notifier';
 import {
@@ -130,7 +131,7 @@ function isMessageType(value: unknown): value is MessageType {
  * owns the shell's controllers and the 推荐 feed's list: it listens to the controllers while
  * it lives and disposes them with itself.
  */
-export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
+export class IndexModel extends ChangeNotifier implements DiscoverTabHost, MessageTabHost {
   readonly pageController: TabPageController;
   readonly indexTabController: SubTabController;
   readonly discoverTabController: SubTabController;
@@ -239,6 +240,10 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
 
   list(which: HomeList): ScrollController {
     return this.listControllers[which]!;
+  }
+
+  messageListController(index: number): ScrollController {
+    return this.list(SUB_TAB_LISTS[TabSet.MESSAGE]![index]!);
   }
 
   async onPageSwitched(): Promise<void> {
