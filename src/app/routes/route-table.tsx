@@ -70,7 +70,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
-  '/reply': row(P.REPLY_PAGE_PARAMS),
+  '/reply': row(P.REPLY_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../comments/reply-page')),
+  }),
   '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
   '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/report-reason-page')),
