@@ -22,7 +22,7 @@ import { animateScroll } from '../ui/lists/scroll-animation';
 import { CommentHeader } from './comment-header';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionListSection } from './definition-list-section';
-import { DetailComments } from './detail-comments';
+import { DetailComments, detailCommentsDecor } from './detail-comments';
 import { DetailTopBar, trackMore } from './detail-top-bar';
 import { FullCard } from './full-card';
 import { FullCardActionBar } from './full-card-action-bar';
@@ -142,7 +142,10 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   );
   // The comment section listens before the card announces its definition: the jump waits for it.
   const section = useListenable(
-    useOwnedModel(() => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump)),
+    useOwnedModel(
+      () =>
+        new DefinitionCommentSectionModel(detailCommentsDecor(), scroll, headerKey, id, replyJump),
+    ),
   );
   const related = useListenable(
     useOwnedModel(

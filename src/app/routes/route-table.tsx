@@ -165,10 +165,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
       }),
-      // A comment tab over the stand-in's definition 3, until the pages that embed one land.
-      '/dev/comments': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../comments/dev/comments-dev-page')),
-      }),
       // The settings page's logout entry, until the settings page holds it.
       '/dev/logout': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../account/dev/logout-dev-page')),
