@@ -174,12 +174,12 @@ describe('the link-term lookups', () => {
 
     // The first reply arrives after the second: the second's words stay.
     service.fault({ path: 'go/auto_complete', delayMs: 400, times: 1 });
-    model.controller.text = '泰';
+    model.controller.text = '摆';
     await sleep(PHRASE_DEBOUNCE_MS + 20);
-    model.controller.text = '泰裤辣';
+    model.controller.text = '破防';
     await sleep(PHRASE_DEBOUNCE_MS + 600);
-    expect(autocompletes().slice(-2)).toEqual(['泰', '泰裤辣']);
-    expect(model.suggestions.every((word) => word.includes('泰裤辣'))).toBe(true);
+    expect(autocompletes().slice(-2)).toEqual(['摆', '破防']);
+    expect(model.suggestions).toEqual(['破防']);
   });
 
   it('leave the lists as they were when a lookup fails', async () => {
