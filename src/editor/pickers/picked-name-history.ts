@@ -60,11 +60,15 @@ function history<E extends NameHistoryEntry>(
   };
 }
 
-export const LinkNameHistory = history('linkHistoryCountLimit', (init) => new LinkHistoryEntry(init), {
-  save: LocalDatabase.saveLinkHistory,
-  list: LocalDatabase.listLinkHistory,
-  clear: LocalDatabase.clearLinkHistory,
-});
+export const LinkNameHistory = history(
+  'linkHistoryCountLimit',
+  (init) => new LinkHistoryEntry(init),
+  {
+    save: LocalDatabase.saveLinkHistory,
+    list: LocalDatabase.listLinkHistory,
+    clear: LocalDatabase.clearLinkHistory,
+  },
+);
 
 export const AtNameHistory = history('atHistoryCountLimit', (init) => new AtHistoryEntry(init), {
   save: LocalDatabase.saveAtHistory,
@@ -72,8 +76,12 @@ export const AtNameHistory = history('atHistoryCountLimit', (init) => new AtHist
   clear: LocalDatabase.clearAtHistory,
 });
 
-export const TagNameHistory = history('tagsHistoryCountLimit', (init) => new TagHistoryEntry(init), {
-  save: LocalDatabase.saveTagHistory,
-  list: LocalDatabase.listTagHistory,
-  clear: LocalDatabase.clearTagHistory,
-});
+export const TagNameHistory = history(
+  'tagsHistoryCountLimit',
+  (init) => new TagHistoryEntry(init),
+  {
+    save: LocalDatabase.saveTagHistory,
+    list: LocalDatabase.listTagHistory,
+    clear: LocalDatabase.clearTagHistory,
+  },
+);

@@ -142,7 +142,8 @@ export class TaggingController extends LifecycleModel {
       // Taken before the lookup, so a second commit meanwhile finds it chosen.
       this.tagNames.push(name);
       const resolved = await this.lookup.resolve([name]);
-      if (this.tagNames.includes(name)) for (const [key, tag] of resolved) this.tagMap.set(key, tag);
+      if (this.tagNames.includes(name))
+        for (const [key, tag] of resolved) this.tagMap.set(key, tag);
     }
     this.markSuggestions(name, true);
     this.suggestionsFrozen = true;
