@@ -48,7 +48,7 @@ export class AtUserPickerModel extends NamePickerModel {
     return SessionStore.isLoggedIn(this.session);
   }
 
-  onInputChanged(): void {
+  readonly onInputChanged = (): void => {
     if (this.phrase === this.controller.text) return;
     this.inputTimer?.cancel();
     const timer = delay(PHRASE_DEBOUNCE_MS);
@@ -58,7 +58,7 @@ export class AtUserPickerModel extends NamePickerModel {
       this.phrase = this.controller.text;
       this.notify();
     });
-  }
+  };
 
   protected async recordPick(phrase: string): Promise<void> {
     console.log(`phrase submitted: ${phrase}`);

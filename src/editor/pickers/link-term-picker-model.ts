@@ -44,11 +44,11 @@ export class LinkTermPickerModel extends NamePickerModel {
     return this.phrase !== '' && this.suggestions.length > 0;
   }
 
-  onInputChanged(): void {
+  readonly onInputChanged = (): void => {
     if (this.phrase === this.controller.text) return;
     this.phrase = this.controller.text;
     this.scheduleLookup();
-  }
+  };
 
   scheduleLookup(): void {
     this.lookupTimer?.cancel();

@@ -75,7 +75,7 @@ export class TaggingController extends LifecycleModel {
     return this.tagNames.length > TAG_COUNT_LIMIT;
   }
 
-  onInputChanged(): void {
+  readonly onInputChanged = (): void => {
     const text = this.textController.text;
     if (COMMAS.test(text)) {
       void this.addFromInput();
@@ -86,7 +86,7 @@ export class TaggingController extends LifecycleModel {
       this.suggestionsFrozen = false;
     }
     this.scheduleSuggestions(text);
-  }
+  };
 
   scheduleSuggestions(text: string): void {
     this.debounceTimer?.cancel();
