@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openProbe, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
@@ -9,20 +9,44 @@ const input = (page: Page) => page.getByRole('textbox', { name: '输入评论' }
 async function openCommentEditor(page: Page): Promise<void> {
   await page.goto(`${serviceUrl()}/definition/5`);
   await expect.poll(() => page.getByRole('heading', { name: '相关内容' }).count()).toBe(1);
+  // The start-up steps still running take the focus from a sheet opened meanwhile.
+  await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: '输入评论' }).click();
   await expect.poll(() => page.getByText('0/256').isVisible()).toBe(true);
+  await untilStill(page.getByRole('button', { name: '添加拓展资料' }));
 }
 
-describe('the pickers and the references page, from the comment editor', () => {
+/** Back from a page above it, the sheet is closed with the text kept; a tap opens it again. */
+async function reopenEditor(page: Page): Promise<void> {
+  const entry = page.getByRole('button', { name: '输入评论' });
+  if (await entry.isVisible()) await entry.click();
+  await untilStill(page.getByRole('button', { name: '添加拓展资料' }).or(page.getByRole('button', { name: /example\.com/ })));
+}
+
+/** Waits until the sheet has slid into place: two looks a frame apart find the same box. */
+async function untilStill(target: Locator): Promise<void> {
+  const place = async () => JSON.stringify(await target.boundingBox());
+  await expect
+    .poll(async () => {
+      const before = await place();
+      await target.page().evaluate(() => new Promise(requestAnimationFrame));
+      return before === (await place());
+    })
+    .toBe(true);
+}
+
+// Each journey runs the page checks in both themes: longer than the default limit.
+const JOURNEY_MS = 60_000;
+
+describe('the pickers and the references page, from the comment editor', { timeout: JOURNEY_MS }, () => {
   const phone = usePhone();
 
   it('adds a link whose title the service fills, and it goes out with the comment', async () => {
     const { page } = phone;
     await signIn(page);
     await openCommentEditor(page);
-    await input(page).pressSequentially('看这个');
     await page.getByRole('button', { name: '添加拓展资料' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '拓展资料' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: '拓展资料', level: 1 }).isVisible()).toBe(true);
     const add = page.getByRole('button', { name: '添加' });
     expect(await add.isDisabled()).toBe(true);
 
@@ -38,8 +62,10 @@ describe('the pickers and the references page, from the comment editor', () => {
     await checkPage(page, 'references-page');
 
     await add.click();
-    await expect.poll(() => page.getByRole('heading', { name: '拓展资料' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('heading', { name: '拓展资料', level: 1 }).count()).toBe(0);
     await expect.poll(() => page.getByText('example.com 的页面').isVisible()).toBe(true);
+    await reopenEditor(page);
+    await input(page).pressSequentially('看这个');
     await page.getByRole('button', { name: '发布' }).click();
     await expect.poll(async () => (await requestsTo('go/create_reference')).length).toBe(1);
     const [reference] = await requestsTo('go/create_reference');
@@ -51,11 +77,10 @@ describe('the pickers and the references page, from the comment editor', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('mentions a followed user and links a hot term; Back from a picker changes nothing', async () => {
+  it('mentions a followed user, then a searched one with the first at the head of the history', async () => {
     const { page } = phone;
     await signIn(page);
     await openCommentEditor(page);
-
     await page.getByRole('button', { name: '[@: ]' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '@用户' }).isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('button', { name: '集美小葵' }).isVisible()).toBe(true);
@@ -63,31 +88,45 @@ describe('the pickers and the references page, from the comment editor', () => {
     await page.getByRole('button', { name: '集美小葵' }).click();
     await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵]');
 
-    await page.getByRole('button', { name: '[链接: ]' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '链接词条' }).isVisible()).toBe(true);
-    await expect.poll(() => page.getByRole('button', { name: '显眼包' }).isVisible()).toBe(true);
-    await checkPage(page, 'link-term-picker');
-    // Back hands back nothing: the template stays empty.
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '链接词条' }).count()).toBe(0);
-    await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵][链接: ]');
-
-    // The next time, the picked name leads the history; a typed phrase gets suggestions.
+    await reopenEditor(page);
     await page.getByRole('button', { name: '[@: ]' }).click();
     const history = page.getByRole('region', { name: '历史@' });
     await expect.poll(() => history.getByRole('button', { name: '集美小葵' }).isVisible()).toBe(true);
     await page.getByRole('textbox', { name: '用户名称' }).fill('摆烂');
     await expect.poll(() => page.getByText('推荐用户').isVisible()).toBe(true);
-    await expect
-      .poll(() => page.getByRole('button', { name: '摆烂研究所所长' }).isVisible())
-      .toBe(true);
-    await page.getByRole('button', { name: '摆烂研究所所长' }).click();
-    await expect.poll(() => input(page).inputValue()).toContain('[@: 摆烂研究所所长]');
+    const found = page.getByRole('button', { name: '摆烂研究所所长' });
+    await expect.poll(() => found.isVisible()).toBe(true);
+    await found.click();
+    await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵][@: 摆烂研究所所长]');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('links a suggested term; Back from the picker leaves the text as it was', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await openCommentEditor(page);
+    const picker = page.getByRole('heading', { name: '链接词条' });
+    await page.getByRole('button', { name: '[链接: ]' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '显眼包' }).isVisible()).toBe(true);
+    await page.getByRole('textbox', { name: '词条标题' }).fill('破');
+    await expect.poll(() => page.getByText('推荐词条').isVisible()).toBe(true);
+    await checkPage(page, 'link-term-picker');
+    await page.getByRole('button', { name: '破防' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => input(page).inputValue()).toBe('[链接: 破防]');
+
+    // Back hands back nothing: the new template stays empty.
+    await reopenEditor(page);
+    await page.getByRole('button', { name: '[链接: ]' }).click();
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => input(page).inputValue()).toBe('[链接: 破防][链接: ]');
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('the tag editor', () => {
+describe('the tag editor', { timeout: JOURNEY_MS }, () => {
   const phone = usePhone();
 
   it('takes typed and suggested tags, refuses a long one, and remembers them after 完成', async () => {
@@ -98,14 +137,14 @@ describe('the tag editor', () => {
     await expect.poll(() => page.getByText('1/8').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('暂无历史标签').isVisible()).toBe(true);
     const field = page.getByRole('textbox', { name: '标签' });
-    await field.pressSequentially('网络，用语,');
+    await field.pressSequentially('网络用语，');
     await expect.poll(() => page.getByRole('button', { name: '移除 网络用语' }).isVisible()).toBe(true);
     await field.fill('一二三四五六七八九十一二三四五六七');
     await field.press('Enter');
     await expect.poll(() => page.getByText('标签过长，最多16个字符').isVisible()).toBe(true);
     await field.fill('梗');
     const suggestion = page.getByRole('region', { name: '推荐标签' }).getByRole('button', {
-      name: '#谐音梗',
+      name: '谐音梗',
     });
     await expect.poll(() => suggestion.isVisible()).toBe(true);
     await suggestion.click();
@@ -119,13 +158,13 @@ describe('the tag editor', () => {
 
     await page.goto(`${serviceUrl()}/tagging`);
     const history = page.getByRole('region', { name: '历史标签' });
-    await expect.poll(() => history.getByRole('button', { name: '#谐音梗' }).isVisible()).toBe(true);
+    await expect.poll(() => history.getByRole('button', { name: '谐音梗' }).isVisible()).toBe(true);
     await expect.poll(() => page.getByText('0/8').isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 });
 
-describe('the drafts box', () => {
+describe('the drafts box', { timeout: JOURNEY_MS }, () => {
   const phone = usePhone();
 
   it('lists the drafts of the category without the open one, deletes after asking, shows returned entries', async () => {
@@ -148,7 +187,10 @@ describe('the drafts box', () => {
     await expect.poll(() => page.getByText('确定删除草稿？').isVisible()).toBe(true);
     await page.getByRole('button', { name: '删除' }).last().click();
     await expect.poll(() => page.getByText('(无标题)').count()).toBe(0);
+    await page.goBack();
+    await openProbe(page);
     expect(await page.evaluate(() => window.probe.listDraftTitles(3))).toEqual(['丁', '甲']);
+    await page.goto(`${serviceUrl()}/draft?category=normal`);
 
     await page.getByRole('tab', { name: '待修改的草稿' }).click();
     await expect

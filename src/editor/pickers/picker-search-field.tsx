@@ -45,7 +45,7 @@ export function PickerSearchField({
         <span className={`${styles.counter} ${over ? styles.over : ''}`}>
           {length}/{limit}
         </span>
-        {length > 0 && (
+        {length > 0 ? (
           <button
             type="button"
             className={styles.iconButton}
@@ -57,6 +57,8 @@ export function PickerSearchField({
           >
             <ThemedIcon file="clear.png" />
           </button>
+        ) : (
+          <span className={styles.iconButton} aria-hidden="true" />
         )}
       </div>
     </div>

@@ -233,13 +233,20 @@ export class TaggingController extends LifecycleModel {
 
   /** 完成: the history is written on its own time, the opener gets the names now. */
   finish(): void {
-    for (const name of this.tagNames) {
-      if (name === '') continue;
-      TagNameHistory.save(name).catch((error: unknown) => {
-        console.log(`silent fail: save tag history: ${String(error)}`);
-      });
-    }
+    void this.recordHistory([...this.tagNames]);
     this.onDone(this.tagNames, this.tagMap);
+  }
+
+  /** One save after the other, in the order chosen; a failed one leaves the others. */
+  private async recordHistory(names: string[]): Promise<void> {
+    for (const name of names) {
+      if (name === '') continue;
+      try {
+        await TagNameHistory.save(name);
+      } catch (error) {
+        console.log(`silent fail: save tag history: ${String(error)}`);
+      }
+    }
   }
 
   private markSuggestions(name: string, selected: boolean): void {
