@@ -1,4 +1,4 @@
-import { apiError, ok, requireLogin, type EndpointFamily } from '../http-types';
+import { apiError, headerText, ok, requireLogin, type EndpointFamily } from '../http-types';
 import { collections } from './list-records';
 
 const SEARCHED_TAGS = 20;
@@ -31,7 +31,7 @@ export const pickerEndpoints: EndpointFamily = {
     return ok({ data });
   },
 
-  // The link in its normal form (the URL parser's), a title made of its host and a favicon.
+  // The link in its normal form (the URL parser's), a title made of its host, and an icon.
   'go/prefill_reference': (ctx) => {
     const userId = requireLogin(ctx);
     if (typeof userId !== 'number') return userId;
@@ -41,7 +41,8 @@ export const pickerEndpoints: EndpointFamily = {
       name: url.hostname,
       path: url.href,
       title: `${url.hostname} 的页面`,
-      icon: '/static/pictures/favicon_64x64.png',
+      // In full, on the stand-in's own origin, as the service names pictures elsewhere.
+      icon: `http://${headerText(ctx.headers.host)}/static/pictures/favicon_64x64.png`,
     });
   },
 };

@@ -1,6 +1,6 @@
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { LocalDatabase } from '../../core/database/local-database';
-import { NavigationService } from '../../core/navigation-service';
+import { closePage } from '../pickers/close-page';
 import { SessionStore } from '../../core/session-store';
 import { modalPort } from '../../core/shell-ports';
 import { DefinitionDraft } from '../../models/definition-draft';
@@ -27,7 +27,7 @@ export class DraftItemModel extends LifecycleModel {
   /** The editor below takes the draft from the event; the drafts box goes. */
   async open(): Promise<void> {
     this.notify(new DraftEvent(ActionCategory.EDIT, this.draft, this.senderToken));
-    await NavigationService.back();
+    await closePage();
   }
 
   async confirmDelete(): Promise<void> {

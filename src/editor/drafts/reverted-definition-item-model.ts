@@ -1,6 +1,6 @@
 import { achievementNotifier } from '../../core/achievement-notifier';
 import { ApiErrorHandler } from '../../core/api-error-handler';
-import { NavigationService } from '../../core/navigation-service';
+import { closePage } from '../pickers/close-page';
 import { modalPort, ToastRequest, toastPort } from '../../core/shell-ports';
 import { DeleteDefinitionApi } from '../../definitions/definition-endpoints';
 import { Definition } from '../../models/definition';
@@ -26,7 +26,7 @@ export class RevertedDefinitionItemModel extends LifecycleModel {
 
   async open(): Promise<void> {
     this.notify(new DefinitionEvent(ActionCategory.EDIT, this.definition, this.senderToken));
-    await NavigationService.back();
+    await closePage();
   }
 
   async confirmDelete(): Promise<void> {

@@ -1,4 +1,4 @@
-import { NavigationService } from '../../core/navigation-service';
+import { closePage } from './close-page';
 import type { FocusNode } from '../../toolkit/focus-node';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
@@ -127,6 +127,6 @@ export abstract class NamePickerModel extends LifecycleModel {
     this.callback(text, this.pos);
     this.notify();
     // A page already gone (Back during the history save) must not pop its opener.
-    if (!this.status.isDone) void NavigationService.back();
+    if (!this.status.isDone) void closePage();
   }
 }

@@ -171,7 +171,7 @@ describe('the prefill', () => {
     expect(prefills()).toHaveLength(1);
     expect(model.linkController.text).toBe('https://example.com/x');
     expect(model.titleController.text).toBe('example.com 的页面');
-    expect(model.draft.icon).toBe('/static/pictures/favicon_64x64.png');
+    expect(model.draft.icon).toMatch(/^http:\/\/.+\/static\/pictures\/favicon_64x64\.png$/);
   });
 
   it('never overwrites a title typed while it ran', async () => {

@@ -1,6 +1,7 @@
 import { achievementNotifier } from '../../core/achievement-notifier';
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { NavigationService } from '../../core/navigation-service';
+import { closePage, navigationSettled } from './close-page';
 import { RouteInfo } from '../../core/route-info';
 import { trackerQuery, trackOnRoute } from '../../core/route-tracking';
 import { SessionStore } from '../../core/session-store';
@@ -202,6 +203,7 @@ export class ReferenceEditorModel extends LifecycleModel {
     this.status.state = StatusState.BUSY;
     this.notify();
     modalPort().showProgress('提交中...');
+    await navigationSettled();
     try {
       this.notify(
         new ReferenceEvent(ActionCategory.CREATE, this.draft, this.senderToken, this.requester),
@@ -209,7 +211,7 @@ export class ReferenceEditorModel extends LifecycleModel {
       this.status.state = StatusState.READY;
       this.notify();
       modalPort().close();
-      await NavigationService.back();
+      await closePage();
     } catch (error) {
       modalPort().close();
       if (!this.status.isDone) void ApiErrorHandler.handle(error);

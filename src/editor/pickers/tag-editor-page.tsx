@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TAG_EDITOR_PAGE_PARAMS } from '../../app/routes/page-params';
 import { readParams } from '../../app/routes/route-params';
 import { usePageRoute } from '../../app/routes/use-page-route';
-import { NavigationService } from '../../core/navigation-service';
+import { closePage } from './close-page';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { useListenable } from '../../toolkit/use-listenable';
@@ -113,7 +113,7 @@ export default function TagEditorPage() {
   const unfocus = () => model.focusNode.unfocus();
   const finish = () => {
     model.finish();
-    void NavigationService.back();
+    void closePage();
   };
   return (
     <div className={pickers.page}>
