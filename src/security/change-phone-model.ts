@@ -61,9 +61,13 @@ export class ChangePhoneModel extends AccountChangeModel {
     if (reply === undefined) return;
     if (reply.statusCode === 409) {
       void NavigationService.push(
-        new RouteInfo(`/user/security/conflict/${reply.conflict.id}`, {}, {
-          extra: new PhoneConflictRoute(reply.conflict, typed),
-        }),
+        new RouteInfo(
+          `/user/security/conflict/${reply.conflict.id}`,
+          {},
+          {
+            extra: new PhoneConflictRoute(reply.conflict, typed),
+          },
+        ),
       );
       this.notify();
       return;

@@ -65,7 +65,10 @@ export class PhoneConflictModel extends AccountChangeModel {
     modal.showProgress('提交中...');
     let bound: boolean;
     try {
-      const reply = await SetUserPhoneApi.call({ ...this.route.typed, action: actionNames[action] });
+      const reply = await SetUserPhoneApi.call({
+        ...this.route.typed,
+        action: actionNames[action],
+      });
       bound = reply.statusCode !== 409;
     } catch {
       bound = false;

@@ -69,11 +69,7 @@ export default function PhoneConflictPage() {
       {model.chosenAction === ConflictAction.MERGE && (
         <p className={styles.warning} role="note">
           <strong className={styles.attention}>{'注意!  '}</strong>
-          {'请确定'}
-          {' '}
-          {nameLink}
-          {' '}
-          {'账号属于您\n合并不属于您的账号将降低您账号的安全性'}
+          {'请确定'} {nameLink} {'账号属于您\n合并不属于您的账号将降低您账号的安全性'}
         </p>
       )}
     </FormPage>

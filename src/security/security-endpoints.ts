@@ -2,7 +2,13 @@ import { endpoint, param, unreadReply } from '../core/api-endpoint';
 import { ApiError } from '../core/api-error';
 import { ApiResponse } from '../core/api-response';
 import { decodeJson } from '../core/json-decode';
-import { isJsonObject, type JsonObject, readInt, readText, requireTime } from '../models/json-readers';
+import {
+  isJsonObject,
+  type JsonObject,
+  readInt,
+  readText,
+  requireTime,
+} from '../models/json-readers';
 
 /** wiki/set_user_password: a new password, proved by a code texted to the bound phone. */
 export const SetUserPasswordApi = endpoint({

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { PageBackButton } from '../ui/bars/page-back-button';
-import { EditorTextField, type InputAction, type KeyboardType } from '../ui/editor/editor-text-field';
+import {
+  EditorTextField,
+  type InputAction,
+  type KeyboardType,
+} from '../ui/editor/editor-text-field';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import type { FocusNode } from '../toolkit/focus-node';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
