@@ -111,14 +111,7 @@ function teenSetupForm() {
 }
 
 describe('the field checks', () => {
-  it.each<
-    [
-      string,
-      () => ReturnType<typeof passwordForm | typeof teenSetupForm>,
-      Record<string, string>,
-      string,
-    ]
-  >([
+  it.each<[string, () => Form, Record<string, string>, string]>([
     ['password, all empty', passwordForm, {}, '新密码格式错误'],
     ['password, no repeat', passwordForm, { password: 'a' }, '再次输入新密码格式错误'],
     [
@@ -154,7 +147,7 @@ describe('the field checks', () => {
 });
 
 describe('a change that succeeds', () => {
-  it.each<[string, () => Form, Record<string, string>, string]>([
+  it.each<[string, () => Promise<void>, string, string]>([
     [
       'a new password, sent as typed',
       async () => {

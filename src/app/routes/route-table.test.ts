@@ -78,6 +78,14 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/user/security': 'AccountSecurityPage',
+      '/user/security/password': 'ChangePasswordPage',
+      '/user/security/phone': 'PhoneSettingsPage',
+      '/user/security/conflict': 'PhoneConflictPage',
+      '/user/security/destroy': 'DestroyAccountPage',
+      '/teen/entrance': 'TeenEntrancePage',
+      '/teen/greenhouse': 'TeenGreenhousePage',
+      '/teen/exit': 'TeenExitPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

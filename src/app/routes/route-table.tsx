@@ -115,7 +115,7 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     page: new PageLoader(() => import('../../security/change-password-page')),
   }),
   '/user/security/phone': row(P.NO_PARAMS, {
-    page: new PageLoader(() => import('../../security/change-phone-page')),
+    page: new PageLoader(() => import('../../security/phone-settings-page')),
   }),
   '/user/security/conflict': row(P.PHONE_CONFLICT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../security/phone-conflict-page')),

@@ -4,7 +4,7 @@ import { ChangePhoneModel } from './change-phone-model';
 import { BarButton, EyeButton, FieldRow, FormPage, SendCodeButton } from './security-form';
 
 /** 设置/修改手机 */
-export default function ChangePhonePage() {
+export default function PhoneSettingsPage() {
   const model = useListenable(useOwnedModel(() => new ChangePhoneModel()));
   return (
     <FormPage
