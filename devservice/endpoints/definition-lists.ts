@@ -133,7 +133,7 @@ export const definitionLists: EndpointFamily = {
   }),
 
   'go/list_teen_mode_definitions': listEndpoint((ctx, body) => {
-    if (!teenModeOpen(ctx.state)) return apiError(403, '青少年模式该时段禁用', '请于7时至22时使用');
+    if (!teenModeOpen(ctx.state)) return apiError(412, '青少年模式该时段禁用', '请于7时至22时使用');
     const ids = new Set(collections.teenModeDefinitions(ctx.state).map((r) => r.definition_id));
     const rows = publishedDefinitions(ctx.state).filter((d) => ids.has(d.id));
     return pageOf(views(ctx, newestFirst(rows)), body.int('page'));

@@ -101,10 +101,10 @@ describe('youth mode', () => {
   });
 
   it.each([
-    ['06:59', 403],
+    ['06:59', 412],
     ['07:00', 200],
     ['21:59', 200],
-    ['22:00', 403],
+    ['22:00', 412],
   ])('lists the youth-mode definitions at %s only while open', async (time, status) => {
     service.state.fixedNow = Date.parse(`2026-01-05T${time}:00+08:00`);
     expect((await post('go/list_teen_mode_definitions', { page: 1 }, 'guest')).status).toBe(status);
