@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { Profiler, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useElementWidth } from './use-element-width';
 
@@ -30,12 +30,14 @@ class RecordingResizeObserver {
   }
 }
 
-let renders = 0;
+let commits = 0;
+const countCommit = () => {
+  commits += 1;
+};
 
 function Width({ name }: { name: string }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
-  renders += 1;
   return (
     <div ref={box} data-testid={name}>
       {name} {width}
@@ -45,7 +47,7 @@ function Width({ name }: { name: string }) {
 
 const saved = globalThis.ResizeObserver;
 beforeEach(() => {
-  renders = 0;
+  commits = 0;
   globalThis.ResizeObserver = RecordingResizeObserver as unknown as typeof ResizeObserver;
 });
 afterEach(() => {
@@ -54,13 +56,13 @@ afterEach(() => {
 });
 
 describe('useElementWidth', () => {
-  it('reads no box on mount and takes every reported width in one render', () => {
+  it('reads no box on mount and takes every reported width in one commit', () => {
     const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     render(
-      <>
+      <Profiler id="widths" onRender={countCommit}>
         <Width name="a" />
         <Width name="b" />
-      </>,
+      </Profiler>,
     );
     expect(read).not.toHaveBeenCalled();
     const a = screen.getByTestId('a');
@@ -69,7 +71,7 @@ describe('useElementWidth', () => {
     expect(observers).toHaveLength(1);
     const [observer] = observers;
     expect([...observer!.observed]).toEqual([a, b]);
-    const before = renders;
+    const before = commits;
     observer!.report(
       new Map([
         [a, 320],
@@ -78,7 +80,7 @@ describe('useElementWidth', () => {
     );
     // Both widths are on screen as soon as the report returns: before the frame paints.
     expect([a.textContent, b.textContent]).toEqual(['a 320', 'b 180']);
-    expect(renders - before).toBe(2);
+    expect(commits - before).toBe(1);
     read.mockRestore();
   });
 
