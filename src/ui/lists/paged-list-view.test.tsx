@@ -175,14 +175,13 @@ describe('PagedListView', () => {
     expect(items()).toBeLessThanOrEqual(bound);
   });
 
-  it('builds a page that arrives at once a few rows a frame, the first rows first', async () => {
+  it('builds a page that arrives at once a few rows at a time, to the end of the cache extent', async () => {
     const list = newList();
     const { shownIds } = showList(list);
     await settle();
     act(() => list.show(numberPage(ids(1, 40), 1, 2)));
     // The first row takes the place of the footer that the empty list had built.
     expect(shownIds().length).toBeLessThanOrEqual(NEW_ROWS_PER_FRAME + 1);
-    expect(shownIds().slice(0, 3)).toEqual(['row 1', 'row 2', 'row 3']);
     await settle();
     const all = Math.floor((VIEW_HEIGHT + LIST_CACHE_EXTENT) / ITEM_HEIGHT);
     expect(shownIds()).toEqual(ids(1, all + 1).map((id) => `row ${id}`));

@@ -46,10 +46,11 @@ export function useCacheExtent(cacheExtent: number) {
   const instance = useRef<ListVirtualizer | null>(null);
   const builtRows = useRef<ReadonlySet<number>>(new Set());
   const rowsWaiting = useRef(false);
-  // Rows are added by a scroll, or by the build that follows a frame, in a frame where none
-  // were added yet; a render for a measurement or a parent adds none.
+  // Rows are added by a scroll, or by the build (a transition) that follows a frame, in a
+  // frame where none were added yet. A render for a measurement or a parent adds none: it may
+  // run inside the frame, where the rows it added would be laid out and sized there and then.
   const mayAddRows = useRef(true);
-  const framesPassed = useRef(0);
+  const [framesPassed, buildAfterFrame] = useReducer((n: number) => n + 1, 0);
   const addedAfter = useRef(-1);
   const offsetSeen = useRef<number | null>(null);
   const frameAwaited = useRef(false);
@@ -72,12 +73,12 @@ export function useCacheExtent(cacheExtent: number) {
       const scrolled = offset !== offsetSeen.current;
       offsetSeen.current = offset;
       const last = builtRows.current;
-      const adds = mayAddRows.current && (scrolled || addedAfter.current !== framesPassed.current);
+      const adds = mayAddRows.current && (scrolled || addedAfter.current !== framesPassed);
       const indexes = withFewNewRows(wanted, last, range, adds ? NEW_ROWS_PER_FRAME : 0);
       const added = indexes.some((index) => !last.has(index));
       if (added) {
         mayAddRows.current = false;
-        addedAfter.current = framesPassed.current;
+        addedAfter.current = framesPassed;
       }
       rowsWaiting.current = indexes.length < wanted.length;
       if ((added || rowsWaiting.current) && !frameAwaited.current) {
@@ -85,8 +86,7 @@ export function useCacheExtent(cacheExtent: number) {
         afterNextFrame(() => {
           frameAwaited.current = false;
           mayAddRows.current = true;
-          framesPassed.current += 1;
-          if (rowsWaiting.current) startTransition(rebuild);
+          if (rowsWaiting.current) startTransition(buildAfterFrame);
         });
       }
       builtRows.current = new Set(indexes);
@@ -94,7 +94,7 @@ export function useCacheExtent(cacheExtent: number) {
     },
     // A new extractor makes the virtualizer call it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cacheExtent, version],
+    [cacheExtent, version, framesPassed],
   );
 
   const onChange = useCallback(
