@@ -3,7 +3,7 @@ import type { ImagePair } from '../../models/image-pair';
 import { ModelListEquality } from '../../models/model-list-equality';
 import { PageModel } from '../../lists/page-model';
 import { StatusState } from '../../toolkit/status';
-import { openImagePreview } from './image-preview';
+import { launchImagePreview } from './image-preview-launcher';
 
 /** The pictures of one entity with a hero tag each, and the preview on one of them. */
 export abstract class PictureSetModel extends PageModel {
@@ -37,7 +37,7 @@ export abstract class PictureSetModel extends PageModel {
       console.log('tags or images not defined, can NOT preview');
       return;
     }
-    openImagePreview({
+    launchImagePreview({
       images: this.images,
       heroTags: this.heroTags,
       startIndex,

@@ -73,7 +73,11 @@ export function useCacheExtent(cacheExtent: number) {
       const scrolled = offset !== offsetSeen.current;
       offsetSeen.current = offset;
       const last = builtRows.current;
-      const adds = mayAddRows.current && (scrolled || addedAfter.current !== framesPassed);
+      // A list showing no row yet shows its first ones at once.
+      const rowsShown = [...last].some((index) => index < range.count - 1);
+      const adds =
+        !rowsShown ||
+        (mayAddRows.current && (scrolled || addedAfter.current !== framesPassed));
       const indexes = withFewNewRows(wanted, last, range, adds ? NEW_ROWS_PER_FRAME : 0);
       const added = indexes.some((index) => !last.has(index));
       if (added) {
