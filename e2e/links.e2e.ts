@@ -14,8 +14,9 @@ describe('links into the app', () => {
     await expect
       .poll(() => lines.includes(`init uni link: ${link}`), { timeout: 10_000 })
       .toBe(true);
-    // The definition page is not built yet: its route shows the not-found page under its path.
-    await page.getByText('该页面不存在').waitFor();
+    const title = page.getByRole('heading', { level: 1 });
+    await expect.poll(() => title.count()).toBeGreaterThan(0);
+    expect(await title.first().innerText()).toContain('破防');
     const url = new URL(page.url());
     expect(url.pathname).toBe('/definition/5');
     expect(url.searchParams.get('title')).toBe('内卷');

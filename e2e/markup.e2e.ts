@@ -71,7 +71,10 @@ describe('markup text', () => {
     const { page } = phone;
     let section = await openShowcase();
     await section.getByRole('link', { name: 'yyds', exact: true }).first().click();
-    await expect.poll(() => page.getByRole('heading', { name: '404' }).isVisible()).toBe(true);
+    // The term's top definition (term 5 is 破防 in the stand-in).
+    // The gallery below keeps its own heading while the new page comes up: wait for the term's.
+    const title = page.getByRole('heading', { level: 1, name: /破防/ });
+    await expect.poll(() => title.count()).toBeGreaterThan(0);
     const term = new URL(page.url());
     expect(term.pathname).toBe('/definition/0');
     expect(Object.fromEntries(term.searchParams)).toEqual({ term_id: '5', title: 'yyds' });

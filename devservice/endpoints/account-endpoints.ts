@@ -21,8 +21,12 @@ const PHONE = /^1\d{10}$/;
 /** A well-formed number the service refuses to text. */
 export const REFUSED_PHONE = '19900000000';
 
+/** The achievement each user wears: {user_id, achievement_id}. */
+export const equippedAchievements = (s: ServiceState) =>
+  s.collection<{ user_id: number; achievement_id: number }>('equipped_achievements');
+
 const accounts = (s: ServiceState) => s.collection<AccountRecord>('accounts');
-const achievements = (s: ServiceState) => s.collection<AchievementRecord>('achievements');
+export const achievements = (s: ServiceState) => s.collection<AchievementRecord>('achievements');
 
 function bodyOf(ctx: ApiContext): Record<string, unknown> {
   const body = ctx.body;
@@ -79,7 +83,7 @@ function loginReply(ctx: ApiContext, account: AccountRecord, registered: boolean
   });
 }
 
-function earned(ctx: ApiContext, userId: number, achievement: AchievementRecord): boolean {
+export function earned(ctx: ApiContext, userId: number, achievement: AchievementRecord): boolean {
   if (achievement.earned_by === 'login') return true;
   if (achievement.earned_by === 'like') {
     return collections.definitionLikes(ctx.state).some((like) => like.user_id === userId);
@@ -142,15 +146,17 @@ export const accountEndpoints: EndpointFamily = {
     );
   },
 
-  // Every achievement by id, with the caller's (or the given user's) unlocked flag.
+  // Every achievement by id, with the caller's (or the given user's) unlocked and equipped flags.
   'wiki/request_achievements': (ctx) => {
     const asked = bodyOf(ctx).user_id;
     const userId = typeof asked === 'number' ? asked : fullAccount(ctx);
     if (userId === undefined) return apiError(401, '请先登录', '登录已失效，请重新登录');
+    const worn = equippedAchievements(ctx.state).find((row) => row.user_id === userId);
     const records = achievements(ctx.state).map((achievement) => {
       const { earned_by: _, ...wire } = achievement;
       const unlocked = earned(ctx, userId, achievement);
-      return [String(achievement.id), { ...wire, unlocked, viewed: false, equipped: false }];
+      const equipped = worn?.achievement_id === achievement.id;
+      return [String(achievement.id), { ...wire, unlocked, viewed: false, equipped }];
     });
     return ok(Object.fromEntries(records));
   },

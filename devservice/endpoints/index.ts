@@ -8,12 +8,14 @@ import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { pushEndpoints } from './push-endpoints';
+import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { searchEndpoints } from './search-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
+import { userEndpoints } from './user-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
@@ -32,4 +34,6 @@ export const endpointFamilies: EndpointFamily[] = [
   shareEndpoints,
   pushEndpoints,
   homeEndpoints,
+  relatedEndpoints,
+  userEndpoints,
 ];

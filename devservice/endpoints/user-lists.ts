@@ -1,6 +1,7 @@
 import type { EndpointFamily } from '../http-types';
 import { listEndpoint, pageOf } from './list-paging';
 import { byId, collections, contains, type UserRecord } from './list-records';
+import { relationshipTo } from './user-endpoints';
 
 /** The users related to one user, and the user search. */
 export const userLists: EndpointFamily = {
@@ -18,13 +19,17 @@ export const userLists: EndpointFamily = {
         : relations.filter((r) => r.user_id === id && r.status === status).map((r) => r.target_id);
     const users = ids
       .map((userId) => byId(collections.users(ctx.state), userId))
-      .filter((user): user is UserRecord => user !== undefined);
+      .filter((user): user is UserRecord => user !== undefined)
+      .map((user) => ({ ...user, relationship: relationshipTo(ctx, user) }));
     return pageOf(users, body.int('page'));
   }),
 
   'wiki/search_users': listEndpoint((ctx, body) => {
     const phrase = body.text('phrase');
-    const users = collections.users(ctx.state).filter((u) => contains(u.name, phrase));
+    const users = collections
+      .users(ctx.state)
+      .filter((u) => contains(u.name, phrase))
+      .map((user) => ({ ...user, relationship: relationshipTo(ctx, user) }));
     return pageOf(users, body.int('page'));
   }),
 };

@@ -39,6 +39,8 @@ export interface CommentActionsOptions {
   loadId?: number;
   /** The navigator route of the page that shows the card. */
   page?: Route;
+  /** The comment a list row starts with, shown from the first build on without a RELOAD. */
+  comment?: Comment;
 }
 
 /** A copy that later changes of the held comment do not reach: what an event carries. */
@@ -77,6 +79,7 @@ export class CommentActionsModel extends ChangeNotifier {
     this.fullContext = options.fullContext ?? false;
     this.loadId = options.loadId;
     this.page = options.page;
+    if (options.comment) this.comment = options.comment;
   }
 
   /** The palette slot of the card's background. */
@@ -133,9 +136,15 @@ export class CommentActionsModel extends ChangeNotifier {
     this.notify(new CommentEvent(ActionCategory.RELOAD, comment, this.senderToken));
   }
 
+  /** Notifies only on a change, so a list row may hand its root over at every build. */
   setThreadRootId(id: number): void {
+    if (id === this.threadRootId) return;
     this.threadRootId = id;
     this.notify();
+  }
+
+  get liked(): boolean {
+    return this.comment.liked ?? false;
   }
 
   /** The app-bus handler; events this model fired are ignored. */

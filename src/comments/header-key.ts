@@ -14,6 +14,11 @@ export class ViewKey {
   private readonly id = nextKey++;
   element: Element | null = null;
 
+  /** A ref callback for the view's element. */
+  readonly bind = (element: Element | null): void => {
+    this.element = element;
+  };
+
   /** Undefined while no element is mounted. */
   measure(): ViewBox | undefined {
     const rect = this.element?.getBoundingClientRect();

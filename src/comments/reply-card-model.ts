@@ -62,6 +62,10 @@ export class ReplyCardModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get liked(): boolean {
+    return this.reply.liked ?? false;
+  }
+
   setComment(reply: Reply): void {
     this.reply = reply;
     this.notify();

@@ -7,6 +7,23 @@ import type { DefinitionActionsModel } from './definition-actions-model';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
 
 /**
+ * Whether a double tap may like: true for a logged-in user; a guest gets the toast that asks
+ * for a login instead.
+ */
+export async function mayLikeByDoubleTap(): Promise<boolean> {
+  const session = await SessionStore.load();
+  if (SessionStore.isLoggedIn(session)) return true;
+  ToastService.info(
+    new ToastRequest({
+      message: '登录解锁双击点赞功能',
+      actionLabel: '登录',
+      action: () => void NavigationService.pushUrl('/auth'),
+    }),
+  );
+  return false;
+}
+
+/**
  * A double tap on a card: the heart and a like for a logged-in user (a liked definition only
  * gets the heart), a prompt to log in for a guest. Nothing on a card that is not interactive.
  */
@@ -17,17 +34,7 @@ export async function onCardDoubleTap(
 ): Promise<void> {
   if (!model.interactive) return;
   trackOnRoute('double_tap', cardName, cardRoute(model.page));
-  const session = await SessionStore.load();
-  if (!SessionStore.isLoggedIn(session)) {
-    ToastService.info(
-      new ToastRequest({
-        message: '登录解锁双击点赞功能',
-        actionLabel: '登录',
-        action: () => void NavigationService.pushUrl('/auth'),
-      }),
-    );
-    return;
-  }
+  if (!(await mayLikeByDoubleTap())) return;
   heart.show();
   if (!model.definition?.liked) await model.like();
 }

@@ -17,7 +17,7 @@ import { groupKind, mixedRowGap } from './mixed-entity-group';
 import { chosenTopics } from './related-topics';
 import { shownTags } from './tag-chip-collapse';
 import { definitionRowGap } from './definition-list-section';
-import { excludedIdOf } from './term-definitions-controller';
+import { decimalIdOf } from './term-definitions-controller';
 import { cardModeOf, feedCardModel } from './card-row-model';
 
 const pair = (full: string, scaled: string) =>
@@ -257,6 +257,6 @@ describe('the list sections', () => {
     ['abc', 0],
     ['7x', 0],
   ])('reads exclude_definition_id %j as %i', (text, id) => {
-    expect(excludedIdOf(text)).toBe(id);
+    expect(decimalIdOf(text)).toBe(id);
   });
 });

@@ -8,6 +8,7 @@ export function CountedIconButton({
   count,
   label,
   muted = false,
+  pressed,
   onTap,
 }: {
   icon: string;
@@ -16,6 +17,8 @@ export function CountedIconButton({
   label: string;
   /** The disabled grey instead of the body text colour. */
   muted?: boolean;
+  /** The on state of a toggle. */
+  pressed?: boolean;
   onTap?: () => void;
 }) {
   const shown = (count ?? 0) > 0 ? FormatUtils.formatCount(count) : '';
@@ -37,6 +40,7 @@ export function CountedIconButton({
       type="button"
       className={styles.button}
       aria-label={shown ? `${label} ${shown}` : label}
+      aria-pressed={pressed}
       onClick={onTap}
     >
       {content}

@@ -36,3 +36,10 @@ export const DeleteDefinitionApi = endpoint({
   body: { id: param<number>() },
   reply: unreadReply,
 });
+
+/** The top definition of a term, for links that name a term but no entry; the body is it. */
+export const RequestTopDefinitionByTermIdApi = endpoint({
+  path: 'go/request_top_definition_by_term_id',
+  body: { term_id: param<number>() },
+  reply: objectReply((json) => ({ definition: Definition.fromJson(json) })),
+});

@@ -1,4 +1,5 @@
-import { onCardDoubleTap } from './card-double-tap';
+import type { ReplyCardModel } from '../comments/reply-card-model';
+import { mayLikeByDoubleTap, onCardDoubleTap } from './card-double-tap';
 import { cardRoute } from './card-route';
 import { trackOnRoute } from '../core/route-tracking';
 import type { DefinitionActionsModel } from './definition-actions-model';
@@ -12,6 +13,18 @@ export async function liteCardDoubleTap(
 ): Promise<void> {
   if (model.mode === DefinitionCardMode.TEEN) return;
   await onCardDoubleTap(model, heart, 'lite_card');
+}
+
+/** A double tap on a selected comment under the card likes that comment (never unlikes). */
+export async function liteCardDoubleTapComment(
+  model: DefinitionActionsModel,
+  heart: DoubleTapHeartModel,
+  comment: ReplyCardModel,
+): Promise<void> {
+  trackOnRoute('double_tap_selected_comment', 'lite_card', cardRoute(model.page));
+  if (!(await mayLikeByDoubleTap())) return;
+  heart.show();
+  if (!comment.liked) comment.toggleLike();
 }
 
 /** A long press on a lite card opens its sheet, without 分享 in youth mode; reported always. */

@@ -1,5 +1,10 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { ReferenceRow } from '../comments/comment-attachment-row';
+import { bindReplyRow } from '../comments/comment-row-binding';
+import { LiteCommentCard } from '../comments/lite-comment-card';
+import { ReplyCardModel } from '../comments/reply-card-model';
 import { useAppModel } from '../app/shell/app-model-context';
+import type { Reply } from '../models/comment';
 import type { Definition } from '../models/definition';
 import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
 import { ImageCarousel } from '../ui/images/image-carousel';
@@ -23,14 +28,30 @@ import { DoubleTapHeartModel } from './double-tap-heart-model';
 import { OxYearCardDecoration, TitleDeco, TitleDecoMode } from './festival-decorations';
 import { HeartPopper } from './heart-popper';
 import { LiteCardActionBar } from './lite-card-action-bar';
-import { liteCardDoubleTap, liteCardLongPress, liteCardShare } from './lite-card-gestures';
+import {
+  liteCardDoubleTap,
+  liteCardDoubleTapComment,
+  liteCardLongPress,
+  liteCardShare,
+} from './lite-card-gestures';
 import { RelatedTopicSection } from './related-topic-section';
 import styles from './lite-card.module.css';
 
 /** Above this many UTF-16 units the markup content is cut behind "查看更多 ". */
 export const LITE_CARD_TEXT_LIMIT = 64;
 
-function MarkupPanel({ text, colour, icon }: { text: string; colour: string; icon: string }) {
+/** A tinted box of markup text: an alert or a status message. */
+export function MarkupPanel({
+  text,
+  colour,
+  icon,
+  onTap,
+}: {
+  text: string;
+  colour: string;
+  icon?: string;
+  onTap?: () => void;
+}) {
   const model = usePageModel(
     () =>
       new RichTextModel({
@@ -44,8 +65,8 @@ function MarkupPanel({ text, colour, icon }: { text: string; colour: string; ico
   );
   model.update(text, [], []);
   return (
-    <div className={styles.panel}>
-      <ThemedIcon file={icon} />
+    <div className={styles.panel} onClick={onTap}>
+      {icon && <ThemedIcon file={icon} />}
       <MarkupTextView model={model} className={styles.panelText} />
     </div>
   );
@@ -85,22 +106,26 @@ function PlainContent({ model }: { model: DefinitionActionsModel }) {
   );
 }
 
-function PostImages({
-  model,
+/** The gestures a card's body and pictures answer. */
+export interface CardGestures {
+  /** None on the full card: a tap outside a picture opens nothing there. */
+  onTap?: () => void;
+  onDoubleTap: () => void;
+  onLongPress: () => void;
+}
+
+/** A post's pictures: a carousel across the card's width. */
+export function PostImages({
+  gestures,
   heart,
   definition,
 }: {
-  model: DefinitionActionsModel;
+  gestures: CardGestures;
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
   const gallery = usePageModel(
-    () =>
-      new ImageGalleryModel(
-        () => void liteCardDoubleTap(model, heart),
-        () => liteCardLongPress(model),
-        new PageController(0),
-      ),
+    () => new ImageGalleryModel(gestures.onDoubleTap, gestures.onLongPress, new PageController(0)),
   );
   gallery.setImages(definition.images ?? []);
   return (
@@ -110,12 +135,13 @@ function PostImages({
   );
 }
 
-function GridImages({
-  model,
+/** The pictures of an entry that is not a post, as a grid; a tap on one previews it. */
+export function GridImages({
+  gestures,
   heart,
   definition,
 }: {
-  model: DefinitionActionsModel;
+  gestures: CardGestures;
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
@@ -126,7 +152,7 @@ function GridImages({
   useTapGestures(area, {
     onTap: () => {
       const index = tapped.current;
-      if (index === undefined) model.open(false);
+      if (index === undefined) gestures.onTap?.();
       else
         gallery.openPreview(
           index,
@@ -135,8 +161,8 @@ function GridImages({
           ) as HTMLElement | null,
         );
     },
-    onDoubleTap: () => void liteCardDoubleTap(model, heart),
-    onLongPress: () => liteCardLongPress(model),
+    onDoubleTap: gestures.onDoubleTap,
+    onLongPress: gestures.onLongPress,
   });
   const onPointerDown = (event: React.PointerEvent) => {
     const cell = (event.target as Element).closest(`[${IMAGE_INDEX_ATTRIBUTE}]`);
@@ -168,11 +194,8 @@ function Body({
     model.open(false);
     model.onOpen?.();
   };
-  useTapGestures(body, {
-    onTap: open,
-    onDoubleTap: () => void liteCardDoubleTap(model, heart),
-    onLongPress: () => liteCardLongPress(model),
-  });
+  const gestures = liteCardGestures(model, heart);
+  useTapGestures(body, { ...gestures, onTap: open });
   const title = definition.term?.title ?? '';
   const category = definition.category;
   const fold = definition.fold === true;
@@ -211,7 +234,7 @@ function Body({
         {!teen && topics.length > 0 && <RelatedTopicSection topics={topics} />}
         {fold && <div className={styles.fold}>点击查看被折叠内容</div>}
         {category === 'post' && !fold && images.length > 0 && (
-          <PostImages model={model} heart={heart} definition={definition} />
+          <PostImages gestures={gestures} heart={heart} definition={definition} />
         )}
         {!fold &&
           (markup ? (
@@ -224,7 +247,47 @@ function Body({
   );
 }
 
-function MetaRow({ definition }: { definition: Definition }) {
+/** A selected comment under the card: a tap opens the definition at its comments. */
+function SelectedComment({
+  model,
+  heart,
+  reply,
+}: {
+  model: DefinitionActionsModel;
+  heart: DoubleTapHeartModel;
+  reply: Reply;
+}) {
+  const card = usePageModel(() => {
+    const comment = new ReplyCardModel(false, model.page);
+    comment.reply = reply;
+    return comment;
+  });
+  useLayoutEffect(() => bindReplyRow(card, reply));
+  const area = useRef<HTMLDivElement>(null);
+  useTapGestures(area, {
+    onTap: () => model.open(true),
+    onDoubleTap: () => void liteCardDoubleTapComment(model, heart, card),
+    onLongPress: () => void card.showMoreSheet(),
+  });
+  return (
+    <HeartPopper heart={heart}>
+      <div ref={area} className={styles.gestures}>
+        <LiteCommentCard model={card} />
+      </div>
+    </HeartPopper>
+  );
+}
+
+function liteCardGestures(model: DefinitionActionsModel, heart: DoubleTapHeartModel): CardGestures {
+  return {
+    onTap: () => model.open(false),
+    onDoubleTap: () => void liteCardDoubleTap(model, heart),
+    onLongPress: () => liteCardLongPress(model),
+  };
+}
+
+/** The views, likes and times of an entry; a missing time reads as now. */
+export function MetaRow({ definition }: { definition: Definition }) {
   const now = Timestamp.now();
   return (
     <DefinitionMetaRow
@@ -272,8 +335,21 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
           markup={app.liteCardRichTextEnabled}
         />
         {definition.category !== 'post' && !fold && images.length > 0 && (
-          <GridImages model={model} heart={heart} definition={definition} />
+          <GridImages
+            gestures={liteCardGestures(model, heart)}
+            heart={heart}
+            definition={definition}
+          />
         )}
+        {!teen &&
+          !fold &&
+          (definition.references ?? []).map((reference, index) => (
+            <ReferenceRow
+              key={`${reference.id}-${index}`}
+              reference={reference}
+              ownerId={definition.author?.id ?? 0}
+            />
+          ))}
         {tags.length > 0 && (
           <DefinitionTagChips
             title={definition.category === 'post' ? '杂谈' : title}
@@ -282,6 +358,10 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
             inert={teen}
           />
         )}
+        {!teen &&
+          (definition.selected_comments ?? []).map((reply) => (
+            <SelectedComment key={reply.id} model={model} heart={heart} reply={reply} />
+          ))}
         {definition.category === 'post' && <MetaRow definition={definition} />}
         {!teen && <LiteCardActionBar model={model} onShare={() => liteCardShare(model)} />}
       </div>

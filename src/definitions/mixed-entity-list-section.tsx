@@ -24,9 +24,12 @@ function GroupDefinitionCard({ definition }: { definition: Definition }) {
   return <LiteCard model={model} />;
 }
 
-function AlbumCell({ album }: { album: Album }) {
-  const open = () =>
+/** An album row; a tap opens the album, then runs `onOpened`. */
+export function AlbumCell({ album, onOpened }: { album: Album; onOpened?: () => void }) {
+  const open = () => {
     void NavigationService.push(new RouteInfo(`/album/${album.id}`, { title: album.name ?? '' }));
+    onOpened?.();
+  };
   return (
     <button type="button" className={styles.album} onClick={open}>
       <span className={styles.albumTitle}>{album.name}</span>
@@ -35,9 +38,10 @@ function AlbumCell({ album }: { album: Album }) {
   );
 }
 
-function UserCell({ user }: { user: User }) {
+/** A user row; opening the user runs `onOpened` too. */
+export function UserCell({ user, onOpened }: { user: User; onOpened?: () => void }) {
   return (
-    <div className={styles.user}>
+    <div className={styles.user} onClickCapture={onOpened}>
       <AuthorRow user={user} />
     </div>
   );

@@ -9,8 +9,8 @@ import { CounterListEdits } from '../models/counter-list-edits';
 import type { Pagination } from '../models/pagination';
 import type { ScrollController } from '../toolkit/scroll-controller';
 
-/** Reads `exclude_definition_id`: a decimal integer, else 0. */
-export function excludedIdOf(text: string | undefined): number {
+/** Reads an id given as route text (`exclude_definition_id`, `term_id`): a decimal integer, else 0. */
+export function decimalIdOf(text: string | undefined): number {
   return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
 }
 

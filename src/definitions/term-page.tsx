@@ -10,7 +10,7 @@ import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionListSection } from './definition-list-section';
-import { excludedIdOf, TermDefinitionsController } from './term-definitions-controller';
+import { decimalIdOf, TermDefinitionsController } from './term-definitions-controller';
 import styles from './term-page.module.css';
 
 /** 全部解释: every definition of one term, by id or by title. */
@@ -26,7 +26,7 @@ export default function TermPage() {
           emptyPlaceholder: <EmptyPlaceholder text="暂无内容" showImage={false} />,
         },
         scroll,
-        excludedIdOf(route.params.get('exclude_definition_id')),
+        decimalIdOf(route.params.get('exclude_definition_id')),
         route.id,
         routeTitle,
       );

@@ -5,7 +5,7 @@ import { DefinitionEvent } from '../models/definition-event';
 import type { EntityGroup } from '../models/entity-group';
 import { EntityListPage } from '../models/page-records';
 import type { Pagination } from '../models/pagination';
-import type { UserRelationship } from '../models/user-relationship';
+import { applyRelationshipChange, isRelationshipChange } from '../models/user-relationship';
 import { UserEvent } from '../models/user-event';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import { ImpressionMarker } from './impression-marker';
@@ -23,14 +23,6 @@ export class TrackedEntityGroup extends TrackedListItem {
     super();
   }
 }
-
-/** How a follow or block made on another page changes a user's relationship. */
-const RELATIONSHIP_CHANGES: Partial<Record<ActionCategory, Partial<UserRelationship>>> = {
-  [ActionCategory.SUBSCRIBE]: { blacklisted: false, subscribed: true },
-  [ActionCategory.UNSUBSCRIBE]: { subscribed: false },
-  [ActionCategory.BLACKLIST]: { blacklisted: true, subscribed: false },
-  [ActionCategory.UNBLACKLIST]: { blacklisted: false },
-};
 
 /**
  * A list of one mixed group per row (the recommended feed, the general search, a tag's
@@ -74,12 +66,11 @@ export abstract class EntityGroupListModel extends PagedListModel<TrackedEntityG
 
   /** Applies a follow or block of a user to the first group that shows that user. */
   applyUserEvent(event: UserEvent): void {
-    const change = RELATIONSHIP_CHANGES[event.category];
-    if (!change) return;
+    if (!isRelationshipChange(event.category)) return;
     for (const { group } of this.rows) {
       const user = group.users.find((shown) => shown.id === event.user.id);
       if (!user) continue;
-      if (user.relationship) Object.assign(user.relationship, change);
+      applyRelationshipChange(user.relationship, event.category);
       this.notify();
       return;
     }

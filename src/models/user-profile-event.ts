@@ -1,11 +1,11 @@
 import { type ActionCategory, EventRecord, type SenderToken } from '../toolkit/event-bus';
-import type { User } from './user';
+import type { UserPublicInfo } from './user-public-info';
 
-/** News about a shown profile; `info` is the profile's public info (a `User` with the profile's extra counts). */
+/** News about a shown profile: liked, updated or reloaded. */
 export class UserProfileEvent extends EventRecord {
   constructor(
     readonly category: ActionCategory,
-    readonly info: User,
+    readonly info: UserPublicInfo,
     sender: SenderToken,
   ) {
     super(sender);

@@ -18,7 +18,13 @@ afterEach(() => vi.unstubAllGlobals());
 const banner = (path: string, category: string, fields: Partial<Banner> = {}) =>
   new Banner({ name: '春节活动', path, category, location: 'index', duration: 3, ...fields });
 
-const clicks = () => kit.bodies('go/save_tracker_point').filter((point) => point.name === 'banner');
+/** The banner clicks the stand-in received; with `name`, only those of that banner. */
+const clicks = (name?: string) =>
+  kit
+    .bodies('go/save_tracker_point')
+    .filter((point) => point.name === 'banner')
+    // A click of an earlier test may reach the stand-in late: tests that count name their banner.
+    .filter((point) => !name || JSON.parse(point.query as string).banner_name === name);
 const refusals = () => kit.ports.toast.errors.map((toast) => toast.message);
 
 async function tapped(tapped: Banner): Promise<{ routes: string[]; params?: Map<string, string> }> {
@@ -105,26 +111,30 @@ describe('a banner tap', () => {
     await reported();
     const page = kit.navigator.top!;
     const expire = Timestamp.local(2031, 2, 3, 4, 5, 6, 7, 8);
-    await BannerTapHandler.onTap(page, banner('/definition/12', 'internal', { expire }));
-    await BannerTapHandler.onTap(page, banner('/definition/13', 'internal'));
-    await vi.waitFor(() => expect(clicks()).toHaveLength(2));
-    expect(clicks()[0]).toMatchObject({ action: 'click', path: '/hots' });
-    expect(JSON.parse(clicks()[0]!.query as string)).toEqual({
+    const name = '元宵活动';
+    await BannerTapHandler.onTap(page, banner('/definition/12', 'internal', { expire, name }));
+    await BannerTapHandler.onTap(page, banner('/definition/13', 'internal', { name }));
+    await vi.waitFor(() => expect(clicks(name)).toHaveLength(2));
+    expect(clicks(name)[0]).toMatchObject({ action: 'click', path: '/hots' });
+    expect(JSON.parse(clicks(name)[0]!.query as string)).toEqual({
       from: 'home',
-      banner_name: '春节活动',
+      banner_name: name,
       banner_path: '/definition/12',
       banner_category: 'internal',
       banner_location: 'index',
       banner_duration: '3',
       banner_expire: '2031-02-03T04:05:06.007008',
     });
-    expect(JSON.parse(clicks()[1]!.query as string)).not.toHaveProperty('banner_expire');
+    expect(JSON.parse(clicks(name)[1]!.query as string)).not.toHaveProperty('banner_expire');
   });
 
   it('writes the expiry of a UTC time in UTC, with its Z', async () => {
     const expire = Timestamp.parse('2031-02-03T20:05:06.007+08:00')!;
-    await BannerTapHandler.onTap(kit.page, banner('/definition/12', 'internal', { expire }));
-    await vi.waitFor(() => expect(clicks()).toHaveLength(1));
-    expect(JSON.parse(clicks()[0]!.query as string).banner_expire).toBe('2031-02-03T12:05:06.007Z');
+    const name = '中秋活动';
+    await BannerTapHandler.onTap(kit.page, banner('/definition/12', 'internal', { expire, name }));
+    await vi.waitFor(() => expect(clicks(name)).toHaveLength(1));
+    expect(JSON.parse(clicks(name)[0]!.query as string).banner_expire).toBe(
+      '2031-02-03T12:05:06.007Z',
+    );
   });
 });

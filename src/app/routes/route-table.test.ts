@@ -74,6 +74,10 @@ describe('the route table', () => {
       '/success': 'SuccessPage',
       '/webview/success': 'SuccessPage',
       '/about/contact': 'ContactUsPage',
+      '/definition': 'DefinitionRouteLoader',
+      '/post': 'DefinitionRouteLoader',
+      '/question': 'DefinitionRouteLoader',
+      '/user/achievement': 'AchievementsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

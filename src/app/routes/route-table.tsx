@@ -37,6 +37,7 @@ const follows = { follows: true } as const;
 
 const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
+const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 
 /**
@@ -65,9 +66,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     page: new PageLoader(() => import('../../feed/discover-page')),
   }),
   '/search': row(P.SEARCH_PAGE_PARAMS, follows),
-  '/definition': row(P.DEFINITION_PAGE_PARAMS, follows),
-  '/post': row(P.DEFINITION_PAGE_PARAMS, follows),
-  '/question': row(P.DEFINITION_PAGE_PARAMS, follows),
+  '/definition': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
+  '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
+  '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
   '/reply': row(P.REPLY_PAGE_PARAMS),
   '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
@@ -113,7 +114,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/blacklist': row(P.NO_PARAMS, follows),
   '/user/blacktags': row(P.NO_PARAMS, follows),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
-  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, follows),
+  '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/achievements-page')),
+  }),
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
@@ -158,6 +162,10 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       }),
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
+      }),
+      // A comment tab over the stand-in's definition 3, until the pages that embed one land.
+      '/dev/comments': row(P.NO_PARAMS, {
+        page: new PageLoader(() => import('../../comments/dev/comments-dev-page')),
       }),
       // The settings page's logout entry, until the settings page holds it.
       '/dev/logout': row(P.NO_PARAMS, {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Certification } from '../../models/certification';
 import type { ImageInfo } from '../../models/image-info';
 import type { User } from '../../models/user';
+import { assetPictureUrl } from '../images/asset-picture';
 import { AppGlobals } from '../theme/app-globals';
 import { assetUrl, ThemedAssetImage } from '../theme/themed-asset';
 import styles from './festival-decorated-frame.module.css';
@@ -44,7 +45,7 @@ function FrameAvatar({
     <img
       className={styles.avatar}
       style={round}
-      src={isWebAddress(path) ? path : assetUrl(path)}
+      src={isWebAddress(path) ? path : assetPictureUrl(path)}
       alt={name}
       width={width}
       height={height}

@@ -45,10 +45,25 @@ export interface RichTextModelOptions {
   onMore?: () => void;
   /** Runs after every handled tap, with the span tapped. */
   onTap?: (span: MarkupSpan) => void;
+  /**
+   * Spans put before the parsed text: what the app adds to a user's markup (a 回复 prefix, a
+   * reply's author) goes in typed, so no name is ever read as markup.
+   */
+  lead?: readonly MarkupSpan[];
 }
 
 function sameIds(a: readonly { id?: number }[], b: readonly { id?: number }[]): boolean {
   return a.length === b.length && a.every((item, i) => item.id === b[i]!.id);
+}
+
+function sameSpans(a: readonly MarkupSpan[], b: readonly MarkupSpan[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((span, i) => {
+      const other = b[i]!;
+      return span.type === other.type && span.content === other.content && span.to === other.to;
+    })
+  );
 }
 
 function decorationOf(classes: readonly string[]): PieceDecoration {
@@ -74,6 +89,7 @@ export class RichTextModel extends ChangeNotifier {
   text: string;
   terms: readonly Term[];
   users: readonly AtUser[];
+  lead: readonly MarkupSpan[];
   readonly interactive: boolean;
   readonly coloured: boolean;
   baseStyle: MarkupBaseStyle | undefined;
@@ -93,6 +109,7 @@ export class RichTextModel extends ChangeNotifier {
     this.text = options.text;
     this.terms = options.terms;
     this.users = options.users;
+    this.lead = options.lead ?? [];
     this.interactive = options.interactive;
     this.coloured = options.coloured;
     this.baseStyle = options.baseStyle;
@@ -114,12 +131,28 @@ export class RichTextModel extends ChangeNotifier {
     if (event instanceof ThemeEvent) this.rebuild();
   }
 
-  /** Takes new content; the same text with the same term and user ids changes nothing. */
-  update(text: string, terms: readonly Term[], users: readonly AtUser[]): void {
-    if (text === this.text && sameIds(terms, this.terms) && sameIds(users, this.users)) return;
+  /**
+   * Takes new content; the same text with the same term and user ids (and the same lead
+   * spans) changes nothing.
+   */
+  update(
+    text: string,
+    terms: readonly Term[],
+    users: readonly AtUser[],
+    lead: readonly MarkupSpan[] = this.lead,
+  ): void {
+    if (
+      text === this.text &&
+      sameIds(terms, this.terms) &&
+      sameIds(users, this.users) &&
+      sameSpans(lead, this.lead)
+    ) {
+      return;
+    }
     this.text = text;
     this.terms = terms;
     this.users = users;
+    this.lead = lead;
     this.rebuild();
   }
 
@@ -133,7 +166,7 @@ export class RichTextModel extends ChangeNotifier {
     this.pieces = [];
     const base = this.refreshBaseStyle();
     const parsed = MarkupParser.parse(new MarkupSource(this.text, this.terms, this.users));
-    this.spans = LegacyLinkRewriter.rewrite(parsed.spans);
+    this.spans = LegacyLinkRewriter.rewrite([...this.lead, ...parsed.spans]);
     this.pieces = this.buildPieces(base);
     this.status.state = StatusState.READY;
     this.notify();

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { control, openProbe, serviceUrl, usePhone } from './harness';
+import { checkPage } from './page-checks';
+
+const LIKE = 617616975;
+
+const sentBodies = async (path: string) =>
+  ((await control('log')) as { path: string; body: string }[])
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body) as unknown);
+
+describe('the achievements page', () => {
+  const phone = usePhone();
+
+  it('lists a signed-in user their achievements, marks the new one and takes the badge off', async () => {
+    const { page } = phone;
+    const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
+      token: string;
+    };
+    await openProbe(page);
+    await page.evaluate((t) => window.probe.saveSession(3, 'user', t, 60_000), token);
+    // The route's auth_id is only a hint: the session's user decides whether this is one's own page.
+    await page.goto(
+      `${serviceUrl()}/user/achievement/3?name=${encodeURIComponent('冲浪达人阿May')}&auth_id=99&unlocked=${encodeURIComponent(`[${LIKE}]`)}`,
+    );
+    const welcome = page.getByRole('article').filter({ hasText: '初来乍到' });
+    const takeOff = welcome.getByRole('button', { name: '取消装备成就' });
+    await expect.poll(() => takeOff.isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '尚未解锁' }).count()).toBe(1);
+    expect(await takeOff.getAttribute('aria-pressed')).toBe('true');
+
+    await takeOff.click();
+    const equip = welcome.getByRole('button', { name: '装备成就' });
+    await expect.poll(() => equip.isVisible()).toBe(true);
+    await expect.poll(() => sentBodies('wiki/set_achievement')).toEqual([{ achievementID: 0 }]);
+
+    expect(phone.errors).toEqual([]);
+    await checkPage(page, 'achievements-own');
+  });
+
+  it("shows another user's achievements without buttons", async () => {
+    const { page } = phone;
+    const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
+      token: string;
+    };
+    await openProbe(page);
+    await page.evaluate((t) => window.probe.saveSession(3, 'user', t, 60_000), token);
+    await page.goto(
+      `${serviceUrl()}/user/achievement/5?name=${encodeURIComponent('集美小葵')}&auth_id=5`,
+    );
+    await expect.poll(() => page.getByRole('heading', { name: '初来乍到' }).isVisible()).toBe(true);
+    expect(await page.getByText('这就是底线').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: /装备成就|尚未解锁/ }).count()).toBe(0);
+    await checkPage(page, 'achievements-other');
+  });
+});

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { DefinitionCommentSectionModel } from '../comments/definition-comment-section-model';
+import { ViewKey } from '../comments/header-key';
+import { pageRouteInfo } from '../core/navigation-service';
+import { RelatedOverrideModel } from '../feed/related-override-model';
+import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
+import type { Definition } from '../models/definition';
+import { useRoute } from '../toolkit/navigator/navigator-view';
+import { ScrollController } from '../toolkit/scroll-controller';
+import { useListenable } from '../toolkit/use-listenable';
+import { usePageModel } from '../toolkit/use-page-model';
+import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
+import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
+import { ListEndFooter } from '../ui/lists/list-end-footer';
+import { listViewContext } from '../ui/lists/list-view-context';
+import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { animateScroll } from '../ui/lists/scroll-animation';
+import { sayComingSoon } from '../ui/overlay/coming-soon';
+import { CommentHeader } from './comment-header';
+import { DefinitionActionsModel } from './definition-actions-model';
+import { DefinitionListSection } from './definition-list-section';
+import { DetailComments } from './detail-comments';
+import { DetailTopBar, trackMore } from './detail-top-bar';
+import { FullCard } from './full-card';
+import { FullCardActionBar } from './full-card-action-bar';
+import { RelatedContentList } from './related-content-list';
+import styles from './definition-detail-body.module.css';
+
+const TITLE_OFFSET = 100;
+
+export interface DefinitionDetailBodyProps {
+  id: number;
+  definition: Definition;
+  replyJump: boolean;
+}
+
+/** The full card's own rebuilds follow only the card model. */
+function CardArea({ model }: { model: DefinitionActionsModel }) {
+  return <FullCard model={model} />;
+}
+
+function Header({
+  model,
+  section,
+  headerKey,
+}: {
+  model: DefinitionActionsModel;
+  section: DefinitionCommentSectionModel;
+  headerKey: ViewKey;
+}) {
+  useListenable(model);
+  if (!model.definition) return null;
+  return (
+    <CommentHeader
+      count={model.definition.comment_count}
+      sort={section.sortBy}
+      tint={section.headerColour}
+      headerKey={headerKey}
+      // The comment editor comes with its own piece.
+      onInvite={sayComingSoon}
+      onToggleSort={() => void section.toggleSort()}
+    />
+  );
+}
+
+function RelatedGroups({ model }: { model: RelatedOverrideModel }) {
+  useListenable(model);
+  const labelled = !model.reloading && model.groups.length > 0;
+  return (
+    <>
+      {labelled && <p className={styles.label}>精选</p>}
+      <RelatedContentList model={model} />
+      {labelled && <p className={styles.label}>更多</p>}
+    </>
+  );
+}
+
+/**
+ * The detail page of a definition or a post: the full card, its comments and, once those are
+ * there, the related groups and definitions, with the action bar pinned at the foot.
+ */
+export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDetailBodyProps) {
+  const { route } = useRoute();
+  const [scroll] = useState(() => new ScrollController());
+  const [headerKey] = useState(() => new ViewKey());
+  // The comment section listens before the card announces its definition: the jump waits for it.
+  const section = useListenable(
+    usePageModel(
+      () => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump),
+    ),
+  );
+  const related = useListenable(
+    usePageModel(
+      () =>
+        new RelatedDefinitionsController(
+          {
+            endFooter: <ListEndFooter scrollController={scroll} />,
+            emptyPlaceholder: <EmptyPlaceholder text="暂无相关内容" showImage={false} />,
+          },
+          scroll,
+          id,
+          'general',
+        ),
+    ),
+  );
+  const card = usePageModel(() => {
+    const model = new DefinitionActionsModel({ routeId: id, page: route, onComment: sayComingSoon });
+    model.setDefinition(definition);
+    return model;
+  });
+  useListenable(card);
+  const groups = usePageModel(() => new RelatedOverrideModel(scroll, id));
+  const relatedShown = section.relatedReady;
+  useEffect(() => {
+    if (relatedShown && !groups.loaded) void groups.start(listViewContext(route, document.body));
+  }, [relatedShown, groups, route]);
+
+  const refresh = async () => {
+    void card.refresh();
+    if (groups.loaded) void groups.refresh();
+    void related.reload();
+    void section.reload();
+  };
+  const toTop = () => void animateScroll(scroll, 0, 300);
+  const more = () => {
+    trackMore(pageRouteInfo(route));
+    void card.showMoreSheet();
+  };
+  return (
+    <div className={styles.page}>
+      <DetailTopBar
+        definition={card.definition}
+        showTitle={section.scrollOffset > TITLE_OFFSET}
+        onTitle={toTop}
+        onMore={more}
+      />
+      <CachedListView
+        cacheExtent={LIST_CACHE_EXTENT}
+        scrollController={scroll}
+        sections={[
+          <PullToRefresh key="refresh" onRefresh={refresh} />,
+          <CardArea key="card" model={card} />,
+          <Header key="header" model={card} section={section} headerKey={headerKey} />,
+          <DetailComments key="comments" model={section} />,
+          ...(relatedShown
+            ? [
+                <h2 key="related-heading" className={styles.heading}>
+                  相关内容
+                </h2>,
+                <RelatedGroups key="groups" model={groups} />,
+                <DefinitionListSection key="related" model={related} />,
+              ]
+            : []),
+          <div key="gap" className={styles.gap} />,
+        ]}
+      />
+      <div className={styles.bottom}>
+        <FullCardActionBar
+          model={card}
+          draft=""
+          onInput={sayComingSoon}
+          onComment={() => section.scrollToComments()}
+        />
+      </div>
+    </div>
+  );
+}
