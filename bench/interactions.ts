@@ -52,13 +52,21 @@ async function timedTap(page: Page, target: Locator): Promise<number> {
   return Math.max(THRESHOLD_MS - 1, ...durations);
 }
 
-const feed = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const feed = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 
 type Tap = 'sub-tab' | 'like' | 'open a card' | 'Back';
 
 async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
   const taps = new Map<Tap, number>();
   await page.goto(`${origin}/index`);
+  // A fresh profile is offered youth mode first; its dialog keeps the page behind it inert.
+  const youthMode = page.getByRole('button', { name: '我知道了' });
+  try {
+    await youthMode.waitFor({ timeout: 10_000 });
+    await youthMode.click();
+  } catch {
+    // not offered in this build
+  }
   const recommended = feed(page, '推荐');
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
@@ -71,7 +79,7 @@ async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
     await page.waitForTimeout(1000);
   }
   await page.waitForTimeout(1000);
-  taps.set('open a card', await timedTap(page, firstCard.getByRole('button').first()));
+  taps.set('open a card', await timedTap(page, firstCard.locator('h3')));
   await page.waitForTimeout(1500);
   taps.set('Back', await timedTap(page, page.getByRole('button', { name: '返回' }).last()));
   await page.waitForTimeout(1000);
