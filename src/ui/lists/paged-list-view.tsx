@@ -11,7 +11,12 @@ import {
 import type { PagedListModel } from '../../lists/paged-list-model';
 import type { TrackedListItem } from '../../lists/tracked-list-item';
 import { useOptionalRoute } from '../../toolkit/navigator/navigator-view';
-import { hasMorePages, listFooterState, loadsByItself } from './list-footer-state';
+import {
+  hasMorePages,
+  ListFooterState,
+  listFooterState,
+  loadsByItself,
+} from './list-footer-state';
 import { listViewContext } from './list-view-context';
 import { PagedListFooter } from './paged-list-footer';
 import { useScrollSections } from './scroll-sections';
@@ -213,6 +218,10 @@ export function PagedListView<Row extends TrackedListItem>({
     [containerRef],
   );
   const spacing = model.decor.spacing ?? 0;
+  // Rows the model has and the list has not built yet are on their way: the end of the list
+  // is not shown before them.
+  const footerState =
+    rows.length === model.rows.length ? listFooterState(model) : ListFooterState.LOADING;
   return (
     <div ref={listRef} className={styles.list}>
       {items.map((item) => {
@@ -234,7 +243,7 @@ export function PagedListView<Row extends TrackedListItem>({
             data-index={item.index}
             className={styles.item}
           >
-            <PagedListFooter model={model} state={listFooterState(model)} />
+            <PagedListFooter model={model} state={footerState} />
           </div>
         );
       })}
