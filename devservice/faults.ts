@@ -24,10 +24,16 @@ export interface FaultRule {
   streamIntervalMs?: number;
   /** Apply to this many requests, then drop the rule; unlimited when absent. */
   times?: number;
+  /**
+   * Apply only to every n-th request of the path (the n-th, the 2n-th, …); the others go on
+   * to the next rule for the path, or to the endpoint.
+   */
+  every?: number;
 }
 
 export class FaultTable {
   private rules: FaultRule[] = [];
+  private readonly seen = new Map<FaultRule, number>();
 
   add(rule: FaultRule): void {
     this.rules.push({ ...rule });
@@ -35,11 +41,12 @@ export class FaultTable {
 
   clear(): void {
     this.rules = [];
+    this.seen.clear();
   }
 
   /** The rule for a request to `path`, counting one use of it. */
   take(path: string): FaultRule | undefined {
-    const index = this.rules.findIndex((r) => r.path === path);
+    const index = this.rules.findIndex((rule) => rule.path === path && this.picks(rule));
     if (index < 0) return undefined;
     const rule = this.rules[index]!;
     if (rule.times !== undefined) {
@@ -47,6 +54,14 @@ export class FaultTable {
       if (rule.times <= 0) this.rules.splice(index, 1);
     }
     return rule;
+  }
+
+  /** Counts the request against an `every` rule and says whether it is the one picked. */
+  private picks(rule: FaultRule): boolean {
+    if (rule.every === undefined) return true;
+    const count = (this.seen.get(rule) ?? 0) + 1;
+    this.seen.set(rule, count);
+    return count % Math.max(1, rule.every) === 0;
   }
 }
 

@@ -61,6 +61,14 @@ describe('stand-in service', () => {
     ]);
   });
 
+  it('applies an every-n-th fault to those requests only, the next rule to the others', async () => {
+    await post('__control/fault', { path: 'go/x', status: 500, every: 3 });
+    await post('__control/fault', { path: 'go/x', status: 503 });
+    const statuses = [];
+    for (let n = 0; n < 7; n++) statuses.push((await post('go/x')).status);
+    expect(statuses).toEqual([503, 503, 500, 503, 503, 500, 503]);
+  });
+
   it('never answers a hung path, so the client must give up', async () => {
     await post('__control/fault', { path: 'go/slow', hang: true });
     await expect(

@@ -1,14 +1,15 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, usePhone } from './harness';
+import { control, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
-async function signIn(page: Page): Promise<void> {
-  const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
-    token: string;
-  };
-  await openProbe(page);
-  await page.evaluate((t) => window.probe.saveSession(3, 'user', t), token);
+/** Whether the stand-in holds a like of the signed-in user on the definition. */
+async function storedLike(id: number, token: string): Promise<boolean> {
+  const reply = await fetch(`${serviceUrl()}/go/request_definition`, {
+    method: 'POST',
+    headers: { Token: token },
+    body: JSON.stringify({ id }),
+  });
+  return ((await reply.json()) as { liked?: boolean }).liked === true;
 }
 
 const loggedPaths = async () =>
@@ -48,6 +49,44 @@ describe('the term page and the related content page', () => {
     await page.getByRole('button', { name: '查看第 1 张图片' }).first().click();
     await expect.poll(() => page.getByRole('dialog').count()).toBeGreaterThan(0);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('ten quick like taps with every third request refused end with card and service agreeing', async () => {
+    const { page } = phone;
+    const token = await signIn(page);
+    await control('fault', { path: 'go/set_definition_like', status: 500, every: 3, delayMs: 120 });
+    await control('fault', { path: 'go/set_definition_like', delayMs: 120 });
+    await page.goto(`${serviceUrl()}/term/5`);
+    const like = cards().first().getByRole('button', { name: /^点赞/ });
+    await expect.poll(() => like.isVisible()).toBe(true);
+    expect(await like.getAttribute('aria-pressed')).toBe('false');
+
+    for (let tap = 0; tap < 10; tap++) await like.click();
+
+    const likeRequests = () => requestsTo('go/set_definition_like');
+    // Settled: no request in flight, and the count stays put.
+    let sent = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = (await likeRequests()).length;
+          const settled = count === sent;
+          sent = count;
+          return settled;
+        },
+        { interval: 600, timeout: 15_000 },
+      )
+      .toBe(true);
+    const requests = await likeRequests();
+    // One request at a time: far fewer than the taps.
+    expect(requests.length).toBeLessThan(10);
+    const id = (JSON.parse(requests[0]!.body) as { id: number }).id;
+    const shown = (await like.getAttribute('aria-pressed')) === 'true';
+    expect(shown).toBe(await storedLike(id, token));
+    await page.reload();
+    const reloaded = cards().first().getByRole('button', { name: /^点赞/ });
+    await expect.poll(() => reloaded.getAttribute('aria-pressed')).toBe(String(shown));
+    await checkPage(page, 'term-page-after-likes');
   });
 
   it('opens the definition on a tap and shows the fold notice of a folded entry', async () => {

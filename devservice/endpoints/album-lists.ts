@@ -1,6 +1,7 @@
 import type { ApiContext, EndpointFamily } from '../http-types';
 import { listEndpoint, notFound, pageOf } from './list-paging';
 import {
+  albumView,
   byId,
   collections,
   contains,
@@ -15,7 +16,7 @@ function withContains(ctx: ApiContext, album: AlbumRecord, definitionIds: readon
     .albumDefinitions(ctx.state)
     .filter((link) => link.album_id === album.id)
     .map((link) => link.definition_id);
-  return { ...album, contains: definitionIds.filter((id) => held.includes(id)) };
+  return { ...albumView(ctx, album), contains: definitionIds.filter((id) => held.includes(id)) };
 }
 
 /** Album lists: a user's own and subscribed albums, a tag's albums, the album search. */
@@ -39,7 +40,10 @@ export const albumLists: EndpointFamily = {
     const rows = visibleAlbums(ctx).filter(
       (album) => contains(album.name, phrase) || contains(album.description, phrase),
     );
-    return pageOf(newestFirst(rows), body.int('page'));
+    return pageOf(
+      newestFirst(rows).map((album) => albumView(ctx, album)),
+      body.int('page'),
+    );
   }),
 
   'go/request_albums_by_subscriber_id': listEndpoint((ctx, body) => {
@@ -50,13 +54,21 @@ export const albumLists: EndpointFamily = {
       .filter((s) => s.user_id === user.id)
       .map((s) => s.album_id);
     const rows = visibleAlbums(ctx).filter((album) => ids.includes(album.id));
-    return pageOf(newestFirst(rows), body.int('page'), { user });
+    return pageOf(
+      newestFirst(rows).map((album) => albumView(ctx, album)),
+      body.int('page'),
+      { user },
+    );
   }),
 
   'go/request_albums_by_tag_id': listEndpoint((ctx, body) => {
     const tag = byId(collections.tags(ctx.state), body.int('tag_id'));
     if (!tag) return notFound('tag');
     const rows = visibleAlbums(ctx).filter((album) => album.tags.some((t) => t.id === tag.id));
-    return pageOf(newestFirst(rows), body.int('page'), { tag });
+    return pageOf(
+      newestFirst(rows).map((album) => albumView(ctx, album)),
+      body.int('page'),
+      { tag },
+    );
   }),
 };

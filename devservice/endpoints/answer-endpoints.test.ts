@@ -9,14 +9,7 @@ beforeEach(() => {
   service.state.sessions.set('guest', { token: 'guest', userId: 40, role: 'limited' });
 });
 
-async function post(path: string, body: unknown, token = '') {
-  const reply = await fetch(`${service.url}/${path}`, {
-    method: 'POST',
-    headers: { Token: token },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const post = service.post;
 
 const answer = (wanted_id: number, definition_id: number) => ({
   wanted_id,

@@ -7,6 +7,11 @@ function callerRole(ctx: ApiContext): string {
   return ctx.state.sessions.get(headerText(ctx.headers.token))?.role ?? '';
 }
 
+/** Whether the caller holds one of the moderator roles. */
+export function isModerator(ctx: ApiContext): boolean {
+  return MODERATOR_ROLES.has(callerRole(ctx));
+}
+
 /** Whether the caller may delete what `ownerId` wrote: its author, or a moderator. */
 export function mayDelete(ctx: ApiContext, userId: number, ownerId: number | undefined): boolean {
   return ownerId === userId || MODERATOR_ROLES.has(callerRole(ctx));

@@ -10,14 +10,7 @@ beforeEach(() => {
   service.state.sessions.set('ta', { token: 'ta', userId: 9, role: 'admin' });
 });
 
-async function post(path: string, body: unknown, token = '') {
-  const reply = await fetch(`${service.url}/${path}`, {
-    method: 'POST',
-    headers: { Token: token },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const post = service.post;
 
 const votesOf = async (id: number, token: string) => {
   const { json } = await post('go/request_definition', { id }, token);

@@ -8,14 +8,7 @@ beforeEach(() => {
   service.state.sessions.set('t3', { token: 't3', userId: 3, role: 'user' });
 });
 
-async function post(path: string, body: unknown, token = '') {
-  const reply = await fetch(`${service.url}/${path}`, {
-    method: 'POST',
-    headers: { Token: token },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const post = service.post;
 
 describe('go/mark_definition_viewed', () => {
   it('counts each reported definition once, the single id included', async () => {

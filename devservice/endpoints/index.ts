@@ -1,5 +1,6 @@
 import type { EndpointFamily } from '../http-types';
 import { accountEndpoints } from './account-endpoints';
+import { albumEndpoints } from './album-endpoints';
 import { answerEndpoints } from './answer-endpoints';
 import { commentEndpoints } from './comment-endpoints';
 import { discoverEndpoints } from './discover-endpoints';
@@ -7,6 +8,7 @@ import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
+import { messageEndpoints } from './message-endpoints';
 import { pushEndpoints } from './push-endpoints';
 import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
@@ -34,6 +36,8 @@ export const endpointFamilies: EndpointFamily[] = [
   shareEndpoints,
   pushEndpoints,
   homeEndpoints,
+  messageEndpoints,
   relatedEndpoints,
+  albumEndpoints,
   userEndpoints,
 ];

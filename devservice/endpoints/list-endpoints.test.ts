@@ -9,14 +9,7 @@ beforeEach(() => {
   service.state.sessions.set('t5', { token: 't5', userId: 5, role: 'user' });
 });
 
-async function post(path: string, body: unknown, token = '') {
-  const reply = await fetch(`${service.url}/${path}`, {
-    method: 'POST',
-    headers: { Token: token },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const post = service.post;
 
 const ids = (json: Record<string, unknown>) => (json.data as { id: number }[]).map((row) => row.id);
 

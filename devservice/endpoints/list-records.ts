@@ -11,6 +11,7 @@
  *   "recipient_id" and "type").
  */
 import { withServedPictures } from '../pictures';
+import { isModerator } from './caller-role';
 import type { ApiContext } from '../http-types';
 import type { ServiceState } from '../state';
 
@@ -106,6 +107,8 @@ export const collections = {
     s.collection<{ album_id: number; definition_id: number }>('album_definitions'),
   albumSubscriptions: (s: ServiceState) =>
     s.collection<{ user_id: number; album_id: number }>('album_subscriptions'),
+  albumLikes: (s: ServiceState) =>
+    s.collection<{ user_id: number; album_id: number }>('album_likes'),
   teenModeDefinitions: (s: ServiceState) =>
     s.collection<{ definition_id: number }>('teen_mode_definitions'),
 };
@@ -159,9 +162,24 @@ export function definitionView(ctx: ApiContext, row: DefinitionRecord): Wire {
   );
 }
 
-/** Private albums show only to their owner. */
+/** Private albums show only to their owner and the moderators. */
 export function visibleAlbums(ctx: ApiContext): AlbumRecord[] {
+  const moderator = isModerator(ctx);
   return collections
     .albums(ctx.state)
-    .filter((album) => album.category !== 'private' || album.owner.id === ctx.userId);
+    .filter((album) => album.category !== 'private' || album.owner.id === ctx.userId || moderator);
+}
+
+/** An album as the caller sees it: "liked" and "subscribed" are the caller's own. */
+export function albumView(ctx: ApiContext, album: AlbumRecord): Wire {
+  const mine = (row: { user_id: number; album_id: number }) =>
+    row.user_id === ctx.userId && row.album_id === album.id;
+  return withServedPictures(
+    {
+      ...album,
+      liked: collections.albumLikes(ctx.state).some(mine),
+      subscribed: collections.albumSubscriptions(ctx.state).some(mine),
+    },
+    `http://${ctx.headers?.host ?? '127.0.0.1'}`,
+  );
 }

@@ -5,13 +5,7 @@ const service = await startTestService();
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-const post = async (body: unknown) =>
-  (
-    await fetch(`${service.url}/wiki/register_push`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-    })
-  ).status;
+const post = async (body: unknown) => (await service.post('wiki/register_push', body)).status;
 
 const notes = JSON.stringify({ vendor: 'getui', cid: 'c1', device_token: '', did: 'd', uid: 'c1' });
 const registration = { vendor: 'getui', registration_id: 'c1', os: 'android', notes };

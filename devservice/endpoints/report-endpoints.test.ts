@@ -5,8 +5,7 @@ const service = await startTestService();
 afterAll(() => service.close());
 beforeEach(() => service.reset());
 
-const post = async (path: string, body: unknown) =>
-  (await fetch(`${service.url}/${path}`, { method: 'POST', body: JSON.stringify(body) })).status;
+const post = async (path: string, body: unknown) => (await service.post(path, body)).status;
 
 const point = { name: 'tag', action: 'click', path: '/tag/1', query: '{}', xid: 'x', elapsed: 12 };
 const report = {

@@ -3,7 +3,7 @@ import { usePageRoute } from '../app/routes/use-page-route';
 import { FocusNode } from '../toolkit/focus-node';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { LoginForm } from './login-form';
 import { type LoginFields, LoginModel } from './login-model';
 
@@ -22,6 +22,6 @@ function pageFields(): LoginFields {
 export default function AuthPage() {
   const route = usePageRoute();
   const [fields] = useState(pageFields);
-  const model = useListenable(usePageModel(() => new LoginModel(fields, route)));
+  const model = useListenable(useOwnedModel(() => new LoginModel(fields, route)));
   return <LoginForm model={model} />;
 }

@@ -10,7 +10,7 @@ import { LimitedSessionStore, SessionStore } from '../core/session-store';
 import { ModalButtonCategory, modalPort } from '../core/shell-ports';
 import { ShareSdkStarter } from '../core/sharing/share-sdk-start';
 import { TrackerPoint } from '../core/tracker-point';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { ActionCategory } from '../toolkit/event-bus';
 import { FocusNode } from '../toolkit/focus-node';
 import { StatusState } from '../toolkit/status';
@@ -84,7 +84,7 @@ const CODE_LOGIN: LoginCall = {
  * countdown; it logs in by password or code, switches the session and leaves the page. The
  * settings and account-security pages use a standalone one for its logout.
  */
-export class LoginModel extends PageModel {
+export class LoginModel extends LifecycleModel {
   readonly fields: LoginFields;
   authMode = AuthMode.VERIFICATION;
   obscure = true;

@@ -3,7 +3,7 @@ import { appConfig } from '../core/config';
 import type { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { TrackerPoint } from '../core/tracker-point';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
 
 /** The service's rate-limit answer that opened the page: its status and the blocked APIs. */
@@ -26,7 +26,7 @@ export function vorlAddress({ code, apis }: VorlBlock): string {
  * The human-verification page's model. Whether the user may verify comes from the stored
  * session, not from the route: a link cannot claim a login.
  */
-export class VorlPageModel extends PageModel {
+export class VorlPageModel extends LifecycleModel {
   readonly name = 'VORL认证';
   readonly address: string;
   /** Undefined until the session has been read. */

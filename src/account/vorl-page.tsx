@@ -4,7 +4,7 @@ import { readParams } from '../app/routes/route-params';
 import { VORL_PAGE_PARAMS } from '../app/routes/page-params';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { VorlPageModel } from './vorl-page-model';
 import styles from './vorl-page.module.css';
 
@@ -12,7 +12,7 @@ import styles from './vorl-page.module.css';
 export default function VorlVerificationPage() {
   const route = usePageRoute();
   const model = useListenable(
-    usePageModel(() => {
+    useOwnedModel(() => {
       const { code, apis } = readParams(VORL_PAGE_PARAMS, route.params);
       return new VorlPageModel(route, { code, apis });
     }),

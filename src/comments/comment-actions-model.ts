@@ -10,21 +10,15 @@ import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-di
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { ListEvent } from '../models/list-event';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { ActionCategory, EventRecord } from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
-import { Status, StatusState } from '../toolkit/status';
+import { StatusState } from '../toolkit/status';
 import { RequestCommentApi, DeleteCommentApi } from './comment-endpoints';
 import { toggleCommentLike } from './comment-like';
 import { showCommentSheet } from './comment-more-sheet';
 import { type BlinkTint, HighlightBlink } from './highlight-blink';
-import { type LikeState, likeStateOf } from './serial-like';
+import { type LikeState, likeStateOf } from './like-state';
 
 const TOAST_MS = 3000;
 
@@ -55,31 +49,29 @@ const replyTarget = (comment: Comment) => comment.reply_to?.id ?? 0;
  * and a blink when a list has just inserted the comment. Its counts follow what the other
  * cards and the editor announce; the reply page's head card loads its comment by id.
  */
-export class CommentActionsModel extends ChangeNotifier {
+export class CommentActionsModel extends LifecycleModel {
   readonly showSourceLink: boolean;
   readonly showTopReplies: boolean;
   readonly fullContext: boolean;
   readonly loadId: number | undefined;
   readonly page: Route | undefined;
-  readonly senderToken = new SenderToken('CommentActionsModel');
-  readonly status = new Status();
   comment = Comment.empty();
   /** The comment at the root of the card's thread; set by the list section. */
   threadRootId = 0;
 
-  private subscription: BusSubscription | undefined;
   private readonly blinker = new HighlightBlink(() => this.notify());
   /** The latest load; an older one's reply is dropped. */
   private loads = 0;
 
   constructor(options: CommentActionsOptions) {
-    super();
+    super('CommentActionsModel');
     this.showSourceLink = options.showSourceLink;
     this.showTopReplies = options.showTopReplies;
     this.fullContext = options.fullContext ?? false;
     this.loadId = options.loadId;
     this.page = options.page;
     if (options.comment) this.comment = options.comment;
+    this.onDispose(() => this.blinker.stop());
   }
 
   /** The palette slot of the card's background. */
@@ -87,28 +79,13 @@ export class CommentActionsModel extends ChangeNotifier {
     return this.blinker.tint;
   }
 
-  async init(): Promise<void> {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+  override async init(): Promise<void> {
+    this.listenToBus();
     if (this.loadId !== undefined) {
       await this.reload();
       this.notify();
     }
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.blinker.stop();
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  /** Fires the event (when given), then calls the listeners; silent once the model is done. */
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+    super.init();
   }
 
   /** Loads `loadId` again; the held comment stays when that fails. */
@@ -148,7 +125,7 @@ export class CommentActionsModel extends ChangeNotifier {
   }
 
   /** The app-bus handler; events this model fired are ignored. */
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (!(event instanceof EventRecord) || event.isFrom(this.senderToken)) return;
     if (event instanceof ThemeEvent) {
       this.blinker.resetTint();

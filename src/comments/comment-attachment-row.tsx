@@ -5,7 +5,7 @@ import { ReferenceCardModel } from '../definitions/reference-card-model';
 import { ImageInfo } from '../models/image-info';
 import type { Reference } from '../models/reference';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { AppColorVars } from '../ui/theme/app-colors';
@@ -28,7 +28,7 @@ function Thumbnail({ path }: { path: string }) {
   const [heroTag] = useState(() => RandomUtil.randomToken());
   const image = new ImageInfo({ path, width: THUMBNAIL, height: THUMBNAIL, viewable: true });
   // The whole row opens the reference; its thumbnail opens no preview of its own.
-  const model = usePageModel(() => new NetworkImageModel({ image, heroTag, previewable: false }));
+  const model = useOwnedModel(() => new NetworkImageModel({ image, heroTag, previewable: false }));
   return <NetworkImageView model={model} className={styles.thumbnail} />;
 }
 
@@ -80,7 +80,7 @@ export function CommentAttachmentRow({ model }: { model: ReferenceCardModel }) {
  * own card model, on the grey panel colour.
  */
 export function ReferenceRow({ reference, ownerId }: { reference: Reference; ownerId: number }) {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () => new ReferenceCardModel({ source: 'LiteCard', tint: AppColorVars.background, ownerId }),
   );
   useEffect(() => model.setReference(reference));

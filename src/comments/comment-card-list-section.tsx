@@ -3,7 +3,7 @@ import { type ReplyListModel, ReplyListItem } from '../lists/reply-list-model';
 import type { TrackedListItem } from '../lists/tracked-list-item';
 import { useOptionalRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PagedListView } from '../ui/lists/paged-list-view';
 import { bindReplyRow } from './comment-row-binding';
 import { ReplyCardModel } from './reply-card-model';
@@ -21,7 +21,7 @@ function ReplyRow({
   index: number;
 }) {
   const page = useOptionalRoute() ?? undefined;
-  const model = usePageModel(() => {
+  const model = useOwnedModel(() => {
     const card = new ReplyCardModel(list.showSourceLink, page);
     if (row instanceof ReplyListItem && (row.reply.id ?? 0) >= 1) card.reply = row.reply;
     return card;

@@ -9,7 +9,7 @@ import { HeartPopper } from '../definitions/heart-popper';
 import type { Comment, Reply } from '../models/comment';
 import { ImageInfo } from '../models/image-info';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
@@ -90,7 +90,7 @@ function CommentContent({ comment, threadRootId }: { comment: Comment; threadRoo
 }
 
 function CommentImage({ comment }: { comment: Comment }) {
-  const model = usePageModel(() => {
+  const model = useOwnedModel(() => {
     const size = commentImageSize(
       comment.scaled_image_width ?? 0,
       comment.scaled_image_height ?? 0,
@@ -188,7 +188,7 @@ function Body({
   comment: Comment;
   threadRootId: number;
 }) {
-  const heart = usePageModel(() => new DoubleTapHeartModel());
+  const heart = useOwnedModel(() => new DoubleTapHeartModel());
   const body = useRef<HTMLDivElement>(null);
   const onPointerDown = useBodyGestures(body, model, heart);
   const references = comment.references ?? [];

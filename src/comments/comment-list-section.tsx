@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import type { TrackedListItem } from '../lists/tracked-list-item';
 import { useOptionalRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PagedListView } from '../ui/lists/paged-list-view';
 import { CommentActionsModel } from './comment-actions-model';
 import { CommentCard } from './comment-card';
@@ -21,7 +21,7 @@ function CommentRow({
   const page = useOptionalRoute() ?? undefined;
   const comment = row instanceof CommentListItem ? row.comment : undefined;
   // The row's first comment goes in with the model, so the card never starts as a placeholder.
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new CommentActionsModel({
         showSourceLink: false,

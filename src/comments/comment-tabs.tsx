@@ -1,6 +1,6 @@
 import type { FocusNode } from '../toolkit/focus-node';
 import type { ScrollController } from '../toolkit/scroll-controller';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
@@ -53,7 +53,7 @@ function CommentTab({
   tab: (typeof COMMENT_TABS)[keyof typeof COMMENT_TABS];
   props: CommentTabProps;
 }) {
-  const controller = usePageModel(() => createController(tab, props));
+  const controller = useOwnedModel(() => createController(tab, props));
   return (
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}

@@ -7,20 +7,14 @@ import { RouteInfo } from '../core/route-info';
 import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-dialog';
 import { CommentEvent } from '../models/comment-event';
 import { Reply } from '../models/reply';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { ActionCategory } from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
-import { Status, StatusState } from '../toolkit/status';
+import { StatusState } from '../toolkit/status';
 import { DeleteCommentApi } from './comment-endpoints';
 import { toggleCommentLike } from './comment-like';
 import { showCommentSheet } from './comment-more-sheet';
-import { type LikeState, likeStateOf } from './serial-like';
+import { type LikeState, likeStateOf } from './like-state';
 
 const TOAST_MS = 3000;
 
@@ -29,11 +23,8 @@ const TOAST_MS = 3000;
  * comments, or the selected comment under a lite definition card. Like, the 更多 sheet,
  * delete and opening the comment's replies.
  */
-export class ReplyCardModel extends ChangeNotifier {
-  readonly senderToken = new SenderToken('ReplyCardModel');
-  readonly status = new Status();
+export class ReplyCardModel extends LifecycleModel {
   reply = Reply.empty();
-  private subscription: BusSubscription | undefined;
 
   constructor(
     /** The card shows its 查看原文 link to the commented entity. */
@@ -41,25 +32,12 @@ export class ReplyCardModel extends ChangeNotifier {
     /** The navigator route of the page that shows the card. */
     readonly page?: Route,
   ) {
-    super();
+    super('ReplyCardModel');
   }
 
-  init(): void {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+  override init(): void {
+    this.listenToBus();
+    super.init();
   }
 
   get liked(): boolean {
@@ -72,7 +50,7 @@ export class ReplyCardModel extends ChangeNotifier {
   }
 
   /** Another card liked the comment or took the like back: show the state it reports. */
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (!(event instanceof CommentEvent) || event.isFrom(this.senderToken)) return;
     const id = this.reply.id ?? 0;
     if (event.category !== ActionCategory.LIKE || id < 1 || event.comment.id !== id) return;

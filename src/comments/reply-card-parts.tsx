@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RandomUtil } from '../core/random-util';
 import type { Reply } from '../models/comment';
 import { ImageInfo } from '../models/image-info';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { AvatarImageModel } from '../ui/images/avatar-image-model';
 import { AvatarPicture, DefaultAvatar } from '../ui/images/avatar-picture';
 import { NetworkImageModel } from '../ui/images/network-image-model';
@@ -71,7 +71,7 @@ export function ReplyContent({
 
 /** The reply's picture in a box at most 150 × 150. */
 export function ReplyImage({ reply }: { reply: Reply }) {
-  const model = usePageModel(() => {
+  const model = useOwnedModel(() => {
     const scaled = reply.scaled_image_detail;
     const shown = scaled ?? reply.full_image_detail ?? new ImageInfo();
     const height = replyImageBoxHeight(shown.width ?? 0, shown.height ?? 0);

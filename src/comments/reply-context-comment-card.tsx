@@ -3,7 +3,7 @@ import { NavigationService } from '../core/navigation-service';
 import { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
 import { HeartPopper } from '../definitions/heart-popper';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { CommentPlaceholder, SourceLink } from './comment-card-parts';
 import { commentDoubleTap, commentLongPress } from './comment-gestures';
@@ -21,7 +21,7 @@ import styles from './reply-context-comment-card.module.css';
 const CONTENT_LINES = 4;
 
 function Body({ model }: { model: ReplyCardModel }) {
-  const heart = usePageModel(() => new DoubleTapHeartModel());
+  const heart = useOwnedModel(() => new DoubleTapHeartModel());
   const body = useRef<HTMLDivElement>(null);
   useTapGestures(body, {
     onTap: () => void model.openReplies(),

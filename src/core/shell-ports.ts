@@ -65,9 +65,30 @@ export interface DialogDescription {
   buttons: readonly DialogButton[];
 }
 
+/** A question with two answers: cancel on the left, the confirming one on the right. */
+export interface ConfirmQuestion {
+  title: string;
+  /** Markup text. */
+  message: string;
+  /** "取消" unless given. */
+  cancelLabel?: string;
+  confirmLabel: string;
+  /** The confirming button on the accent colour unless NORMAL is given. */
+  confirmCategory?: ModalButtonCategory;
+  /** The confirming label in the danger colour: the choice leaves or destroys something. */
+  danger?: boolean;
+  /** A tap outside closes it unconfirmed; true unless given. */
+  dismissible?: boolean;
+}
+
 export interface ModalPort {
   /** Closes a dialog that is still open, then shows this one. */
   show(dialog: DialogDescription): void;
+  /**
+   * Asks `question`; true once the dialog has closed after the confirming button, false after
+   * cancel, a tap outside, Back, or when no dialog could come up.
+   */
+  confirm(question: ConfirmQuestion): Promise<boolean>;
   /**
    * Closes a dialog that is still open, then shows one that neither a tap outside nor Back
    * closes: the mascot loading indicator with `caption` under it. `close` ends it.

@@ -9,7 +9,7 @@ import { AvatarPicture, DefaultAvatar } from '../ui/images/avatar-picture';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { AppColorVars } from '../ui/theme/app-colors';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import styles from './author-row.module.css';
 
 const AVATAR = 32;
@@ -41,7 +41,7 @@ function AuthorAvatar({ user }: { user: User }) {
 
 function BadgeImage({ user }: { user: User }) {
   const path = user.badge?.full_image?.path ?? '';
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new NetworkImageModel({
         image: sized(user.badge?.full_image, 40, 32),

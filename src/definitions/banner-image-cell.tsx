@@ -3,8 +3,8 @@ import type { Banner } from '../models/banner';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { useElementWidth } from '../toolkit/use-element-width';
-import { usePageModel } from '../toolkit/use-page-model';
-import { useRef } from 'react';
+import { useOwnedModel } from '../toolkit/use-owned-model';
+import { useEffect, useRef } from 'react';
 import styles from './banner-image-cell.module.css';
 
 /** A banner's picture at its own size, scaled down to the width there is. */
@@ -13,7 +13,7 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
     banner.scaled_image ?? new ImageInfo({ path: '', width: 0, height: 0, viewable: true });
   const box = useRef<HTMLDivElement>(null);
   const available = useElementWidth(box);
-  const model = usePageModel(
+  const model = useOwnedModel(
     () => new NetworkImageModel({ image, fullImage: image, previewable: false, showBadge: false }),
   );
   const scale = available > 0 && image.width > available ? available / image.width : 1;
@@ -23,9 +23,11 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
     height: Math.floor(image.height * scale),
     viewable: image.viewable,
   });
-  if (model.image.width !== shown.width || model.image.path !== shown.path) {
-    model.update(image, shown, undefined);
-  }
+  useEffect(() => {
+    if (model.image.width !== shown.width || model.image.path !== shown.path) {
+      model.update(image, shown, undefined);
+    }
+  });
   const picture = <NetworkImageView model={model} className={styles.picture} />;
   return (
     <div ref={box} className={styles.cell}>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageInfo } from '../models/image-info';
 import type { ImagePair } from '../models/image-pair';
 import type { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
@@ -8,7 +8,7 @@ import { NetworkImageView } from '../ui/images/network-image-view';
 import { ThemedAssetImage } from '../ui/theme/themed-asset';
 import { useElementWidth } from '../toolkit/use-element-width';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { gridCellSize, griddedImages } from './card-image-layout';
 import styles from './card-image-grid.module.css';
 
@@ -35,17 +35,19 @@ function GridCell({
   gallery: CompactImageGalleryModel;
 }) {
   const scaled = shownSize(pair.scaled!, width, height);
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new NetworkImageModel({ image: scaled, fullImage: pair.full, heroTag, previewable: false }),
   );
-  if (
-    model.image.width !== width ||
-    model.image.path !== scaled.path ||
-    model.heroTag !== heroTag
-  ) {
-    model.update(pair.full, scaled, heroTag);
-  }
+  useEffect(() => {
+    if (
+      model.image.width !== width ||
+      model.image.path !== scaled.path ||
+      model.heroTag !== heroTag
+    ) {
+      model.update(pair.full, scaled, heroTag);
+    }
+  });
   const viewable = pair.scaled!.viewable && pair.full!.viewable;
   const open = () => gallery.previewable && gallery.openPreview(index);
   const tapProps = gallery.previewable

@@ -1,5 +1,6 @@
-import { Definition } from '../models/definition';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useEffect } from 'react';
+import type { Definition } from '../models/definition';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
 
@@ -25,12 +26,18 @@ export function feedCardModel(model: DefinitionActionsModel, definition: Definit
   model.setDefinition(definition);
 }
 
-/** The card model of one list row: made at the row's first build, disposed with its view. */
+/**
+ * The card model of one list row: made at the row's first build with the row's record, handed
+ * a changed record after the render that brought it (a feed during a render would update the
+ * card's other views mid-render), disposed with its view.
+ */
 export function useCardRowModel(
-  create: () => DefinitionActionsModel,
+  create: (definition: Definition | undefined) => DefinitionActionsModel,
   definition: Definition | undefined,
 ): DefinitionActionsModel {
-  const model = usePageModel(create);
-  if (definition) feedCardModel(model, definition);
+  const model = useOwnedModel(() => create(definition));
+  useEffect(() => {
+    if (definition) feedCardModel(model, definition);
+  }, [model, definition]);
   return model;
 }

@@ -356,6 +356,12 @@ describe('like and dislike', () => {
     ['like', 'a disliked definition', { disliked: true }, 'go/set_definition_like'],
     ['like', 'a liked definition', { liked: true, like_count: 149 }, 'go/set_definition_like'],
     [
+      'like',
+      'a liked definition counted 0',
+      { liked: true, like_count: 0 },
+      'go/set_definition_like',
+    ],
+    [
       'dislike',
       'a liked definition',
       { liked: true, like_count: 149 },
@@ -399,6 +405,65 @@ describe('like and dislike', () => {
     await reported();
     expect(votes(model.definition)).toEqual([false, 148, true, 15]);
     expect(votes(twin.definition)).toEqual([false, 148, true, 15]);
+  });
+
+  describe('quick taps, one request in flight per definition', () => {
+    const reloaded = async () => votes((await card(null, { routeId: 2 })).definition);
+
+    it.each([
+      [
+        'like, unlike, like: one request',
+        ['like', 'like', 'like'],
+        [true],
+        [],
+        [true, 149, false, 14],
+      ],
+      [
+        'like, unlike: the take-back follows',
+        ['like', 'like'],
+        [true, false],
+        [],
+        [false, 148, false, 14],
+      ],
+      [
+        'like, then dislike on a twin card',
+        ['like', 'twin:dislike'],
+        [true],
+        [true],
+        [false, 148, true, 15],
+      ],
+    ] as const)('%s', async (_case, taps, likes, dislikes, end) => {
+      kit.service.fault({ path: 'go/set_definition_like', delayMs: 50 });
+      const model = await card(definition());
+      const twin = await card(definition());
+      const pending: Promise<void>[] = [];
+      for (const tap of taps) {
+        pending.push(tap === 'like' ? model.like() : twin.dislike());
+        // Taps are separate tasks: the bus reaches the other card between them.
+        await reported();
+      }
+      await Promise.all(pending);
+      await reported();
+      const statuses = (path: string) =>
+        kit.bodies(path).map((body) => (body as { status: boolean }).status);
+      expect(statuses('go/set_definition_like')).toEqual(likes);
+      expect(statuses('go/set_definition_dislike')).toEqual(dislikes);
+      expect(votes(model.definition)).toEqual(end);
+      expect(votes(twin.definition)).toEqual(end);
+      expect(await reloaded()).toEqual(end);
+    });
+
+    it('a refused like with taps after it sends the last wanted state again', async () => {
+      kit.service.fault({ path: 'go/set_definition_like', status: 500, delayMs: 50, times: 1 });
+      const model = await card(definition());
+      await Promise.all([model.like(), model.like(), model.like()]);
+      expect(kit.bodies('go/set_definition_like')).toEqual([
+        { id: 2, status: true },
+        { id: 2, status: true },
+      ]);
+      expect(votes(model.definition)).toEqual([true, 149, false, 14]);
+      expect(await reloaded()).toEqual([true, 149, false, 14]);
+    });
   });
 
   it('a card without a definition sends the route id and false', async () => {

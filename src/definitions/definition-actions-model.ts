@@ -21,17 +21,12 @@ import type { Timestamp } from '../models/timestamp';
 import { User } from '../models/user';
 import { WantedAnswer } from '../models/wanted-answer';
 import { WantedAnswerEvent } from '../models/wanted-answer-event';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { ActionCategory, EventRecord } from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
-import { Status, StatusState } from '../toolkit/status';
+import { StatusState } from '../toolkit/status';
 import { type CancellableDelay, delay } from '../toolkit/timers';
+import { ToggleQueue } from '../toolkit/toggle-queue';
 import { startSheetShare, type ShareActions } from '../share/share-actions';
 import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
 import { SheetService } from '../ui/sheets/sheet-service';
@@ -50,7 +45,16 @@ import { definitionMoreSheet } from './definition-more-sheet';
 import { copyDefinitionLink, shareDefinition } from './definition-share';
 import { type MoreEntry, moreEntries, shareEntries } from './definition-sheet-entries';
 import { showsAlike } from './shown-definition';
-import { setVotes, toggledDislike, toggledLike, type Votes, votesOf } from './definition-votes';
+import {
+  setVotes,
+  toggledDislike,
+  toggledLike,
+  type Votes,
+  votesOf,
+  type VoteState,
+  voteStateOf,
+  votesWith,
+} from './definition-votes';
 import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
 
 const EXCERPT_LENGTH = 64;
@@ -61,6 +65,8 @@ export const VIEWED_DELAY_MS = 1000;
 let cardKeys = 0;
 
 export interface DefinitionActionsOptions {
+  /** The record the card starts with, held without telling anyone. */
+  definition?: Definition;
   /** The id of a detail page's route; its presence makes the model a detail card's. */
   routeId?: number;
   /** False only on the editor's preview: the full card ignores double tap and long press. */
@@ -82,8 +88,6 @@ type Vote = {
   category: ActionCategory.LIKE | ActionCategory.DISLIKE;
   toggled: (votes: Votes) => Votes;
   send: (id: number, status: boolean) => Promise<ApiResponse>;
-  /** The state the vote sends. */
-  state: (votes: Votes) => boolean;
   tracker: 'like' | 'dislike';
 };
 
@@ -91,7 +95,6 @@ const LIKE: Vote = {
   category: ActionCategory.LIKE,
   toggled: toggledLike,
   send: (id, status) => SetDefinitionLikeApi.call({ id, status }),
-  state: (votes) => votes.liked,
   tracker: 'like',
 };
 
@@ -99,9 +102,26 @@ const DISLIKE: Vote = {
   category: ActionCategory.DISLIKE,
   toggled: toggledDislike,
   send: (id, status) => SetDefinitionDislikeApi.call({ id, status }),
-  state: (votes) => votes.disliked,
   tracker: 'dislike',
 };
+
+/** The user's vote as a card holds it; none when the card holds no definition. */
+type HeldVote = VoteState | undefined;
+
+/**
+ * The request that moves the service from `confirmed` to `wanted`: giving a vote sends it,
+ * taking one back takes back the vote the service holds (the tapped one when it holds none).
+ */
+function voteRequest(tapped: Vote, wanted: HeldVote, confirmed: HeldVote) {
+  if (wanted === 'like') return { vote: LIKE, status: true };
+  if (wanted === 'dislike') return { vote: DISLIKE, status: true };
+  if (confirmed === 'like') return { vote: LIKE, status: false };
+  if (confirmed === 'dislike') return { vote: DISLIKE, status: false };
+  return { vote: tapped, status: false };
+}
+
+/** Every card's votes, one request in flight per definition. */
+const definitionVotes = new ToggleQueue<number, HeldVote>();
 
 function isLater(a: Timestamp, b: Timestamp): boolean {
   return (
@@ -120,7 +140,7 @@ function snapshot(definition: Definition | undefined): Definition {
  * (the very record its creator handed over, changed in place), carries out the card's actions
  * and keeps the card in step with the other cards through the app event bus.
  */
-export class DefinitionActionsModel extends ChangeNotifier implements ShareActions {
+export class DefinitionActionsModel extends LifecycleModel implements ShareActions {
   readonly routeId: number | undefined;
   readonly interactive: boolean;
   readonly onOpen: (() => void) | undefined;
@@ -131,21 +151,16 @@ export class DefinitionActionsModel extends ChangeNotifier implements ShareActio
   readonly page: Route | undefined;
   /** The compact card keys its body with it, so the body keeps its identity across rebuilds. */
   readonly cardKey = `definition-card-${++cardKeys}`;
-  readonly senderToken = new SenderToken('DefinitionActionsModel');
-  readonly status = new Status();
   definition: Definition | undefined;
   /** The card is the picked answer or topic of a picker list. */
   selected = false;
 
-  private subscription: BusSubscription | undefined;
   private viewTimer: CancellableDelay | undefined;
-  /** Votes sent and not answered yet: a reply of the same record then does not replace it. */
-  private pendingVotes = 0;
   /** The latest reload; an older one's reply is dropped. */
   private reloads = 0;
 
   constructor(options: DefinitionActionsOptions = {}) {
-    super();
+    super('DefinitionActionsModel');
     this.routeId = options.routeId;
     this.interactive = options.interactive ?? true;
     this.onOpen = options.onOpen;
@@ -154,6 +169,8 @@ export class DefinitionActionsModel extends ChangeNotifier implements ShareActio
     this.mode = options.mode ?? DefinitionCardMode.NORMAL;
     this.wantedId = options.wantedId;
     this.page = options.page;
+    this.definition = options.definition;
+    this.onDispose(() => this.viewTimer?.cancel());
   }
 
   get entityCategory(): 'wanted' | 'post' | 'definition' {
@@ -197,42 +214,27 @@ export class DefinitionActionsModel extends ChangeNotifier implements ShareActio
     return this.definition?.id ?? this.routeId ?? 0;
   }
 
-  async init(): Promise<void> {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+  override async init(): Promise<void> {
+    this.listenToBus();
     if (this.routeId !== undefined && !this.definition) await this.reload();
     if (this.routeId !== undefined) {
       this.notify(new DefinitionEvent(ActionCategory.INIT, this.heldOrEmpty(), this.senderToken));
       this.scheduleMarkViewed();
     }
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.viewTimer?.cancel();
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  /** Fires the event (when given), then calls the listeners; silent once the model is done. */
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+    super.init();
   }
 
   /**
    * Holds `next`, unless it is the held definition again: the same id, and not newer by
    * `updated_at` when both have one. An older one is kept out; one of the same time is taken
-   * when it shows something else (fresh counts) and no vote of this card awaits its reply.
+   * when it shows something else (fresh counts) and no vote on it awaits its reply.
    */
   setDefinition(next: Definition | undefined): void {
     const held = this.definition;
     if (held && next && held.id === next.id && held.updated_at && next.updated_at) {
       if (isLater(held.updated_at, next.updated_at)) return;
       const sameTime = !isLater(next.updated_at, held.updated_at);
-      if (sameTime && (this.pendingVotes > 0 || showsAlike(held, next))) return;
+      if (sameTime && (definitionVotes.isBusy(this.actionId) || showsAlike(held, next))) return;
     }
     this.definition = next;
     this.notify(
@@ -269,7 +271,7 @@ export class DefinitionActionsModel extends ChangeNotifier implements ShareActio
   }
 
   /** The app-bus handler; events this model fired are ignored. */
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (!(event instanceof EventRecord) || event.isFrom(this.senderToken)) return;
     const id = this.definition?.id;
     if (event instanceof DefinitionEvent) {
@@ -547,31 +549,51 @@ export class DefinitionActionsModel extends ChangeNotifier implements ShareActio
     this.notify(new DefinitionEvent(vote.category, snapshot(this.definition), this.senderToken));
   }
 
+  private heldVote(): HeldVote {
+    return this.definition ? voteStateOf(votesOf(this.definition)) : undefined;
+  }
+
   /**
-   * Shows the vote at once and sends it; when the service refuses it, puts back the state
-   * saved before (both votes and both counts) and tells the other cards that state.
+   * Shows the vote at once and has it sent, one request at a time per definition: taps while
+   * one runs only change what is sent next. When the service refuses the last one, the card
+   * puts back the vote the service holds (both votes and both counts) and tells the others.
    */
   private async vote(vote: Vote): Promise<void> {
     const saved = this.definition ? votesOf(this.definition) : undefined;
+    const before = this.heldVote();
     this.toggleLocally(vote);
+    // Without a definition the tap still asks the service to take the vote back.
+    const outcome = await definitionVotes.want(
+      this.actionId,
+      this.heldVote() ?? 'none',
+      before,
+      (wanted, confirmed) => this.sendVote(voteRequest(vote, wanted, confirmed)),
+    );
+    if (!outcome.restored || !this.definition || outcome.state === undefined) return;
+    // Back to this tap's saved state when the service holds it, counts as they were.
+    const restored =
+      saved && voteStateOf(saved) === outcome.state
+        ? saved
+        : votesWith(votesOf(this.definition), outcome.state);
+    setVotes(this.definition, restored);
+    this.notify(new DefinitionEvent(vote.category, snapshot(this.definition), this.senderToken));
+  }
+
+  /** One vote request, with its tracker point; rejects when the service refuses it. */
+  private async sendVote({ vote, status }: { vote: Vote; status: boolean }): Promise<void> {
     const route = cardRoute(this.page);
-    const state = String(this.definition ? vote.state(votesOf(this.definition)) : false);
-    const query = trackerQuery(route, { 'status.state': state });
+    const query = trackerQuery(route, { 'status.state': String(status) });
     let reply;
-    this.pendingVotes += 1;
     try {
-      reply = await vote.send(this.actionId, state === 'true');
+      reply = await vote.send(this.actionId, status);
     } catch (error) {
-      this.pendingVotes -= 1;
-      if (this.definition && saved) setVotes(this.definition, saved);
-      this.notify(new DefinitionEvent(vote.category, snapshot(this.definition), this.senderToken));
-      if (this.status.isDone) return;
-      void ApiErrorHandler.handle(error);
-      if (vote === DISLIKE && error instanceof ApiError) query.error = String(error.statusCode);
-      trackOnRoute(`${vote.tracker}_fail`, this.trackerName, route, query);
-      return;
+      if (!this.status.isDone) {
+        void ApiErrorHandler.handle(error);
+        if (vote === DISLIKE && error instanceof ApiError) query.error = String(error.statusCode);
+        trackOnRoute(`${vote.tracker}_fail`, this.trackerName, route, query);
+      }
+      throw error;
     }
-    this.pendingVotes -= 1;
     if (this.status.isDone) return;
     this.announceAchievements(reply);
     trackOnRoute(`${vote.tracker}_success`, this.trackerName, route, query);

@@ -8,7 +8,7 @@ import type { Definition } from '../models/definition';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
@@ -85,12 +85,10 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   const [headerKey] = useState(() => new ViewKey());
   // The comment section listens before the card announces its definition: the jump waits for it.
   const section = useListenable(
-    usePageModel(
-      () => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump),
-    ),
+    useOwnedModel(() => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump)),
   );
   const related = useListenable(
-    usePageModel(
+    useOwnedModel(
       () =>
         new RelatedDefinitionsController(
           {
@@ -103,13 +101,17 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
         ),
     ),
   );
-  const card = usePageModel(() => {
-    const model = new DefinitionActionsModel({ routeId: id, page: route, onComment: sayComingSoon });
-    model.setDefinition(definition);
-    return model;
-  });
+  const card = useOwnedModel(
+    () =>
+      new DefinitionActionsModel({
+        routeId: id,
+        page: route,
+        onComment: sayComingSoon,
+        definition,
+      }),
+  );
   useListenable(card);
-  const groups = usePageModel(() => new RelatedOverrideModel(scroll, id));
+  const groups = useOwnedModel(() => new RelatedOverrideModel(scroll, id));
   const relatedShown = section.relatedReady;
   useEffect(() => {
     if (relatedShown && !groups.loaded) void groups.start(listViewContext(route, document.body));

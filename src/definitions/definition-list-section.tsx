@@ -24,7 +24,7 @@ function DefinitionRow({
   index: number;
 }) {
   const model = useCardRowModel(
-    () => new DefinitionActionsModel(cardModeOf(list)),
+    (definition) => new DefinitionActionsModel({ ...cardModeOf(list), definition }),
     row instanceof TrackedDefinitionItem ? (row.definition ?? Definition.empty()) : undefined,
   );
   return (

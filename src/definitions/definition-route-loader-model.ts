@@ -1,8 +1,7 @@
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { RouteInfo } from '../core/route-info';
 import { Definition } from '../models/definition';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { RequestDefinitionApi, RequestTopDefinitionByTermIdApi } from './definition-endpoints';
 import { decimalIdOf } from './term-definitions-controller';
 
@@ -53,8 +52,7 @@ export enum EntryPhase {
  * The state of a definition page before its body: which entry, and whether it is there yet.
  * It loads at most one entry at a time; a reply after disposal or after a newer load is dropped.
  */
-export class DefinitionRouteLoaderModel extends ChangeNotifier {
-  readonly status = new Status();
+export class DefinitionRouteLoaderModel extends LifecycleModel {
   readonly route: EntryRoute;
   id: number;
   definition: Definition | undefined;
@@ -74,14 +72,9 @@ export class DefinitionRouteLoaderModel extends ChangeNotifier {
           : EntryPhase.LOADING;
   }
 
-  init(): void {
-    this.status.state = StatusState.READY;
+  override init(): void {
+    super.init();
     void this.load();
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    super.dispose();
   }
 
   /** Tries the failed load again. */
@@ -121,9 +114,5 @@ export class DefinitionRouteLoaderModel extends ChangeNotifier {
       this.phase = EntryPhase.MISSING;
     }
     this.notify();
-  }
-
-  private notify(): void {
-    if (!this.status.isDone) this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { usePageRoute } from '../app/routes/use-page-route';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { LoadFailedPlaceholder } from '../ui/loading/load-failed-placeholder';
 import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
@@ -46,7 +46,7 @@ function DefinitionLoadingPage({ phase, onRetry }: { phase: EntryPhase; onRetry:
  */
 export default function DefinitionRouteLoader() {
   const route = usePageRoute();
-  const model = useListenable(usePageModel(() => new DefinitionRouteLoaderModel(route)));
+  const model = useListenable(useOwnedModel(() => new DefinitionRouteLoaderModel(route)));
   const definition = model.definition;
   if (model.phase !== EntryPhase.SHOWING || !definition) {
     return <DefinitionLoadingPage phase={model.phase} onRetry={() => void model.retry()} />;

@@ -42,3 +42,22 @@ export function toggledDislike(votes: Votes): Votes {
   const unlike = votes.liked ? { liked: false, like_count: votes.like_count - 1 } : {};
   return { ...votes, disliked: true, dislike_count: votes.dislike_count + 1, ...unlike };
 }
+
+/** The user's own vote on a definition. */
+export type VoteState = 'none' | 'like' | 'dislike';
+
+export function voteStateOf(votes: Votes): VoteState {
+  if (votes.liked) return 'like';
+  return votes.disliked ? 'dislike' : 'none';
+}
+
+/** The same votes of everyone else, with the user's own vote `state`. */
+export function votesWith(votes: Votes, state: VoteState): Votes {
+  const own = (kind: VoteState) => (kind === state ? 1 : 0);
+  return {
+    liked: state === 'like',
+    like_count: votes.like_count - (votes.liked ? 1 : 0) + own('like'),
+    disliked: state === 'dislike',
+    dislike_count: votes.dislike_count - (votes.disliked ? 1 : 0) + own('dislike'),
+  };
+}

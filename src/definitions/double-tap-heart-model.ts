@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 
 /** How long the heart stays after a double tap. */
 export const HEART_HIDE_MS = 500;
@@ -7,24 +6,10 @@ export const HEART_HIDE_MS = 500;
 export const HEART_ANIMATION_MS = 100;
 
 /** The heart a card shows where a double tap landed. */
-export class DoubleTapHeartModel extends ChangeNotifier {
-  readonly status = new Status();
+export class DoubleTapHeartModel extends LifecycleModel {
   /** Page position (CSS px) of the last pointer down on the card. */
   tapPosition = { x: 0, y: 0 };
   visible = false;
-
-  init(): void {
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  notify(): void {
-    if (!this.status.isDone) this.notifyListeners();
-  }
 
   /** Keeps where the pointer went down; the heart is drawn there. */
   recordTap(position: { x: number; y: number }): void {

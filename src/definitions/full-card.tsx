@@ -1,9 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Definition } from '../models/definition';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { FormatUtils } from '../ui/format/format-utils';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { MarkupTextView } from '../ui/markup/markup-text-view';
@@ -38,7 +38,7 @@ export function fullCardLayout(category: string | undefined) {
 }
 
 function Content({ model, definition }: { model: DefinitionActionsModel; definition: Definition }) {
-  const text = usePageModel(
+  const text = useOwnedModel(
     () =>
       new RichTextModel({
         text: definition.content ?? '',
@@ -49,7 +49,11 @@ function Content({ model, definition }: { model: DefinitionActionsModel; definit
         baseStyle: { colour: AppColorVars.bodyText, fontSize: 16, lineHeight: 1.75 },
       }),
   );
-  text.update(definition.content ?? '', definition.link_terms ?? [], definition.at_users ?? []);
+  const { content, link_terms: terms, at_users: users } = definition;
+  useEffect(
+    () => text.update(content ?? '', terms ?? [], users ?? []),
+    [text, content, terms, users],
+  );
   return <MarkupTextView model={text} className={styles.content} />;
 }
 
@@ -135,7 +139,7 @@ function Body({
  */
 export function FullCard({ model }: { model: DefinitionActionsModel }) {
   useListenable(model);
-  const heart = usePageModel(() => new DoubleTapHeartModel());
+  const heart = useOwnedModel(() => new DoubleTapHeartModel());
   const definition = model.definition;
   if (!definition) {
     return (
@@ -179,11 +183,7 @@ export function FullCard({ model }: { model: DefinitionActionsModel }) {
           <GridImages gestures={gestures} heart={heart} definition={definition} />
         )}
         {tags.length > 0 && (
-          <DefinitionTagChips
-            title={definition.term?.title ?? ''}
-            tags={tags}
-            collapse={false}
-          />
+          <DefinitionTagChips title={definition.term?.title ?? ''} tags={tags} collapse={false} />
         )}
         {layout.metaRow === 'after-tags' && <MetaRow definition={definition} />}
         {model.interactive && (

@@ -46,6 +46,7 @@ export function LiteCardActionBar({
           count={button.count}
           label={LABELS[button.kind]}
           muted={model.mode !== DefinitionCardMode.NORMAL}
+          pressed={button.kind === 'like' ? definition.liked === true : undefined}
           onTap={button.enabled ? taps[button.kind] : undefined}
         />
       ))}

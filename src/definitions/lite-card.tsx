@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ReferenceRow } from '../comments/comment-attachment-row';
 import { bindReplyRow } from '../comments/comment-row-binding';
 import { LiteCommentCard } from '../comments/lite-comment-card';
@@ -6,17 +6,19 @@ import { ReplyCardModel } from '../comments/reply-card-model';
 import { useAppModel } from '../app/shell/app-model-context';
 import type { Reply } from '../models/comment';
 import type { Definition } from '../models/definition';
+import type { ImagePair } from '../models/image-pair';
 import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
 import { ImageCarousel } from '../ui/images/image-carousel';
 import { ImageGalleryModel } from '../ui/images/image-gallery-model';
 import { PageController } from '../ui/images/page-controller';
+import type { PictureSetModel } from '../ui/images/picture-set-model';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { MarkupTextView } from '../ui/markup/markup-text-view';
 import { RichTextModel } from '../ui/markup/rich-text-model';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { Timestamp } from '../models/timestamp';
 import { CardChoiceBar } from './card-choice-bar';
 import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from './card-image-grid';
@@ -52,7 +54,7 @@ export function MarkupPanel({
   icon?: string;
   onTap?: () => void;
 }) {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new RichTextModel({
         text,
@@ -63,7 +65,7 @@ export function MarkupPanel({
         baseStyle: { colour, fontSize: 12 },
       }),
   );
-  model.update(text, [], []);
+  useEffect(() => model.update(text, [], []), [model, text]);
   return (
     <div className={styles.panel} onClick={onTap}>
       {icon && <ThemedIcon file={icon} />}
@@ -80,7 +82,7 @@ function MarkupContent({
   definition: Definition;
 }) {
   const teen = model.mode === DefinitionCardMode.TEEN;
-  const text = usePageModel(
+  const text = useOwnedModel(
     () =>
       new RichTextModel({
         text: definition.content ?? '',
@@ -93,7 +95,11 @@ function MarkupContent({
         onMore: () => model.open(false),
       }),
   );
-  text.update(definition.content ?? '', definition.link_terms ?? [], definition.at_users ?? []);
+  const { content, link_terms: terms, at_users: users } = definition;
+  useEffect(
+    () => text.update(content ?? '', terms ?? [], users ?? []),
+    [text, content, terms, users],
+  );
   return <MarkupTextView model={text} className={styles.content} />;
 }
 
@@ -114,6 +120,11 @@ export interface CardGestures {
   onLongPress: () => void;
 }
 
+/** Hands the gallery a changed picture list after the render that brought it. */
+function useGalleryImages(gallery: PictureSetModel, images: readonly ImagePair[] | undefined) {
+  useEffect(() => gallery.setImages(images ?? []), [gallery, images]);
+}
+
 /** A post's pictures: a carousel across the card's width. */
 export function PostImages({
   gestures,
@@ -124,10 +135,16 @@ export function PostImages({
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
-  const gallery = usePageModel(
-    () => new ImageGalleryModel(gestures.onDoubleTap, gestures.onLongPress, new PageController(0)),
-  );
-  gallery.setImages(definition.images ?? []);
+  const gallery = useOwnedModel(() => {
+    const made = new ImageGalleryModel(
+      gestures.onDoubleTap,
+      gestures.onLongPress,
+      new PageController(0),
+    );
+    made.setImages(definition.images ?? []);
+    return made;
+  });
+  useGalleryImages(gallery, definition.images);
   return (
     <HeartPopper heart={heart} className={styles.bleed}>
       <ImageCarousel model={gallery} />
@@ -145,8 +162,12 @@ export function GridImages({
   heart: DoubleTapHeartModel;
   definition: Definition;
 }) {
-  const gallery = usePageModel(() => new CompactImageGalleryModel(true));
-  gallery.setImages(definition.images ?? []);
+  const gallery = useOwnedModel(() => {
+    const made = new CompactImageGalleryModel(true);
+    made.setImages(definition.images ?? []);
+    return made;
+  });
+  useGalleryImages(gallery, definition.images);
   const area = useRef<HTMLDivElement>(null);
   const tapped = useRef<number | undefined>(undefined);
   useTapGestures(area, {
@@ -257,7 +278,7 @@ function SelectedComment({
   heart: DoubleTapHeartModel;
   reply: Reply;
 }) {
-  const card = usePageModel(() => {
+  const card = useOwnedModel(() => {
     const comment = new ReplyCardModel(false, model.page);
     comment.reply = reply;
     return comment;
@@ -305,7 +326,7 @@ export function MetaRow({ definition }: { definition: Definition }) {
 export function LiteCard({ model }: { model: DefinitionActionsModel }) {
   useListenable(model);
   const app = useAppModel();
-  const heart = usePageModel(() => new DoubleTapHeartModel());
+  const heart = useOwnedModel(() => new DoubleTapHeartModel());
   const definition = model.definition;
   if (!definition) {
     return (

@@ -18,7 +18,7 @@ import styles from './mixed-entity-list-section.module.css';
 
 function GroupDefinitionCard({ definition }: { definition: Definition }) {
   const model = useCardRowModel(
-    () => new DefinitionActionsModel(),
+    (held) => new DefinitionActionsModel({ definition: held }),
     (definition.id ?? 0) > 0 ? definition : undefined,
   );
   return <LiteCard model={model} />;

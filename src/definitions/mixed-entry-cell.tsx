@@ -41,10 +41,7 @@ export function mixedEntryRef(group: EntityGroup, index: number): RelatedEntityR
 }
 
 function DefinitionEntry({ group, onOpen }: { group: EntityGroup; onOpen?: () => void }) {
-  const model = useCardRowModel(
-    () => new DefinitionActionsModel({ onOpen }),
-    group.definitions[0],
-  );
+  const model = useCardRowModel(() => new DefinitionActionsModel({ onOpen }), group.definitions[0]);
   return <LiteCard model={model} />;
 }
 

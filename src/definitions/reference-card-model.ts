@@ -8,16 +8,10 @@ import { Session, SessionStore } from '../core/session-store';
 import { Reference } from '../models/reference';
 import type { ReferenceEntity } from '../models/reference-entity';
 import { ReferenceEvent } from '../models/reference-event';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  type EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import { ActionCategory } from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
-import { Status, StatusState } from '../toolkit/status';
+import { StatusState } from '../toolkit/status';
 import { moreSheet } from '../ui/sheets/more-sheet';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { LinkPatterns } from '../core/links/link-patterns';
@@ -60,23 +54,20 @@ function isWebAddress(path: string): boolean {
  * the link, reports the opening, offers the report sheet and deletes the card by event (the
  * list that owns the cards removes it).
  */
-export class ReferenceCardModel extends ChangeNotifier {
+export class ReferenceCardModel extends LifecycleModel {
   readonly source: string;
   readonly tint: string;
   readonly ownerId: number;
   readonly editable: boolean;
   readonly compact: boolean;
   readonly page: Route | undefined;
-  readonly senderToken = new SenderToken('ReferenceCardModel');
-  readonly status = new Status();
   reference: Reference | undefined;
   draft: ReferenceEntity | undefined;
   /** The account read at init and again by the sheet; a guest's until then. */
   session = new Session();
-  private subscription: BusSubscription | undefined;
 
   constructor(options: ReferenceCardOptions) {
-    super();
+    super('ReferenceCardModel');
     this.source = options.source;
     this.tint = options.tint;
     this.ownerId = options.ownerId;
@@ -108,25 +99,10 @@ export class ReferenceCardModel extends ChangeNotifier {
     return this.reference?.method || 'webview';
   }
 
-  async init(): Promise<void> {
-    // The card hears the bus but acts on nothing it carries.
-    this.subscription = AppEventBus.instance.listen(() => {});
+  override async init(): Promise<void> {
     this.session = await SessionStore.load();
-    this.status.state = StatusState.READY;
+    super.init();
     this.notify();
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.state = StatusState.DONE;
-    super.dispose();
-  }
-
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
   }
 
   setReference(reference: Reference): void {

@@ -11,11 +11,7 @@ export function RelatedContentList({ model }: { model: RelatedOverrideModel }) {
     <div className={styles.list}>
       {model.groups.map((tracked, k) => (
         <div key={tracked.key} data-row-key={tracked.key} className={styles.group}>
-          <MixedEntryCell
-            group={tracked.group}
-            index={k}
-            onTap={(ref) => model.markClicked(ref)}
-          />
+          <MixedEntryCell group={tracked.group} index={k} onTap={(ref) => model.markClicked(ref)} />
         </div>
       ))}
     </div>

@@ -4,7 +4,7 @@ import { RelatedDefinitionsController } from '../lists/definition-list-controlle
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
@@ -21,7 +21,7 @@ const TABS = [
 
 /** One tab's list; built the first time its tab shows and kept with the page. */
 function RelatedDefinitionsList({ id, category }: { id: number; category: string }) {
-  const controller = usePageModel(() => {
+  const controller = useOwnedModel(() => {
     const scroll = new ScrollController();
     return new RelatedDefinitionsController(
       {

@@ -1,14 +1,13 @@
-import { NavigationService } from '../core/navigation-service';
 import { usePageRoute } from '../app/routes/use-page-route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
+import { BackButton } from '../ui/bars/back-button';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
-import { ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionListSection } from './definition-list-section';
 import { decimalIdOf, TermDefinitionsController } from './term-definitions-controller';
 import styles from './term-page.module.css';
@@ -18,7 +17,7 @@ export default function TermPage() {
   const route = usePageRoute();
   const routeTitle = route.params.get('title') ?? '';
   const controller = useListenable(
-    usePageModel(() => {
+    useOwnedModel(() => {
       const scroll = new ScrollController();
       return new TermDefinitionsController(
         {
@@ -37,18 +36,7 @@ export default function TermPage() {
     <div className={styles.page}>
       <HeaderBar inset="0 16px">
         <div className={styles.bar}>
-          {NavigationService.canPop() ? (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => void NavigationService.back()}
-            >
-              <ThemedIcon file="back.png" />
-            </button>
-          ) : (
-            <span className={styles.back} />
-          )}
+          <BackButton keepsPlace />
           <h1 className={styles.title}>{title}</h1>
           <span className={styles.label}>全部解释</span>
         </div>

@@ -1,7 +1,7 @@
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { ApiResponse } from '../core/api-response';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Album } from '../models/album';
 import type { Tag } from '../models/tag';
 import type { ScrollController } from '../toolkit/scroll-controller';
@@ -15,7 +15,7 @@ import { BrowseHotAlbumsApi, BrowseHotTagsApi, RequestBroadcastApi } from './dis
  * loaded by its own request; a failed request leaves its section as it was. Loads run one
  * after another, so a reload never lets a reply of an earlier load win over its own.
  */
-export class DiscoverHotController extends PageModel {
+export class DiscoverHotController extends LifecycleModel {
   broadcast: BroadcastModel | undefined;
   hotAlbums: Album[] = [];
   hotTags: Tag[] = [];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { useListenable } from '../toolkit/use-listenable';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
@@ -27,10 +27,10 @@ export function DiscoverHotPage({
   searchModel: SearchModel;
 }) {
   const controller = useListenable(
-    usePageModel(() => new DiscoverHotController(host.listControllers[DISCOVER_HOT_LIST]!)),
+    useOwnedModel(() => new DiscoverHotController(host.listControllers[DISCOVER_HOT_LIST]!)),
   );
   const [activity] = useState(() => new HeadlineController('activity', '柚园活动'));
-  usePageModel(() => ({
+  useOwnedModel(() => ({
     init: () => void activity.init(),
     dispose: () => activity.dispose(),
   }));

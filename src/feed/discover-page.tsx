@@ -1,7 +1,7 @@
 import { NavigationService } from '../core/navigation-service';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
+import { BackButton } from '../ui/bars/back-button';
 import { HeaderBar } from '../ui/bars/header-bar';
-import { ThemedIcon } from '../ui/theme/themed-asset';
 import { createDiscoverPageModel } from './discover-page-model';
 import { HotSearchSection } from './hot-search-section';
 import { SearchBarLookAlike } from './search-input-bar';
@@ -9,21 +9,12 @@ import styles from './discover-page.module.css';
 
 /** /hots: every hot search, under a search bar that only leads to the search page. */
 export default function DiscoverPage() {
-  const model = usePageModel(createDiscoverPageModel);
+  const model = useOwnedModel(createDiscoverPageModel);
   return (
     <div className={styles.page}>
-      <HeaderBar inset="8px 16px 8px 8px">
+      <HeaderBar inset="8px 16px">
         <div className={styles.bar}>
-          {NavigationService.canPop() && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => void NavigationService.back()}
-            >
-              <ThemedIcon file="back.png" />
-            </button>
-          )}
+          <BackButton />
           <SearchBarLookAlike
             model={model}
             onTap={() => void NavigationService.pushUrl('/search')}

@@ -4,7 +4,7 @@ import { FocusNode } from '../toolkit/focus-node';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
 import { TabPageView } from '../ui/bars/tab-page-view';
@@ -27,7 +27,7 @@ export function DiscoverTabPage({ host }: { host: DiscoverTabHost }) {
     focus: new FocusNode(),
     tabs: new TabController(3),
   }));
-  const searchModel = usePageModel(
+  const searchModel = useOwnedModel(
     () => new SearchModel(false, controllers.text, controllers.focus, controllers.tabs),
   );
   useListenable(host.discoverTabController);

@@ -1,6 +1,6 @@
 import { achievementNotifier } from '../core/achievement-notifier';
 import { BrowseBannersApi } from '../core/browse-banners-api';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Banner } from '../models/banner';
 import { SerialQueue } from '../toolkit/serial-queue';
 import { StatusState } from '../toolkit/status';
@@ -21,7 +21,7 @@ export function durationText(ms: number): string {
  * The banners of one location for a carousel. Loads run one after another, so a reply never
  * replaces the banners of a later load, and nothing is requested once the owner disposed it.
  */
-export class HeadlineController extends PageModel {
+export class HeadlineController extends LifecycleModel {
   banners: readonly Banner[] = [];
   private readonly loads = new SerialQueue();
   // Bumped by every reset: a reply to a request sent before it is dropped.

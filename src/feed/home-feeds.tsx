@@ -13,7 +13,7 @@ import type { PagedListDecor } from '../lists/paged-list-decor';
 import type { Tag } from '../models/tag';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
@@ -85,7 +85,7 @@ function GuestPrompt() {
 /** 关注: the entries of what the user follows, under the followed tags; guests see a prompt. */
 export function FollowedFeed({ model }: { model: IndexModel }) {
   const scroll = model.list(HomeList.FOLLOWED);
-  const list = usePageModel(() => {
+  const list = useOwnedModel(() => {
     const browse = (
       <button
         type="button"
@@ -121,7 +121,7 @@ export function RecommendFeed({ list }: { list: EntityGroupListModel }) {
   const [headline] = useState(
     () => new HeadlineController('headline', '', 'var(--color-background)', 1.0),
   );
-  usePageModel(() => ({
+  useOwnedModel(() => ({
     init: () => void headline.init(HEADLINE_DELAY_MS),
     dispose: () => headline.dispose(),
   }));
@@ -154,7 +154,7 @@ export function CategoryFeed({
   scroll: ScrollController;
   category: 'post' | 'wanted';
 }) {
-  const list = usePageModel(
+  const list = useOwnedModel(
     () => new CategoryFeedController(feedDecor(scroll, '暂无内容'), scroll, category),
   );
   return (

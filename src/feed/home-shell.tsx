@@ -8,6 +8,7 @@ import { useListenable } from '../toolkit/use-listenable';
 import { SystemUi } from '../ui/theme/system-ui';
 import { BottomTabItem } from './bottom-tab-item';
 import { DiscoverTabPage } from './discover-tab-page';
+import { MessageTabPage } from '../comments/message-tab-page';
 import { HomePlaceholderTab } from './home-placeholder-tab';
 import { HomePromptChain } from './home-prompt-chain';
 import { checkClipboardLink, homePromptActions, startPush } from './home-shell-hooks';
@@ -92,12 +93,16 @@ export function HomeShell({ model }: { model: IndexModel }) {
   );
 }
 
-/** One tab page, built on its first visit and kept afterwards. */
+/**
+ * One tab page, built on its first visit and kept afterwards; the 消息 page only lives while
+ * it shows, so each visit starts its lists afresh.
+ */
 function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown: boolean }) {
   const [visited, setVisited] = useState(shown);
   if (shown && !visited) setVisited(true);
   if (!visited) return null;
   if (tab === TabSet.INDEX) return <IndexTabPage model={model} />;
   if (tab === TabSet.DISCOVER) return <DiscoverTabPage host={model} />;
-  return <HomePlaceholderTab title={tab === TabSet.MESSAGE ? '消息' : '我的'} />;
+  if (tab === TabSet.MESSAGE) return shown ? <MessageTabPage host={model} /> : null;
+  return <HomePlaceholderTab title="我的" />;
 }

@@ -332,8 +332,8 @@ describe('unread counters and dots', () => {
 
   it('reads the unread counts of the user; "notification" reaches no counter', async () => {
     const model = await counted({});
-    // The seed: user 3 has one unread comment, one normal and one conversation message.
-    expect(counters(model)).toEqual({ comment: 1, at: 0, normal: 1, conversation: 1, dot: true });
+    // The seed: user 3 has two unread comment, two at, two normal and one conversation message.
+    expect(counters(model)).toEqual({ comment: 2, at: 2, normal: 2, conversation: 1, dot: true });
   });
 
   it('fails the whole reply when a field has the wrong type', async () => {
@@ -425,7 +425,7 @@ describe('unread counters and dots', () => {
       new MessageEvent(ActionCategory.MARK, MessageType.COMMENT, model.senderToken),
     );
     await settle();
-    expect(model.commentCount).toBe(1);
+    expect(model.commentCount).toBe(2);
     model.dispose();
   });
 
@@ -435,7 +435,7 @@ describe('unread counters and dots', () => {
     model.onMessageSectionChanged();
     model.messageTabController.animateTo(3);
     model.onMessageSectionChanged();
-    expect(counters(model)).toEqual({ comment: 1, at: 0, normal: 1, conversation: 1, dot: true });
+    expect(counters(model)).toEqual({ comment: 2, at: 2, normal: 2, conversation: 1, dot: true });
     model.dispose();
   });
 

@@ -12,18 +12,14 @@ import { MessageType } from '../models/message-type';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
 import type { Tag } from '../models/tag';
+import type { MessageTabHost } from '../comments/message-tab-host';
 import type { EntityGroupListModel } from '../lists/entity-group-list-model';
-import { ChangeNotifier, type Listenable } from '../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  type EventRecord,
-  SenderToken,
-} from '../toolkit/event-bus';
+import type { Listenable } from '../toolkit/change-notifier';
+import { ActionCategory } from '../toolkit/event-bus';
 import type { FocusNode } from '../toolkit/focus-node';
 import type { ScrollController } from '../toolkit/scroll-controller';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { StatusState } from '../toolkit/status';
 import type { TabController } from '../toolkit/tab-controller';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import type { DiscoverTabHost } from './discover-tab-host';
@@ -130,7 +126,7 @@ function isMessageType(value: unknown): value is MessageType {
  * owns the shell's controllers and the 推荐 feed's list: it listens to the controllers while
  * it lives and disposes them with itself.
  */
-export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
+export class IndexModel extends LifecycleModel implements DiscoverTabHost, MessageTabHost {
   readonly pageController: TabPageController;
   readonly indexTabController: SubTabController;
   readonly discoverTabController: SubTabController;
@@ -139,8 +135,6 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   readonly messageTextController: TextEditingController;
   readonly messageFocusNode: FocusNode;
   readonly recommendFeed: EntityGroupListModel;
-  readonly senderToken = new SenderToken('IndexModel');
-  readonly status = new Status();
   session = new Session();
   readonly tabBadges = new Map<TabSet, boolean>();
   conversationCount = 0;
@@ -151,7 +145,6 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   subscribedTags: Tag[] = [];
   lastDiscoverSection = 0;
 
-  private subscription: BusSubscription | undefined;
   private readonly scrolling: ListScrolling;
   private readonly openCreateSheet: () => void;
   // The check-in fetch in flight, shared by callers that overlap it.
@@ -159,7 +152,7 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
   private readonly controllerListeners: readonly [Listenable, () => void][];
 
   constructor(parts: IndexModelParts) {
-    super();
+    super('IndexModel');
     this.pageController = parts.pageController;
     this.indexTabController = parts.indexTabController;
     this.discoverTabController = parts.discoverTabController;
@@ -170,34 +163,8 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     this.scrolling = parts.scrolling;
     this.openCreateSheet = parts.openCreateSheet;
     this.recommendFeed = parts.recommendFeed;
-    this.controllerListeners = [
-      [this.pageController, () => void this.onPageSwitched()],
-      [this.indexTabController, () => this.onIndexSectionChanged()],
-      [this.discoverTabController, () => this.onDiscoverSectionChanged()],
-      [this.messageTabController, () => this.onMessageSectionChanged()],
-      [this.messageFocusNode, () => this.onMessageFocusChanged()],
-    ];
-  }
-
-  init(): void {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
-    for (const [controller, listener] of this.controllerListeners) {
-      controller.addListener(listener);
-    }
-    // The feed the tab opens on loads while the shell is still being laid out.
-    this.recommendFeed.init();
-    void this.recommendFeed.loadNext();
-    void this.refresh();
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    for (const [controller, listener] of this.controllerListeners) {
-      controller.removeListener(listener);
-    }
-    this.recommendFeed.dispose();
+    // The shell's controllers and its first feed are the model's: released with it, after it
+    // stops listening to them.
     for (const controller of [
       this.pageController,
       this.indexTabController,
@@ -207,16 +174,29 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
       this.messageTextController,
       this.messageFocusNode,
     ]) {
-      controller.dispose();
+      this.own(controller);
     }
-    this.status.state = StatusState.DONE;
-    super.dispose();
+    this.own(this.recommendFeed);
+    this.controllerListeners = [
+      [this.pageController, () => void this.onPageSwitched()],
+      [this.indexTabController, () => this.onIndexSectionChanged()],
+      [this.discoverTabController, () => this.onDiscoverSectionChanged()],
+      [this.messageTabController, () => this.onMessageSectionChanged()],
+      [this.messageFocusNode, () => this.onMessageFocusChanged()],
+    ];
   }
 
-  notify(event?: EventRecord): void {
-    if (this.status.isDone) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
+  override init(): void {
+    this.listenToBus();
+    for (const [controller, listener] of this.controllerListeners) {
+      controller.addListener(listener);
+      this.onDispose(() => controller.removeListener(listener));
+    }
+    // The feed the tab opens on loads while the shell is still being laid out.
+    this.recommendFeed.init();
+    void this.recommendFeed.loadNext();
+    void this.refresh();
+    super.init();
   }
 
   async refresh(): Promise<void> {
@@ -239,6 +219,10 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
 
   list(which: HomeList): ScrollController {
     return this.listControllers[which]!;
+  }
+
+  messageListController(index: number): ScrollController {
+    return this.list(SUB_TAB_LISTS[TabSet.MESSAGE]![index]!);
   }
 
   async onPageSwitched(): Promise<void> {
@@ -362,7 +346,7 @@ export class IndexModel extends ChangeNotifier implements DiscoverTabHost {
     );
   }
 
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (event instanceof AuthEvent) {
       if (event.isFrom(this.senderToken)) return;
       if (event.category === ActionCategory.LOGIN || event.category === ActionCategory.LOGOUT) {

@@ -6,7 +6,7 @@ import { useRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PageController } from '../ui/images/page-controller';
 import { shellListScrolling } from './feed-scrolling';
 import { feedDecor } from './home-feeds';
@@ -37,7 +37,7 @@ function createIndexModel(): IndexModel {
 
 /** `/index`: the home shell over its model, which starts with the page and ends with it. */
 export default function IndexPage() {
-  const model = usePageModel(createIndexModel);
+  const model = useOwnedModel(createIndexModel);
 
   // Back on top (or under the in-app web page): the 我的 dot is checked again.
   const { isTop } = useRoute();

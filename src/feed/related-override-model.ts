@@ -8,7 +8,7 @@ import { IMPRESSION_DELAY_MS } from '../lists/impression-marker';
 import type { ItemPosition, ViewportRect } from '../lists/item-position';
 import type { ListViewContext, PageRoute } from '../lists/list-view-context';
 import { MarkDefinitionViewedApi } from '../lists/mark-definition-viewed-endpoint';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { EntityGroup } from '../models/entity-group';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { StatusState } from '../toolkit/status';
@@ -65,7 +65,7 @@ const EMPTY_ROUTE: PageRoute = { path: '', params: new Map() };
  * the list has rested a second (the definitions to the service, every group to the tracker)
  * and the taps on them.
  */
-export class RelatedOverrideModel extends PageModel {
+export class RelatedOverrideModel extends LifecycleModel {
   groups: TrackedEntityGroup[] = [];
   /** The first load has ended. */
   loaded = false;
@@ -211,7 +211,9 @@ export class RelatedOverrideModel extends PageModel {
       related_category: ref.category,
       index: String(ref.index),
     };
-    void AnalyticsService.track(new TrackerPoint(action, 'related_override', this.route.path, query));
+    void AnalyticsService.track(
+      new TrackerPoint(action, 'related_override', this.route.path, query),
+    );
   }
 
   private announceAchievements(reply: ApiResponse): void {

@@ -412,6 +412,21 @@ describe('history', () => {
     ]);
   });
 
+  it('a history read that ends after the user typed leaves the suggestions of the text', async () => {
+    const model = await readyModel();
+    let finish!: () => void;
+    const list = SearchHistory.list.bind(SearchHistory);
+    vi.spyOn(SearchHistory, 'list').mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(list()))),
+    );
+    const reading = model.loadHistory();
+    type(model, '躺');
+    await vi.waitFor(() => expect(model.suggestions.map((item) => item.word)).toContain('躺平'));
+    finish();
+    await reading;
+    expect(model.suggestions.map((item) => item.word)).toContain('躺平');
+  });
+
   it('keeps the accounts apart', async () => {
     const model = await readyModel();
     await model.select('躺平');

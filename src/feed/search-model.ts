@@ -7,9 +7,9 @@ import type { ApiResponse } from '../core/api-response';
 import type { SearchHistoryEntry } from '../core/database/search-history-entry';
 import { TrackerPoint } from '../core/tracker-point';
 import { Timestamp } from '../models/timestamp';
-import { ChangeNotifier } from '../toolkit/change-notifier';
 import type { FocusNode } from '../toolkit/focus-node';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { StatusState } from '../toolkit/status';
 import type { TabController } from '../toolkit/tab-controller';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { AutoCompleteApi, GetHotSearchApi, RequestSearchPlaceholderApi } from './search-endpoints';
@@ -73,12 +73,11 @@ function isUnauthorised(error: unknown): boolean {
  * the layer the pages show, the active result section, the placeholder, hot list,
  * suggestions and history, and the input timer that asks for suggestions.
  */
-export class SearchModel extends ChangeNotifier {
+export class SearchModel extends LifecycleModel {
   static readonly defaultHint = '搜索';
 
   readonly purpose: SearchPurpose;
   readonly wantedId: number;
-  readonly status = new Status();
 
   phrase: string;
   mode = SearchMode.HISTORY;
@@ -107,28 +106,18 @@ export class SearchModel extends ChangeNotifier {
     this.phrase = phrase;
     this.purpose = purpose;
     this.wantedId = wantedId;
+    this.onDispose(() => this.cancelInputTimer());
   }
 
   /** Submits a phrase given at construction, then loads the placeholder and the hot list. */
-  async init(): Promise<void> {
+  override async init(): Promise<void> {
     if (this.phrase !== '') {
       this.textController.text = this.phrase;
       void this.submit();
     }
     await this.loadIdle();
     this.notify();
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    this.cancelInputTimer();
-    super.dispose();
-  }
-
-  notify(): void {
-    if (this.status.isDone) return;
-    this.notifyListeners();
+    super.init();
   }
 
   // ---- input ----
@@ -377,11 +366,15 @@ export class SearchModel extends ChangeNotifier {
 
   async loadHistory(): Promise<void> {
     if (this.status.isDone) return;
+    const asked = this.phrase;
     const rows = await SearchHistory.list();
     this.historyEntries = rows;
-    this.suggestions = rows.map(
-      (row) => new AutoCompleteItem({ word: row.phrase ?? '', entities: [] }),
-    );
+    // Typed on meanwhile: the suggestions belong to the newer text, as in `autocomplete`.
+    if (this.phrase === asked) {
+      this.suggestions = rows.map(
+        (row) => new AutoCompleteItem({ word: row.phrase ?? '', entities: [] }),
+      );
+    }
     this.notify();
   }
 

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../core/api-response';
 import type { Pagination } from '../models/pagination';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import {
@@ -11,103 +12,58 @@ import { DefinitionListModel } from './definition-list-model';
 import type { ListViewContext } from './list-view-context';
 import type { PagedListDecor } from './paged-list-decor';
 
-/** The definition lists of feeds and tabs, whose impressions follow their scrolling. */
-abstract class ScrolledDefinitionList extends DefinitionListModel {
-  override onScroll(context: ListViewContext): void {
-    this.impressions.followScroll(context);
-  }
+type PageReply = ApiResponse & { readonly page: Pagination };
+
+/**
+ * A definition list of a feed or tab that pages through one endpoint: `request` makes the call
+ * for a page number and the list's own arguments (those after the decor and the scroll
+ * controller). Each reply's achievements are announced; the impressions follow the scrolling.
+ */
+function scrolledDefinitionList<Args extends unknown[]>(
+  request: (page: number, ...args: Args) => Promise<PageReply>,
+) {
+  return class extends DefinitionListModel {
+    readonly args: Args;
+
+    constructor(decor: PagedListDecor, controller: ScrollController, ...args: Args) {
+      super(decor, controller);
+      this.args = args;
+    }
+
+    override onScroll(context: ListViewContext): void {
+      this.impressions.followScroll(context);
+    }
+
+    protected async fetchPage(): Promise<Pagination> {
+      const reply = await request(this.nextPage, ...this.args);
+      this.announceAchievements(reply);
+      return reply.page;
+    }
+  };
 }
 
-/** The entries of one category: a feed tab. */
-export class CategoryFeedController extends ScrolledDefinitionList {
-  constructor(
-    decor: PagedListDecor,
-    controller: ScrollController,
-    /** "post" on the posts tab, "wanted" on the requests tab. */
-    readonly category: string,
-  ) {
-    super(decor, controller);
-  }
+/** The entries of one category: a feed tab ("post" on the posts tab, "wanted" on requests). */
+export const CategoryFeedController = scrolledDefinitionList((page, category: string) =>
+  ListDefinitionsApi.call({ page, category }),
+);
 
-  protected async fetchPage(): Promise<Pagination> {
-    const reply = await ListDefinitionsApi.call({ page: this.nextPage, category: this.category });
-    this.announceAchievements(reply);
-    return reply.page;
-  }
-}
+/** The entries of one category ("normal" or "post") that the current user liked. */
+export const LikedDefinitionsController = scrolledDefinitionList((page, category: string) =>
+  RequestLikedDefinitionApi.call({ page, category }),
+);
 
-/** The entries of one category that the current user liked. */
-export class LikedDefinitionsController extends ScrolledDefinitionList {
-  constructor(
-    decor: PagedListDecor,
-    controller: ScrollController,
-    /** "normal" on the definitions tab, "post" on the posts tab. */
-    readonly category: string,
-  ) {
-    super(decor, controller);
-  }
-
-  protected async fetchPage(): Promise<Pagination> {
-    const reply = await RequestLikedDefinitionApi.call({
-      page: this.nextPage,
-      category: this.category,
-    });
-    this.announceAchievements(reply);
-    return reply.page;
-  }
-}
-
-/** The entries related to one definition. */
-export class RelatedDefinitionsController extends ScrolledDefinitionList {
-  constructor(
-    decor: PagedListDecor,
-    controller: ScrollController,
-    /** The definition. */
-    readonly id: number,
-    /** The detail page passes "general". */
-    readonly category: string,
-  ) {
-    super(decor, controller);
-  }
-
-  protected async fetchPage(): Promise<Pagination> {
-    const reply = await RequestRelatedDefinitionsApi.call({
-      id: this.id,
-      page: this.nextPage,
-      category: this.category,
-    });
-    this.announceAchievements(reply);
-    return reply.page;
-  }
-}
+/** The entries related to one definition; the detail page passes the category "general". */
+export const RelatedDefinitionsController = scrolledDefinitionList(
+  (page, id: number, category: string) => RequestRelatedDefinitionsApi.call({ id, page, category }),
+);
 
 /** The entries of the users and tags that the current user follows. */
-export class FollowedFeedController extends ScrolledDefinitionList {
-  protected async fetchPage(): Promise<Pagination> {
-    const reply = await RequestSubscribedDefinitionApi.call({ page: this.nextPage });
-    this.announceAchievements(reply);
-    return reply.page;
-  }
-}
+export const FollowedFeedController = scrolledDefinitionList((page) =>
+  RequestSubscribedDefinitionApi.call({ page }),
+);
 
 /** The entries of one tag and category. */
-export class TagDefinitionsController extends ScrolledDefinitionList {
-  constructor(
-    decor: PagedListDecor,
-    controller: ScrollController,
-    readonly tagId: number,
-    readonly category: string,
-  ) {
-    super(decor, controller);
-  }
-
-  protected async fetchPage(): Promise<Pagination> {
-    const reply = await RequestDefinitionsByTagIdApi.call({
-      tag_id: this.tagId,
-      page: this.nextPage,
-      category: this.category,
-    });
-    this.announceAchievements(reply);
-    return reply.page;
-  }
-}
+export const TagDefinitionsController = scrolledDefinitionList(
+  (page, tagId: number, category: string) =>
+    RequestDefinitionsByTagIdApi.call({ tag_id: tagId, page, category }),
+);

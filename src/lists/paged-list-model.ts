@@ -3,12 +3,12 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import type { ApiResponse } from '../core/api-response';
 import { Pagination } from '../models/pagination';
 import { ActionCategory } from '../toolkit/event-bus';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { StatusState } from '../toolkit/status';
 import { sleep } from '../toolkit/timers';
 import { ListEvent } from '../models/list-event';
 import type { ListViewContext } from './list-view-context';
-import { PageModel } from './page-model';
 import type { PagedListDecor } from './paged-list-decor';
 import type { TrackedListItem } from './tracked-list-item';
 
@@ -32,7 +32,7 @@ function spacingWait(elapsedMs: number): number {
  */
 export abstract class PagedListModel<
   Row extends TrackedListItem = TrackedListItem,
-> extends PageModel {
+> extends LifecycleModel {
   rows: Row[] = [];
   /** Ids already appended; a record whose id maps to true is not appended again. */
   seenIds = new Map<number, boolean>();
@@ -55,6 +55,12 @@ export abstract class PagedListModel<
     readonly controller: ScrollController,
   ) {
     super();
+  }
+
+  /** A list follows the bus: rows deleted or changed on other pages. */
+  override init(): void {
+    this.listenToBus();
+    super.init();
   }
 
   /** While set, the list view starts no load from its trailing row. */

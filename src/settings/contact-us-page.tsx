@@ -1,7 +1,7 @@
 import { NavigationService } from '../core/navigation-service';
 import { usePageRoute } from '../app/routes/use-page-route';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { EditorTextField } from '../ui/editor/editor-text-field';
 import { ThemedIcon } from '../ui/theme/themed-asset';
@@ -47,7 +47,9 @@ function FeedbackForm({ model }: { model: FeedbackFormModel }) {
 /** 联系我们: feedback to the service; the success page takes its place once it is sent. */
 export default function ContactUsPage() {
   const { params } = usePageRoute();
-  const model = usePageModel(() => new FeedbackFormModel(feedbackBugName(params.get('ref') ?? '')));
+  const model = useOwnedModel(
+    () => new FeedbackFormModel(feedbackBugName(params.get('ref') ?? '')),
+  );
   return (
     <div className={page.page}>
       <HeaderBar inset="0 16px">

@@ -5,10 +5,9 @@ import { BugCollector } from '../core/bug-collector';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { modalPort } from '../core/shell-ports';
-import { ChangeNotifier } from '../toolkit/change-notifier';
-import { AppEventBus, type BusSubscription, SenderToken } from '../toolkit/event-bus';
 import { FocusNode } from '../toolkit/focus-node';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { StatusState } from '../toolkit/status';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 
 /** "vorl_feedback" for feedback about the human verification, by the page's ref. */
@@ -19,42 +18,24 @@ export function feedbackBugName(ref: string): string {
 const toast = (message: string) => new ToastRequest({ message });
 
 /** The contact page's form: the feedback, a way to reach a visitor, and the one submission. */
-export class FeedbackFormModel extends ChangeNotifier {
-  readonly content = new TextEditingController();
-  readonly contact = new TextEditingController();
-  readonly contentFocus = new FocusNode();
-  readonly contactFocus = new FocusNode();
-  readonly senderKey = new SenderToken('FeedbackFormModel');
-  readonly status = new Status();
+export class FeedbackFormModel extends LifecycleModel {
+  readonly content = this.own(new TextEditingController());
+  readonly contact = this.own(new TextEditingController());
+  readonly contentFocus = this.own(new FocusNode());
+  readonly contactFocus = this.own(new FocusNode());
   /** Whether the contact box shows: only for visitors; undefined until the session is read. */
   showsContact: boolean | undefined;
-  private subscription: BusSubscription | undefined;
 
   constructor(readonly bugName: string) {
-    super();
+    super('FeedbackFormModel');
   }
 
-  async init(): Promise<void> {
-    this.subscription = AppEventBus.instance.listen(() => {});
-    this.status.state = StatusState.READY;
+  override async init(): Promise<void> {
+    super.init();
     this.notify();
     const session = await SessionStore.load().catch(() => undefined);
     this.showsContact = !session || !SessionStore.isLoggedIn(session);
     this.notify();
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.status.state = StatusState.DONE;
-    this.content.dispose();
-    this.contact.dispose();
-    this.contentFocus.dispose();
-    this.contactFocus.dispose();
-    super.dispose();
-  }
-
-  notify(): void {
-    if (!this.status.isDone) this.notifyListeners();
   }
 
   unfocusAll(): void {

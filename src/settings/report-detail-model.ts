@@ -3,28 +3,16 @@ import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { RouteInfo } from '../core/route-info';
 import { ReportTermApi } from '../definitions/reference-endpoints';
-import { ChangeNotifier } from '../toolkit/change-notifier';
 import { FocusNode } from '../toolkit/focus-node';
-import { Status, StatusState } from '../toolkit/status';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { StatusState } from '../toolkit/status';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { reportCategory } from './report-category';
 
 /** The detail page of a report: its text and the one report it sends at a time. */
-export class ReportDetailModel extends ChangeNotifier {
-  readonly status = new Status();
-  readonly focusNode = new FocusNode();
-  readonly controller = new TextEditingController();
-
-  init(): void {
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    this.focusNode.dispose();
-    this.controller.dispose();
-    super.dispose();
-  }
+export class ReportDetailModel extends LifecycleModel {
+  readonly focusNode = this.own(new FocusNode());
+  readonly controller = this.own(new TextEditingController());
 
   /**
    * Sends the report of the route's entity and, once the service took it, puts the success

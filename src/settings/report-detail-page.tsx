@@ -1,6 +1,6 @@
 import { NavigationService } from '../core/navigation-service';
 import { usePageRoute } from '../app/routes/use-page-route';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { EditorTextField } from '../ui/editor/editor-text-field';
 import { ThemedIcon } from '../ui/theme/themed-asset';
@@ -10,7 +10,7 @@ import { ReportDetailModel } from './report-detail-model';
 /** The report's optional text; 完成 sends it. */
 export default function ReportDetailPage() {
   const route = usePageRoute();
-  const model = usePageModel(() => new ReportDetailModel());
+  const model = useOwnedModel(() => new ReportDetailModel());
   return (
     <div
       className={page.page}

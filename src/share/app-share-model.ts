@@ -8,7 +8,7 @@ import {
   WeiboShareTarget,
 } from '../core/sharing/share-targets';
 import { ShareHelpers, siteLogoUrl } from '../core/sharing/share-helpers';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { ShareContent } from '../models/share-content';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { SHARE_TARGET_OPTIONS, ShareOption, shareOptionSheet } from '../ui/sheets/share-options';
@@ -37,7 +37,7 @@ const SENDS: Readonly<Record<ShareTargetName, Send>> = {
 };
 
 /** Shares the app's download page, from the about and settings pages. */
-export class AppShareModel extends PageModel implements ShareActions {
+export class AppShareModel extends LifecycleModel implements ShareActions {
   override init(): void {
     super.init();
     this.notify();

@@ -4,7 +4,7 @@ import { achievementNotifier } from '../core/achievement-notifier';
 import { AuthEvent } from '../core/auth-event';
 import { SessionStore } from '../core/session-store';
 import { modalPort } from '../core/shell-ports';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Achievement } from '../models/achievement';
 import { Badge } from '../models/badge';
 import { User } from '../models/user';
@@ -22,7 +22,7 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * The achievements of one user; on the viewer's own page they can be equipped and taken off.
  * The viewer is always the session's user: the route's viewer id is only a first guess.
  */
-export class AchievementsModel extends PageModel {
+export class AchievementsModel extends LifecycleModel {
   achievements: Achievement[] = [];
   badge: Badge = emptyBadge();
   loading = false;
@@ -43,8 +43,12 @@ export class AchievementsModel extends PageModel {
   }
 
   private async start(unlockedIds: readonly number[]): Promise<void> {
+    this.listenToBus();
     super.init();
-    this.status.state = StatusState.NEW;
+    // The base leaves the model READY, and a status never goes back to NEW: hold it busy (and
+    // the page on its loading mark) until the first list is in.
+    this.status.state = StatusState.BUSY;
+    this.loading = true;
     // Rights come from the session, not from the route.
     this.viewerId = (await SessionStore.load()).id;
     await this.reload();

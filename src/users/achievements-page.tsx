@@ -3,7 +3,7 @@ import { readParams } from '../app/routes/route-params';
 import { usePageRoute } from '../app/routes/use-page-route';
 import { StatusState } from '../toolkit/status';
 import { useListenable } from '../toolkit/use-listenable';
-import { usePageModel } from '../toolkit/use-page-model';
+import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { LoadingIndicator } from '../ui/loading/loading-indicator';
@@ -15,7 +15,7 @@ import styles from './achievements-page.module.css';
 export default function AchievementsPage() {
   const route = usePageRoute();
   const model = useListenable(
-    usePageModel(() => {
+    useOwnedModel(() => {
       const { name, auth_id: authId, unlocked } = readParams(ACHIEVEMENT_PAGE_PARAMS, route.params);
       const page = new AchievementsModel(authId, route.id);
       return {

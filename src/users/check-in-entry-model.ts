@@ -2,7 +2,7 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { siteHttpsOrigin } from '../core/sharing/share-helpers';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 
 /** What the card reads of the home shell's check-in status. */
 export interface CheckInStatus {
@@ -11,7 +11,7 @@ export interface CheckInStatus {
 }
 
 /** The mine tab's check-in card: the latest status, a busy flag, and the way to the site's check-in page. */
-export class CheckInEntryModel extends PageModel {
+export class CheckInEntryModel extends LifecycleModel {
   checking = false;
   checkInStatus: CheckInStatus | undefined;
 

@@ -4,7 +4,7 @@ import type { ApiResponse } from '../core/api-response';
 import { Session, SessionStore } from '../core/session-store';
 import { escapeMarkup } from '../core/markup-escape';
 import { ModalButtonCategory, modalPort } from '../core/shell-ports';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { User } from '../models/user';
 import { UserEvent } from '../models/user-event';
 import type { Route } from '../toolkit/navigator/route';
@@ -44,7 +44,7 @@ interface Confirmation {
  * changes here on success: the model fires a `UserEvent` and the holders of user records
  * (lists, profiles) apply it, this model's own row included.
  */
-export class UserActionsModel extends PageModel implements ShareActions {
+export class UserActionsModel extends LifecycleModel implements ShareActions {
   user: User = User.empty();
   session: Session = GUEST();
   /** The page the model's views are on; the shares report its route. */
@@ -64,8 +64,8 @@ export class UserActionsModel extends PageModel implements ShareActions {
 
   private async start(): Promise<void> {
     super.init();
-    // Ready only once the session is known.
-    this.status.state = StatusState.NEW;
+    // Ready only once the session is known (the base has made it READY already).
+    this.status.state = StatusState.BUSY;
     this.session = await SessionStore.load();
     this.status.state = StatusState.READY;
     this.notify();

@@ -9,7 +9,7 @@ import { trackerQuery, trackOnRoute } from '../core/route-tracking';
 import { Session, SessionStore } from '../core/session-store';
 import { ModalButtonCategory, modalPort, ToastRequest, toastPort } from '../core/shell-ports';
 import { UploadImageApi } from '../core/upload-image-api';
-import { PageModel } from '../lists/page-model';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { ImageInfo } from '../models/image-info';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
@@ -65,7 +65,7 @@ const samePath = (a: ImageInfo | undefined, b: ImageInfo | undefined) => a?.path
  * session it started under: a reset (login, logout) drops the replies of older loads, and of
  * two loads of the same kind only the later one is applied.
  */
-export class UserProfileModel extends PageModel {
+export class UserProfileModel extends LifecycleModel {
   yesterdayReadCount = -1;
   dayBeforeReadCount = -1;
   yesterdayLikeCount = -1;
@@ -104,8 +104,10 @@ export class UserProfileModel extends PageModel {
   }
 
   private async start(): Promise<void> {
+    this.listenToBus();
     super.init();
-    this.status.state = StatusState.NEW;
+    // No edit starts before the first load is done (the base has made it READY already).
+    this.status.state = StatusState.BUSY;
     if (this.userId < 1) this.selfMode = true;
     await this.firstLoad();
     this.status.state = StatusState.READY;

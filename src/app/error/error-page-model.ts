@@ -1,6 +1,7 @@
 import { AppBugReport } from '../../core/app-bug-report';
 import { BugCollector } from '../../core/bug-collector';
 import type { RouteInfo } from '../../core/route-info';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { ERROR_PAGE_PARAMS } from '../routes/page-params';
 import { readParams } from '../routes/route-params';
 
@@ -16,21 +17,22 @@ export function errorIssueText(route: RouteInfo): string {
 }
 
 /** The error page's one job besides showing: reporting the failure once per page. */
-export class ErrorPageModel {
+export class ErrorPageModel extends LifecycleModel {
   reported = false;
 
   constructor(
     private readonly route: RouteInfo,
     private readonly reports = true,
-  ) {}
+  ) {
+    super();
+  }
 
-  init(): void {
+  override init(): void {
+    super.init();
     if (this.reported || !this.reports) return;
     this.reported = true;
     void this.report();
   }
-
-  dispose(): void {}
 
   /** Sent without waiting; a device that cannot describe itself sends nothing. */
   async report(): Promise<void> {

@@ -3,7 +3,7 @@ import { readParams } from '../routes/route-params';
 import { ApiErrorTable } from '../../core/api-error-table';
 import type { RouteInfo } from '../../core/route-info';
 import { useNavigator } from '../../toolkit/navigator/navigator-view';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { ThemedAssetImage } from '../../ui/theme/themed-asset';
 import { useAppModel } from '../shell/app-model-context';
 import { ErrorPageModel } from './error-page-model';
@@ -21,7 +21,7 @@ export default function ErrorPage({ failed }: { failed?: RouteInfo }) {
   const info = failed ?? route;
   const navigator = useNavigator();
   const app = useAppModel();
-  usePageModel(() => new ErrorPageModel(info, failed === undefined));
+  useOwnedModel(() => new ErrorPageModel(info, failed === undefined));
   const outdated = app.upgradeAvailable || app.upgradeRequired;
   const message =
     readParams(ERROR_PAGE_PARAMS, info.params).message ?? ApiErrorTable.byCode(info.id).message;

@@ -2,7 +2,7 @@ import { appConfig } from '../../core/config';
 import { RandomUtil } from '../../core/random-util';
 import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { AvatarImageModel } from '../../ui/images/avatar-image-model';
@@ -25,36 +25,45 @@ export function standInPicture(name: string, width: number, height: number, ext 
 const pair = (full: ImageInfo, scaled: ImageInfo) => new ImagePair({ full, scaled });
 
 /** The image pieces the kit gallery shows, on the stand-in's own pictures. */
-export class ImageKitModel extends ChangeNotifier {
-  readonly carousel = new ImageGalleryModel(
-    () => ToastService.info(new ToastRequest({ message: '双击了图片' })),
-    undefined,
-    new PageController(0),
+export class ImageKitModel extends LifecycleModel {
+  readonly carousel = this.own(
+    new ImageGalleryModel(
+      () => ToastService.info(new ToastRequest({ message: '双击了图片' })),
+      undefined,
+      new PageController(0),
+    ),
   );
-  readonly grid = new CompactImageGalleryModel(true);
-  readonly gif = new NetworkImageModel({
-    image: standInPicture('cat', 160, 120),
-    fullImage: standInPicture('cat', 480, 360, 'gif'),
-    heroTag: RandomUtil.randomToken(),
-  });
-  readonly broken = new NetworkImageModel({
-    image: standInPicture('broken', 160, 120),
-    heroTag: RandomUtil.randomToken(),
-    loadingMode: ImageViewerLoadingMode.HOLDER,
-  });
-  readonly avatar = new AvatarImageModel(
-    standInPicture('face', 64, 64, 'png'),
-    standInPicture('face', 512, 512, 'png'),
-    RandomUtil.randomToken(),
+  readonly grid = this.own(new CompactImageGalleryModel(true));
+  readonly gif = this.own(
+    new NetworkImageModel({
+      image: standInPicture('cat', 160, 120),
+      fullImage: standInPicture('cat', 480, 360, 'gif'),
+      heroTag: RandomUtil.randomToken(),
+    }),
   );
-  readonly brokenAvatar = new AvatarImageModel(standInPicture('gone', 64, 64, 'png'));
-  readonly field = new TextEditingController();
-  readonly fieldFocus = new FocusNode();
-  readonly notes = new TextEditingController();
-  readonly notesFocus = new FocusNode();
+  readonly broken = this.own(
+    new NetworkImageModel({
+      image: standInPicture('broken', 160, 120),
+      heroTag: RandomUtil.randomToken(),
+      loadingMode: ImageViewerLoadingMode.HOLDER,
+    }),
+  );
+  readonly avatar = this.own(
+    new AvatarImageModel(
+      standInPicture('face', 64, 64, 'png'),
+      standInPicture('face', 512, 512, 'png'),
+      RandomUtil.randomToken(),
+    ),
+  );
+  readonly brokenAvatar = this.own(new AvatarImageModel(standInPicture('gone', 64, 64, 'png')));
+  readonly field = this.own(new TextEditingController());
+  readonly fieldFocus = this.own(new FocusNode());
+  readonly notes = this.own(new TextEditingController());
+  readonly notesFocus = this.own(new FocusNode());
   picked: File[] = [];
 
-  init(): void {
+  override init(): void {
+    super.init();
     this.carousel.init();
     this.carousel.setImages([
       pair(standInPicture('dawn', 1080, 1440), standInPicture('dawn', 360, 480)),
@@ -72,24 +81,8 @@ export class ImageKitModel extends ChangeNotifier {
 
   async pick(many: boolean): Promise<void> {
     const files = many ? await ImagePicking.pickMany(9) : await ImagePicking.pickOne();
-    if (this.isDisposed) return;
+    if (this.status.isDone) return;
     this.picked = many ? (files as File[]) : files ? [files as File] : [];
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    for (const model of [
-      this.carousel,
-      this.grid,
-      this.gif,
-      this.broken,
-      this.avatar,
-      this.brokenAvatar,
-      this.field,
-      this.notes,
-    ]) {
-      model.dispose();
-    }
-    super.dispose();
+    this.notify();
   }
 }

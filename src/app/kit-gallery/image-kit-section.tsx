@@ -1,4 +1,4 @@
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { useListenable } from '../../toolkit/use-listenable';
 import { EditorTextField } from '../../ui/editor/editor-text-field';
 import { AvatarPicture } from '../../ui/images/avatar-picture';
@@ -41,7 +41,7 @@ export function ImageKitSection({
   }) => React.ReactNode;
   Button: (props: { label: string; onClick: () => void }) => React.ReactNode;
 }) {
-  const model = useListenable(usePageModel(() => new ImageKitModel()));
+  const model = useListenable(useOwnedModel(() => new ImageKitModel()));
   return (
     <>
       <Section title="图片轮播" flush>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeModePreference, ThemeSettings } from '../../core/theme-mode-preference';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { useListenable, useValue } from '../../toolkit/use-listenable';
 import { BackTitleBar } from '../../ui/bars/back-title-bar';
 import { HeaderBar } from '../../ui/bars/header-bar';
@@ -162,7 +162,7 @@ export default function KitGalleryPage() {
 
 /** Every piece of the UI kit on one page, for looking at both themes. Not in production builds. */
 function KitGallery() {
-  const model = useListenable(usePageModel(() => new KitGalleryModel()));
+  const model = useListenable(useOwnedModel(() => new KitGalleryModel()));
   const brightness = useValue(AppGlobals.themeChanges).brightness;
   const apply = (setting: ThemeSettings) => void ThemeModePreference.apply(setting);
   return (

@@ -1,5 +1,5 @@
 import { ScrollController } from '../../toolkit/scroll-controller';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { BackTitleBar } from '../../ui/bars/back-title-bar';
 import { CachedListView, LIST_CACHE_EXTENT } from '../../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../../ui/lists/empty-placeholder';
@@ -40,7 +40,7 @@ function DefinitionTextRow({ row }: { row: GalleryDefinitionRow }) {
 
 /** The list frames over the service's definitions, with plain text rows. */
 export function ListFramesPage() {
-  const list = usePageModel(createList);
+  const list = useOwnedModel(createList);
   return (
     <>
       <BackTitleBar backLabel="组件" title={<h1 className={galleryStyles.barTitle}>分页列表</h1>} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AtUser } from '../../models/at-user';
 import { Term } from '../../models/term';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { MarkupTextView } from '../../ui/markup/markup-text-view';
 import { RichTextModel, type RichTextModelOptions } from '../../ui/markup/rich-text-model';
 import styles from './kit-gallery.module.css';
@@ -24,7 +24,7 @@ const LONG =
   '比如 [@: 柚子君] 做的菜就被朋友们叫作 yyds。';
 
 function Sample(options: Omit<RichTextModelOptions, 'terms' | 'users'>) {
-  const model = usePageModel(() => new RichTextModel({ terms: TERMS, users: USERS, ...options }));
+  const model = useOwnedModel(() => new RichTextModel({ terms: TERMS, users: USERS, ...options }));
   return <MarkupTextView model={model} />;
 }
 

@@ -88,17 +88,18 @@ describe('a banner tap', () => {
   );
 
   it('asks before it launches an address off the site, and launches only on 前往', async () => {
+    kit.ports.modal.answer = false;
     await tapped(banner('https://shop.example/autumn', 'promo'));
+    expect(kit.ports.modal.asked).toEqual([
+      expect.objectContaining({
+        title: '外部链接',
+        message: '确定前往外部链接: https://shop.example/autumn ？',
+        confirmLabel: '前往',
+      }),
+    ]);
     expect(browser.sent()).toEqual([]);
-    const [dialog] = kit.ports.modal.shown;
-    expect(dialog).toMatchObject({
-      title: '外部链接',
-      message: '确定前往外部链接: https://shop.example/autumn ？',
-    });
-    const button = (label: string) => dialog!.buttons.find((b) => b.label === label)!;
-    button('取消').action();
-    expect(browser.sent()).toEqual([]);
-    button('前往').action();
+    kit.ports.modal.answer = true;
+    await tapped(banner('https://shop.example/autumn', 'promo'));
     await vi.waitFor(() => expect(browser.sent()).toEqual(['https://shop.example/autumn']));
     expect(kit.routeNames()).toEqual(['/', '/index']);
   });

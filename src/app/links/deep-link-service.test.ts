@@ -212,6 +212,16 @@ describe('the redirects', () => {
     expect(UniLinkListener.currentLink).toBe(link);
   });
 
+  it('follow no universal link that is the address of the page on top, canonical form aside', async () => {
+    void NavigationService.pushUrl('/user/achievement/3?name=x');
+    await reported();
+    const link = await offerUniLink(`${SITE}/user/achievement/3?name=x`);
+    expect(link).toBe(`${SITE}/user/3?name=x`);
+    expect(await DeepLinkService.redirectForUniLink(kit.navigator.top!, link)).toBe(true);
+    await reported();
+    expect(NavigationService.lastRoute()?.path).toBe('/user/achievement/3');
+  });
+
   it('keep a universal link current while navigation is busy', async () => {
     const link = await offerUniLink(`${SITE}/definition/5`);
     NavigationService.markBusy();

@@ -90,6 +90,9 @@ function attempt<T>(read: () => T): { value: T } | { error: unknown } {
 
 const lastPath = () => NavigationService.lastRoute()?.path;
 
+const namesPageOnTop = (address: string) =>
+  URL.canParse(address) && new URL(address).pathname === lastPath();
+
 async function redirectForAppLink(line: string, trackerName: string, link: string) {
   console.log(line + link);
   if (!LinkPatterns.isAppLink(link)) return true;
@@ -154,6 +157,9 @@ export const DeepLinkService = {
    */
   async redirectForUniLink(_page: Route, link: string): Promise<boolean> {
     console.log(`unilink path: ${link}`);
+    // The address the tab opened at may be a page of the app's own (/user/achievement/3) whose
+    // canonical link names another page (/user/3): the page is open, there is nothing to follow.
+    if (namesPageOnTop(UniLinkListener.currentLink)) return true;
     const parsed = attempt(() => {
       const info = ShareLinkInfo.parse(link);
       const delegated = LinkPatterns.isDelegatedLink(link);

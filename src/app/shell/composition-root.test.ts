@@ -69,7 +69,7 @@ function fakes(): AppPorts {
 
 describe('the composition root', () => {
   it('leaves every port unregistered until it runs', () => {
-    expect(Object.keys(productionModules)).toContain('../../lists/page-model.ts');
+    expect(Object.keys(productionModules)).toContain('../../lists/paged-list-model.ts');
     expect(unregisteredPorts()).toEqual(
       expect.arrayContaining(['secure store', 'database opener', 'theme host', 'toast']),
     );

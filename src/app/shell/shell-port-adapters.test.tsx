@@ -58,6 +58,53 @@ describe('the shell ports', () => {
     expect(tapped).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    {
+      answer: 'the confirming button',
+      act: () => fireEvent.click(screen.getByText('删除')),
+      confirmed: true,
+    },
+    {
+      answer: 'cancel',
+      act: () => fireEvent.click(screen.getByRole('button', { name: '取消' })),
+      confirmed: false,
+    },
+    { answer: 'Back', act: () => void navigator.maybePop(), confirmed: false },
+  ])(
+    'confirm resolves $confirmed after $answer, once the dialog has closed',
+    async ({ act: answer, confirmed }) => {
+      let result: boolean | undefined;
+      act(() => {
+        void m.adapters.appShellPorts.modal
+          .confirm({
+            title: '确定删除?',
+            message: '该操作不可逆',
+            confirmLabel: '删除',
+            danger: true,
+          })
+          .then((value) => (result = value));
+      });
+      await reported();
+      expect(screen.getByRole('dialog', { name: '确定删除?' })).toBeTruthy();
+      answer();
+      await reported();
+      expect(result).toBe(confirmed);
+      expect(screen.queryByText('该操作不可逆')).toBeNull();
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it('confirm answers false at once when navigation is busy and no dialog comes up', async () => {
+    m.nav.NavigationService.markBusy();
+    const answer = await m.adapters.appShellPorts.modal.confirm({
+      title: '外部链接',
+      message: '确定前往？',
+      confirmLabel: '前往',
+    });
+    expect(answer).toBe(false);
+    expect(screen.queryByText('确定前往？')).toBeNull();
+  });
+
   it('keep a progress dialog through Back and Escape until it is closed', async () => {
     act(() => m.adapters.appShellPorts.modal.showProgress('提交中...'));
     await reported();

@@ -1,4 +1,5 @@
 import type { ShellPortSet } from '../../core/shell-ports';
+import { confirm } from '../../ui/dialogs/confirm';
 import { ModalButton } from '../../ui/dialogs/modal-button';
 import { LazyModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 import { LoadingIndicator, LoadingIndicatorMode } from '../../ui/loading/loading-indicator';
@@ -41,6 +42,7 @@ export const appShellPorts: ShellPortSet = {
         }),
       );
     },
+    confirm,
     showProgress(caption) {
       ModalService.show(
         new ModalRequest({

@@ -31,14 +31,9 @@ import { Timestamp } from '../../models/timestamp';
 import { TitleContent } from '../../models/title-content';
 import type { TempFile } from '../../platform/temp-files';
 import type { Route } from '../../toolkit/navigator/route';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import {
-  ActionCategory,
-  AppEventBus,
-  type BusSubscription,
-  SenderToken,
-} from '../../toolkit/event-bus';
-import { Status, StatusState } from '../../toolkit/status';
+import { ActionCategory } from '../../toolkit/event-bus';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
+import { StatusState } from '../../toolkit/status';
 import { settleAll } from '../../toolkit/settle-all';
 import { sleep } from '../../toolkit/timers';
 import { AppGlobals } from '../../ui/theme/app-globals';
@@ -86,8 +81,7 @@ function emptyVersion(): VersionInfo {
  * version record and notice, the editor and list-card switches, the youth-mode state, the
  * splash and prompt banners, the activities, the cache size and the theme.
  */
-export class AppModel extends ChangeNotifier {
-  readonly status = new Status();
+export class AppModel extends LifecycleModel {
   readonly theme: AppTheme = AppThemes.light;
   hasNotice = false;
   upgradeAvailable = false;
@@ -102,8 +96,6 @@ export class AppModel extends ChangeNotifier {
   splashBannerFile: TempFile | undefined;
   clearingCache = false;
   cacheSize = 0;
-  readonly senderToken = new SenderToken('AppModel');
-  private busSubscription: BusSubscription | undefined;
   linkDirectRouteEnabled = false;
   liteCardRichTextEnabled = false;
   linkCompleteEnabled = false;
@@ -113,16 +105,23 @@ export class AppModel extends ChangeNotifier {
   private readonly redirections = new PendingRedirection(() => this.notify());
   private preloaded: StartupReads | undefined;
 
+  constructor() {
+    super('AppModel');
+    // Released the latest first: the orientation, then the link listener.
+    this.onDispose(() => UniLinkListener.dispose());
+    this.onDispose(() => SystemUi.unlockOrientation());
+  }
+
   /** The link waiting to be followed, if any. */
   get redirection(): Redirection | undefined {
     return this.redirections.current;
   }
 
   /** Subscribes to the app bus and runs the start-up chain; the model ends READY. */
-  async init(): Promise<void> {
+  override async init(): Promise<void> {
     console.log('app model init...');
     this.status.state = StatusState.BUSY;
-    this.busSubscription = AppEventBus.instance.listen((event) => void this.onAction(event));
+    this.listenToBus();
     await this.prepare();
   }
 
@@ -189,15 +188,8 @@ export class AppModel extends ChangeNotifier {
     this.cacheSize = await reads.cacheSize;
   }
 
-  /** Tells the listeners, after firing `event` on the app bus; silent once DONE. */
-  notify(event?: object): void {
-    if (this.status.state === StatusState.DONE) return;
-    if (event) AppEventBus.instance.fire(event);
-    this.notifyListeners();
-  }
-
   /** Another model switched youth mode: read its flags again. */
-  async onAction(event: object): Promise<void> {
+  override async onAction(event: object): Promise<void> {
     if (!(event instanceof TeenModeEvent) || event.isFrom(this.senderToken)) return;
     await this.loadTeenModeEnabled();
     await this.loadTeenPromptRecency();
@@ -492,13 +484,5 @@ export class AppModel extends ChangeNotifier {
   async applyTheme(setting?: ThemeSettings): Promise<void> {
     await ThemeModePreference.apply(setting);
     this.notify(new ThemeEvent(ActionCategory.THEMING, this.senderToken));
-  }
-
-  override dispose(): void {
-    this.busSubscription?.cancel();
-    SystemUi.unlockOrientation();
-    UniLinkListener.dispose();
-    this.status.state = StatusState.DONE;
-    super.dispose();
   }
 }

@@ -1,29 +1,26 @@
-import { ChangeNotifier } from '../../toolkit/change-notifier';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 
 /** The seconds left on the skip pill: down by one each second, stopping at 0. */
-export class SkipCountdown extends ChangeNotifier {
+export class SkipCountdown extends LifecycleModel {
   remaining: number;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(seconds: number) {
     super();
     this.remaining = seconds;
+    this.onDispose(() => this.stop());
   }
 
-  init(): void {
+  override init(): void {
     this.stop();
     this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  override dispose(): void {
-    this.stop();
-    super.dispose();
+    super.init();
   }
 
   private tick(): void {
     if (this.remaining > 0) {
       this.remaining -= 1;
-      this.notifyListeners();
+      this.notify();
     }
     if (this.remaining <= 0) this.stop();
   }

@@ -4,8 +4,7 @@ import { TrackerPoint } from '../../core/tracker-point';
 import type { TitleContent } from '../../models/title-content';
 import type { VersionInfo } from '../../models/version-info';
 import type { TempFile } from '../../platform/temp-files';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import { Status, StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { type AppModel, bannerQuery } from './app-model';
 import { ModalService } from '../../ui/dialogs/modal-service';
 
@@ -38,8 +37,7 @@ export const blobBannerPictures: BannerPictures = {
  * upgrade, the first-launch consent, or the home shell. A dialog or a move that navigation
  * refuses (busy) does not end it: the wait starts again and the decision runs once more.
  */
-export class SplashPageModel extends ChangeNotifier {
-  readonly status = new Status();
+export class SplashPageModel extends LifecycleModel {
   timerStarted = false;
   /** The banner's duration once a banner was found. */
   seconds = 1;
@@ -56,9 +54,10 @@ export class SplashPageModel extends ChangeNotifier {
     super();
   }
 
-  init(): void {
-    this.status.state = StatusState.READY;
+  override init(): void {
+    super.init();
     this.app.addListener(this.onAppChange);
+    this.onDispose(() => this.app.removeListener(this.onAppChange));
     this.rebuild();
   }
 
@@ -109,9 +108,7 @@ export class SplashPageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.status.state = StatusState.DONE;
     this.cancelTimer();
-    this.app.removeListener(this.onAppChange);
     if (this.bannerPicture) this.pictures.release(this.bannerPicture);
     super.dispose();
   }
@@ -119,7 +116,7 @@ export class SplashPageModel extends ChangeNotifier {
   private rebuild(): void {
     if (this.status.isDone) return;
     if (this.app.status.isReady && !this.timerStarted) this.startTimer();
-    this.notifyListeners();
+    this.notify();
   }
 
   private startTimer(): void {
@@ -170,7 +167,7 @@ export class SplashPageModel extends ChangeNotifier {
       const url = await this.pictures.open(file);
       if (this.status.isDone) return this.pictures.release(url);
       this.bannerPicture = url;
-      this.notifyListeners();
+      this.notify();
     } catch (error) {
       console.log(`splash banner picture unreadable: ${String(error)}`);
     }

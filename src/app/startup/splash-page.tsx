@@ -1,5 +1,5 @@
 import { useListenable } from '../../toolkit/use-listenable';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { ThemedAssetImage, ThemedAssetPath, assetUrl } from '../../ui/theme/themed-asset';
 import { useValue } from '../../toolkit/use-listenable';
 import { AppGlobals } from '../../ui/theme/app-globals';
@@ -17,7 +17,7 @@ const SPLASH_DIALOGS = {
 
 function SkipButton({ seconds, onTap }: { seconds: number; onTap: () => void }) {
   // The countdown starts from the seconds of the first build; later builds do not restart it.
-  const countdown = useListenable(usePageModel(() => new SkipCountdown(seconds)));
+  const countdown = useListenable(useOwnedModel(() => new SkipCountdown(seconds)));
   return (
     <button type="button" className={styles.skip} onClick={onTap}>
       跳过<span className={styles.remaining}>{countdown.remaining}</span>
@@ -78,7 +78,7 @@ function DefaultSplash({ model }: { model: SplashPageModel }) {
 /** The home of the app while it starts: the stored banner with its skip pill, or the word wall. */
 export default function SplashPage() {
   const app = useAppModel();
-  const model = useListenable(usePageModel(() => new SplashPageModel(app, SPLASH_DIALOGS)));
+  const model = useListenable(useOwnedModel(() => new SplashPageModel(app, SPLASH_DIALOGS)));
   return (
     <DoubleBackToExit>
       {model.showsBanner ? <BannerScreen model={model} /> : <DefaultSplash model={model} />}

@@ -1,4 +1,4 @@
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { useDialogLabelId } from '../../ui/dialogs/dialog-label';
 import { MarkupTextView } from '../../ui/markup/markup-text-view';
 import { RichTextModel } from '../../ui/markup/rich-text-model';
@@ -9,7 +9,7 @@ const TEEN_MODE_TEXT =
 
 /** The youth-mode dialog's text, which labels the dialog. */
 export default function TeenModeText({ className }: { className: string | undefined }) {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new RichTextModel({
         text: TEEN_MODE_TEXT,

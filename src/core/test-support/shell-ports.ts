@@ -3,6 +3,7 @@ import { NavigatorState } from '../../toolkit/navigator/navigator-state';
 import { NavigationService } from '../navigation-service';
 import { RouteArgs } from '../route-args';
 import {
+  type ConfirmQuestion,
   type DialogDescription,
   type ToastRequest,
   type ModalPort,
@@ -88,8 +89,17 @@ export class FakeModalPort implements ModalPort {
   readonly progress: string[] = [];
   readonly closed: unknown[] = [];
 
+  /** The questions asked, and the answer every later one gets (a test sets it). */
+  readonly asked: ConfirmQuestion[] = [];
+  answer = false;
+
   show(dialog: DialogDescription): void {
     this.shown.push(dialog);
+  }
+
+  confirm(question: ConfirmQuestion): Promise<boolean> {
+    this.asked.push(question);
+    return Promise.resolve(this.answer);
   }
 
   showProgress(caption: string): void {

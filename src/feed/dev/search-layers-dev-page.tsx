@@ -7,7 +7,7 @@ import { FocusNode } from '../../toolkit/focus-node';
 import { TabController } from '../../toolkit/tab-controller';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { useListenable } from '../../toolkit/use-listenable';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { HeaderBar } from '../../ui/bars/header-bar';
 
 /** The search page's bar and its history and suggestion layers, until the results come. */
@@ -18,7 +18,7 @@ export default function SearchLayersDevPage() {
     tabs: new TabController(6),
   }));
   const model = useListenable(
-    usePageModel(
+    useOwnedModel(
       () => new SearchModel(true, controllers.text, controllers.focus, controllers.tabs),
     ),
   );

@@ -8,17 +8,21 @@ import styles from './tab-page-view.module.css';
 /**
  * The pages of a tab header's tabs side by side: a horizontal swipe moves to the next or the
  * previous tab, and a change of the controller (a tap on a label) moves the pages. A page is
- * built when its tab first shows and stays built, so it keeps its state and scroll position.
+ * built when its tab first shows and stays built, so it keeps its state and scroll position;
+ * with `keepPages` false a page is built while it is on screen (during a swipe too) and
+ * dropped once another has replaced it.
  */
 export function TabPageView({
   tabController,
   labels,
   buildPage,
+  keepPages = true,
 }: {
   tabController: TabController;
   /** The accessible name of each page: its tab's label. */
   labels: readonly string[];
   buildPage: (index: number) => ReactNode;
+  keepPages?: boolean;
 }) {
   useListenable(tabController);
   const current = tabController.index;
@@ -29,6 +33,8 @@ export function TabPageView({
   });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
+  // Pages in view besides the current one, while a swipe moves them.
+  const [inView, setInView] = useState<readonly number[]>([]);
 
   useEffect(() => {
     if (!embla) return;
@@ -41,6 +47,16 @@ export function TabPageView({
     if (embla && embla.selectedScrollSnap() !== current) embla.scrollTo(current);
   }, [embla, current]);
 
+  useEffect(() => {
+    if (!embla || keepPages) return;
+    const onInView = () => setInView(embla.slidesInView());
+    embla.on('slidesInView', onInView);
+    embla.on('settle', onInView);
+    return () => void embla.off('slidesInView', onInView).off('settle', onInView);
+  }, [embla, keepPages]);
+  const shows = (index: number) =>
+    index === current || (keepPages ? built.has(index) : inView.includes(index));
+
   return (
     <div ref={viewportRef} className={styles.viewport} data-pager="">
       <div className={styles.strip}>
@@ -52,7 +68,7 @@ export function TabPageView({
             className={styles.page}
             inert={index !== current}
           >
-            {built.has(index) && buildPage(index)}
+            {shows(index) && buildPage(index)}
           </div>
         ))}
       </div>

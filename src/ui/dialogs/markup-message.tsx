@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { AtUser } from '../../models/at-user';
 import type { Term } from '../../models/term';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { MarkupTextView } from '../markup/markup-text-view';
 import { RichTextModel } from '../markup/rich-text-model';
 import { AppColorVars } from '../theme/app-colors';
@@ -20,7 +20,7 @@ export function MarkupMessage({
   className?: string;
   id?: string;
 }) {
-  const model = usePageModel(
+  const model = useOwnedModel(
     () =>
       new RichTextModel({
         text: message,

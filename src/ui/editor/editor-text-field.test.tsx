@@ -82,4 +82,27 @@ describe('EditorTextField', () => {
     });
     expect(input.value).toBe('舔狗');
   });
+
+  it.each([
+    ['Enter', {}, ['你好']],
+    ['Shift+Enter', { shiftKey: true }, []],
+    ['Enter that ends a composition', { isComposing: true }, []],
+  ])('a text area whose action key sends: %s', (_, keys, sent) => {
+    const onSubmitted = vi.fn();
+    render(
+      <EditorTextField
+        controller={new TextEditingController('你好')}
+        focusNode={new FocusNode()}
+        onChanged={() => {}}
+        onSubmitted={onSubmitted}
+        hint="输入回复"
+        inputAction="send"
+        multiline
+      />,
+    );
+    const area = screen.getByRole('textbox', { name: '输入回复' });
+    expect(area.tagName).toBe('TEXTAREA');
+    fireEvent.keyDown(area, { key: 'Enter', ...keys });
+    expect(onSubmitted.mock.calls.map(([text]) => text)).toEqual(sent);
+  });
 });

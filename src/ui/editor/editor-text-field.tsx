@@ -34,7 +34,7 @@ export interface EditorTextFieldProps {
   focusNode: FocusNode;
   /** Runs on every edit by the user; read the text from the controller. */
   onChanged: () => void;
-  /** Runs when the keyboard's action key is pressed on a one-line field. */
+  /** Runs when the keyboard's action key is pressed on a one-line field, or a text area that sends. */
   onSubmitted?: (text: string) => void;
   hint: string;
   hintStyle?: FieldTextStyle;
@@ -46,6 +46,11 @@ export interface EditorTextFieldProps {
   obscure?: boolean;
   maxLines?: number;
   minLines?: number;
+  /**
+   * A text area even at one line: a field whose line count changes keeps its element, and so
+   * its focus. By default a text area only for more than one line.
+   */
+  multiline?: boolean;
   textStyle?: FieldTextStyle;
   fontSize?: number;
   className?: string;
@@ -69,6 +74,7 @@ export function EditorTextField({
   obscure = false,
   maxLines = 1,
   minLines = 1,
+  multiline = maxLines > 1,
   textStyle,
   fontSize = 16,
   className,
@@ -147,7 +153,7 @@ export function EditorTextField({
     onBlur: () => focusNode.report(false),
   };
 
-  if (maxLines === 1) {
+  if (!multiline) {
     return (
       <input
         ref={(element) => {
@@ -170,6 +176,13 @@ export function EditorTextField({
         field.current = element;
       }}
       rows={minLines}
+      onKeyDown={(event) => {
+        // A text area whose action key sends: Enter sends, Shift+Enter breaks the line.
+        if (inputAction !== 'send' || !onSubmitted) return;
+        if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        onSubmitted(event.currentTarget.value);
+      }}
       {...shared}
     />
   );

@@ -1,32 +1,16 @@
 import type { ImageInfo } from '../../models/image-info';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import { Status, StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
+import { StatusState } from '../../toolkit/status';
 import { previewOne } from './network-image-model';
 
 /** A user's avatar; its width and height are the avatar's size. */
-export class AvatarImageModel extends ChangeNotifier {
-  readonly status = new Status();
-
+export class AvatarImageModel extends LifecycleModel {
   constructor(
     public image: ImageInfo,
     public fullImage?: ImageInfo,
     public heroTag?: string,
   ) {
     super();
-  }
-
-  init(): void {
-    this.status.state = StatusState.READY;
-  }
-
-  notify(): void {
-    if (this.status.isDone) return;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    super.dispose();
   }
 
   setImage(image: ImageInfo): void {

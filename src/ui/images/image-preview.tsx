@@ -1,5 +1,5 @@
 import type { ImagePair } from '../../models/image-pair';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { ImagePreviewerPage } from './image-previewer-page';
 import { ImageViewerModel } from './image-viewer-model';
 import { PageController } from './page-controller';
@@ -21,7 +21,7 @@ export interface ImagePreviewOptions {
 
 /** The model lives as long as the preview's layer: made on mount, disposed when it goes. */
 function PreviewStack({ create, withDots }: { create: () => ImageViewerModel; withDots: boolean }) {
-  const { model } = usePageModel(() => {
+  const { model } = useOwnedModel(() => {
     const model = create();
     model.init();
     return { model, dispose: () => model.dispose() };

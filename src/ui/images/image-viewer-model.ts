@@ -9,8 +9,7 @@ import {
   WeChatTimelineShareTarget,
   WeiboShareTarget,
 } from '../../core/sharing/share-targets';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import { Status, StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { ToastRequest, ToastService } from '../overlay/toast-service';
 import { SheetService } from '../sheets/sheet-service';
 import { GallerySaver } from './gallery-saver';
@@ -69,8 +68,7 @@ const toast = (message: string) => new ToastRequest({ message });
  * The model of one opened preview: the pictures and their hero tags, the page showing, the
  * zoom of each page, and the save and share actions of a long press.
  */
-export class ImageViewerModel extends ChangeNotifier {
-  readonly status = new Status();
+export class ImageViewerModel extends LifecycleModel {
   currentIndex = 0;
   /** The double-tap zoom's length; the previewer builds its animation with it. */
   readonly doubleTapDuration = 140;
@@ -91,14 +89,9 @@ export class ImageViewerModel extends ChangeNotifier {
     this.currentIndex = index;
   }
 
-  init(): void {
+  override init(): void {
     this.currentIndex = this.pageController.initialPage;
-    this.status.state = StatusState.READY;
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    super.dispose();
+    super.init();
   }
 
   get itemCount(): number {

@@ -1,7 +1,6 @@
 import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import { Status, StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { launchImagePreview } from './image-preview-launcher';
 
 /** What a network picture shows while it loads. */
@@ -53,7 +52,7 @@ export interface NetworkImageOptions {
 }
 
 /** One picture of a card, comment, album or profile, as `NetworkImageView` draws it. */
-export class NetworkImageModel extends ChangeNotifier {
+export class NetworkImageModel extends LifecycleModel {
   image: ImageInfo;
   fullImage: ImageInfo | undefined;
   heroTag: string | undefined;
@@ -61,7 +60,6 @@ export class NetworkImageModel extends ChangeNotifier {
   readonly backgroundColour: string | undefined;
   readonly showBadge: boolean;
   readonly previewable: boolean;
-  readonly status = new Status();
   /** The badge text when the picture is no GIF. */
   hint = '';
 
@@ -74,20 +72,6 @@ export class NetworkImageModel extends ChangeNotifier {
     this.backgroundColour = options.backgroundColour;
     this.showBadge = options.showBadge ?? true;
     this.previewable = options.previewable ?? true;
-  }
-
-  init(): void {
-    this.status.state = StatusState.READY;
-  }
-
-  notify(): void {
-    if (this.status.isDone) return;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.status.state = StatusState.DONE;
-    super.dispose();
   }
 
   /** Without a full picture and a hero tag nothing changes, not even `image`. */

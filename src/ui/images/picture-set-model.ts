@@ -1,18 +1,16 @@
 import { RandomUtil } from '../../core/random-util';
 import type { ImagePair } from '../../models/image-pair';
 import { ModelListEquality } from '../../models/model-list-equality';
-import { PageModel } from '../../lists/page-model';
-import { StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { launchImagePreview } from './image-preview-launcher';
 
 /** The pictures of one entity with a hero tag each, and the preview on one of them. */
-export abstract class PictureSetModel extends PageModel {
+export abstract class PictureSetModel extends LifecycleModel {
   images: readonly ImagePair[] = [];
   heroTags: readonly string[] = [];
 
   override init(): void {
     super.init();
-    this.status.state = StatusState.READY;
     this.notify();
   }
 

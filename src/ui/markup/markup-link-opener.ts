@@ -25,26 +25,14 @@ function refuse(to: string): void {
  * "取消", Back or a tap outside only close it. The address shows as written, never as markup.
  */
 export function confirmOutsideLink(address: string, onGo: () => void): void {
-  const modal = modalPort();
-  modal.show({
-    dismissible: true,
-    closesOnBack: true,
-    closeIcon: false,
+  const going = modalPort().confirm({
     title: '外部链接',
     message: `确定前往外部链接: ${escapeMarkup(address)} ？`,
-    buttons: [
-      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-      {
-        label: '前往',
-        category: ModalButtonCategory.NORMAL,
-        danger: true,
-        action: () => {
-          modal.close();
-          onGo();
-        },
-      },
-    ],
+    confirmLabel: '前往',
+    confirmCategory: ModalButtonCategory.NORMAL,
+    danger: true,
   });
+  void going.then((go) => go && onGo());
 }
 
 /**
@@ -81,25 +69,14 @@ export function openMarkupLink(to: string): void {
 export function offerToCreateTerm(title: string): void {
   // The page the link was tapped on, read before the dialog covers it.
   const ref = NavigationService.lastRoute()?.full ?? '';
-  const modal = modalPort();
-  modal.show({
-    dismissible: true,
-    closesOnBack: true,
-    closeIcon: false,
+  const creating = modalPort().confirm({
     title: `词条 ${title} 不存在`,
     message: '去创建？',
-    buttons: [
-      { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-      {
-        label: '创建',
-        category: ModalButtonCategory.STRONG,
-        action: () => {
-          modal.close();
-          push(new RouteInfo('/edit', { category: 'normal', title, ref }));
-        },
-      },
-    ],
+    confirmLabel: '创建',
   });
+  void creating.then(
+    (create) => create && push(new RouteInfo('/edit', { category: 'normal', title, ref })),
+  );
 }
 
 /** Opens the page of a mentioned user. */

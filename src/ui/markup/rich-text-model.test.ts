@@ -86,11 +86,6 @@ async function tap(m: RichTextModel, text: string): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function press(label: string): void {
-  const dialog = modal.shown.at(-1)!;
-  dialog.buttons.find((button) => button.label === label)!.action();
-}
-
 const pushed = () =>
   pushes.map((info) => ({ page: info.page, id: info.id, params: Object.fromEntries(info.params) }));
 
@@ -216,22 +211,14 @@ describe('taps on mentions and terms', () => {
 
   it('offers to create a missing term, and 创建 opens the editor with this page as ref', async () => {
     const m = model('[链接: 删][链接: 无]');
+    modal.answer = false;
     await tap(m, '无');
-    expect(modal.shown[0]).toMatchObject({
-      dismissible: true,
-      closeIcon: false,
-      title: '词条 无 不存在',
-      message: '去创建？',
-    });
-    expect(modal.shown[0]!.buttons.map((b) => [b.label, b.category])).toEqual([
-      ['取消', 'NORMAL'],
-      ['创建', 'STRONG'],
+    expect(modal.asked).toEqual([
+      { title: '词条 无 不存在', message: '去创建？', confirmLabel: '创建' },
     ]);
-    press('取消');
     expect(pushes).toEqual([]);
+    modal.answer = true;
     await tap(m, '删');
-    press('创建');
-    expect(modal.closed).toHaveLength(2);
     expect(pushed()).toEqual([
       {
         page: '/edit',
@@ -290,7 +277,7 @@ describe('taps on links', () => {
     const m = model(target(to));
     await tap(m, '这里');
     expect(pushed()).toEqual([expected]);
-    expect(modal.shown).toEqual([]);
+    expect(modal.asked).toEqual([]);
   });
 
   it.each([
@@ -300,23 +287,24 @@ describe('taps on links', () => {
     'http://ayou.example/about',
   ])('asks before leaving for %s, and goes only on 前往', async (to) => {
     const m = model(target(to));
+    modal.answer = false;
     await tap(m, '这里');
-    expect(modal.shown[0]).toMatchObject({
+    expect(modal.asked[0]).toMatchObject({
       title: '外部链接',
       message: `确定前往外部链接: ${to} ？`,
-      closeIcon: false,
+      confirmLabel: '前往',
+      danger: true,
     });
-    press('取消');
     expect(pushes).toEqual([]);
+    modal.answer = true;
     await tap(m, '这里');
-    press('前往');
     expect(pushed()).toEqual([{ page: '/web', id: 0, params: { path: to } }]);
   });
 
   it('shows the address of the question as written, not as markup', async () => {
     const m = model('[链接: 看][到: https://x.com/\\[b: y\\]]');
     await tap(m, '看');
-    expect(modal.shown[0]!.message).toBe('确定前往外部链接: https://x.com/\\[b: y\\] ？');
+    expect(modal.asked[0]!.message).toBe('确定前往外部链接: https://x.com/\\[b: y\\] ？');
   });
 
   it.each([
@@ -331,7 +319,7 @@ describe('taps on links', () => {
     const m = model(target(to));
     await tap(m, '这里');
     expect(pushes).toEqual([]);
-    expect(modal.shown).toEqual([]);
+    expect(modal.asked).toEqual([]);
     expect(toasts.map((t) => t.message)).toEqual(['无法打开该链接']);
   });
 });

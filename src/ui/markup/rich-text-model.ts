@@ -4,9 +4,8 @@ import { ThemeEvent } from '../../core/theme-event';
 import type { AtUser } from '../../models/at-user';
 import type { Term } from '../../models/term';
 import type { Brightness } from '../../platform/platform-brightness';
-import { ChangeNotifier } from '../../toolkit/change-notifier';
-import { AppEventBus, type BusSubscription } from '../../toolkit/event-bus';
-import { Status, StatusState } from '../../toolkit/status';
+import { LifecycleModel } from '../../toolkit/lifecycle-model';
+import { StatusState } from '../../toolkit/status';
 import { AppColors, AppColorVars } from '../theme/app-colors';
 import { AppGlobals } from '../theme/app-globals';
 import { LegacyLinkRewriter } from './legacy-link-rewriter';
@@ -85,7 +84,7 @@ function convertColour(colour: MarkupColour, from: Brightness, to: Brightness): 
  * optionally cuts it behind "查看更多 ", and handles taps on mentions, term links and links.
  * Its owner calls `init` once, `update` whenever it is rebuilt, and `dispose` at the end.
  */
-export class RichTextModel extends ChangeNotifier {
+export class RichTextModel extends LifecycleModel {
   text: string;
   terms: readonly Term[];
   users: readonly AtUser[];
@@ -97,10 +96,8 @@ export class RichTextModel extends ChangeNotifier {
   readonly maxChars: number;
   readonly onMore?: () => void;
   readonly onTap?: (span: MarkupSpan) => void;
-  readonly status = new Status();
   spans: MarkupSpan[] = [];
   pieces: RichTextPiece[] = [];
-  private subscription: BusSubscription | undefined;
   /** The brightness of the theme in force when the pieces were last built. */
   brightness: Brightness;
 
@@ -120,14 +117,14 @@ export class RichTextModel extends ChangeNotifier {
     this.brightness = AppGlobals.currentTheme.brightness;
   }
 
-  init(): void {
-    this.subscription = AppEventBus.instance.listen((event) => this.onAction(event));
+  override init(): void {
+    this.listenToBus();
     this.rebuild();
-    this.status.state = StatusState.READY;
+    super.init();
   }
 
   /** A theme change rebuilds the pieces, so colours follow the light and dark looks. */
-  onAction(event: object): void {
+  override onAction(event: object): void {
     if (event instanceof ThemeEvent) this.rebuild();
   }
 
@@ -170,16 +167,6 @@ export class RichTextModel extends ChangeNotifier {
     this.pieces = this.buildPieces(base);
     this.status.state = StatusState.READY;
     this.notify();
-  }
-
-  notify(): void {
-    if (!this.status.isDone) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.subscription?.cancel();
-    this.status.state = StatusState.DONE;
-    super.dispose();
   }
 
   /** Opens what a tapped mention or link leads to. */

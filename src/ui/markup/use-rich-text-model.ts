@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { usePageModel } from '../../toolkit/use-page-model';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { RichTextModel, type RichTextModelOptions } from './rich-text-model';
 
 /**
@@ -8,7 +8,7 @@ import { RichTextModel, type RichTextModelOptions } from './rich-text-model';
  * with the part.
  */
 export function useRichTextModel(options: RichTextModelOptions): RichTextModel {
-  const model = usePageModel(() => new RichTextModel(options));
+  const model = useOwnedModel(() => new RichTextModel(options));
   const { text, terms, users, lead } = options;
   useEffect(() => {
     model.update(text, terms, users, lead ?? []);

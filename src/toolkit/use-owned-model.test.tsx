@@ -3,7 +3,7 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
 import { useListenable } from './use-listenable';
-import { usePageModel } from './use-page-model';
+import { useOwnedModel } from './use-owned-model';
 
 const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -31,14 +31,14 @@ class CounterModel extends ChangeNotifier {
 let shown: CounterModel | undefined;
 
 function CounterPage() {
-  const model = useListenable(usePageModel(() => new CounterModel()));
+  const model = useListenable(useOwnedModel(() => new CounterModel()));
   useEffect(() => {
     shown = model;
   });
   return <p>count {model.count}</p>;
 }
 
-describe('usePageModel', () => {
+describe('useOwnedModel', () => {
   it.each([
     { mode: 'plain', wrap: (node: ReactNode) => node },
     { mode: 'StrictMode', wrap: (node: ReactNode) => <StrictMode>{node}</StrictMode> },
