@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { bundledIcons } from './scripts/bundled-icons-plugin';
 import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
 import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      bundledIcons(),
       startAfterFirstFrame([
         { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
         { paths: ['/index'], module: 'src/feed/index-page.tsx' },

@@ -56,6 +56,48 @@ function rgb(hue: number, saturation: number, lightness: number): [number, numbe
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
+function encodePng(raw: Buffer, width: number, height: number, colourType: 2 | 6): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colourType; // 2: truecolour, 6: truecolour with alpha
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * A round badge in colours taken from the name, as a PNG with a transparent surround: a disc,
+ * a lighter ring and a star-like centre, all in proportion to the size.
+ */
+export function drawBadge(name: string, width: number, height: number): Buffer {
+  const hue = hueOf(name);
+  const disc = rgb(hue, 0.65, 0.5);
+  const ring = rgb(hue, 0.7, 0.75);
+  const centre = rgb((hue + 40) % 360, 0.9, 0.8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const r = Math.min(width, height) / 2;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const dx = (x + 0.5 - width / 2) / r;
+      const dy = (y + 0.5 - height / 2) / r;
+      const d = Math.hypot(dx, dy);
+      if (d > 1) continue; // transparent
+      const angle = Math.atan2(dy, dx);
+      const star = 0.35 + 0.12 * Math.cos(angle * 5);
+      const [cr, cg, cb] = d < star ? centre : d > 0.8 ? ring : disc;
+      raw.set([cr, cg, cb, 255], row + 1 + x * 4);
+    }
+  }
+  return encodePng(raw, width, height, 6);
+}
+
 /** A landscape of sky, sun and hills in colours taken from the name, as a PNG. */
 export function drawPicture(name: string, width: number, height: number): Buffer {
   const hue = hueOf(name);
@@ -78,17 +120,16 @@ export function drawPicture(name: string, width: number, height: number): Buffer
       raw[row + 3 + x * 3] = b;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(raw, width, height, 2);
+}
+
+const BADGE_PREFIX = 'badges-';
+
+/** The drawing of a picture name: badges are badges, everything else a landscape. */
+function draw(name: string, width: number, height: number): Buffer {
+  return name.startsWith(BADGE_PREFIX)
+    ? drawBadge(name, width, height)
+    : drawPicture(name, width, height);
 }
 
 const drawn = new Map<string, Buffer>();
@@ -105,22 +146,7 @@ export function generatedPicture(urlPath: string): Buffer | undefined {
   const key = `${name}_${width}x${height}`;
   let bytes = drawn.get(key);
   if (!bytes) {
-    bytes = drawPicture(name!, width, height);
-    drawn.set(key, bytes);
-  }
-  return bytes;
-}
-
-/**
- * The picture of any other /static/... address that the fixtures name: tall for splash
- * pictures, square otherwise, its colours following from the address.
- */
-export function fixturePicture(urlPath: string): Buffer {
-  const tall = urlPath.includes('splash');
-  const key = `fixture:${urlPath}`;
-  let bytes = drawn.get(key);
-  if (!bytes) {
-    bytes = drawPicture(urlPath, tall ? 270 : 240, tall ? 480 : 240);
+    bytes = draw(name!, width, height);
     drawn.set(key, bytes);
   }
   return bytes;
@@ -129,6 +155,31 @@ export function fixturePicture(urlPath: string): Buffer {
 // A fixture's own picture path: "/static/<folder>/<name>.<ext>" outside the generated folder.
 const FIXTURE_PICTURE =
   /^\/static\/(?!pictures\/)([a-z0-9-]+)\/([a-z0-9_-]+)\.(png|jpe?g|gif|webp)$/i;
+
+/**
+ * The one picture name of a fixture picture, whatever size it is served at: its folder and
+ * file name, without the "_s" that marks a thumbnail ("badges/3_s.png" is "badges-3").
+ */
+function pictureName(folder: string, file: string): string {
+  return `${folder}-${file.replace(/_s$/i, '')}`.toLowerCase().replace(/_/g, '-');
+}
+
+/**
+ * The picture of any other /static/... address that the fixtures name: tall for splash
+ * pictures, square otherwise, drawn as its picture name says.
+ */
+export function fixturePicture(urlPath: string): Buffer {
+  const match = FIXTURE_PICTURE.exec(urlPath);
+  const name = match ? pictureName(match[1]!, match[2]!) : urlPath;
+  const tall = urlPath.includes('splash');
+  const key = `fixture:${name}`;
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw(name, tall ? 270 : 240, tall ? 480 : 240);
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
 
 /**
  * `value` with every fixture picture (an object with a fixture path, width and height) turned
@@ -146,7 +197,7 @@ export function withServedPictures<T>(value: T, origin: string): T {
   const width = Math.round(Number(picture.width));
   const height = Math.round(Number(picture.height));
   if (match && width >= 1 && height >= 1) {
-    const name = `${match[1]}-${match[2]}`.toLowerCase().replace(/_/g, '-');
+    const name = pictureName(match[1]!, match[2]!);
     picture.path = `${origin}${PICTURES_PATH}${name}_${width}x${height}.${match[3]}`;
   }
   return picture as T;

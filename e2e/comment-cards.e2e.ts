@@ -8,7 +8,7 @@ interface LoggedRequest {
   body: string;
 }
 
-const COMMENTS_PAGE = '/dev/comments';
+const DEFINITION_PAGE = '/definition/3';
 /** A name that would forge a link if it were pasted into markup. */
 const HOSTILE_NAME = '坏人][to: https://evil.example/]【假链接】\\';
 
@@ -20,41 +20,58 @@ async function requests(path: string): Promise<Record<string, unknown>[]> {
 const commentPages = async () =>
   (await requests('go/request_comments')).map((b) => [b.sort_by, b.page]);
 
-/** Signs user 3 in and opens the comment tab over definition 3 (22 comments, three pages). */
+/** Signs user 3 in and opens definition 3 (22 comments, three pages). */
 async function openComments(page: Page): Promise<void> {
   const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
     token: string;
   };
   await openProbe(page);
   await page.evaluate((t) => window.probe.saveSession(3, 'user', t), token);
-  await page.goto(`${serviceUrl()}${COMMENTS_PAGE}`);
-  await expect.poll(() => page.getByRole('article').count()).toBeGreaterThan(2);
+  await page.goto(`${serviceUrl()}${DEFINITION_PAGE}`);
+  await expect.poll(() => comments(page).count(), { timeout: 10_000 }).toBeGreaterThan(2);
 }
 
-const scroller = (page: Page) =>
-  page.locator(`[data-route="${COMMENTS_PAGE}"] [class*="_scroller_"]`);
+/** The comment cards: the articles after the full card. */
+const comments = (page: Page) => page.getByRole('article').filter({ hasNot: page.locator('h1') });
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return page.getByText('这就是底线').isVisible();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+/** The page's list: the scrolling box around the comment header. */
+const scroller = (page: Page) =>
+  page
+    .getByRole('heading', { name: /^评论\(/ })
+    .locator('xpath=ancestor::div[contains(@class, "_scroller_")][1]');
+
+/** Scrolls down to "加载更多评论" and taps it until the last page is there. */
+async function pageToEnd(page: Page): Promise<void> {
+  const more = page.getByRole('button', { name: '加载更多评论' });
+  for (const pageNumber of [2, 3]) {
+    await expect
+      .poll(
+        async () => {
+          if (await more.isVisible()) return true;
+          await scroller(page).evaluate((el) => el.scrollBy(0, 600));
+          return false;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    // Clear of the action bar pinned over the foot of the list.
+    await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await more.click();
+    await expect.poll(async () => (await commentPages()).map(([, n]) => n)).toContain(pageNumber);
+  }
+  await expect.poll(() => page.getByRole('heading', { name: '相关内容' }).count()).toBe(1);
+  expect(await more.count()).toBe(0);
 }
 
 describe('the comments of a definition', () => {
   const phone = usePhone();
 
-  it('page to the end, sort by time and back, like a comment and open its replies', async () => {
+  it('pages to the end by "加载更多评论", and the related content follows', async () => {
     const { page } = phone;
     await openComments(page);
-    await checkPage(page, 'comment-cards');
+    expect(await page.getByRole('heading', { name: '评论(22)' }).count()).toBe(1);
 
-    await scrollToEnd(page);
+    await pageToEnd(page);
     expect(await commentPages()).toEqual([
       ['hot', 1],
       ['hot', 2],
@@ -62,9 +79,13 @@ describe('the comments of a definition', () => {
     ]);
     expect(await page.locator('[data-row-key]').count()).toBeGreaterThan(0);
     await checkPage(page, 'comment-cards-end');
+    expect(phone.errors).toEqual([]);
+  });
 
+  it('sorts by time and back, likes a comment and opens its replies', async () => {
+    const { page } = phone;
+    await openComments(page);
     await control('clear-log');
-    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await page.getByRole('button', { name: '切换为时间排序' }).click();
     await expect.poll(commentPages).toEqual([['time', 1]]);
     await expect
@@ -77,7 +98,7 @@ describe('the comments of a definition', () => {
     ]);
 
     // The hottest comment, 256 likes, not liked by user 3.
-    const first = page.getByRole('article').first();
+    const first = comments(page).first();
     const like = first.getByRole('button', { name: /^给评论点赞/ });
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
     await like.click();
@@ -88,7 +109,7 @@ describe('the comments of a definition', () => {
 
     // Comment 41 lists two of its twelve replies.
     const more = page.getByRole('button', { name: '查看12条回复' });
-    await more.scrollIntoViewIfNeeded();
+    await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await more.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/reply/41');
     expect(phone.errors).toEqual([]);
@@ -122,7 +143,7 @@ describe('the comments of a definition', () => {
     expect(await forged.count()).toBe(0);
     const names = page.getByRole('link', { name: HOSTILE_NAME, exact: true });
     await expect.poll(() => names.count()).toBe(2);
-    const prefixed = page.getByRole('article').nth(1).locator('p').first();
+    const prefixed = comments(page).nth(1).locator('p').first();
     expect(await prefixed.textContent()).toMatch(
       new RegExp(`^回复${escapeRegExp(HOSTILE_NAME)}: `),
     );

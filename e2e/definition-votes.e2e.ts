@@ -58,8 +58,8 @@ describe('voting on a lite card in the feed', () => {
     await openPosts(page);
     await card(page).locator('h3').dblclick();
     await expect.poll(likes).toBe('点赞 45');
-    expect(await page.locator('img[src*="irragular/heart.svg"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-double-tap-heart]').count()).toBeGreaterThan(0);
     await page.screenshot({ path: 'e2e/screenshots/definition-card-heart-light.png' });
-    await expect.poll(() => page.locator('img[src*="irragular/heart.svg"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-double-tap-heart]').count()).toBe(0);
   });
 });

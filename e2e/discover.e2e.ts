@@ -33,7 +33,8 @@ describe('hot searches and the search layers', () => {
     const list = page.getByRole('list', { name: '热门搜索' });
     await expect.poll(() => list.getByRole('button').count()).toBe(8);
     expect(await list.getByRole('button').first().innerText()).toContain('泰裤辣');
-    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
+    // Opened from its address, its back arrow leads home.
+    expect(await page.getByRole('button', { name: '返回' }).count()).toBe(1);
     await expect
       .poll(() => page.getByRole('button', { name: '大家都在搜：泰裤辣' }).isVisible())
       .toBe(true);

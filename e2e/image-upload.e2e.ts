@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, usePhone } from './harness';
+import { control, openProbe, serviceUrl, usePhone } from './harness';
 
 interface LoggedRequest {
   path: string;
@@ -24,7 +24,8 @@ describe('uploading an image from the browser', () => {
     );
 
     expect(result.full).toMatchObject({ width: 320, height: 240, viewable: true });
-    expect(result.full.path).toMatch(/^\/static\/uploads\/\d+\.png$/);
+    expect(result.full.path).toBe(`${serviceUrl()}${new URL(result.full.path).pathname}`);
+    expect(new URL(result.full.path).pathname).toMatch(/^\/static\/uploads\/\d+\.png$/);
     expect(result.servedIsDrawn).toBe(true);
     const last = result.progress.at(-1)!;
     expect(last.sent).toBe(last.total);

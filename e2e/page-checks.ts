@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -75,10 +75,72 @@ function findOverflow(page: Page): Promise<string[]> {
   });
 }
 
+/** The smallest hit area a tap target should have, in CSS px. */
+const MIN_TARGET = 44;
+
+export interface SmallTarget {
+  name: string;
+  /** The hit area found around the target's centre, in CSS px. */
+  width: number;
+  height: number;
+}
+
+/**
+ * The tap targets on screen whose hit area is smaller than 44 × 44. The hit area is probed
+ * with `elementFromPoint` outwards from the centre, so padding, a transparent border or an
+ * invisible pseudo-element count, and a neighbour on top does not. Links inside running text
+ * are left out, as they wrap with it.
+ */
+export function findSmallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const frame = document.querySelector('.app-frame') ?? document.body;
+    const bounds = frame.getBoundingClientRect();
+    const selector = 'button, a[href], [role="button"], [role="link"], [role="tab"], input, select';
+    const found: { name: string; width: number; height: number }[] = [];
+    const hits = (target: Element, x: number, y: number) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && (at === target || target.contains(at));
+    };
+    // How far the hit area reaches from (x, y) along (dx, dy), up to `limit`.
+    const reach = (
+      target: Element,
+      x: number,
+      y: number,
+      dx: number,
+      dy: number,
+      limit: number,
+    ) => {
+      let d = 0;
+      while (d + 1 <= limit && hits(target, x + dx * (d + 1), y + dy * (d + 1))) d++;
+      return d;
+    };
+    for (const target of frame.querySelectorAll(selector)) {
+      if (target.closest('[hidden], [aria-hidden="true"], [inert]')) continue;
+      if (getComputedStyle(target).display === 'inline' && target.closest('p')) continue;
+      const r = target.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < bounds.left || x > bounds.right || y < 0 || y > innerHeight) continue;
+      if (!hits(target, x, y)) continue; // covered by something else
+      const half = min / 2;
+      const width = 1 + reach(target, x, y, -1, 0, half) + reach(target, x, y, 1, 0, half);
+      const height = 1 + reach(target, x, y, 0, -1, half) + reach(target, x, y, 0, 1, half);
+      if (width >= min && height >= min) continue;
+      const label =
+        target.getAttribute('aria-label') ?? (target.textContent ?? '').trim().slice(0, 12);
+      found.push({ name: `${target.tagName.toLowerCase()} "${label}"`, width, height });
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
 /**
  * The checks every page journey runs on a page as it stands: in the light and the dark theme,
  * a screenshot at e2e/screenshots/<name>-<theme>.png, no serious or critical axe finding and
  * nothing sticking out of the 390-wide column. Ends in the light theme. Throws on a finding.
+ * Lists the tap targets smaller than 44 × 44 (in the console and beside the screenshots, in
+ * <name>-small-targets.txt); they are reported, not failed, since a few have no room to grow.
  */
 export async function checkPage(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
@@ -95,5 +157,14 @@ export async function checkPage(page: Page, name: string): Promise<void> {
     for (const overflow of await findOverflow(page)) problems.push(`${brightness}: ${overflow}`);
   }
   await applyTheme(page, 'light');
+  const small = await findSmallTargets(page);
+  const listing = path.join(SCREENSHOTS, `${name}-small-targets.txt`);
+  if (small.length > 0) {
+    const lines = small.map((t) => `${t.name} ${t.width}×${t.height}`);
+    writeFileSync(listing, `${lines.join('\n')}\n`);
+    console.log(`${name}: tap targets under 44×44:\n  ${lines.join('\n  ')}`);
+  } else {
+    rmSync(listing, { force: true });
+  }
   if (problems.length > 0) throw new Error(`${name}:\n  ${problems.join('\n  ')}`);
 }

@@ -46,8 +46,12 @@ describe('the term page and the related content page', () => {
     await expect.poll(() => secondLike.getAttribute('aria-label')).not.toBe(secondBefore);
     expect(page.url()).toContain('/term/5');
 
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await page.getByRole('button', { name: '查看第 1 张图片' }).first().click();
     await expect.poll(() => page.getByRole('dialog').count()).toBeGreaterThan(0);
+    // One tap, one opening: nothing asks the busy navigation for more while the preview opens.
+    expect(lines.filter((line) => line.startsWith('NOT navigated'))).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { serviceUrl, usePhone } from './harness';
 import { applyTheme, checkPage } from './page-checks';
@@ -21,7 +22,17 @@ describe('the UI kit', () => {
     await page.getByRole('button', { name: '深色', exact: true }).click();
     await expect.poll(background).toBe('rgb(25, 25, 25)');
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#191919');
-    expect(await page.locator('img[src*="/icon/dark/nike.svg"]').count()).toBeGreaterThan(0);
+    // The icons ship inside the code: the dark variant's drawing, as a data address.
+    const darkNike = readFileSync('public/assets/images/icon/dark/nike.svg', 'utf8');
+    const darkNikeUrl = `data:image/svg+xml,${encodeURIComponent(darkNike)}`;
+    expect(
+      await page
+        .locator('img')
+        .evaluateAll(
+          (imgs, url) => imgs.filter((img) => img.getAttribute('src') === url).length,
+          darkNikeUrl,
+        ),
+    ).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
     await applyTheme(page, 'light');
 

@@ -9,7 +9,7 @@ function image(path: unknown, width: unknown, height: unknown): Wire {
 }
 
 /** What a reply answers when it answers nothing: the service's empty reply. */
-const EMPTY_REPLY: Wire = {
+export const EMPTY_REPLY: Wire = {
   id: 0,
   entity_id: 0,
   entity_category: '',
@@ -101,7 +101,7 @@ export function replyAsComment(ctx: ApiContext, r: ReplyRecord, replyTo: Wire): 
     scaled_image_width: Math.round(Number(scaled?.width ?? 0)),
     link_terms: r.link_terms,
     at_users: r.at_users,
-    references: [],
+    references: Array.isArray(r.references) ? r.references : [],
   };
 }
 

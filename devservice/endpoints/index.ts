@@ -3,6 +3,7 @@ import { accountEndpoints } from './account-endpoints';
 import { albumEndpoints } from './album-endpoints';
 import { answerEndpoints } from './answer-endpoints';
 import { commentEndpoints } from './comment-endpoints';
+import { commentPostingEndpoints } from './comment-posting';
 import { discoverEndpoints } from './discover-endpoints';
 import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
@@ -26,6 +27,7 @@ export const endpointFamilies: EndpointFamily[] = [
   listEndpoints,
   definitionEndpoints,
   commentEndpoints,
+  commentPostingEndpoints,
   startupEndpoints,
   reportEndpoints,
   uploadEndpoints,

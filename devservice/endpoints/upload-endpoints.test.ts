@@ -40,9 +40,14 @@ describe('wiki/upload_image', () => {
     const reply = await upload(form(GIF, 'avatar'));
     expect(reply.status).toBe(200);
     const full = reply.body.full as { path: string };
-    expect(full).toEqual({ path: '/static/uploads/1.gif', width: 3, height: 2, viewable: true });
+    expect(full).toEqual({
+      path: `${service.url}/static/uploads/1.gif`,
+      width: 3,
+      height: 2,
+      viewable: true,
+    });
     expect(reply.body.scaled).toEqual(full);
-    const served = await fetch(`${service.url}${full.path}`);
+    const served = await fetch(full.path);
     expect(served.headers.get('content-type')).toBe('image/gif');
     expect(Buffer.from(await served.arrayBuffer()).equals(GIF)).toBe(true);
     expect((await fetch(`${service.url}/static/uploads/2.gif`)).status).toBe(404);

@@ -17,11 +17,23 @@ interface StoredImage {
   userId: number;
 }
 
-/** The stored upload served at `path` (under `UPLOADS_PATH`), if there is one. */
+/** The path part of an upload's address, which the service gives in full. */
+function uploadPath(address: string): string {
+  if (address.startsWith('/')) return address;
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** The stored upload served at `address` (a path under `UPLOADS_PATH`, or its full address). */
 export function storedImage(
   state: ServiceState,
-  path: string,
+  address: string,
 ): { mediaType: string; bytes: Buffer } | undefined {
+  const path = uploadPath(address);
+  if (!path.startsWith(UPLOADS_PATH)) return undefined;
   const file = path.slice(UPLOADS_PATH.length);
   return state.collection<StoredImage>('uploaded_images').find((image) => image.file === file);
 }
@@ -50,9 +62,10 @@ export const uploadEndpoints: EndpointFamily = {
       category,
       userId,
     });
-    // The stand-in keeps one picture per upload; the scaled record names it too.
+    // The stand-in keeps one picture per upload; the scaled record names it too. Like the
+    // service, it gives the picture's full address, here on its own origin.
     const record = {
-      path: `${UPLOADS_PATH}${file}`,
+      path: `http://${ctx.headers.host ?? '127.0.0.1'}${UPLOADS_PATH}${file}`,
       width: header.width,
       height: header.height,
       viewable: true,

@@ -76,12 +76,20 @@ export function CommentAttachmentRow({ model }: { model: ReferenceCardModel }) {
 }
 
 /**
- * A saved reference of a card (a comment's first, each of a lite card's) as a row with its
- * own card model, on the grey panel colour.
+ * A saved reference of a card (a comment's first, each of a lite or full card's) as a row with
+ * its own card model, on the grey panel colour. `source` names the showing view in the reports.
  */
-export function ReferenceRow({ reference, ownerId }: { reference: Reference; ownerId: number }) {
+export function ReferenceRow({
+  reference,
+  ownerId,
+  source,
+}: {
+  reference: Reference;
+  ownerId: number;
+  source: 'LiteCard' | 'FullCard';
+}) {
   const model = useOwnedModel(
-    () => new ReferenceCardModel({ source: 'LiteCard', tint: AppColorVars.background, ownerId }),
+    () => new ReferenceCardModel({ source, tint: AppColorVars.background, ownerId }),
   );
   useEffect(() => model.setReference(reference));
   return <CommentAttachmentRow model={model} />;

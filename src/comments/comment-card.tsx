@@ -207,6 +207,7 @@ function Body({
             key={comment.user?.id ?? 0}
             reference={references[0]!}
             ownerId={comment.user?.id ?? 0}
+            source="LiteCard"
           />
         )}
         {showReplies && <TopReplies comment={comment} />}

@@ -20,3 +20,17 @@ export const DeleteCommentApi = endpoint({
   body: { id: param<number>() },
   reply: unreadReply,
 });
+
+/** Posts a new comment or reply; the whole reply body is the created comment. */
+export const CreateCommentApi = endpoint({
+  path: 'go/create_comment',
+  body: {
+    entity_id: param<number>(),
+    entity_category: param<string>(),
+    content: param<string>(),
+    reply_to: param<number>(),
+    full_image: param<string>(),
+    scaled_image: param<string>(),
+  },
+  reply: objectReply((json) => ({ comment: Comment.fromJson(json) })),
+});

@@ -280,6 +280,37 @@ describe('the definition page’s comment header', () => {
     expect(list.scrollOnLoad).toBe(false);
   });
 
+  const INIT = new DefinitionEvent(ActionCategory.INIT, new Definition({ id: 1 }), other);
+
+  it('lets the related content show only once a page of comments is there', async () => {
+    const list = definitionList();
+    list.onAction(INIT);
+    expect(list.relatedReady).toBe(false);
+    kit.service.fault({ path: 'go/request_comments', status: 500, times: 1 });
+    await list.loadNext();
+    expect(list.relatedReady).toBe(false);
+    await list.retry();
+    expect(list.relatedReady).toBe(true);
+    await list.reload();
+    expect(list.relatedReady).toBe(true);
+  });
+
+  it('with the reply jump, lets it show only 300 ms after the scroll to the header', async () => {
+    const list = started(
+      new DefinitionCommentSectionModel({}, new ScrollController(), new ViewKey(), 1, true),
+    );
+    list.scrollToComments = vi.fn();
+    await list.loadNext();
+    vi.useFakeTimers();
+    list.onAction(INIT);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(list.scrollToComments).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(list.relatedReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(list.relatedReady).toBe(true);
+  });
+
   it.each([
     // top, height, offset, few comments, where the list goes (undefined: it stays)
     [900, 40, 0, false, 844],

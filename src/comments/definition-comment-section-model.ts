@@ -88,7 +88,8 @@ export class DefinitionCommentSectionModel extends CommentListModel {
   /** Scrolls once, when asked for and both the definition and a page of comments are there. */
   async maybeScrollToComments(): Promise<void> {
     if (!this.scrollOnLoad) {
-      this.relatedReady = true;
+      // The definition may announce itself before any comment is there.
+      if (this.commentsLoaded) this.relatedReady = true;
       return;
     }
     // The fetch and the definition arriving together start one scroll, not two.

@@ -25,6 +25,12 @@ export class ViewKey {
     return rect ? { top: rect.top, height: rect.height } : undefined;
   }
 
+  /** The screen position of the view's top-left corner; (0, 0) while none is mounted. */
+  origin(): { x: number; y: number } {
+    const rect = this.element?.getBoundingClientRect();
+    return rect ? { x: rect.left, y: rect.top } : { x: 0, y: 0 };
+  }
+
   toString(): string {
     return `[ViewKey#${this.id}]`;
   }

@@ -51,9 +51,9 @@ afterEach(() => vi.restoreAllMocks());
 
 const lines = () => log.mock.calls.map((call: unknown[]) => String(call[0]));
 
-/** Whether the stand-in serves exactly `bytes` at `path` (compared whole, not element-wise). */
-async function serves(path: string, bytes: Uint8Array): Promise<boolean> {
-  const body = Buffer.from(await (await fetch(`${service.url}${path}`)).arrayBuffer());
+/** Whether the stand-in serves exactly `bytes` at `address` (compared whole, not element-wise). */
+async function serves(address: string, bytes: Uint8Array): Promise<boolean> {
+  const body = Buffer.from(await (await fetch(address)).arrayBuffer());
   return body.equals(Buffer.from(bytes));
 }
 

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ImageInfo } from '../models/image-info';
 import type { User } from '../models/user';
-import { AvatarImageModel } from '../ui/images/avatar-image-model';
-import { AvatarPicture, DefaultAvatar } from '../ui/images/avatar-picture';
+import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { AppColorVars } from '../ui/theme/app-colors';
@@ -13,6 +11,8 @@ import { useOwnedModel } from '../toolkit/use-owned-model';
 import styles from './author-row.module.css';
 
 const AVATAR = 32;
+const FRAME = 42;
+const MARK = 6;
 
 function sized(image: ImageInfo | undefined, width: number, height: number): ImageInfo {
   return new ImageInfo({
@@ -23,18 +23,18 @@ function sized(image: ImageInfo | undefined, width: number, height: number): Ima
   });
 }
 
+/** The author's avatar in the festival frame, with the 6 px recognition mark; it takes no touches. */
 function AuthorAvatar({ user }: { user: User }) {
-  const [model] = useState(
-    () =>
-      new AvatarImageModel(sized(user.scaled_avatar_detail ?? user.avatar_detail, AVATAR, AVATAR)),
-  );
   return (
     <span className={styles.frame} aria-hidden="true">
-      {(model.image.path ?? '') === '' ? (
-        <DefaultAvatar radius={AVATAR / 2} />
-      ) : (
-        <AvatarPicture model={model} />
-      )}
+      <FestivalDecoratedFrame
+        user={user}
+        avatarWidth={AVATAR}
+        avatarHeight={AVATAR}
+        frameWidth={FRAME}
+        frameHeight={FRAME}
+        badgeSize={MARK}
+      />
     </span>
   );
 }

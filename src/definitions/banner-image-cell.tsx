@@ -5,6 +5,7 @@ import { NetworkImageView } from '../ui/images/network-image-view';
 import { useElementWidth } from '../toolkit/use-element-width';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { useEffect, useRef } from 'react';
+import { bannerLabel } from '../ui/images/banner-label';
 import styles from './banner-image-cell.module.css';
 
 /** A banner's picture at its own size, scaled down to the width there is. */
@@ -35,7 +36,7 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
         <button
           type="button"
           className={styles.tap}
-          aria-label={banner.name || '活动'}
+          aria-label={bannerLabel(banner)}
           onClick={onTap}
         >
           {picture}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ImageInfo } from '../models/image-info';
 import type { ImagePair } from '../models/image-pair';
 import type { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
@@ -49,7 +49,13 @@ function GridCell({
     }
   });
   const viewable = pair.scaled!.viewable && pair.full!.viewable;
-  const open = () => gallery.previewable && gallery.openPreview(index);
+  // The gallery hands the previewer the size the picture is shown at, so it flies from here.
+  useLayoutEffect(
+    () => gallery.recordShownSize(index, width, height),
+    [gallery, index, width, height],
+  );
+  const cell = useRef<HTMLDivElement>(null);
+  const open = () => gallery.previewable && gallery.openPreview(index, cell.current);
   const tapProps = gallery.previewable
     ? {
         role: 'button',
@@ -65,6 +71,7 @@ function GridCell({
     : {};
   return (
     <div
+      ref={cell}
       className={styles.cell}
       style={{ width, height }}
       {...{ [IMAGE_INDEX_ATTRIBUTE]: index }}
@@ -103,16 +110,22 @@ export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }
       {count > 0 && width > 0 && (
         <div className={styles.grid} style={{ width }}>
           {griddedImages(images).map(({ image, index }) => {
-            const single = count === 1 && gallery.singleImageFullWidth;
             const scaled = image.scaled!;
-            const cellWidth = single ? width : size;
-            const cellHeight =
-              single && scaled.width > 0
-                ? Math.floor((scaled.height * width) / scaled.width)
-                : size;
+            // A lone picture may keep its aspect; one that cannot be shown is the square.
+            const keepsAspect =
+              count === 1 &&
+              gallery.singleImageFullWidth &&
+              scaled.viewable &&
+              image.full!.viewable &&
+              scaled.width > 0;
+            const cellWidth = keepsAspect ? width : size;
+            const cellHeight = keepsAspect
+              ? Math.floor((scaled.height * width) / scaled.width)
+              : size;
             return (
+              // One cell, and its image model, per place: a new picture there updates it.
               <GridCell
-                key={`${index}-${image.scaled!.path}`}
+                key={index}
                 pair={image}
                 index={index}
                 heroTag={gallery.heroTags[index]}

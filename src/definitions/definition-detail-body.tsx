@@ -1,12 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DefinitionCommentSectionModel } from '../comments/definition-comment-section-model';
+import { CommentEditorDock, CommentEditorScrim } from '../comments/comment-editor-dock';
+import { CommentEditorModel } from '../comments/comment-editor-model';
 import { ViewKey } from '../comments/header-key';
 import { pageRouteInfo } from '../core/navigation-service';
 import { RelatedOverrideModel } from '../feed/related-override-model';
 import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
 import type { Definition } from '../models/definition';
 import { useRoute } from '../toolkit/navigator/navigator-view';
+import { FocusNode } from '../toolkit/focus-node';
 import { ScrollController } from '../toolkit/scroll-controller';
+import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
@@ -15,11 +19,10 @@ import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { listViewContext } from '../ui/lists/list-view-context';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { animateScroll } from '../ui/lists/scroll-animation';
-import { sayComingSoon } from '../ui/overlay/coming-soon';
 import { CommentHeader } from './comment-header';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionListSection } from './definition-list-section';
-import { DetailComments } from './detail-comments';
+import { DetailComments, detailCommentsDecor } from './detail-comments';
 import { DetailTopBar, trackMore } from './detail-top-bar';
 import { FullCard } from './full-card';
 import { FullCardActionBar } from './full-card-action-bar';
@@ -43,10 +46,12 @@ function Header({
   model,
   section,
   headerKey,
+  onInvite,
 }: {
   model: DefinitionActionsModel;
   section: DefinitionCommentSectionModel;
   headerKey: ViewKey;
+  onInvite: () => void;
 }) {
   useListenable(model);
   if (!model.definition) return null;
@@ -56,8 +61,7 @@ function Header({
       sort={section.sortBy}
       tint={section.headerColour}
       headerKey={headerKey}
-      // The comment editor comes with its own piece.
-      onInvite={sayComingSoon}
+      onInvite={onInvite}
       onToggleSort={() => void section.toggleSort()}
     />
   );
@@ -76,6 +80,42 @@ function RelatedGroups({ model }: { model: RelatedOverrideModel }) {
 }
 
 /**
+ * The foot of the page: the comment editor while the related content is not high on the
+ * screen, the action bar over it while the input has no focus, the shortcuts while it has.
+ */
+function DetailFoot({
+  card,
+  editor,
+  section,
+}: {
+  card: DefinitionActionsModel;
+  editor: CommentEditorModel;
+  section: DefinitionCommentSectionModel;
+}) {
+  useListenable(card);
+  useListenable(editor);
+  const { hasFocus } = useListenable(editor.focusNode);
+  return (
+    <>
+      <CommentEditorScrim model={editor} />
+      <div className={styles.bottom}>
+        <CommentEditorDock model={editor} sheetShown={editor.barVisible} />
+        {!hasFocus && editor.barVisible && (
+          <div className={styles.actionBar}>
+            <FullCardActionBar
+              model={card}
+              draft={editor.draft.content}
+              onInput={() => editor.focusNode.requestFocus()}
+              onComment={() => section.scrollToComments()}
+            />
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
+/**
  * The detail page of a definition or a post: the full card, its comments and, once those are
  * there, the related groups and definitions, with the action bar pinned at the foot.
  */
@@ -83,9 +123,29 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   const { route } = useRoute();
   const [scroll] = useState(() => new ScrollController());
   const [headerKey] = useState(() => new ViewKey());
+  const [relatedKey] = useState(() => new ViewKey());
+  const editor = useOwnedModel(
+    () =>
+      new CommentEditorModel(
+        new TextEditingController(),
+        'definition',
+        id,
+        new FocusNode(),
+        scroll,
+        { detectorHeaderKey: relatedKey, page: route },
+      ),
+  );
+  const focusComment = () => editor.focusNode.requestFocus();
+  const bindRelated = useCallback(
+    (element: Element | null) => relatedKey.bind(element),
+    [relatedKey],
+  );
   // The comment section listens before the card announces its definition: the jump waits for it.
   const section = useListenable(
-    useOwnedModel(() => new DefinitionCommentSectionModel({}, scroll, headerKey, id, replyJump)),
+    useOwnedModel(
+      () =>
+        new DefinitionCommentSectionModel(detailCommentsDecor(), scroll, headerKey, id, replyJump),
+    ),
   );
   const related = useListenable(
     useOwnedModel(
@@ -106,7 +166,7 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
       new DefinitionActionsModel({
         routeId: id,
         page: route,
-        onComment: sayComingSoon,
+        onComment: () => editor.focusNode.requestFocus(),
         definition,
       }),
   );
@@ -142,11 +202,17 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
         sections={[
           <PullToRefresh key="refresh" onRefresh={refresh} />,
           <CardArea key="card" model={card} />,
-          <Header key="header" model={card} section={section} headerKey={headerKey} />,
+          <Header
+            key="header"
+            model={card}
+            section={section}
+            headerKey={headerKey}
+            onInvite={focusComment}
+          />,
           <DetailComments key="comments" model={section} />,
           ...(relatedShown
             ? [
-                <h2 key="related-heading" className={styles.heading}>
+                <h2 key="related-heading" ref={bindRelated} className={styles.heading}>
                   相关内容
                 </h2>,
                 <RelatedGroups key="groups" model={groups} />,
@@ -156,14 +222,7 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
           <div key="gap" className={styles.gap} />,
         ]}
       />
-      <div className={styles.bottom}>
-        <FullCardActionBar
-          model={card}
-          draft=""
-          onInput={sayComingSoon}
-          onComment={() => section.scrollToComments()}
-        />
-      </div>
+      <DetailFoot card={card} editor={editor} section={section} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-in
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionDetailBody } from './definition-detail-body';
 import { DefinitionRouteLoaderModel, EntryPhase } from './definition-route-loader-model';
-import { DetailBackButton } from './detail-top-bar';
+import { PageBackButton } from '../ui/bars/page-back-button';
 import styles from './definition-route-loader.module.css';
 
 /** What the page shows before its entry is there, or instead of it. */
@@ -16,7 +16,7 @@ function DefinitionLoadingPage({ phase, onRetry }: { phase: EntryPhase; onRetry:
     <div className={styles.page}>
       <HeaderBar inset="0 8px">
         <div className={styles.bar}>
-          <DetailBackButton />
+          <PageBackButton />
           <span className={styles.more}>
             <ThemedIcon file="more.png" />
           </span>

@@ -11,9 +11,13 @@ export class DoubleTapHeartModel extends LifecycleModel {
   tapPosition = { x: 0, y: 0 };
   visible = false;
 
-  /** Keeps where the pointer went down; the heart is drawn there. */
+  /**
+   * Keeps where the pointer went down or moved to; the heart is drawn there, and follows
+   * while it shows.
+   */
   recordTap(position: { x: number; y: number }): void {
     this.tapPosition = position;
+    if (this.visible) this.notify();
   }
 
   /** Shows the heart; each show hides it again after its own 0.5 s, the first to end wins. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { ReferenceRow } from '../comments/comment-attachment-row';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Definition } from '../models/definition';
@@ -182,6 +183,14 @@ export function FullCard({ model }: { model: DefinitionActionsModel }) {
         {layout.images === 'grid' && images.length > 0 && (
           <GridImages gestures={gestures} heart={heart} definition={definition} />
         )}
+        {(definition.references ?? []).map((reference, index) => (
+          <ReferenceRow
+            key={`${reference.id}-${index}`}
+            reference={reference}
+            ownerId={author.id ?? 0}
+            source="FullCard"
+          />
+        ))}
         {tags.length > 0 && (
           <DefinitionTagChips title={definition.term?.title ?? ''} tags={tags} collapse={false} />
         )}

@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useListenable } from '../toolkit/use-listenable';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
@@ -7,8 +7,11 @@ import styles from './heart-popper.module.css';
 const HEART_SIZE = 40;
 
 /**
- * A card's body with the double-tap heart over it: every pointer down is kept as the heart's
- * place, and while the heart model is visible the heart pops up centred there.
+ * A part of a card with the double-tap heart over it. Every pointer down and move inside it
+ * records the finger's place on the screen; while the heart model is visible the heart is
+ * drawn at that place, converted to this part's own box when drawn, and clipped to the box.
+ * The parts of one card share one heart model, so the heart shows at the finger in whichever
+ * part holds that point, and nowhere else.
  */
 export function HeartPopper({
   heart,
@@ -20,25 +23,33 @@ export function HeartPopper({
   children: ReactNode;
 }) {
   const { visible, tapPosition } = useListenable(heart);
-  // Where the box stood when the pointer went down: the heart's place is relative to it.
-  const [origin, setOrigin] = useState({ left: 0, top: 0 });
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const box = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ x: number; y: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const own = box.current?.getBoundingClientRect();
+    setPlace(
+      visible && own ? { x: tapPosition.x - own.left, y: tapPosition.y - own.top } : undefined,
+    );
+  }, [visible, tapPosition]);
+  const record = (event: PointerEvent<HTMLDivElement>) =>
     heart.recordTap({ x: event.clientX, y: event.clientY });
-    const { left, top } = event.currentTarget.getBoundingClientRect();
-    setOrigin({ left, top });
-  };
   return (
-    <div className={`${styles.popper} ${className ?? ''}`} onPointerDown={onPointerDown}>
+    <div
+      ref={box}
+      className={`${styles.popper} ${className ?? ''}`}
+      onPointerDown={record}
+      onPointerMove={record}
+    >
       {children}
-      {visible && (
-        <span
-          className={styles.heart}
-          style={{
-            left: tapPosition.x - origin.left - HEART_SIZE / 2,
-            top: tapPosition.y - origin.top - HEART_SIZE / 2,
-          }}
-        >
-          <ThemedIcon file="irragular/heart.png" width={HEART_SIZE} height={HEART_SIZE} />
+      {visible && place && (
+        <span className={styles.clip}>
+          <span
+            className={styles.heart}
+            data-double-tap-heart
+            style={{ left: place.x - HEART_SIZE / 2, top: place.y - HEART_SIZE / 2 }}
+          >
+            <ThemedIcon file="irragular/heart.png" width={HEART_SIZE} height={HEART_SIZE} />
+          </span>
         </span>
       )}
     </div>

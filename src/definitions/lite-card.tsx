@@ -369,6 +369,7 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
               key={`${reference.id}-${index}`}
               reference={reference}
               ownerId={definition.author?.id ?? 0}
+              source="LiteCard"
             />
           ))}
         {tags.length > 0 && (

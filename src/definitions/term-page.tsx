@@ -2,8 +2,8 @@ import { usePageRoute } from '../app/routes/use-page-route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { BackButton } from '../ui/bars/back-button';
 import { HeaderBar } from '../ui/bars/header-bar';
+import { PageBackButton } from '../ui/bars/page-back-button';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
@@ -36,7 +36,7 @@ export default function TermPage() {
     <div className={styles.page}>
       <HeaderBar inset="0 16px">
         <div className={styles.bar}>
-          <BackButton keepsPlace />
+          <PageBackButton className={styles.back} />
           <h1 className={styles.title}>{title}</h1>
           <span className={styles.label}>全部解释</span>
         </div>

@@ -3,6 +3,7 @@ import type { Banner } from '../models/banner';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
+import { bannerLabel } from '../ui/images/banner-label';
 import { PageController } from '../ui/images/page-controller';
 import { PageDots } from '../ui/images/page-dots';
 import { usePager } from '../ui/images/use-pager';
@@ -15,7 +16,7 @@ import styles from './banner-card.module.css';
 const PAGE_ASPECT = 2.34375;
 const MAX_DOTS = 5;
 
-function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
+function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; label: string }) {
   const [broken, setBroken] = useState(false);
   const { route } = useRoute();
   const path = banner.scaled_image?.path ?? '';
@@ -24,7 +25,7 @@ function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
     <img
       className={styles.picture}
       src={path.startsWith('http') ? path : assetPictureUrl(path)}
-      alt={banner.name ?? ''}
+      alt={label}
       draggable={false}
       onError={() => setBroken(true)}
     />
@@ -35,7 +36,7 @@ function BannerPage({ banner, full }: { banner: Banner; full: boolean }) {
         <button
           type="button"
           className={styles.frame}
-          aria-label={banner.name ?? '横幅'}
+          aria-label={label}
           onClick={() => void onBannerTap(banner, route)}
         >
           {picture}
@@ -68,7 +69,12 @@ export function BannerCard({ controller }: { controller: HeadlineController }) {
           <div ref={viewportRef} className={styles.viewport}>
             <div className={styles.strip} style={{ ['--page-fraction' as string]: ratio }}>
               {banners.map((banner, index) => (
-                <BannerPage key={`${banner.name ?? ''}-${index}`} banner={banner} full={full} />
+                <BannerPage
+                  key={`${banner.name ?? ''}-${index}`}
+                  banner={banner}
+                  full={full}
+                  label={bannerLabel(banner, { index, count: banners.length })}
+                />
               ))}
             </div>
           </div>

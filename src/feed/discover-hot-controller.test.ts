@@ -143,6 +143,33 @@ describe('reload', () => {
     expect(controller.hotTags).toHaveLength(9);
   });
 
+  it('marks the sections that fail and keeps what each showed through a failed reload', async () => {
+    const controller = await loadedController();
+    const before = names(controller);
+    for (const path of ['go/request_broadcast', 'go/browse_hot_albums', 'go/browse_hot_tags']) {
+      service.fault({ path, status: 500, body: {}, times: 1 });
+    }
+    await controller.reload();
+    expect(names(controller)).toEqual(before);
+    expect([...controller.failed].sort()).toEqual(['albums', 'broadcast', 'tags']);
+
+    await controller.retry('albums');
+    expect([...controller.failed].sort()).toEqual(['broadcast', 'tags']);
+    await controller.reload();
+    expect(controller.failed.size).toBe(0);
+    expect(names(controller)).toEqual(before);
+  });
+
+  it('shows a first load that fails as failed, and a retry fills the section', async () => {
+    service.fault({ path: 'go/browse_hot_tags', status: 500, body: {}, times: 1 });
+    const controller = await loadedController();
+    expect(controller.hotTags).toEqual([]);
+    expect(controller.failed.has('tags')).toBe(true);
+    await controller.retry('tags');
+    expect(controller.hotTags).toHaveLength(9);
+    expect(controller.failed.has('tags')).toBe(false);
+  });
+
   it('drops what arrives after dispose', async () => {
     service.fault({ path: 'go/browse_hot_albums', status: 500, body: {}, delayMs: 200 });
     const controller = new DiscoverHotController(new ScrollController());

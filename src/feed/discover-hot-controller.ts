@@ -10,6 +10,8 @@ import { StatusState } from '../toolkit/status';
 import type { BroadcastModel } from './broadcast-model';
 import { BrowseHotAlbumsApi, BrowseHotTagsApi, RequestBroadcastApi } from './discover-endpoints';
 
+export type DiscoverHotSection = 'broadcast' | 'albums' | 'tags';
+
 /**
  * The model of the 热点 page: the announcement, the treasure albums and the hot tags, each
  * loaded by its own request; a failed request leaves its section as it was. Loads run one
@@ -23,6 +25,8 @@ export class DiscoverHotController extends LifecycleModel {
   loaded = false;
   /** True while a reload's load step runs. */
   refreshing = false;
+  /** The sections whose last request failed. */
+  readonly failed = new Set<DiscoverHotSection>();
   private readonly loads = new SerialQueue();
 
   constructor(readonly scrollController: ScrollController) {
@@ -44,14 +48,46 @@ export class DiscoverHotController extends LifecycleModel {
     });
   }
 
-  /** Waits for a running load, empties the sections and loads them again. */
+  /**
+   * Waits for a running load, empties the sections and loads them again; a section whose
+   * request fails gets back what it showed before.
+   */
   async reload(): Promise<void> {
+    const shown = { broadcast: this.broadcast, albums: this.hotAlbums, tags: this.hotTags };
     this.status.state = StatusState.BUSY;
     await this.loads.add(async () => this.reset());
     this.status.state = StatusState.READY;
     this.refreshing = true;
     await this.load();
+    if (this.failed.has('broadcast')) this.broadcast = shown.broadcast;
+    if (this.failed.has('albums')) this.hotAlbums = shown.albums;
+    if (this.failed.has('tags')) this.hotTags = shown.tags;
     this.refreshing = false;
+  }
+
+  /** Loads one section again (its retry). */
+  retry(section: DiscoverHotSection): Promise<void> {
+    const load = {
+      broadcast: () => this.loadBroadcast(),
+      albums: () => this.loadHotAlbums(),
+      tags: () => this.loadHotTags(),
+    }[section];
+    return this.loads.add(async () => {
+      this.failed.delete(section);
+      this.notify();
+      await load();
+    });
+  }
+
+  /** Runs one section's request, recording whether it failed. */
+  private async track(section: DiscoverHotSection, request: () => Promise<void>) {
+    try {
+      await request();
+      this.failed.delete(section);
+    } catch (error) {
+      this.failed.add(section);
+      throw error;
+    }
   }
 
   reset(): void {
@@ -68,22 +104,28 @@ export class DiscoverHotController extends LifecycleModel {
 
   async loadBroadcast(): Promise<void> {
     try {
-      const reply = await RequestBroadcastApi.call();
-      this.checkReply(reply);
-      if (reply.broadcast.content !== '') this.broadcast = reply.broadcast;
+      await this.track('broadcast', async () => {
+        const reply = await RequestBroadcastApi.call();
+        this.checkReply(reply);
+        if (reply.broadcast.content !== '') this.broadcast = reply.broadcast;
+      });
       this.notify();
     } catch (error) {
+      this.notify();
       console.log(`silent fail loadBroadcast: ${String(error)}`);
     }
   }
 
   async loadHotAlbums(): Promise<void> {
     try {
-      const reply = await BrowseHotAlbumsApi.call();
-      this.checkReply(reply);
-      if (reply.albums.length > 0) this.hotAlbums = reply.albums;
+      await this.track('albums', async () => {
+        const reply = await BrowseHotAlbumsApi.call();
+        this.checkReply(reply);
+        if (reply.albums.length > 0) this.hotAlbums = reply.albums;
+      });
       this.notify();
     } catch (error) {
+      this.notify();
       console.log(`loadHotAlbums fail: ${String(error)}`);
       if (!this.status.isDone) void ApiErrorHandler.handle(error);
     }
@@ -91,11 +133,14 @@ export class DiscoverHotController extends LifecycleModel {
 
   async loadHotTags(): Promise<void> {
     try {
-      const reply = await BrowseHotTagsApi.call();
-      this.checkReply(reply);
-      if (reply.tags.length > 0) this.hotTags = reply.tags;
+      await this.track('tags', async () => {
+        const reply = await BrowseHotTagsApi.call();
+        this.checkReply(reply);
+        if (reply.tags.length > 0) this.hotTags = reply.tags;
+      });
       this.notify();
     } catch (error) {
+      this.notify();
       console.log(`silent fail loadHotTags: ${String(error)}`);
     }
   }

@@ -8,6 +8,7 @@ import { BannerCard } from './banner-card';
 import { BroadcastCard } from './broadcast-card';
 import { DiscoverHotController } from './discover-hot-controller';
 import { DISCOVER_HOT_LIST, type DiscoverTabHost } from './discover-tab-host';
+import { FailedDiscoverSection } from './failed-discover-section';
 import { HeadlineController } from './headline-controller';
 import { HotSearchCard } from './hot-search-card';
 import type { SearchModel } from './search-model';
@@ -17,7 +18,8 @@ import styles from './discover-hot-page.module.css';
 
 /**
  * 热点: the announcement, the hot searches, the 柚园活动 banners, the treasure albums and the
- * hot tags, each only when it has content; a pull at the top reloads them all.
+ * hot tags, each only when it has content, or (hot searches, albums, tags) its failed state
+ * with a retry when its request failed; a pull at the top reloads them all.
  */
 export function DiscoverHotPage({
   host,
@@ -56,13 +58,36 @@ export function DiscoverHotPage({
           {broadcast?.content !== undefined && broadcast.content !== '' && (
             <BroadcastCard broadcast={broadcast} />
           )}
-          {searchModel.hotSearches.length > 0 && <HotSearchCard model={searchModel} />}
-          {activity.banners.length > 0 && <BannerCard controller={activity} />}
-          {controller.hotAlbums.length > 0 && (
-            <TreasureAlbumsSection albums={controller.hotAlbums} />
+          {searchModel.hotSearches.length > 0 ? (
+            <HotSearchCard model={searchModel} />
+          ) : (
+            searchModel.hotFailed && (
+              <FailedDiscoverSection
+                heading="冲浪热点"
+                onRetry={() => void searchModel.loadHotSearch()}
+              />
+            )
           )}
-          {controller.hotTags.length > 0 && (
+          {activity.banners.length > 0 && <BannerCard controller={activity} />}
+          {controller.hotAlbums.length > 0 ? (
+            <TreasureAlbumsSection albums={controller.hotAlbums} />
+          ) : (
+            controller.failed.has('albums') && (
+              <FailedDiscoverSection
+                heading="宝藏专辑"
+                onRetry={() => void controller.retry('albums')}
+              />
+            )
+          )}
+          {controller.hotTags.length > 0 ? (
             <TagRowsSection title="柚园热议" tags={controller.hotTags} />
+          ) : (
+            controller.failed.has('tags') && (
+              <FailedDiscoverSection
+                heading="柚园热议"
+                onRetry={() => void controller.retry('tags')}
+              />
+            )
           )}
         </div>,
         strip && <div key="bottom" className={styles.strip} />,

@@ -1,7 +1,7 @@
 import { NavigationService } from '../core/navigation-service';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { BackButton } from '../ui/bars/back-button';
 import { HeaderBar } from '../ui/bars/header-bar';
+import { PageBackButton } from '../ui/bars/page-back-button';
 import { createDiscoverPageModel } from './discover-page-model';
 import { HotSearchSection } from './hot-search-section';
 import { SearchBarLookAlike } from './search-input-bar';
@@ -14,7 +14,7 @@ export default function DiscoverPage() {
     <div className={styles.page}>
       <HeaderBar inset="8px 16px">
         <div className={styles.bar}>
-          <BackButton />
+          <PageBackButton className={styles.back} />
           <SearchBarLookAlike
             model={model}
             onTap={() => void NavigationService.pushUrl('/search')}

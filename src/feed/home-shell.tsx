@@ -82,7 +82,7 @@ export function HomeShell({ model }: { model: IndexModel }) {
           ))}
         </main>
       </DoubleBackToExit>
-      <nav className={styles.bar} aria-label="主导航">
+      <nav className={styles.bar} aria-label="主导航" data-bottom-bar>
         {item(TabSet.INDEX, 'index', '首页', false)}
         {item(TabSet.DISCOVER, 'discover', '发现', true)}
         {item(TabSet.CREATE, 'create', '', false)}

@@ -289,6 +289,19 @@ describe('hot list', () => {
     expect(model.hotUpdatedAt.epochMilliseconds).toBeGreaterThanOrEqual(updated.epochMilliseconds);
   });
 
+  it('keeps the list and its time when a reload fails, and says the load failed', async () => {
+    const model = await readyModel();
+    const phrases = model.hotSearches.map((item) => item.phrase);
+    const updated = model.hotUpdatedAt;
+    service.fault({ path: 'go/get_hot_search', status: 500, body: {}, times: 1 });
+    await model.reloadHot();
+    expect(model.hotSearches.map((item) => item.phrase)).toEqual(phrases);
+    expect(model.hotUpdatedAt).toBe(updated);
+    expect(model.hotFailed).toBe(true);
+    await model.reloadHot();
+    expect(model.hotFailed).toBe(false);
+  });
+
   it('takes the time now for an update time it cannot read', async () => {
     service.fault({
       path: 'go/get_hot_search',

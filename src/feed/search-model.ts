@@ -90,6 +90,10 @@ export class SearchModel extends LifecycleModel {
   historyEntries: SearchHistoryEntry[] = [];
   hotSearches: HotSearchItem[] = [];
   hotUpdatedAt = Timestamp.now();
+  /** The last load of the hot list failed (what it showed before stays). */
+  hotFailed = false;
+  /** A hot list reply has been read since the model was made. */
+  hotLoaded = false;
   historyExpanded = false;
   generalPhrase = '';
   skipNextEdit = false;
@@ -301,21 +305,32 @@ export class SearchModel extends LifecycleModel {
       async () => {
         const reply = await GetHotSearchApi.call();
         this.checkReply(reply);
+        this.hotFailed = false;
+        this.hotLoaded = true;
         if (reply.data.length === 0) return;
         this.hotSearches = [...reply.data];
         this.hotUpdatedAt = reply.updated_at;
       },
       (error) => {
+        this.hotFailed = true;
         console.log(`silent fail: hotsearch: ${failureText(error)}`);
         if (isUnauthorised(error)) void ApiErrorHandler.handle(error);
       },
     );
   }
 
-  /** Empties the hot list and loads it again with the placeholder. */
+  /**
+   * Empties the hot list and loads it again with the placeholder; a load that fails puts back
+   * the list shown before, with its time.
+   */
   async reloadHot(): Promise<void> {
+    const shown = { list: this.hotSearches, updatedAt: this.hotUpdatedAt };
     this.clearHotList();
     await this.loadIdle();
+    if (this.hotFailed) {
+      this.hotSearches = shown.list;
+      this.hotUpdatedAt = shown.updatedAt;
+    }
     this.notify();
   }
 

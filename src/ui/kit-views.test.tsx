@@ -56,6 +56,28 @@ describe('BackTitleBar and BackGuard', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['/hots', ['/index']],
+    ['/definitions/term', ['/index']],
+    ['/index', null],
+    ['/', null],
+  ])('on the first page %s, the back mark leads home: %j', async (first, after) => {
+    const navigator = new NavigatorState();
+    NavigationService.attach(navigator, (name) => name === '/index' || name === first);
+    void navigator.push({ name: first });
+    render(<NavigatorView navigator={navigator} buildPage={() => <BackTitleBar title="页面" />} />);
+    await flush();
+    const back = screen.queryAllByRole('button', { name: '返回' });
+    if (after === null) {
+      expect(back).toHaveLength(0);
+      return;
+    }
+    fireEvent.click(back[0]!);
+    await flush();
+    expect(navigator.routes.map((route) => route.name)).toEqual(after);
+    expect(screen.queryAllByRole('button', { name: '返回' })).toHaveLength(0);
+  });
+
   it('draws no bottom line on a transparent header bar', () => {
     const { container } = render(
       <>

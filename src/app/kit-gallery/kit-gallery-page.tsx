@@ -316,10 +316,6 @@ function KitGallery() {
                   void NavigationService.push(new RouteInfo('/dev/kit', { view: 'lists' }))
                 }
               />
-              <GalleryButton
-                label="打开评论列表"
-                onClick={() => void NavigationService.pushUrl('/dev/comments')}
-              />
             </div>
           </div>
         </Section>

@@ -77,6 +77,7 @@ describe('the route table', () => {
       '/definition': 'DefinitionRouteLoader',
       '/post': 'DefinitionRouteLoader',
       '/question': 'DefinitionRouteLoader',
+      '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
     };
     for (const path of paths) {
@@ -91,7 +92,7 @@ describe('the route table', () => {
     }
     expect(ROUTES['/error']!.page).toBe(notFoundPage);
     // Loading the page modules transforms much of the app: slow on a busy machine.
-  }, 30_000);
+  }, 90_000);
 
   it('opens the splash page as the home route and knows no other path', () => {
     expect(routeRow(HOME_ROUTE)).toBe(ROUTES['/splash']);

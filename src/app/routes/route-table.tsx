@@ -70,7 +70,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
-  '/reply': row(P.REPLY_PAGE_PARAMS),
+  '/reply': row(P.REPLY_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../comments/reply-page')),
+  }),
   '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
   '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/report-reason-page')),
@@ -162,10 +164,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       }),
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
-      }),
-      // A comment tab over the stand-in's definition 3, until the pages that embed one land.
-      '/dev/comments': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../comments/dev/comments-dev-page')),
       }),
       // The settings page's logout entry, until the settings page holds it.
       '/dev/logout': row(P.NO_PARAMS, {

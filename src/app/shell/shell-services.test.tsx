@@ -51,6 +51,20 @@ const dialog = (text: string, onClosed?: (value: unknown) => void) =>
   new m.modal.ModalRequest({ dismissible: true, body: <p>{text}</p>, onClosed });
 
 describe('ModalService', () => {
+  it('puts a dialog out of sight under a page opened from it, and shows it again on Back', async () => {
+    act(() => m.modal.ModalService.show(dialog('同意吗')));
+    await reported();
+    const layer = () => screen.getByText('同意吗', { ignore: false }).closest('[hidden]');
+    expect(layer()).toBeNull();
+    act(() => void navigator.push({ name: '/web' }));
+    await reported();
+    expect(layer()).not.toBeNull();
+    act(() => void navigator.pop());
+    await reported();
+    expect(layer()).toBeNull();
+    expect(m.modal.ModalService.current).toBeDefined();
+  });
+
   it('replaces the dialog shown: the old one closes with RouteArgs carrying the new request', async () => {
     const closedFirst = vi.fn();
     const closedSecond = vi.fn();

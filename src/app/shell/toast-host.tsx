@@ -1,10 +1,14 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { OverlayController } from '../../toolkit/overlay-host';
 import { ValueNotifier } from '../../toolkit/change-notifier';
 import { useValue } from '../../toolkit/use-listenable';
 import type { ToastBar, ToastHost } from '../../ui/overlay/toast-service';
+import { bottomBarInset } from './bottom-bar-inset';
 import styles from './toast-host.module.css';
 
 const CLOSING_MS = 200;
+/** CSS px between a toast and the bar or edge below it. */
+const TOAST_GAP = 16;
 
 function ToastView({
   bar,
@@ -16,11 +20,22 @@ function ToastView({
   onAction: () => void;
 }) {
   const isLeaving = useValue(leaving);
+  const box = useRef<HTMLDivElement>(null);
+  const [barInset, setBarInset] = useState(0);
+  useLayoutEffect(() => {
+    const frame = box.current?.closest('.app-frame');
+    if (frame) setBarInset(bottomBarInset(frame));
+  }, []);
   return (
     <div
+      ref={box}
       role="status"
       className={`${styles.toast} ${isLeaving ? styles.leaving : ''}`}
-      style={{ background: bar.background }}
+      style={{
+        background: bar.background,
+        // Above the bottom bar of the page shown, whose safe-area inset it already holds.
+        bottom: barInset > 0 ? `${barInset + TOAST_GAP}px` : undefined,
+      }}
     >
       <p className={styles.message}>{bar.message}</p>
       <button type="button" className={styles.action} onClick={onAction}>

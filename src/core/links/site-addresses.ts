@@ -1,7 +1,18 @@
 import { appConfig } from '../config';
 
-/** The web site's origin on its "www." host, where its own pages (agreements, app download) live. */
+/** A host that names a machine by number or is the loopback name: it has no "www." twin. */
+function isAddressHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' || hostname.startsWith('[') || /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
+
+/**
+ * The web site's origin on its "www." host, where its own pages (agreements, app download)
+ * live; a site on an IP address or localhost (a stand-in) has no such host and is used as it is.
+ */
 export function wwwOrigin(): string {
   const site = new URL(appConfig().siteOrigin);
+  if (isAddressHost(site.hostname)) return site.origin;
   return `${site.protocol}//www.${site.host}`;
 }

@@ -29,15 +29,21 @@ export function bindBrowserHistory(navigator: NavigatorState, win: Window = wind
   const sync = () => {
     if (traversing || applyingBrowserMove) return;
     const routes = navigator.routes;
-    if (routes.length < shown.length) {
+    if (routes.length === 0) return;
+    // Our entries up to the first that shows another route than the navigator now holds.
+    let same = 0;
+    while (same < shown.length && same < routes.length && shown[same] === routes[same]) same++;
+    // That entry can be rewritten in place; the ones above it have to go first (a change
+    // below the top, such as a replace after pops that have not landed yet).
+    const keep = Math.min(shown.length, same === routes.length ? same : same + 1);
+    if (keep < shown.length) {
       traversing = true;
-      history.go(routes.length - shown.length);
+      history.go(keep - shown.length);
       return;
     }
-    const topIndex = Math.min(shown.length, routes.length) - 1;
-    if (topIndex >= 0 && shown[topIndex] !== routes[topIndex]) {
-      shown[topIndex] = routes[topIndex]!;
-      history.replaceState(entryState(topIndex + 1), '', urlOf(topIndex));
+    if (same < shown.length) {
+      shown[same] = routes[same]!;
+      history.replaceState(entryState(same + 1), '', urlOf(same));
     }
     for (let i = shown.length; i < routes.length; i++) {
       shown.push(routes[i]!);

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { BackButton } from './back-button';
 import { HeaderBar } from './header-bar';
+import { PageBackButton } from './page-back-button';
 import styles from './back-title-bar.module.css';
 
 /**
  * The bar of most secondary pages: back mark and label, the title in the middle half, and an
- * optional trailing view. The back mark shows only where there is a page to go back to; it
- * asks the page's back guards, as the browser's back button does.
+ * optional trailing view. The back mark is the page's `PageBackButton`.
  */
 export function BackTitleBar({
   backLabel = '',
@@ -21,7 +20,7 @@ export function BackTitleBar({
     <HeaderBar inset="0 16px">
       <div className={styles.row}>
         <div className={styles.start}>
-          <BackButton />
+          <PageBackButton />
           {backLabel !== '' && <span className={styles.backLabel}>{backLabel}</span>}
         </div>
         <div className={styles.title}>{title}</div>

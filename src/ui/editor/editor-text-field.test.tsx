@@ -102,7 +102,9 @@ describe('EditorTextField', () => {
     );
     const area = screen.getByRole('textbox', { name: '输入回复' });
     expect(area.tagName).toBe('TEXTAREA');
-    fireEvent.keyDown(area, { key: 'Enter', ...keys });
+    const kept = fireEvent.keyDown(area, { key: 'Enter', ...keys });
     expect(onSubmitted.mock.calls.map(([text]) => text)).toEqual(sent);
+    // A key that sends is kept from the field, so it adds no line.
+    expect(kept).toBe(sent.length === 0);
   });
 });

@@ -35,34 +35,66 @@ export function confirmOutsideLink(address: string, onGo: () => void): void {
   void going.then((go) => go && onGo());
 }
 
+/** Where a markup link leads: an app route, the in-app web page at an address, or nowhere. */
+export type MarkupLinkTarget =
+  | { kind: 'route'; info: RouteInfo }
+  | { kind: 'web'; info: RouteInfo; address: string }
+  | { kind: 'refused' };
+
+/** The in-app web page's route written as a target ("/web?path=…"), when it loads http(s). */
+function webRouteTarget(to: string): MarkupLinkTarget | undefined {
+  if (!to.startsWith('/web?')) return undefined;
+  let info: RouteInfo;
+  try {
+    info = RouteInfo.parse(to);
+  } catch (error) {
+    if (!(error instanceof RouteFormatError)) throw error;
+    return { kind: 'refused' };
+  }
+  const address = info.params.get('path') ?? '';
+  if (info.page !== '/web' || !LinkPatterns.hasHttpScheme(address) || !URL.canParse(address)) {
+    return { kind: 'refused' };
+  }
+  return { kind: 'web', info, address };
+}
+
 /**
- * Opens the target of a markup link. App links, and targets starting with "/" that are app
- * links on the site, open their route in its canonical form; other http(s) addresses open in
- * the in-app web page, at once on the site and after a confirmation elsewhere; nothing else
- * opens.
+ * Reads the target of a markup link. App links, and targets starting with "/" that are app
+ * links on the site, lead to their route in its canonical form; a target that is already the
+ * in-app web page's route keeps it as written; other http(s) addresses lead to the in-app web
+ * page; nothing else leads anywhere.
  */
-export function openMarkupLink(to: string): void {
+export function markupLinkTarget(to: string): MarkupLinkTarget {
+  const webRoute = webRouteTarget(to);
+  if (webRoute) return webRoute;
   const link = to.startsWith('/') ? `${appConfig().siteOrigin}${to}` : to;
   if (LinkPatterns.isAppLink(link)) {
-    const canonical = LinkPatterns.sanitize(link);
     try {
-      push(RouteInfo.parse(canonical));
+      return { kind: 'route', info: RouteInfo.parse(LinkPatterns.sanitize(link)) };
     } catch (error) {
       if (!(error instanceof RouteFormatError)) throw error;
-      refuse(to);
+      return { kind: 'refused' };
     }
-    return;
   }
-  if (!LinkPatterns.hasHttpScheme(link) || !URL.canParse(link)) {
+  if (!LinkPatterns.hasHttpScheme(link) || !URL.canParse(link)) return { kind: 'refused' };
+  return { kind: 'web', info: new RouteInfo('/web', { path: link }), address: link };
+}
+
+/**
+ * Opens the target of a markup link: an app route at once, the in-app web page at once for
+ * an address on the site and after a confirmation elsewhere.
+ */
+export function openMarkupLink(to: string): void {
+  const target = markupLinkTarget(to);
+  if (target.kind === 'refused') {
     refuse(to);
     return;
   }
-  const target = new RouteInfo('/web', { path: link });
-  if (LinkPatterns.isSiteUrl(link)) {
-    push(target);
+  if (target.kind === 'route' || LinkPatterns.isSiteUrl(target.address)) {
+    push(target.info);
     return;
   }
-  confirmOutsideLink(to, () => push(target));
+  confirmOutsideLink(to, () => push(target.info));
 }
 
 /** Offers to create a term that a markup link names but that does not exist. */

@@ -55,6 +55,13 @@ describe('MarkupTextView', () => {
     expect(screen.getAllByRole('link')).toHaveLength(2);
   });
 
+  it('keeps 查看更多 of a cut text on one line, and lets the text itself wrap', () => {
+    render(<MarkupTextView model={model('正文'.repeat(20) + '[粗: 尾巴]', { maxChars: 10 })} />);
+    const more = screen.getByRole('link', { name: '查看更多' });
+    expect(more.style.whiteSpace).toBe('nowrap');
+    expect(screen.getByText('正文'.repeat(20)).style.whiteSpace).toBe('');
+  });
+
   it('limits the lines when asked, and redraws when the model changes', () => {
     const m = model('a', { maxLines: 3 });
     const view = render(<MarkupTextView model={m} />);

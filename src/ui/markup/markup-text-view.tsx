@@ -23,7 +23,10 @@ function pieceClass(piece: RichTextPiece): string {
 
 function Piece({ piece }: { piece: RichTextPiece }) {
   const className = pieceClass(piece) || undefined;
-  const style = { color: cssColour(piece.style.colour) };
+  const style: CSSProperties = {
+    color: cssColour(piece.style.colour),
+    whiteSpace: piece.unbroken ? 'nowrap' : undefined,
+  };
   const onTap = piece.onTap;
   if (!onTap) {
     return (

@@ -224,6 +224,7 @@ export class RichTextModel extends LifecycleModel {
           {
             text: '查看更多 ',
             style: { ...plain, colour: AppColorVars.actionText },
+            unbroken: true,
             onTap: () => {
               this.onMore?.();
               this.onTap?.(span);

@@ -27,4 +27,6 @@ export interface RichTextPiece {
   readonly text: string;
   readonly style: RichTextPieceStyle;
   readonly onTap?: () => void;
+  /** Never broken across lines (a short label such as 查看更多). */
+  readonly unbroken?: boolean;
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useValue } from '../../toolkit/use-listenable';
 import { AppGlobals } from './app-globals';
+import { bundledIcon } from './bundled-icons';
 
 /**
  * The asset path of a themed picture: the directory, "light" or "dark" after the current
@@ -15,9 +16,13 @@ function themedPath(directory: string, file: string, brightness: string): string
   return `${directory}${brightness}/${file}`;
 }
 
-/** The URL of an asset path. Our pictures are drawn as SVG, so raster names load the SVG. */
+/**
+ * The URL of an asset path. Our pictures are drawn as SVG, so raster names load the SVG; the
+ * icons that ship inside the code need no request at all.
+ */
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg')}`;
+  const svg = path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg');
+  return bundledIcon(svg) ?? `${import.meta.env.BASE_URL}${svg}`;
 }
 
 /** The brightness of the theme in force; re-renders the caller (only) when it changes. */

@@ -1,0 +1,82 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageInfo } from '../models/image-info';
+import { ImagePair } from '../models/image-pair';
+import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
+import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from './card-image-grid';
+
+const previews = vi.hoisted(() => [] as { images: readonly ImagePair[]; startIndex: number }[]);
+vi.mock('../ui/images/image-preview', () => ({
+  openImagePreview: (options: { images: readonly ImagePair[]; startIndex: number }) =>
+    previews.push(options),
+}));
+
+const pair = (name: string, width: number, height: number, viewable = true) =>
+  new ImagePair({
+    full: new ImageInfo({ path: `https://img.example/${name}.jpg`, width, height, viewable }),
+    scaled: new ImageInfo({ path: `https://img.example/${name}_s.jpg`, width, height, viewable }),
+  });
+
+beforeEach(() => {
+  previews.length = 0;
+  // A 360-wide card: with the 32 px inset the grid is 328 wide.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: 360,
+  } as DOMRect);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function grid(images: ImagePair[], singleImageFullWidth = false) {
+  const gallery = new CompactImageGalleryModel(true, 32, singleImageFullWidth);
+  gallery.init();
+  gallery.setImages(images);
+  const view = render(<CardImageGrid gallery={gallery} />);
+  const cells = () => [
+    ...view.container.querySelectorAll<HTMLElement>(`[${IMAGE_INDEX_ATTRIBUTE}]`),
+  ];
+  return { gallery, cells };
+}
+
+const sizeOf = (cell: HTMLElement) => [cell.style.width, cell.style.height];
+
+describe('CardImageGrid', () => {
+  it('keeps each cell, and its picture model, when the picture at its place changes', () => {
+    const { gallery, cells } = grid([pair('a', 800, 600), pair('b', 800, 600)]);
+    const before = cells();
+    act(() => gallery.setImages([pair('c', 800, 600), pair('b', 800, 600)]));
+    expect(cells()[0]).toBe(before[0]);
+    expect(cells()[0]!.querySelector('img')!.getAttribute('src')).toContain('c_s.jpg');
+  });
+
+  it('hands the previewer each picture at the size its cell shows it', () => {
+    const { gallery, cells } = grid([pair('a', 800, 600), pair('b', 800, 600), pair('c', 80, 60)]);
+    expect(sizeOf(cells()[0]!)).toEqual(['106px', '106px']);
+    gallery.openPreview(1, cells()[1]);
+    const sent = previews[0]!;
+    expect(sent.startIndex).toBe(1);
+    expect(sent.images.map((p) => [p.scaled.width, p.scaled.height])).toEqual([
+      [106, 106],
+      [106, 106],
+      [106, 106],
+    ]);
+    expect(sent.images.map((p) => [p.full.width, p.full.height])).toEqual([
+      [800, 600],
+      [800, 600],
+      [80, 60],
+    ]);
+    // The card's own records keep their sizes.
+    expect(gallery.images[0]!.scaled.width).toBe(800);
+  });
+
+  it.each([
+    ['a viewable picture keeps its aspect', true, ['328px', '246px']],
+    ['a picture that cannot be shown is the square', false, ['218px', '218px']],
+  ])('alone at full width, %s', (_, viewable, size) => {
+    const { cells } = grid([pair('a', 800, 600, viewable)], true);
+    expect(sizeOf(cells()[0]!)).toEqual(size);
+  });
+});

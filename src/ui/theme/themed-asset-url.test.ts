@@ -1,0 +1,28 @@
+import { readdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { assetUrl } from './themed-asset';
+
+const iconFiles = (directory: string) =>
+  ['light', 'dark'].flatMap((brightness) =>
+    readdirSync(`public/${directory}${brightness}`)
+      .filter((name) => name.endsWith('.svg'))
+      .map((name) => `${directory}${brightness}/${name}`),
+  );
+
+describe('assetUrl', () => {
+  it('gives every icon of the bars, tabs and cards as data that needs no request', () => {
+    const icons = [...iconFiles('assets/images/icon/'), ...iconFiles('assets/images/tab/')];
+    expect(icons.length).toBeGreaterThan(40);
+    for (const icon of icons) expect(assetUrl(icon), icon).toMatch(/^data:image\/svg\+xml,/);
+  });
+
+  it.each([
+    ['assets/images/icon/light/back.png', /^data:image\/svg\+xml,.*%3Csvg/],
+    ['assets/images/tab/dark/create.png', /^data:image\/svg\+xml,/],
+    ['assets/images/icon/light/irragular/heart.png', /^data:image\/svg\+xml,/],
+    ['assets/images/misc/light/avatar.png', /^\/assets\/images\/misc\/light\/avatar\.svg$/],
+    ['assets/images/icon/light/irragular/weibo_large.png', /\/weibo_large\.svg$/],
+  ])('%s is %s', (path, url) => {
+    expect(assetUrl(path)).toMatch(url);
+  });
+});
