@@ -192,13 +192,15 @@ export function PagedListView<Row extends TrackedListItem>({
   const items = virtualizer.getVirtualItems();
 
   // Runs after every build: a built row within reach of the end, or the built slot while
-  // more pages exist, asks for the next page (the model refuses overlapping loads).
+  // more pages exist, asks for the next page (the model refuses overlapping loads). The slot
+  // counts only once every row the model has is built: before that it stands for those rows.
   useEffect(() => {
     if (model.loading || !loadsByItself(model)) return;
+    const allBuilt = rows.length === model.rows.length;
     const wantsMore = items.some((item) =>
       item.index < rows.length
         ? model.shouldLoadMore(item.index)
-        : !model.paused && hasMorePages(model.pagination),
+        : allBuilt && !model.paused && hasMorePages(model.pagination),
     );
     if (wantsMore) void model.loadNext();
   });
