@@ -18,7 +18,9 @@ function CoverPicture({ image, fullImage, previewable, className, onModel }: Cov
       heroTag: previewable ? RandomUtil.randomToken() : undefined,
     });
   });
-  useEffect(() => onModel?.(model), [model, onModel]);
+  useEffect(() => {
+    onModel?.(model);
+  }, [model, onModel]);
   return <NetworkImageView model={model} className={className} />;
 }
 

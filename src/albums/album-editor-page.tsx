@@ -54,7 +54,9 @@ function CoverArea({ model }: { model: AlbumEditorModel }) {
           fullImage={fullImage}
           previewable={false}
           className={styles.coverPicture}
-          onModel={(made) => (picture.current = made)}
+          onModel={(made) => {
+            picture.current = made;
+          }}
         />
       </div>
     );
