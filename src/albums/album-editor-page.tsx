@@ -144,6 +144,7 @@ function AlbumEditorForm({ model }: { model: AlbumEditorModel }) {
           hint="专辑简介"
           multiline
           maxLines={1000}
+          className={styles.descriptionField}
         />
       </section>
       <section className={styles.card}>

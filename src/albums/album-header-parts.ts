@@ -24,8 +24,9 @@ export function albumActionRow(album: Album, session: Session): AlbumActionRow {
   return { kind: 'none' };
 }
 
-/** The owner's name as the header shows it: 无名柚友 when the owner or the name is missing. */
+/** The owner's name as the header shows it: 无名柚友 for an owner it does not know. */
 export function ownerName(album: Album): string {
-  const name = album.owner?.name;
-  return name === undefined || name === null ? '无名柚友' : name;
+  const owner = album.owner;
+  if (!owner || (owner.id ?? 0) < 1) return '无名柚友';
+  return owner.name ?? '无名柚友';
 }

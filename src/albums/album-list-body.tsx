@@ -6,14 +6,19 @@ import { PagedListView } from '../ui/lists/paged-list-view';
 import { AlbumCard } from './album-card';
 import { useAlbumRowModel } from './album-row-model';
 import type { CollectToAlbumController } from './collect-to-album-controller';
+import styles from './album-list-body.module.css';
 
 function rowAlbum(row: TrackedListItem) {
   return row instanceof TrackedAlbumItem ? row.album : undefined;
 }
 
-function firstRowGap(list: AlbumListModel, index: number) {
+/** The decor's gap above the first row; a hairline between the others. */
+function rowProps(list: AlbumListModel, index: number) {
   const gap = index === 0 ? (list.decor.spacing ?? 0) : 0;
-  return gap > 0 ? { paddingTop: gap } : undefined;
+  return {
+    className: index > 0 ? styles.ruled : undefined,
+    style: gap > 0 ? { paddingTop: gap } : undefined,
+  };
 }
 
 function AlbumRow({ row }: { row: TrackedListItem }) {
@@ -28,7 +33,7 @@ export function AlbumListBody({ model }: { model: AlbumListModel }) {
     <PagedListView
       model={model}
       itemBuilder={(index, row) => (
-        <div style={firstRowGap(model, index)}>
+        <div {...rowProps(model, index)}>
           <AlbumRow row={row} />
         </div>
       )}
@@ -81,7 +86,7 @@ export function AlbumPickerBody({
     <PagedListView
       model={controller}
       itemBuilder={(index, row) => (
-        <div style={firstRowGap(controller, index)}>
+        <div {...rowProps(controller, index)}>
           <PickerRow controller={controller} row={row} definitionId={definitionId} />
         </div>
       )}

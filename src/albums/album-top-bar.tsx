@@ -30,7 +30,10 @@ export function AlbumTopBar({
         inset="0 8px"
       >
         <div className={styles.row}>
-          <PageBackButton icon={scrolled ? 'back.png' : 'back_masked.png'} />
+          <PageBackButton
+            className={styles.icon}
+            icon={scrolled ? 'back.png' : 'back_masked.png'}
+          />
           {scrolled ? (
             <button
               type="button"
