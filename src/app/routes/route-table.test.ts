@@ -79,6 +79,10 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/album': 'AlbumPage',
+      '/collect': 'CollectToAlbumPage',
+      '/library': 'LibraryPage',
+      '/produce': 'AlbumEditorPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
