@@ -101,4 +101,20 @@ describe('albums', () => {
     expect(await page.getByRole('button', { name: /^关注（/ }).count()).toBe(1);
     await checkPage(page, 'album-private');
   });
+
+  it('opens on 评论 when the link asks for it, with the comment input at the foot', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/album/1?tab=comment`);
+    await expect
+      .poll(() => page.getByRole('tab', { name: '评论' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect.poll(() => page.getByRole('textbox', { name: '输入评论' }).isVisible()).toBe(true);
+    await expect
+      .poll(async () => (await requestsTo('go/request_comments')).length)
+      .toBeGreaterThan(0);
+    await checkPage(page, 'album-comments');
+    await page.getByRole('tab', { name: '内容' }).click();
+    expect(await page.getByRole('textbox', { name: '输入评论' }).count()).toBe(0);
+  });
 });
