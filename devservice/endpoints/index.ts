@@ -19,6 +19,7 @@ import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 import { userEndpoints } from './user-endpoints';
+import { wantedEndpoints } from './wanted-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
@@ -42,4 +43,5 @@ export const endpointFamilies: EndpointFamily[] = [
   relatedEndpoints,
   albumEndpoints,
   userEndpoints,
+  wantedEndpoints,
 ];
