@@ -120,7 +120,7 @@ describe('the answers', () => {
 });
 
 describe('reporting the answers seen', () => {
-  let reports: { ids: number[]; path: string; query: string }[];
+  let reports: { ids: readonly number[]; path: string; query: string }[];
   let view: FakeListView;
   beforeEach(() => {
     reports = [];
