@@ -115,5 +115,4 @@ export class DefinitionCommentSectionModel extends CommentListModel {
     const target = headerScrollTarget(key, offset, fewComments, this.screenHeight());
     if (target !== undefined) this.scrollTo(target, HEADER_SCROLL_MS);
   }
-
 }
