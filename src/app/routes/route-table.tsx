@@ -131,8 +131,13 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS),
   '/preview': row(P.NO_PARAMS),
   '/draft': row(P.DRAFTS_PAGE_PARAMS),
-  '/wanted': row(P.NO_PARAMS, follows),
-  '/want': row(P.PHRASE_PARAMS),
+  '/wanted': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../wanted/wanted-board-page')),
+  }),
+  '/want': row(P.PHRASE_PARAMS, {
+    page: new PageLoader(() => import('../../wanted/create-wanted-page')),
+  }),
   '/produce': row(P.NAME_PARAMS),
   '/collect': row(P.NO_PARAMS),
   '/library': row(P.NO_PARAMS, follows),
