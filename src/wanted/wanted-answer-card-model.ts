@@ -91,8 +91,13 @@ export class WantedAnswerCardModel extends LifecycleModel {
   answer: WantedAnswer | undefined;
   account = new Session();
 
-  constructor(readonly question: Definition) {
+  /** `first` is the row's answer at the card's first build, held without news. */
+  constructor(
+    readonly question: Definition,
+    first?: WantedAnswer,
+  ) {
     super('WantedAnswerCardModel');
+    this.answer = first;
   }
 
   override async init(): Promise<void> {

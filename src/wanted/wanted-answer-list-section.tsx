@@ -10,7 +10,8 @@ import type { TrackedWantedAnswerItem, WantedAnswerListModel } from './wanted-an
 import styles from './wanted-answer-list-section.module.css';
 
 function AnswerRow({ list, row }: { list: WantedAnswerListModel; row: TrackedWantedAnswerItem }) {
-  const model = useOwnedModel(() => new WantedAnswerCardModel(list.question));
+  // The row's first answer goes in with the model, so the card never starts as a placeholder.
+  const model = useOwnedModel(() => new WantedAnswerCardModel(list.question, row.answer));
   // The row's answer goes to its card after the build, unless the card holds an equal one.
   useLayoutEffect(() => {
     const answer = row.answer ?? WantedAnswer.empty();

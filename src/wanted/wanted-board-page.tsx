@@ -71,7 +71,8 @@ function WantedRequestCard({ model }: { model: WantedRequestCardModel }) {
 }
 
 function RequestRow({ row, index }: { row: WantedRequestRow; index: number }) {
-  const model = useOwnedModel(() => new WantedRequestCardModel());
+  // The row's first request goes in with the model, so the card never starts as a placeholder.
+  const model = useOwnedModel(() => new WantedRequestCardModel(row.request));
   useLayoutEffect(() => model.follow(row.request ?? new WantedRequest()));
   return (
     <div className={index === 0 ? styles.firstRow : styles.row}>

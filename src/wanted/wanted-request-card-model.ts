@@ -5,10 +5,12 @@ import { LifecycleModel } from '../toolkit/lifecycle-model';
 
 /** The model of one board card: the request it shows. */
 export class WantedRequestCardModel extends LifecycleModel {
-  private held = new WantedRequest();
+  private held: WantedRequest;
 
-  constructor() {
+  /** `first` is the row's request at the card's first build, held without news. */
+  constructor(first: WantedRequest = new WantedRequest()) {
     super('WantedRequestCardModel');
+    this.held = first;
   }
 
   get request(): WantedRequest {
