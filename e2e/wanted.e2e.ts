@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { openHome, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 // Request 29 (city不city) is asked by user 9; user 3 answered it with the definition 摆烂.
@@ -71,6 +71,37 @@ describe('a wanted question', () => {
     await page.reload();
     await expect.poll(() => pill(page, '坏答案').getAttribute('aria-pressed')).toBe('true');
     await checkPage(page, 'wanted-question-voted');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens from the 请求 tab of the home feed', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await openHome(page);
+    await page.getByRole('tab', { name: '请求' }).click();
+    const question = page
+      .getByRole('tabpanel', { name: '请求' })
+      .getByRole('article', { name: 'city不city' });
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await question.locator('h3').click();
+    await expect.poll(() => answerCard(page).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/question/29');
+  });
+
+  it('lets the answerer delete the answer, after asking', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/question/29`);
+    await expect.poll(() => answerCard(page).isVisible()).toBe(true);
+    await answerCard(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '确定删除答案 摆烂 ？' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await checkPage(page, 'wanted-answer-delete');
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => page.getByText('暂无内容').isVisible()).toBe(true);
+    expect(await answerCard(page).count()).toBe(0);
+    await expect.poll(() => page.getByRole('tab', { name: '回答' }).isVisible()).toBe(true);
     expect(phone.errors).toEqual([]);
   });
 
