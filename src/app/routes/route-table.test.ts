@@ -79,6 +79,8 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/wanted': 'WantedBoardPage',
+      '/want': 'CreateWantedPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
