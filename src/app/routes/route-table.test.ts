@@ -79,6 +79,13 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/user': 'UserPage',
+      '/definitions/user': 'UserPage',
+      '/definitions/created': 'MyCreationsPage',
+      '/definitions/liked': 'MyLikesPage',
+      '/user/bio': 'ProfileEditPage',
+      '/user/blacklist': 'BlockedUsersPage',
+      '/user/subscription': 'UserSubscriptionPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

@@ -51,7 +51,7 @@ export function FestivalDecoratedFrame({
   const shown = () => new ImageInfo({ path, width: avatarWidth, height: avatarHeight });
   const avatar = useOwnedModel(() => new AvatarImageModel(shown(), user.avatar_detail, tag));
   useLayoutEffect(() => {
-    avatar.fullImage = user.avatar_detail;
+    avatar.setFullImage(user.avatar_detail);
     if (avatar.image.path !== path || avatar.image.width !== avatarWidth) avatar.setImage(shown());
   });
   const certification = user.recognitions[0];
