@@ -17,7 +17,6 @@ import { useTapGestures } from '../ui/images/tap-gestures';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
-import { SystemUi } from '../ui/theme/system-ui';
 import { CreatedDefinitionList } from './user-content-lists';
 import { UserActionsModel, UserCardMode } from './user-actions-model';
 import { UserPageHeader } from './user-page-header';
@@ -96,8 +95,13 @@ export default function UserPage() {
   const { tab } = readParams(TAB_PARAMS, info.params);
   useEffect(() => {
     if (!opensMessageBoard(tab) || boardOpened.current || tabs.index === MESSAGE_BOARD_TAB) return;
-    boardOpened.current = true;
-    SystemUi.afterFrame(() => tabs.animateTo(MESSAGE_BOARD_TAB));
+    // After the first frame (the kit's after-frame hook waits for the root, which a page opened
+    // from its address builds before).
+    const frame = requestAnimationFrame(() => {
+      boardOpened.current = true;
+      tabs.animateTo(MESSAGE_BOARD_TAB);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [tab, tabs]);
 
   useEffect(() => {
