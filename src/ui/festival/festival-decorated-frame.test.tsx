@@ -10,8 +10,8 @@ import { FestivalDecoratedFrame } from './festival-decorated-frame';
 const previews = vi.hoisted(
   () => [] as { images: readonly ImagePair[]; heroTags: readonly string[] }[],
 );
-vi.mock('../images/image-preview', () => ({
-  openImagePreview: (options: { images: readonly ImagePair[]; heroTags: readonly string[] }) =>
+vi.mock('../images/image-preview-launcher', () => ({
+  launchImagePreview: (options: { images: readonly ImagePair[]; heroTags: readonly string[] }) =>
     previews.push(options),
 }));
 
