@@ -149,6 +149,32 @@ describe('the user pages', () => {
     expect(phone.errors).toEqual([]);
   }, 60_000);
 
+  it('opens on the message board once when asked; its input dims the page until tapped away', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/user/4?tab=comment`);
+    const selected = page.getByRole('tab', { selected: true });
+    await expect.poll(() => selected.innerText()).toBe('留言');
+    const input = page.getByRole('textbox', { name: '输入评论' });
+    await expect.poll(() => input.isVisible()).toBe(true);
+    await input.click();
+    const scrim = page.locator('[class*="scrim"]');
+    await expect.poll(() => scrim.count()).toBe(1);
+    await checkPage(page, 'user-board');
+    await scrim.click({ position: { x: 200, y: 120 } });
+    await expect.poll(() => scrim.count()).toBe(0);
+
+    await page.getByRole('tab', { name: '词条' }).click();
+    await expect.poll(() => selected.innerText()).toBe('词条');
+    // Two frames later the page has not gone back to the board.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await selected.innerText()).toBe('词条');
+    expect(await input.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('shows a guest the login card on 我的', async () => {
     const { page } = phone;
     await openHome(page);
