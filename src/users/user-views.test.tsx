@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../core/session-store';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
+import { freshClientState } from '../core/test-support/test-client';
 import { Achievement } from '../models/achievement';
 import { Badge } from '../models/badge';
 import { ImageInfo } from '../models/image-info';
@@ -31,6 +32,7 @@ import { UserPageHeader } from './user-page-header';
 import { UserProfileModel } from './user-profile-model';
 
 beforeEach(() => {
+  freshClientState();
   registerFakeShellPorts();
 });
 afterEach(() => {
