@@ -16,11 +16,7 @@ const push = (path: string) => void NavigationService.push(new RouteInfo(path));
 
 function GuestCard() {
   return (
-    <button
-      type="button"
-      className={`${styles.card} ${styles.userCard}`}
-      onClick={() => push('/auth')}
-    >
+    <button type="button" className={styles.userCard} onClick={() => push('/auth')}>
       <span className={styles.guestAvatar}>
         <ThemedAssetImage
           directory="assets/images/misc/"
