@@ -12,7 +12,7 @@ import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame'
 import { FormatUtils } from '../ui/format/format-utils';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
-import { LikeBarEntityCategory, LikeCountBar } from '../ui/likes/like-count-bar';
+import { LikeBarEntityCategory, LikeCountBar } from '../albums/like-count-bar';
 import { EquippedBadgeChip } from './equipped-badge-chip';
 import { isOwnProfile } from './own-profile';
 import { RelationshipButton } from './relationship-button';

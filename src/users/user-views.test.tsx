@@ -9,9 +9,7 @@ import { ImageInfo } from '../models/image-info';
 import { User } from '../models/user';
 import { UserPublicInfo, UserRelationshipCounts } from '../models/user-public-info';
 import { UserRelationship } from '../models/user-relationship';
-import { likeBarTexts, LikeBarEntityCategory } from '../ui/likes/like-count-bar';
 import { AppGlobals } from '../ui/theme/app-globals';
-import { likeBarIcon } from '../ui/likes/like-count-bar';
 import { AchievementCard } from './achievement-card';
 import { AchievementsModel } from './achievements-model';
 import { CheckInCard } from './check-in-card';
@@ -249,23 +247,6 @@ describe('yesterday’s figures', () => {
     [160, 10, 'irragular/red_up.png', '1.5k %'],
   ])('yesterday %i against %i: %s %s', (yesterday, before, arrow, text) => {
     expect(trendText(changePercent(yesterday, before))).toEqual({ arrow, text });
-  });
-});
-
-describe('LikeCountBar', () => {
-  it.each([
-    [true, 0, LikeBarEntityCategory.ALBUM, '感谢点赞', '抢首赞'],
-    [false, 1, LikeBarEntityCategory.ALBUM, '赞这个专辑', '1人点赞了这个专辑'],
-    [false, 1060, LikeBarEntityCategory.ALBUM, '赞这个专辑', '1.1k人点赞了这个专辑'],
-    [false, 2500000, LikeBarEntityCategory.USER, '赞TA', '2.5M人点赞了TA'],
-  ])('liked %s, %i likes: %s / %s', (liked, count, category, call, text) => {
-    expect(likeBarTexts(liked, count, category)).toEqual({ call, count: text });
-  });
-
-  it('draws the ox heart only while the festival runs, and never for an unliked bar', () => {
-    expect(likeBarIcon(true)).toBe('liked.png');
-    AppGlobals.activityFlags = new Map([['spring_2021', true]]);
-    expect([likeBarIcon(true), likeBarIcon(false)]).toEqual(['ox_liked_pink.png', 'like.png']);
   });
 });
 

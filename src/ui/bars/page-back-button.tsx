@@ -19,7 +19,7 @@ export function PageBackButton({
   icon = 'back.png',
 }: {
   className?: string;
-  /** The icon file; pages over a picture use a masked one. */
+  /** The arrow's icon file; a bar over a picture uses a masked one. */
   icon?: string;
 }) {
   const { route } = useRoute();
