@@ -17,6 +17,7 @@ import { searchEndpoints } from './search-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
+import { tagEndpoints } from './tag-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 import { userEndpoints } from './user-endpoints';
 
@@ -42,4 +43,5 @@ export const endpointFamilies: EndpointFamily[] = [
   relatedEndpoints,
   albumEndpoints,
   userEndpoints,
+  tagEndpoints,
 ];
