@@ -42,5 +42,7 @@ export async function showTagMoreSheet(model: TagModel): Promise<void> {
       action={() => runEntry(model, entry)}
     />
   ));
-  SheetService.show(new SheetRequest(<ActionSheet sections={[new ActionSheetSection('更多', items)]} />));
+  SheetService.show(
+    new SheetRequest(<ActionSheet sections={[new ActionSheetSection('更多', items)]} />),
+  );
 }

@@ -39,6 +39,7 @@ const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
+const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -90,8 +91,8 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../definitions/related-content-page')),
   }),
-  '/definitions/tag': row(P.TAG_PAGE_PARAMS, follows),
-  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false }),
+  '/definitions/tag': row(P.TAG_PAGE_PARAMS, { ...follows, page: tagPage }),
+  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false, page: tagPage }),
   '/definitions/term': row(P.TERM_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../definitions/term-page')),
@@ -114,7 +115,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/security/conflict': row(P.PHONE_CONFLICT_PAGE_PARAMS),
   '/user/security/destroy': row(P.NO_PARAMS),
   '/user/blacklist': row(P.NO_PARAMS, follows),
-  '/user/blacktags': row(P.NO_PARAMS, follows),
+  '/user/blacktags': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../tags/blocked-tags-page')),
+  }),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
   '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
     ...follows,
@@ -136,7 +140,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/produce': row(P.NAME_PARAMS),
   '/collect': row(P.NO_PARAMS),
   '/library': row(P.NO_PARAMS, follows),
-  '/tagged': row(P.NO_PARAMS, follows),
+  '/tagged': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../tags/my-tags-page')),
+  }),
   '/album': row(P.TAB_PARAMS, follows),
   '/teen/entrance': row(P.NO_PARAMS),
   '/teen/greenhouse': row(P.NO_PARAMS),
