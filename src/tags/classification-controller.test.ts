@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
-import { type FakeShellPorts, registerFakeShellPorts } from '../core/test-support/shell-ports';
+import {
+  type FakeShellPorts,
+  type RecordedNavigation,
+  registerFakeShellPorts,
+} from '../core/test-support/shell-ports';
 import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import { Classification } from '../models/classification';
 import { Tag } from '../models/tag';
@@ -10,7 +14,7 @@ import { ClassificationController, classificationNames } from './classification-
 
 const service = await startTestService();
 afterAll(() => service.close());
-let ports: FakeShellPorts & { navigation: NonNullable<FakeShellPorts['navigation']> };
+let ports: FakeShellPorts & { navigation: RecordedNavigation };
 
 beforeAll(async () => {
   await useTestClient(service.url);
