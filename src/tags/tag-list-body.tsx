@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { type TagListModel, TrackedTagItem } from '../lists/tag-list-model';
+import { type TagCardMode, type TagListModel, type TrackedTagItem } from '../lists/tag-list-model';
+import type { Tag } from '../models/tag';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PagedListView } from '../ui/lists/paged-list-view';
@@ -13,6 +14,12 @@ const FIRST_ROW_GAP = 8;
  * One row's tag model: made at the row's first build and disposed with it; when a reload
  * gives the row a new record, the same model is pointed at it after the render.
  */
+export function useTagRowModel(tag: Tag, mode: TagCardMode): TagModel {
+  const model = useOwnedModel(() => new TagModel(tag, mode));
+  useEffect(() => model.setTag(tag), [model, tag]);
+  return model;
+}
+
 function TagListRow({
   list,
   row,
@@ -22,8 +29,7 @@ function TagListRow({
   row: TrackedTagItem;
   index: number;
 }) {
-  const model = useOwnedModel(() => new TagModel(row.tag, list.mode));
-  useEffect(() => model.setTag(row.tag), [model, row.tag]);
+  const model = useTagRowModel(row.tag, list.mode);
   const gap = index === 0 ? (list.decor.spacing ?? FIRST_ROW_GAP) : 0;
   return (
     <div style={gap > 0 ? { paddingTop: gap } : undefined}>
