@@ -79,6 +79,10 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/definitions/tag': 'TagPage',
+      '/tag': 'TagPage',
+      '/tagged': 'MyTagsPage',
+      '/user/blacktags': 'BlockedTagsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
