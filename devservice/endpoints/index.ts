@@ -19,6 +19,7 @@ import { securityEndpoints } from './security-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
+import { tagEndpoints } from './tag-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 import { userEndpoints } from './user-endpoints';
 import { wantedEndpoints } from './wanted-endpoints';
@@ -45,6 +46,7 @@ export const endpointFamilies: EndpointFamily[] = [
   relatedEndpoints,
   albumEndpoints,
   userEndpoints,
+  tagEndpoints,
   pickerEndpoints,
   wantedEndpoints,
   securityEndpoints,

@@ -40,6 +40,7 @@ const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));
+const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -94,8 +95,8 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../definitions/related-content-page')),
   }),
-  '/definitions/tag': row(P.TAG_PAGE_PARAMS, follows),
-  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false }),
+  '/definitions/tag': row(P.TAG_PAGE_PARAMS, { ...follows, page: tagPage }),
+  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false, page: tagPage }),
   '/definitions/term': row(P.TERM_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../definitions/term-page')),
@@ -139,7 +140,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../users/blocked-users-page')),
   }),
-  '/user/blacktags': row(P.NO_PARAMS, follows),
+  '/user/blacktags': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../tags/blocked-tags-page')),
+  }),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../users/user-subscription-page')),
@@ -184,7 +188,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../albums/library-page')),
   }),
-  '/tagged': row(P.NO_PARAMS, follows),
+  '/tagged': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../tags/my-tags-page')),
+  }),
   '/album': row(P.TAB_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../albums/album-page')),
