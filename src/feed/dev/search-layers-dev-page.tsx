@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { SearchHistorySection } from '../search-history-section';
-import { SearchInputBar } from '../search-input-bar';
-import { SearchMode, SearchModel } from '../search-model';
-import { SearchSuggestionsPanel } from '../search-suggestions-panel';
+import { SearchHistorySection } from '../../search/search-history-section';
+import { SearchInputBar } from '../../search/search-input-bar';
+import { SearchMode, SearchModel } from '../../search/search-model';
+import { SearchSuggestionsPanel } from '../../search/search-suggestions-panel';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TabController } from '../../toolkit/tab-controller';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
