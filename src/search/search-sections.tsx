@@ -88,7 +88,11 @@ const notFoundCard = (phrase: string) => <TermNotFoundCard title={phrase} />;
 export function SearchGeneralSection({ model }: { model: SearchModel }) {
   const list = useResultList(model, SearchSectionSet.GENERAL, (scroll) => {
     const decor = {
-      endFooter: <ListEndFooter scrollController={scroll} />,
+      endFooter: (
+        <div className={styles.clearOfFooter}>
+          <ListEndFooter scrollController={scroll} />
+        </div>
+      ),
       emptyPlaceholder: notFoundCard(model.phrase),
     };
     return new SearchGeneralController(decor, scroll, model.phrase, notFoundCard);
@@ -125,7 +129,7 @@ export function SearchDefinitionsSection({
     (scroll) => {
       const decor = {
         endFooter: (
-          <div className={styles.clearOfBar}>
+          <div className={offersTerm ? styles.clearOfFooter : styles.clearOfBar}>
             <ListEndFooter scrollController={scroll} />
           </div>
         ),
