@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHome, requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { control, openHome, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 /** The tab panel of a result tab. */
@@ -90,4 +90,68 @@ describe('searching from the 发现 tab', () => {
     expect(await scroller(page, '词条').evaluate((el) => el.scrollTop)).toBe(offset);
     expect(phone.errors).toEqual([]);
   }, 90_000);
+});
+
+describe('a search that finds nothing', () => {
+  const phone = usePhone();
+
+  it('shows the not-found card, and its offers say what comes', async () => {
+    const { page } = phone;
+    await page.goto(`${serviceUrl()}/search?phrase=${encodeURIComponent('尊嘟假嘟')}`);
+    const card = panel(page, '综合').getByRole('region', { name: '未收录' });
+    await expect.poll(() => card.isVisible()).toBe(true);
+    expect(await card.innerText()).toContain('阿柚词典尚未收录该词条...');
+    await checkPage(page, 'search-not-found');
+    await card.getByRole('button', { name: '创建该词条' }).click();
+    await expect.poll(() => page.getByText('该功能即将上线').isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/search');
+
+    // A new phrase from the field: the card follows it.
+    const field = page.getByRole('searchbox', { name: '搜索' });
+    await field.fill('%41');
+    await field.press('Enter');
+    await expect.poll(() => pagesAsked('go/search_entities')).toEqual([
+      { phrase: '尊嘟假嘟', page: 1 },
+      { phrase: '%41', page: 1 },
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('picking the answer to a wanted request', () => {
+  const phone = usePhone();
+
+  it('lists definitions with choice bars and submits the pick', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(
+      `${serviceUrl()}/search?purpose=answer&wanted_id=29&phrase=${encodeURIComponent('躺平')}`,
+    );
+    const submit = page.getByRole('button', { name: '确定提交' });
+    const card = page.getByRole('article', { name: '躺平' });
+    await expect.poll(() => card.getByRole('button', { name: '选为答案' }).count()).toBe(1);
+    expect(await submit.isDisabled()).toBe(true);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    await checkPage(page, 'search-answer-picker');
+
+    await card.getByRole('button', { name: '选为答案' }).click();
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+    expect(await card.getByRole('button', { name: '已选答案' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await checkPage(page, 'search-answer-picked');
+
+    // A failed submit keeps the pick; the next tap sends it again.
+    await control('fault', { path: 'go/answer_wanted', status: 500, body: {}, times: 1 });
+    await submit.click();
+    await expect.poll(() => requestsTo('go/answer_wanted').then((r) => r.length)).toBe(1);
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+    await submit.click();
+    await expect.poll(() => page.getByText('提交成功').isVisible()).toBe(true);
+    const answered = await requestsTo('go/answer_wanted');
+    expect(answered.map((entry) => JSON.parse(entry.body) as unknown)).toEqual([
+      { wanted_id: 29, definition_id: 3, content: '' },
+      { wanted_id: 29, definition_id: 3, content: '' },
+    ]);
+  });
 });
