@@ -18,6 +18,9 @@ async function pagesAsked(path: string): Promise<{ phrase: string; page: number 
   });
 }
 
+/** The message of the toast on screen, without its action. */
+const toastText = async (page: Page) => (await page.getByRole('status').innerText()).split('\n')[0];
+
 async function scrollToEnd(page: Page, label: string): Promise<void> {
   await scroller(page, label).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
@@ -27,6 +30,9 @@ describe('searching from the 发现 tab', () => {
 
   it('suggests, submits, pages through each tab, opens a result and comes back', async () => {
     const { page } = phone;
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: serviceUrl(),
+    });
     await openHome(page);
     await page.getByRole('button', { name: '发现' }).click();
     await page.getByRole('button', { name: '大家都在搜：泰裤辣' }).click();
@@ -62,6 +68,25 @@ describe('searching from the 发现 tab', () => {
       .toBe(true);
     await checkPage(page, 'search-results-end');
 
+    // Editing the phrase again covers the results; the arrow goes back to them, not away.
+    const share = page.locator('header').getByRole('button', { name: '分享', exact: true });
+    await field.focus();
+    await expect.poll(() => share.count()).toBe(0);
+    expect(await general.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await expect.poll(() => share.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/search');
+
+    // Sharing the search: the link is copied; an app the browser cannot reach says so.
+    await share.click();
+    await page.getByRole('button', { name: '复制链接' }).click();
+    await expect.poll(() => toastText(page)).toBe('已复制到剪切板!');
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect([link.pathname, link.searchParams.get('phrase')]).toEqual(['/search', '的']);
+    await share.click();
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => toastText(page)).toBe('分享失败：未安装微信或无法与微信通信');
+
     // Every other tab lists its own kind.
     await page.getByRole('tab', { name: '词条' }).click();
     await expect.poll(() => panel(page, '词条').getByRole('article').count()).toBeGreaterThan(3);
@@ -86,7 +111,9 @@ describe('searching from the 发现 tab', () => {
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/definition\/\d+$/);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/search');
-    expect(await page.getByRole('tab', { name: '词条' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: '词条' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(await scroller(page, '词条').evaluate((el) => el.scrollTop)).toBe(offset);
     expect(phone.errors).toEqual([]);
   }, 90_000);
@@ -110,10 +137,12 @@ describe('a search that finds nothing', () => {
     const field = page.getByRole('searchbox', { name: '搜索' });
     await field.fill('%41');
     await field.press('Enter');
-    await expect.poll(() => pagesAsked('go/search_entities')).toEqual([
-      { phrase: '尊嘟假嘟', page: 1 },
-      { phrase: '%41', page: 1 },
-    ]);
+    await expect
+      .poll(() => pagesAsked('go/search_entities'))
+      .toEqual([
+        { phrase: '尊嘟假嘟', page: 1 },
+        { phrase: '%41', page: 1 },
+      ]);
     expect(phone.errors).toEqual([]);
   });
 });
