@@ -79,6 +79,7 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/search': 'SearchRoutePage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
