@@ -77,16 +77,6 @@ describe('searching from the 发现 tab', () => {
     await expect.poll(() => share.isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/search');
 
-    // Sharing the search: the link is copied; an app the browser cannot reach says so.
-    await share.click();
-    await page.getByRole('button', { name: '复制链接' }).click();
-    await expect.poll(() => toastText(page)).toBe('已复制到剪切板!');
-    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
-    expect([link.pathname, link.searchParams.get('phrase')]).toEqual(['/search', '的']);
-    await share.click();
-    await page.getByRole('button', { name: '微信好友' }).click();
-    await expect.poll(() => toastText(page)).toBe('分享失败：未安装微信或无法与微信通信');
-
     // Every other tab lists its own kind.
     await page.getByRole('tab', { name: '词条' }).click();
     await expect.poll(() => panel(page, '词条').getByRole('article').count()).toBeGreaterThan(3);
@@ -100,6 +90,16 @@ describe('searching from the 发现 tab', () => {
     await page.getByRole('tab', { name: '用户' }).click();
     await expect.poll(() => panel(page, '用户').getByText('emo的柠檬精').isVisible()).toBe(true);
     await checkPage(page, 'search-users');
+
+    // Sharing the search: the link is copied; an app the browser cannot reach says so.
+    await share.click();
+    await page.getByRole('button', { name: '复制链接' }).click();
+    await expect.poll(() => toastText(page)).toBe('已复制到剪切板!');
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect([link.pathname, link.searchParams.get('phrase')]).toEqual(['/search', '的']);
+    await share.click();
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => toastText(page)).toBe('分享失败：未安装微信或无法与微信通信');
 
     // A result opens its page; back comes to the same tab and scroll position.
     await page.getByRole('tab', { name: '词条' }).click();

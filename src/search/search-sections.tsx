@@ -1,11 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  AlbumCell,
-  MixedEntityListSection,
-  UserCell,
-} from '../definitions/mixed-entity-list-section';
+import { AlbumListBody } from '../albums/album-list-body';
+import { MixedEntityListSection, UserCell } from '../definitions/mixed-entity-list-section';
 import { DefinitionListSection } from '../definitions/definition-list-section';
-import { TrackedAlbumItem } from '../lists/album-list-model';
 import type { PagedListModel } from '../lists/paged-list-model';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
@@ -188,24 +184,7 @@ export function SearchAlbumsSection({ model }: { model: SearchModel }) {
       ),
     'search ablum section NOT active, but phrase changed, reset',
   );
-  return (
-    <SectionFrame
-      list={list}
-      gap
-      body={
-        <PagedListView
-          model={list}
-          itemBuilder={(_, row) =>
-            row instanceof TrackedAlbumItem && (
-              <div className={styles.row}>
-                <AlbumCell album={row.album} />
-              </div>
-            )
-          }
-        />
-      }
-    />
-  );
+  return <SectionFrame list={list} gap body={<AlbumListBody model={list} />} />;
 }
 
 /** 用户: the users of the phrase. */
