@@ -83,6 +83,8 @@ describe('the route table', () => {
       '/collect': 'CollectToAlbumPage',
       '/library': 'LibraryPage',
       '/produce': 'AlbumEditorPage',
+      '/wanted': 'WantedBoardPage',
+      '/want': 'CreateWantedPage',
       '/user/security': 'AccountSecurityPage',
       '/user/security/password': 'ChangePasswordPage',
       '/user/security/phone': 'PhoneSettingsPage',

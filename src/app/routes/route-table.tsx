@@ -155,8 +155,13 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/draft': row(P.DRAFTS_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../editor/drafts/drafts-page')),
   }),
-  '/wanted': row(P.NO_PARAMS, follows),
-  '/want': row(P.PHRASE_PARAMS),
+  '/wanted': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../wanted/wanted-board-page')),
+  }),
+  '/want': row(P.PHRASE_PARAMS, {
+    page: new PageLoader(() => import('../../wanted/create-wanted-page')),
+  }),
   '/produce': row(P.NAME_PARAMS, {
     page: new PageLoader(() => import('../../albums/album-editor-page')),
   }),
