@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AlbumListBody } from '../albums/album-list-body';
-import { MixedEntityListSection, UserCell } from '../definitions/mixed-entity-list-section';
+import { MixedEntityListSection } from '../definitions/mixed-entity-list-section';
 import { DefinitionListSection } from '../definitions/definition-list-section';
 import type { PagedListModel } from '../lists/paged-list-model';
 import { ScrollController } from '../toolkit/scroll-controller';
@@ -9,9 +9,8 @@ import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
-import { PagedListView } from '../ui/lists/paged-list-view';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
-import { TrackedUserItem } from '../users/user-list-model';
+import { UserListBody } from '../users/user-list-body';
 import { ConfirmSubmitBar } from './confirm-submit-bar';
 import { SearchPurpose, SearchSectionSet, type SearchModel } from './search-model';
 import { SearchNotFoundFooter } from './search-not-found-footer';
@@ -203,21 +202,5 @@ export function SearchUsersSection({ model }: { model: SearchModel }) {
       ),
     'search user section NOT active, but phrase changed, reset',
   );
-  return (
-    <SectionFrame
-      list={list}
-      body={
-        <PagedListView
-          model={list}
-          itemBuilder={(_, row) =>
-            row instanceof TrackedUserItem && (
-              <div className={styles.row}>
-                <UserCell user={row.user} />
-              </div>
-            )
-          }
-        />
-      }
-    />
-  );
+  return <SectionFrame list={list} body={<UserListBody model={list} />} />;
 }

@@ -64,7 +64,8 @@ export class RelatedUserListModel extends UserListModel {
     controller: ScrollController,
     mode: UserCardMode,
     readonly userId: number,
-    readonly relation: 'subscribed' | 'subscribed_by' | 'blacklisted',
+    /** "subscribed", "subscribed_by" or "blacklisted"; sent as given. */
+    readonly relation: string,
   ) {
     super(decor, controller, mode);
   }
