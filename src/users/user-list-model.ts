@@ -66,8 +66,9 @@ export class RelatedUserListModel extends UserListModel {
     readonly userId: number,
     /** "subscribed", "subscribed_by" or "blacklisted"; sent as given. */
     readonly relation: string,
+    onSelect?: (user: User) => void,
   ) {
-    super(decor, controller, mode);
+    super(decor, controller, mode, onSelect);
   }
 
   protected async fetchPage(): Promise<Pagination> {
