@@ -68,7 +68,6 @@ export function WantedAuthorRow({
           frameWidth={42}
           frameHeight={42}
           badgeSize={6}
-          // Inside the button that opens the user: no second control for a preview.
           previewable={false}
         />
       </span>
