@@ -11,8 +11,8 @@ import { TabPageView } from '../ui/bars/tab-page-view';
 import { ClassificationPage } from '../tags/classification-page';
 import { DiscoverHotPage } from './discover-hot-page';
 import { CLASSIFICATION_LIST, type DiscoverTabHost } from './discover-tab-host';
-import { SearchBarLookAlike } from './search-input-bar';
-import { SearchModel } from './search-model';
+import { SearchBarLookAlike } from '../search/search-input-bar';
+import { SearchModel } from '../search/search-model';
 import styles from './discover-tab-page.module.css';
 
 const SUB_TABS = ['热点', '分区'];

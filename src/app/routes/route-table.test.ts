@@ -78,6 +78,7 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/search': 'SearchRoutePage',
       '/user': 'UserPage',
       '/definitions/user': 'UserPage',
       '/definitions/created': 'MyCreationsPage',

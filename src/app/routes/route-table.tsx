@@ -67,7 +67,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../feed/discover-page')),
   }),
-  '/search': row(P.SEARCH_PAGE_PARAMS, follows),
+  '/search': row(P.SEARCH_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../search/search-route-page')),
+  }),
   '/definition': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
@@ -221,13 +224,10 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/kit/guarded': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../kit-gallery/guarded-page')),
       }),
-      // The 发现 tab and the search layers alone, until the home shell and the search page hold
-      // them. Their paths match no link form, so a launch at them leaves nothing to follow.
+      // The 发现 tab alone, until the home shell holds it. Its path matches no link form, so a
+      // launch at it leaves nothing to follow.
       '/dev/discover': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/discover-tab-dev-page')),
-      }),
-      '/dev/suggest': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
       }),
       // The settings page's logout entry, until the settings page holds it.
       '/dev/logout': row(P.NO_PARAMS, {
