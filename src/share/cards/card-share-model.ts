@@ -238,6 +238,11 @@ export abstract class CardShareModel extends LifecycleModel {
     trackOnRoute(action, this.trackerName, this.route);
   }
 
+  /** A poster gesture's point: always under "share_card". */
+  trackGesture(action: 'double_tap' | 'long_press'): void {
+    trackOnRoute(action, 'share_card', this.route);
+  }
+
   private markShared(method: string): void {
     MarkEntitySharedApi.call({
       id: this.entityId,
