@@ -89,4 +89,32 @@ describe('share cards', () => {
     await waitForQuiet(page);
     await checkPage(page, 'post-card');
   });
+
+  it.each([
+    [
+      'album',
+      '/share/acard/1',
+      '2021年度十大网络流行语',
+      '/album/1',
+      '来阿柚词典APP 看这个宝藏专辑',
+    ],
+    ['user', '/share/ucard/4', '摆烂研究所所长', '/user/4', '来阿柚词典APP 看TA有多精彩'],
+  ])('the %s card renders its poster and saves it', async (kind, path, title, link, slogan) => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}${path}?title=${encodeURIComponent(title)}`);
+    await page.getByRole('button', { name: '保存图片' }).waitFor();
+    const { name, png } = await savePoster(page);
+    expect(name.startsWith(`quorvane.${kind}.`)).toBe(true);
+    await expectSavedPoster(page, png, siteLink(link));
+    await waitForQuiet(page);
+    const poster = page.getByRole('figure', { name: '分享海报' });
+    for (const text of [title, slogan]) {
+      await expect
+        .poll(() => poster.getByText(text, { exact: true }).first().isVisible())
+        .toBe(true);
+    }
+    await checkPage(page, `${kind}-card`);
+    expect(phone.errors).toEqual([]);
+  });
 });

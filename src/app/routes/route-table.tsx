@@ -87,8 +87,14 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../share/cards/definition-card-page')),
   }),
-  '/share/acard': row(P.TITLE_PARAMS, follows),
-  '/share/ucard': row(P.TITLE_PARAMS, follows),
+  '/share/acard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/album-card-page')),
+  }),
+  '/share/ucard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/user-card-page')),
+  }),
   '/definitions/related': row(P.TITLE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../definitions/related-content-page')),
