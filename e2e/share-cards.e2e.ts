@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { control, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 /** The page's own link of an app path, as a signed-in user 3 on a desktop browser shares it. */
@@ -115,6 +115,28 @@ describe('share cards', () => {
         .toBe(true);
     }
     await checkPage(page, `${kind}-card`);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the 新年贺卡 is sent by the signed-in user; opened before the festival is known, it links to the definition', async () => {
+    const { page } = phone;
+    await signIn(page);
+    // A link opened at start, while the festival's address is still on its way.
+    await control('fault', { path: 'go/list_activities', delayMs: 8000, times: 1 });
+    await page.goto(`${serviceUrl()}/share/redcard/4?title=${encodeURIComponent('内卷')}`);
+    await page.getByRole('button', { name: '保存图片' }).waitFor();
+    const { name, png } = await savePoster(page);
+    expect(name).toMatch(/^quorvane\.4\./);
+    await expectSavedPoster(page, png, siteLink('/definition/4'));
+    expect(await requestsTo('wiki/get_share_content')).toEqual([]);
+    await waitForQuiet(page);
+    const poster = page.getByRole('figure', { name: '分享海报' });
+    for (const text of ['冲浪达人阿May   给你送来了祝福', '内卷', '阿柚词典·新年贺卡']) {
+      await expect
+        .poll(() => poster.getByText(text, { exact: true }).first().isVisible())
+        .toBe(true);
+    }
+    await checkPage(page, 'greeting-card');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -82,7 +82,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   }),
   '/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
   '/webview/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
-  '/share/redcard': row(P.TITLE_PARAMS, follows),
+  '/share/redcard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/greeting-card-page')),
+  }),
   '/share/dcard': row(P.TITLE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../share/cards/definition-card-page')),
