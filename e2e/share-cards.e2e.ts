@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { control, requestsTo, serviceUrl, signIn, usePhone } from './harness';
-import { checkPage } from './page-checks';
+import { applyTheme, checkPage } from './page-checks';
 
 /** The page's own link of an app path, as a signed-in user 3 on a desktop browser shares it. */
 const siteLink = (path: string) => `https://${new URL(serviceUrl()).host}${path}?ref=app&uid=3`;
@@ -138,5 +138,30 @@ describe('share cards', () => {
     }
     await checkPage(page, 'greeting-card');
     expect(phone.errors).toEqual([]);
+  });
+
+  it('a short greeting keeps its red panel 300 px high, and its colours in the dark theme', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/share/redcard/29`);
+    await page.getByRole('button', { name: '保存图片' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('button', { name: '保存图片' }).count()).toBe(0);
+    const title = page
+      .getByRole('figure', { name: '分享海报' })
+      .getByRole('heading', { name: 'city不city' });
+    const panel = title.locator('..');
+    const colours = () =>
+      title.evaluate((element) => [
+        getComputedStyle(element).color,
+        getComputedStyle(element.parentElement!.parentElement!).backgroundColor,
+      ]);
+    expect((await panel.boundingBox())!.height).toBeGreaterThanOrEqual(300);
+    expect(await panel.evaluate((element) => getComputedStyle(element).minHeight)).toBe('300px');
+    const light = await colours();
+    expect(light).toEqual(['rgb(232, 204, 158)', 'rgb(232, 204, 158)']);
+    await applyTheme(page, 'dark');
+    expect(await colours()).toEqual(light);
+    await checkPage(page, 'greeting-card-short');
   });
 });

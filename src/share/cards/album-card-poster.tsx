@@ -46,7 +46,7 @@ export function AlbumCardPoster({ model }: { model: AlbumShareCardModel }) {
       <div className={styles.block}>
         <PosterHeaderRow
           user={album.owner}
-          name={album.owner ? album.owner.name || '无名柚友' : '无名柚友'}
+          name={album.owner?.name || '无名柚友'}
           createdAt={album.created_at}
         />
       </div>

@@ -5,7 +5,7 @@ import { ImageInfo } from '../../models/image-info';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { FormatUtils } from '../../ui/format/format-utils';
 import { AvatarImageModel } from '../../ui/images/avatar-image-model';
-import { AvatarPicture } from '../../ui/images/avatar-picture';
+import { AvatarPicture, DefaultAvatar } from '../../ui/images/avatar-picture';
 import { useTapGestures } from '../../ui/images/tap-gestures';
 import { assetUrl } from '../../ui/theme/themed-asset';
 import type { CardShareModel } from './card-share-model';
@@ -58,7 +58,11 @@ export function PosterAvatar({ path, size }: { path: string; size: number }) {
   );
   return (
     <span className={styles.avatar} style={{ width: size, height: size }}>
-      <AvatarPicture model={avatar} />
+      {avatar.image.path === '' ? (
+        <DefaultAvatar radius={size / 2} />
+      ) : (
+        <AvatarPicture model={avatar} />
+      )}
     </span>
   );
 }

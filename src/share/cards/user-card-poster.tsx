@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { VerifiedMark } from '../../ui/festival/festival-decorated-frame';
 import { FormatUtils } from '../../ui/format/format-utils';
 import { AvatarImageModel } from '../../ui/images/avatar-image-model';
-import { AvatarPicture } from '../../ui/images/avatar-picture';
+import { AvatarPicture, DefaultAvatar } from '../../ui/images/avatar-picture';
 import { NetworkImageModel } from '../../ui/images/network-image-model';
 import { NetworkImageView } from '../../ui/images/network-image-view';
 import { PosterFooter, PosterFrame } from './poster-frame';
@@ -48,6 +48,7 @@ function FollowingAvatar({ path, size }: { path: string; size: number }) {
       avatar.setImage(new ImageInfo({ path, width: size, height: size }));
     }
   }, [avatar, path, size]);
+  if (avatar.image.path === '') return <DefaultAvatar radius={size / 2} />;
   return <AvatarPicture model={avatar} />;
 }
 
