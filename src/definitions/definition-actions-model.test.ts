@@ -597,9 +597,7 @@ describe('collect, open and picks', () => {
       '/share/redcard/7?title=绝绝子',
     ],
   ])('opens %s', async (_case, open, location) => {
-    const model = await card(
-      definition({ flip_side: new FlipSide({ definition_id: 2, flip_side_id: 7 }) }),
-    );
+    const model = await card(definition({ flip_side: new FlipSide({ flip_side_id: 7 }) }));
     await open(model);
     await reported();
     expect(decodeURIComponent(kit.navigator.top!.path)).toBe(location);
