@@ -39,6 +39,7 @@ const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
+const userPage = new PageLoader(() => import('../../users/user-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -69,7 +70,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/definition': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
-  '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
+  '/refer': row(P.REFERENCES_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../editor/pickers/references-page')),
+  }),
   '/reply': row(P.REPLY_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../comments/reply-page')),
   }),
@@ -112,14 +116,22 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../definitions/term-page')),
   }),
-  '/definitions/user': row(P.TAB_PARAMS, follows),
-  '/definitions/created': row(P.NO_PARAMS, follows),
-  '/definitions/liked': row(P.NO_PARAMS, follows),
+  '/definitions/user': row(P.TAB_PARAMS, { ...follows, page: userPage }),
+  '/definitions/created': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/my-creations-page')),
+  }),
+  '/definitions/liked': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/my-likes-page')),
+  }),
   '/config': row(P.NO_PARAMS),
   '/tuner': row(P.NO_PARAMS),
   '/dark': row(P.NO_PARAMS),
-  '/user': row(P.TAB_PARAMS, follows),
-  '/user/bio': row(P.NO_PARAMS),
+  '/user': row(P.TAB_PARAMS, { ...follows, page: userPage }),
+  '/user/bio': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../users/profile-edit-page')),
+  }),
   '/user/security': row(P.NO_PARAMS, {
     page: new PageLoader(() => import('../../security/account-security-page')),
   }),
@@ -135,9 +147,15 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/security/destroy': row(P.NO_PARAMS, {
     page: new PageLoader(() => import('../../security/destroy-account-page')),
   }),
-  '/user/blacklist': row(P.NO_PARAMS, follows),
+  '/user/blacklist': row(P.USER_BLACKLIST_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/blocked-users-page')),
+  }),
   '/user/blacktags': row(P.NO_PARAMS, follows),
-  '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
+  '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/user-subscription-page')),
+  }),
   '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../users/achievements-page')),
@@ -148,13 +166,26 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/about/info': row(P.NO_PARAMS, follows),
   '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
   '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
-  '/linking': row(P.PICKER_PAGE_PARAMS),
-  '/ating': row(P.PICKER_PAGE_PARAMS),
-  '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS),
+  '/linking': row(P.PICKER_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/pickers/link-term-picker-page')),
+  }),
+  '/ating': row(P.PICKER_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/pickers/at-user-picker-page')),
+  }),
+  '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/pickers/tag-editor-page')),
+  }),
   '/preview': row(P.NO_PARAMS),
-  '/draft': row(P.DRAFTS_PAGE_PARAMS),
-  '/wanted': row(P.NO_PARAMS, follows),
-  '/want': row(P.PHRASE_PARAMS),
+  '/draft': row(P.DRAFTS_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/drafts/drafts-page')),
+  }),
+  '/wanted': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../wanted/wanted-board-page')),
+  }),
+  '/want': row(P.PHRASE_PARAMS, {
+    page: new PageLoader(() => import('../../wanted/create-wanted-page')),
+  }),
   '/produce': row(P.NAME_PARAMS, {
     page: new PageLoader(() => import('../../albums/album-editor-page')),
   }),

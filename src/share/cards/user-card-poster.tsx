@@ -3,7 +3,7 @@ import { ImageInfo } from '../../models/image-info';
 import type { UserPublicInfo } from '../../models/user-public-info';
 import { useListenable } from '../../toolkit/use-listenable';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
-import { VerifiedMark } from '../../ui/festival/festival-decorated-frame';
+import { VerifiedBadge } from '../../ui/avatar/verified-badge';
 import { FormatUtils } from '../../ui/format/format-utils';
 import { AvatarImageModel } from '../../ui/images/avatar-image-model';
 import { AvatarPicture, DefaultAvatar } from '../../ui/images/avatar-picture';
@@ -88,7 +88,7 @@ export function UserCardPoster({ model }: { model: UserCardShareModel }) {
               <span className={styles.name}>{info.name || '无名柚友'}</span>
               {certification && (
                 <span className={styles.verified}>
-                  <VerifiedMark certification={certification} size={16} />
+                  <VerifiedBadge certification={certification} radius={8} />
                 </span>
               )}
             </p>
