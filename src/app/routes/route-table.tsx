@@ -90,10 +90,22 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   }),
   '/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
   '/webview/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
-  '/share/redcard': row(P.TITLE_PARAMS, follows),
-  '/share/dcard': row(P.TITLE_PARAMS, follows),
-  '/share/acard': row(P.TITLE_PARAMS, follows),
-  '/share/ucard': row(P.TITLE_PARAMS, follows),
+  '/share/redcard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/greeting-card-page')),
+  }),
+  '/share/dcard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/definition-card-page')),
+  }),
+  '/share/acard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/album-card-page')),
+  }),
+  '/share/ucard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/user-card-page')),
+  }),
   '/definitions/related': row(P.TITLE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../definitions/related-content-page')),
