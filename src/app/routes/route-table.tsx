@@ -103,9 +103,15 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/definitions/user': row(P.TAB_PARAMS, follows),
   '/definitions/created': row(P.NO_PARAMS, follows),
   '/definitions/liked': row(P.NO_PARAMS, follows),
-  '/config': row(P.NO_PARAMS),
-  '/tuner': row(P.NO_PARAMS),
-  '/dark': row(P.NO_PARAMS),
+  '/config': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../settings/settings-page')),
+  }),
+  '/tuner': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../settings/editor-settings-page')),
+  }),
+  '/dark': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../settings/dark-mode-page')),
+  }),
   '/user': row(P.TAB_PARAMS, follows),
   '/user/bio': row(P.NO_PARAMS),
   '/user/security': row(P.NO_PARAMS, {
@@ -133,7 +139,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
-  '/about/info': row(P.NO_PARAMS, follows),
+  '/about/info': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../settings/about-page')),
+  }),
   '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
   '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
   '/linking': row(P.PICKER_PAGE_PARAMS),
@@ -190,10 +199,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       }),
       '/dev/suggest': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
-      }),
-      // The settings page's logout entry, until the settings page holds it.
-      '/dev/logout': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../account/dev/logout-dev-page')),
       }),
     }
   : {};

@@ -61,7 +61,7 @@ const BADGE_CLASSES: Record<string, string | undefined> = {
 };
 
 /** A certification's mark: a round seal with a tick, its colour by category. */
-function VerifiedMark({ certification, size }: { certification: Certification; size: number }) {
+export function VerifiedMark({ certification, size }: { certification: Certification; size: number }) {
   return (
     <svg
       className={`${styles.badge} ${BADGE_CLASSES[certification.category] ?? styles.person}`}
