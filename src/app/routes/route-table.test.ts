@@ -74,6 +74,7 @@ describe('the route table', () => {
       '/webview/success': 'SuccessPage',
       '/about/contact': 'ContactUsPage',
       '/about/info': 'AboutPage',
+      '/web': 'WebPage',
       '/config': 'SettingsPage',
       '/tuner': 'EditorSettingsPage',
       '/dark': 'DarkModePage',

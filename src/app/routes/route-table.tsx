@@ -46,7 +46,9 @@ const successPage = new PageLoader(() => import('../../settings/success-page'));
  * being the page view.
  */
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
-  '/web': row(P.WEB_PAGE_PARAMS),
+  '/web': row(P.WEB_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../web/web-page')),
+  }),
   '/vorl': row(P.VORL_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../account/vorl-page')),
   }),
