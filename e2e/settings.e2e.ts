@@ -159,6 +159,12 @@ describe('the settings pages', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => pathname(page)).toBe('/config');
-    await expect.poll(() => row(page, /^APP信息/).locator('[class*="_dot_"]').count()).toBe(1);
+    await expect
+      .poll(() =>
+        row(page, /^APP信息/)
+          .locator('[class*="_dot_"]')
+          .count(),
+      )
+      .toBe(1);
   });
 });

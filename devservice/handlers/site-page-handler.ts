@@ -7,7 +7,10 @@ const BRIDGE_PATH = '/webview/bridge.js';
 
 /** The site's own pages: their title and a line of text. */
 const CONTENT_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
-  '/about/help/bare/agreement': { title: '阿柚词典使用协议', text: '使用阿柚词典前，请阅读本协议。' },
+  '/about/help/bare/agreement': {
+    title: '阿柚词典使用协议',
+    text: '使用阿柚词典前，请阅读本协议。',
+  },
   '/about/help/bare/privacy': { title: '阿柚词典隐私政策', text: '我们只收集提供服务所需的信息。' },
   '/about/help/bare/manual': { title: '编辑器调教指南', text: '链接与提及的写法。' },
   '/about/bare/quorvane': { title: '关于我们', text: '阿柚词典由一群喜欢网络用语的人维护。' },

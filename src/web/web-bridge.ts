@@ -5,9 +5,7 @@ import { LinkPatterns } from '../core/links/link-patterns';
 // link it is about to follow; the app answers a site page with "env".
 export const BRIDGE_CHANNEL = 'ayou-bridge';
 
-export type BridgeMessage =
-  | { type: 'ready'; title: string }
-  | { type: 'navigate'; url: string };
+export type BridgeMessage = { type: 'ready'; title: string } | { type: 'navigate'; url: string };
 
 /** The bridge message in `data`, or undefined for anything else. */
 export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
@@ -33,7 +31,9 @@ export function envMessage(envJson: string, path: string): object {
  * site host or "www." and it, with the site's scheme. "null" (a sandboxed page) never is.
  */
 export function isSiteOrigin(origin: string): boolean {
-  return origin !== 'null' && LinkPatterns.isSiteUrl(`${origin}/`) && new URL(origin).origin === origin;
+  return (
+    origin !== 'null' && LinkPatterns.isSiteUrl(`${origin}/`) && new URL(origin).origin === origin
+  );
 }
 
 /** Whether an address lies on the site's own origin. */

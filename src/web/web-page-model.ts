@@ -132,7 +132,8 @@ export class WebPageModel extends LifecycleModel {
   }
 
   private open(address: string): void {
-    if (this.navigationMode === WebviewNavigationMode.REPLACE) void NavigationService.replaceUrl(address);
+    if (this.navigationMode === WebviewNavigationMode.REPLACE)
+      void NavigationService.replaceUrl(address);
     else void NavigationService.pushUrl(address);
   }
 
@@ -143,7 +144,8 @@ export class WebPageModel extends LifecycleModel {
       console.log(`delegated target refused: ${target}`);
       return;
     }
-    if (this.navigationMode === WebviewNavigationMode.REPLACE) void NavigationService.replace(route);
+    if (this.navigationMode === WebviewNavigationMode.REPLACE)
+      void NavigationService.replace(route);
     else void NavigationService.push(route);
   }
 
