@@ -10,6 +10,7 @@ import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { messageEndpoints } from './message-endpoints';
+import { pickerEndpoints } from './picker-endpoints';
 import { pushEndpoints } from './push-endpoints';
 import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
@@ -43,5 +44,6 @@ export const endpointFamilies: EndpointFamily[] = [
   relatedEndpoints,
   albumEndpoints,
   userEndpoints,
+  pickerEndpoints,
   securityEndpoints,
 ];

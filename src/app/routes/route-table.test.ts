@@ -95,6 +95,11 @@ describe('the route table', () => {
       '/teen/entrance': 'TeenEntrancePage',
       '/teen/greenhouse': 'TeenGreenhousePage',
       '/teen/exit': 'TeenExitPage',
+      '/refer': 'ReferencesPage',
+      '/linking': 'LinkTermPickerPage',
+      '/ating': 'AtUserPickerPage',
+      '/tagging': 'TagEditorPage',
+      '/draft': 'DraftsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
