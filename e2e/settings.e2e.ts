@@ -87,7 +87,7 @@ describe('the settings pages', () => {
     await signIn(page);
     await page.evaluate(async () => {
       await window.probe.writeTempFile(5 * 1024 * 1024);
-      await window.probe.saveDraft(3);
+      await window.probe.saveDraft(3, { title: '草稿', content: '留着', category: 'normal' });
     });
     await openSettings(page);
     const cache = row(page, /^清除缓存/);
@@ -103,10 +103,10 @@ describe('the settings pages', () => {
     await openProbe(page);
     const kept = await page.evaluate(async () => ({
       session: await window.probe.loadSession(),
-      drafts: await window.probe.countDrafts(3),
+      drafts: await window.probe.listDraftTitles(3),
     }));
     expect(kept.session).toMatchObject({ id: 3, role: 'user' });
-    expect(kept.drafts).toBe(1);
+    expect(kept.drafts).toEqual(['草稿']);
   });
 
   it('logging out from the settings list returns to a guest', async () => {

@@ -17,7 +17,6 @@ import { registerBrowserPorts } from '../../src/app/shell/composition-root';
 import { UploadImageApi } from '../../src/core/upload-image-api';
 import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
-import { DefinitionDraft } from '../../src/models/definition-draft';
 import { FileUtils } from '../../src/core/file-utils';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
@@ -134,8 +133,6 @@ const probe = {
     (await LocalDatabase.listTagHistory(userId)).map((entry) => entry.name),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),
-  saveDraft: (userId: number) => LocalDatabase.insertDraft(userId, DefinitionDraft.empty()),
-  countDrafts: (userId: number) => LocalDatabase.countDrafts(userId, 'normal', 0),
   /** A scratch file of `size` bytes in the temporary folder, as a downloaded picture leaves. */
   writeTempFile: async (size: number) => {
     await FileUtils.writeTempFile(new Uint8Array(size), '', 'png');
