@@ -21,6 +21,7 @@ import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 import { userEndpoints } from './user-endpoints';
+import { wantedEndpoints } from './wanted-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
@@ -45,5 +46,6 @@ export const endpointFamilies: EndpointFamily[] = [
   albumEndpoints,
   userEndpoints,
   pickerEndpoints,
+  wantedEndpoints,
   securityEndpoints,
 ];

@@ -24,7 +24,8 @@ export interface CommentTabProps {
   focusNode: FocusNode;
 }
 
-function createController(
+/** The comments of a tab's entity, with the tab's empty text and its 抢沙发. */
+export function createCommentTabController(
   tab: (typeof COMMENT_TABS)[keyof typeof COMMENT_TABS],
   { entityId, scrollController, focusNode }: CommentTabProps,
 ): CommentsController {
@@ -49,20 +50,25 @@ function createController(
 function CommentTab({
   tab,
   props,
+  embedded = false,
 }: {
   tab: (typeof COMMENT_TABS)[keyof typeof COMMENT_TABS];
   props: CommentTabProps;
+  /** A section of the host's own scroll view rather than a scroll view of its own. */
+  embedded?: boolean;
 }) {
-  const controller = useOwnedModel(() => createController(tab, props));
+  const controller = useOwnedModel(() => createCommentTabController(tab, props));
+  const sections = [
+    <CommentSortRow key="sort" model={controller} />,
+    <CommentListSection key="list" model={controller} />,
+    <div key="end" className={styles.tail} />,
+  ];
+  if (embedded) return <>{sections}</>;
   return (
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}
       scrollController={props.scrollController}
-      sections={[
-        <CommentSortRow key="sort" model={controller} />,
-        <CommentListSection key="list" model={controller} />,
-        <div key="end" className={styles.tail} />,
-      ]}
+      sections={sections}
     />
   );
 }
@@ -74,7 +80,7 @@ export function DefinitionCommentsList(props: CommentTabProps) {
 
 /** The comments of an album, for a page that lays its own sections out. */
 export function albumCommentsController(props: CommentTabProps): CommentsController {
-  return createController(COMMENT_TABS.album, props);
+  return createCommentTabController(COMMENT_TABS.album, props);
 }
 
 /** The 评论 tab of an album page. */
@@ -82,7 +88,7 @@ export function AlbumCommentsList(props: CommentTabProps) {
   return <CommentTab tab={COMMENT_TABS.album} props={props} />;
 }
 
-/** The 留言 tab of a user page: the user's message board. */
+/** The 留言 tab of a user page: the user's message board, inside the page's own scroll. */
 export function UserMessageBoardList(props: CommentTabProps) {
-  return <CommentTab tab={COMMENT_TABS.user} props={props} />;
+  return <CommentTab tab={COMMENT_TABS.user} props={props} embedded />;
 }

@@ -14,7 +14,7 @@ import { AppShareModel } from '../share/app-share-model';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
-import { VerifiedMark } from '../ui/festival/festival-decorated-frame';
+import { VerifiedBadge } from '../ui/avatar/verified-badge';
 import { OptionButton, OptionButtonEnd } from '../ui/sheets/option-button';
 import { RecognitionPages } from '../users/recognition-pages';
 import { UserConfig } from '../users/user-endpoints';
@@ -141,9 +141,9 @@ export default function SettingsPage() {
               <OptionButton
                 title="阿柚认证"
                 trailing={
-                  <VerifiedMark
+                  <VerifiedBadge
                     certification={new Certification({ category: 'individual', description: '' })}
-                    size={10}
+                    radius={10}
                   />
                 }
                 onTap={() => void RecognitionPages.openApply()}

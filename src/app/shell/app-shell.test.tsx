@@ -19,7 +19,7 @@ describe('the routed pages', () => {
   afterEach(cleanup);
 
   it.each([
-    ['/wanted', 0],
+    ['/preview', 0],
     ['/share/acard', 12],
   ])('shows the not-found page for %s, whose page is not built yet', async (name, id) => {
     const navigator = new NavigatorState();
