@@ -70,15 +70,19 @@ describe('the settings pages', () => {
     await expect.poll(() => pathname(page)).toBe('/tuner');
     const mention = row(page, '开启 [@:] 智能辅助');
     await expect.poll(() => mention.getAttribute('aria-pressed')).toBe('true');
-    expect(await row(page, '开启 [链接:] 智能辅助').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => row(page, '开启 [链接:] 智能辅助').getAttribute('aria-pressed'))
+      .toBe('true');
     await checkPage(page, 'editor-settings');
 
     await mention.click();
     await expect.poll(() => mention.getAttribute('aria-pressed')).toBe('false');
     expect(await inStorage(page, () => window.probe.readText('at_complete_enable'))).toBe('false');
     await page.reload();
-    await expect.poll(() => mention.getAttribute('aria-pressed')).toBe('false');
-    expect(await row(page, '开启 [链接:] 智能辅助').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => row(page, '开启 [链接:] 智能辅助').getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(await mention.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('clears the cache but keeps the login and the drafts', async () => {
