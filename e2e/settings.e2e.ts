@@ -55,7 +55,8 @@ describe('the settings pages', () => {
 
     await page.reload();
     await expect.poll(() => row(page, /^黑暗模式/).isVisible()).toBe(true);
-    expect(await pageBackground(page)).not.toBe(light);
+    // The stored mode is read at start-up, alongside the page's own reads.
+    await expect.poll(() => pageBackground(page)).not.toBe(light);
     // The page checks store their own light and dark choices, so they come last.
     await checkPage(page, 'settings-guest');
     await row(page, /^黑暗模式/).click();
