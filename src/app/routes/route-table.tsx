@@ -39,6 +39,7 @@ const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
+const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -124,12 +125,14 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
   '/about/info': row(P.NO_PARAMS, follows),
-  '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
-  '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
+  '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
+  '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
   '/linking': row(P.PICKER_PAGE_PARAMS),
   '/ating': row(P.PICKER_PAGE_PARAMS),
   '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS),
-  '/preview': row(P.NO_PARAMS),
+  '/preview': row(P.TITLE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/preview/definition-preview-page')),
+  }),
   '/draft': row(P.DRAFTS_PAGE_PARAMS),
   '/wanted': row(P.NO_PARAMS, follows),
   '/want': row(P.PHRASE_PARAMS),

@@ -11,7 +11,10 @@ import { RouteInfo } from '../../core/route-info';
 import { Session, SessionStore } from '../../core/session-store';
 import { modalPort, ModalButtonCategory, ToastRequest, toastPort } from '../../core/shell-ports';
 import { TrackerPoint } from '../../core/tracker-point';
-import { RequestDefinitionApi, RequestDefinitionsByTermTitleApi } from '../../definitions/definition-endpoints';
+import {
+  RequestDefinitionApi,
+  RequestDefinitionsByTermTitleApi,
+} from '../../definitions/definition-endpoints';
 import { CounterListEdits } from '../../models/counter-list-edits';
 import { Definition } from '../../models/definition';
 import { DefinitionDraft } from '../../models/definition-draft';
