@@ -131,24 +131,37 @@ export const editorEndpoints: EndpointFamily = {
     const definitions = collections.definitions(ctx.state);
     const author = byId(collections.users(ctx.state), userId) ?? { id: userId, name: '' };
     const now = new Date().toISOString();
+    const id = nextId(definitions);
     const row = {
-      id: nextId(definitions),
+      id,
       term: termTitled(ctx, title),
       tags: [],
       author,
       category,
       status: 'active',
+      status_message: '',
       content: '',
       plaintext: '',
       created_at: now,
       updated_at: now,
+      shareable: true,
+      share_count: 0,
+      liked: false,
       like_count: 0,
+      disliked: false,
       dislike_count: 0,
       view_count: 0,
       comment_count: 0,
-      share_count: 0,
-      shareable: true,
+      selected_comments: [],
+      definition_count: 1,
+      album_count: 0,
+      owned_album_count: 0,
+      alerts: [],
+      fold: false,
       references: [],
+      flip_side: { definition_id: id, flip_side_id: 0, message: '' },
+      answer_count: 0,
+      accepted_answer_count: 0,
     } as unknown as DefinitionRecord;
     applyEdit(ctx, row, edit);
     definitions.push(row);

@@ -124,6 +124,12 @@ const probe = {
     ),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),
+  /** Title and content of the account's drafts of a category, newest first. */
+  listDrafts: async (userId: number, category: string) =>
+    (await LocalDatabase.listDrafts(userId, category, 0)).map(({ title, content }) => ({
+      title,
+      content,
+    })),
   /** Status and body of a POST of `body` to the API path. */
   postJson: async (path: string, body: unknown) => {
     const { statusCode, body: text } = await ApiClient.postJson(new ApiRequest(apiUrl(path), body));

@@ -1,6 +1,7 @@
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Tag } from '../models/tag';
+import { useDialogLabelId } from '../ui/dialogs/dialog-label';
 import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedIcon } from '../ui/theme/themed-asset';
@@ -31,6 +32,27 @@ export function CreateOptionButton({
   );
 }
 
+function ChooserBody({ onChoose }: { onChoose: (category: string) => void }) {
+  const labelId = useDialogLabelId();
+  return (
+    <div className={styles.body} onClick={() => ModalService.close()}>
+      <h2 id={labelId} className={styles.heading}>
+        创建
+      </h2>
+      <div className={styles.row} onClick={(event) => event.stopPropagation()}>
+        {OPTIONS.map((option) => (
+          <CreateOptionButton
+            key={option.category}
+            label={option.label}
+            icon={option.icon}
+            onTap={() => onChoose(option.category)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** What to write: 词条, 请求 or 杂谈; the editor opens once the sheet has gone. */
 export const CreateChooserSheet = {
   show(tag?: Tag): void {
@@ -43,20 +65,7 @@ export const CreateChooserSheet = {
       new ModalRequest({
         dismissible: true,
         background: AppColorVars.transparent,
-        body: (
-          <div className={styles.body} onClick={() => ModalService.close()}>
-            <div className={styles.row} onClick={(event) => event.stopPropagation()}>
-              {OPTIONS.map((option) => (
-                <CreateOptionButton
-                  key={option.category}
-                  label={option.label}
-                  icon={option.icon}
-                  onTap={() => choose(option.category)}
-                />
-              ))}
-            </div>
-          </div>
-        ),
+        body: <ChooserBody onChoose={choose} />,
         onClosed: () => {
           if (chosen) void NavigationService.push(chosen);
         },

@@ -79,6 +79,9 @@ describe('the route table', () => {
       '/question': 'DefinitionRouteLoader',
       '/reply': 'ReplyPage',
       '/user/achievement': 'AchievementsPage',
+      '/edit': 'DefinitionEditorPage',
+      '/create': 'DefinitionEditorPage',
+      '/preview': 'DefinitionPreviewPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

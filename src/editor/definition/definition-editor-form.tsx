@@ -84,7 +84,7 @@ function ReferenceItem({
     () =>
       new ReferenceCardModel({
         source: 'DefinitionEditor',
-        tint: AppColorVars.veilLight,
+        tint: AppColorVars.background,
         ownerId: model.session.id,
         editable: true,
         page: model.page,
