@@ -160,5 +160,6 @@ export async function publishDraft(model: DefinitionEditorModel): Promise<void> 
   modal.close();
   await model.finishDraft();
   const redirect = `/definition/${outcome.targetId}`;
-  await NavigationService.replace(new RouteInfo('/success', { title: outcome.title, redirect }));
+  // The replacement completes only when /success is left.
+  void NavigationService.replace(new RouteInfo('/success', { title: outcome.title, redirect }));
 }
