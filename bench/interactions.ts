@@ -1,7 +1,7 @@
 // Taps in the built app in Chromium at 4× CPU slowdown, each timed from the tap to the next
 // paint by the browser's own event timing (the interaction's longest pointerdown, pointerup or
-// click): a sub-tab of the home page, opening a card of its feed, a like on the card's page, and
-// Back from it.
+// click): a like on a card of the home feed, opening that card, Back from it, and a sub-tab of
+// the home page.
 // Each figure is printed against the 100 ms budget. Run with `npm run bench:interactions`; it
 // asserts nothing.
 import path from 'node:path';
@@ -52,28 +52,35 @@ async function timedTap(page: Page, target: Locator): Promise<number> {
   return Math.max(THRESHOLD_MS - 1, ...durations);
 }
 
-const feed = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const feed = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 
 type Tap = 'sub-tab' | 'like' | 'open a card' | 'Back';
 
 async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
   const taps = new Map<Tap, number>();
   await page.goto(`${origin}/index`);
+  // A fresh profile is offered youth mode first; its dialog keeps the page behind it inert.
+  const youthMode = page.getByRole('button', { name: '我知道了' });
+  try {
+    await youthMode.waitFor({ timeout: 10_000 });
+    await youthMode.click();
+  } catch {
+    // not offered in this build
+  }
   const recommended = feed(page, '推荐');
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
-  taps.set(
-    'open a card',
-    await timedTap(page, recommended.getByRole('article').first().getByRole('button').first()),
-  );
-  await page.waitForTimeout(1500);
-  const opened = page.url();
-  taps.set('like', await timedTap(page, page.getByRole('button', { name: /^(赞|点赞)/ }).first()));
+  const home = page.url();
+  const firstCard = recommended.getByRole('article').first();
+  taps.set('like', await timedTap(page, firstCard.getByRole('button', { name: /^点赞/ })));
   // A guest's like may ask for a login first.
-  if (page.url() !== opened) {
+  if (page.url() !== home) {
     await page.goBack();
     await page.waitForTimeout(1000);
   }
+  await page.waitForTimeout(1000);
+  taps.set('open a card', await timedTap(page, firstCard.locator('h3')));
+  await page.waitForTimeout(1500);
   taps.set('Back', await timedTap(page, page.getByRole('button', { name: '返回' }).last()));
   await page.waitForTimeout(1000);
   taps.set('sub-tab', await timedTap(page, page.getByRole('tab', { name: '杂谈' })));

@@ -25,6 +25,8 @@ const BUDGETS = {
   ready: 1400,
   /** From the push of /index. */
   pushToRow: 300,
+  /** The home route's JavaScript, KB gzip. */
+  homeScriptsKb: 150,
 };
 
 interface Marks {
@@ -32,7 +34,8 @@ interface Marks {
   ready: number;
   firstRow: number;
   homePushed: number;
-  scripts: string[];
+  /** Every script fetched, with when its response ended. */
+  scripts: { path: string; end: number }[];
 }
 
 declare global {
@@ -78,9 +81,11 @@ async function readMarks(page: Page): Promise<Marks> {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= fcp)
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((name) => name.endsWith('.js'));
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      }))
+      .filter((script) => script.path.endsWith('.js'));
     const marks = window.benchMarks;
     return {
       fcp,
@@ -138,17 +143,38 @@ function sorted(values: number[]): number[] {
 }
 
 /** "median 312 ms (264–796)", with the budget and the share of starts over it when given. */
-function figure(values: number[], budget?: number): string {
+function figure(values: number[], budget?: number, unit = 'ms'): string {
   const order = sorted(values);
   const median = order[Math.floor(order.length / 2)]!;
-  let text = `median ${median.toFixed(0)} ms (${order[0]!.toFixed(0)}–${order.at(-1)!.toFixed(0)})`;
+  const digits = unit === 'ms' ? 0 : 1;
+  let text =
+    `median ${median.toFixed(digits)} ${unit} ` +
+    `(${order[0]!.toFixed(digits)}–${order.at(-1)!.toFixed(digits)})`;
   if (budget !== undefined) {
     const over = values.filter((value) => !(value <= budget)).length;
     text +=
-      `, budget ${budget} ms: ${median <= budget ? 'met' : 'missed'} in the median, ` +
+      `, budget ${budget} ${unit}: ${median <= budget ? 'met' : 'missed'} in the median, ` +
       `${Math.round((100 * over) / values.length)} % of starts over it`;
   }
   return text;
+}
+
+/**
+ * The JavaScript of a first route as the built page's loader names it: the entry, the modules
+ * preloaded with it and the route's own chunks, in KB gzip.
+ */
+async function firstRouteKb(route: string): Promise<number> {
+  const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
+  const routes = JSON.parse(
+    /const firstRoute = (\{.*?\})\[location\.pathname\]/s.exec(html)![1]!,
+  ) as Record<string, string[]>;
+  const withEntry = JSON.parse(
+    /for \(const file of \[\.\.\.(\[.*?\]), \.\.\.firstRoute\]\)/s.exec(html)![1]!,
+  ) as string[];
+  const entry = /import\("\/" \+ "([^"]+)"\)/.exec(html)![1]!;
+  const files = new Set([entry, ...withEntry, ...(routes[route] ?? [])]);
+  const sizes = await Promise.all([...files].map((file) => gzipSize(`/${file}`)));
+  return sizes.reduce((a, b) => a + b, 0) / 1024;
 }
 
 async function writeStaticPage(): Promise<void> {
@@ -188,9 +214,16 @@ async function main(): Promise<void> {
       const marks = runs.get(flow)!;
       const fcp = marks.map((m) => m.fcp);
       const fcpMedian = sorted(fcp)[Math.floor(fcp.length / 2)]!;
+      // Beside the route's own code, all the JavaScript that had arrived when it showed its
+      // content (the first feed row at /index, READY at /).
+      const painted = (m: Marks) => (flow === 'home page' ? m.firstRow : m.ready);
       const scripts = await Promise.all(
         marks.map(async (m) =>
-          (await Promise.all(m.scripts.map(gzipSize))).reduce((a, b) => a + b, 0),
+          (
+            await Promise.all(
+              m.scripts.filter((s) => s.end <= painted(m)).map((s) => gzipSize(s.path)),
+            )
+          ).reduce((a, b) => a + b, 0),
         ),
       );
       console.log(`${flow} (${flow === 'home page' ? '/index' : '/'}):`);
@@ -198,8 +231,17 @@ async function main(): Promise<void> {
         `  first contentful paint ${figure(fcp, BUDGETS.fcp)}; ` +
           `${(fcpMedian / staticMedian).toFixed(2)}× the static page`,
       );
+      const route = flow === 'home page' ? '/index' : '/';
+      const routeKb = await firstRouteKb(route);
+      const arrived = scripts.map((bytes) => bytes / 1024);
       console.log(
-        `  JavaScript before it: median ${(sorted(scripts)[Math.floor(RUNS / 2)]! / 1024).toFixed(1)} KB gzip`,
+        `  JavaScript of the first route (the entry, its preloads and the route's chunks): ` +
+          `${routeKb.toFixed(1)} KB gzip` +
+          (route === '/index'
+            ? `, budget ${BUDGETS.homeScriptsKb} KB: ${routeKb <= BUDGETS.homeScriptsKb ? 'met' : 'missed'}`
+            : '') +
+          `; arrived by ${route === '/index' ? 'the first feed row' : 'READY'}: ` +
+          `median ${sorted(arrived)[Math.floor(RUNS / 2)]!.toFixed(1)} KB gzip`,
       );
       console.log(
         `  app model READY ${figure(

@@ -49,8 +49,10 @@ export function usePhone(): PhoneSession {
     });
   });
   beforeEach(async () => {
-    await Promise.all([control('reset'), control('reset', undefined, otherHostUrl())]);
+    // The last test's page closes first: a request it still sends must not land in this
+    // test's fresh log.
     await session.context?.close();
+    await Promise.all([control('reset'), control('reset', undefined, otherHostUrl())]);
     session.errors = [];
     session.context = await session.browser.newContext({
       viewport: { width: 390, height: 844 },

@@ -37,8 +37,14 @@ export type ParamsOf<B extends BodyShape> = {
     : never;
 };
 
-/** Reads the decoded reply body into the fields that the typed reply adds to `ApiResponse`. */
-export type ReplyReader<R> = (json: unknown) => R;
+/**
+ * Reads the decoded reply body into the fields that the typed reply adds to `ApiResponse`. A
+ * reader of long lists may also read the same fields a slice at a time; the call path then
+ * takes that way.
+ */
+export type ReplyReader<R> = ((json: unknown) => R) & {
+  readonly inSlices?: (json: unknown) => Promise<R>;
+};
 
 /** A 200 reply with its status code, body and achievements, and the fields its reader read. */
 export type TypedReply<R> = ApiResponse & R;
@@ -92,7 +98,11 @@ export async function callEndpoint<B extends BodyShape, R>(
 
 /** Decodes a 200 reply off the event loop and reads it into a typed reply. */
 async function readReply<R>(reader: ReplyReader<R>, response: ApiResponse): Promise<TypedReply<R>> {
-  const fields = reader === unreadReply ? ({} as R) : reader(await decodeJson(response.body));
+  let fields = {} as R;
+  if (reader !== unreadReply) {
+    const json = await decodeJson(response.body);
+    fields = reader.inSlices ? await reader.inSlices(json) : reader(json);
+  }
   const reply = Object.assign(new ApiResponse(), fields);
   reply.copyFrom(response);
   return reply;

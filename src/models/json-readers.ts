@@ -1,3 +1,4 @@
+import { nextTask } from '../toolkit/timers';
 import { Timestamp } from './timestamp';
 
 /** A decoded JSON object (or a database row) whose members the readers look up by key. */
@@ -88,6 +89,27 @@ export function readList<T>(
 
 export function requireList<T>(json: JsonObject, key: string, reader: RecordReader<T>): T[] {
   return readList(json, key, reader) ?? fail(key);
+}
+
+/**
+ * `requireList`, `perSlice` elements at a time: the event loop gets its turn between two
+ * slices, so a long list is never read in one task. Fails as `requireList` does.
+ */
+export async function requireListInSlices<T>(
+  json: JsonObject,
+  key: string,
+  reader: RecordReader<T>,
+  perSlice: number,
+): Promise<T[]> {
+  const value = json[key] ?? undefined;
+  if (value === undefined) return fail(key);
+  const elements = asArray(value, key);
+  const read: T[] = [];
+  for (let index = 0; index < elements.length; index++) {
+    if (index > 0 && index % perSlice === 0) await nextTask();
+    read.push(reader(asObject(elements[index], `${key}[${index}]`)));
+  }
+  return read;
 }
 
 export function readIntList(json: JsonObject, key: string): number[] | undefined {

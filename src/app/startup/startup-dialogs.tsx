@@ -11,6 +11,7 @@ import { ModalRequest, ModalService } from '../../ui/dialogs/modal-service';
 import { wwwOrigin } from '../../core/links/site-addresses';
 import styles from './startup-dialogs.module.css';
 import { upgradeMessage } from './upgrade-message';
+import { TeenModePlainText } from './teen-mode-copy';
 
 // Every function here shows one dialog of the start-up and tells whether it was shown: a
 // dialog is refused while a navigation is under way.
@@ -95,7 +96,7 @@ export function showTeenModeDialog(onEnter: () => void): boolean {
             height={125}
             className={styles.teenBanner}
           />
-          <Suspense fallback={null}>
+          <Suspense fallback={<TeenModePlainText className={styles.teenText} />}>
             <TeenModeText className={styles.teenText} />
           </Suspense>
           <button

@@ -3,9 +3,8 @@ import { useDialogLabelId } from '../../ui/dialogs/dialog-label';
 import { MarkupTextView } from '../../ui/markup/markup-text-view';
 import { RichTextModel } from '../../ui/markup/rich-text-model';
 import { AppColorVars } from '../../ui/theme/app-colors';
+import { TEEN_MODE_TEXT } from './teen-mode-copy';
 
-const TEEN_MODE_TEXT =
-  '为呵护未成年人健康成长，阿柚词典特别推出青少年模式，该模式下部分功能无法正常使用。请监护人主动选择，并设置监护密码。';
 
 /** The youth-mode dialog's text, which labels the dialog. */
 export default function TeenModeText({ className }: { className: string | undefined }) {

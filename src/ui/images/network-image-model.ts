@@ -1,7 +1,7 @@
 import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
-import { openImagePreview } from './image-preview';
+import { launchImagePreview } from './image-preview-launcher';
 
 /** What a network picture shows while it loads. */
 export enum ImageViewerLoadingMode {
@@ -31,7 +31,7 @@ export function previewOne(
     console.log('tag not defined, can NOT preview');
     return;
   }
-  openImagePreview({
+  launchImagePreview({
     images: [new ImagePair({ full: fullImage ?? image, scaled: image })],
     heroTags: [heroTag],
     startIndex: 0,

@@ -2,7 +2,7 @@ import { RandomUtil } from '../../core/random-util';
 import type { ImagePair } from '../../models/image-pair';
 import { ModelListEquality } from '../../models/model-list-equality';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
-import { openImagePreview } from './image-preview';
+import { launchImagePreview } from './image-preview-launcher';
 
 /** The pictures of one entity with a hero tag each, and the preview on one of them. */
 export abstract class PictureSetModel extends LifecycleModel {
@@ -40,7 +40,7 @@ export abstract class PictureSetModel extends LifecycleModel {
       console.log('tags or images not defined, can NOT preview');
       return;
     }
-    openImagePreview({
+    launchImagePreview({
       images: this.previewedImages(),
       heroTags: this.heroTags,
       startIndex,

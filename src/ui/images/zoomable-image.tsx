@@ -1,15 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  TransformComponent,
-  TransformWrapper,
-  type ReactZoomPanPinchContentRef,
-} from 'react-zoom-pan-pinch';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ImageInfo } from '../../models/image-info';
 import { assetPictureUrl } from './asset-picture';
 import type { ZoomGestureConfig } from './image-fit';
 import type { ScreenPoint, ZoomGestureState } from './image-viewer-model';
-import { usePictureLoad, type PictureLoadState } from './picture-load';
-import { useBoxSize, type BoxSize as Size } from './use-box-size';
+import type { PictureLoadState } from './picture-load';
 import { UrlText } from './url-text';
 import styles from './zoomable-image.module.css';
 
@@ -19,108 +13,43 @@ export type LoadStateView = (
   reload: () => void,
 ) => ReactNode;
 
-/** The picture's size when laid out to fit inside the box as a whole. */
-function containedSize(box: Size, picture: Size): Size {
-  if (box.width <= 0 || box.height <= 0 || picture.width <= 0 || picture.height <= 0) return box;
-  const ratio = picture.width / picture.height;
-  return box.width / box.height > ratio
-    ? { width: box.height * ratio, height: box.height }
-    : { width: box.width, height: box.width / ratio };
-}
-
-/**
- * A picture laid out to fit inside its box, zoomed and panned by pinch (and the wheel) as
- * `config` allows. `gestureRef` gets the handle a double tap drives. `active` false puts a
- * zoomed page back, since pages do not keep their zoom when another one shows.
- */
-export function ZoomableImage({
-  image,
-  config,
-  loadStateView,
-  active = true,
-  gestureRef,
-  alt = '',
-}: {
+export interface ZoomableImageProps {
   image: ImageInfo;
   config: ZoomGestureConfig;
   loadStateView: LoadStateView;
   active?: boolean;
   gestureRef?: React.RefObject<{ state(at: ScreenPoint): ZoomGestureState } | null>;
   alt?: string;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
-  const boxSize = useBoxSize(box);
-  const load = usePictureLoad();
-  const [natural, setNatural] = useState<Size>({ width: image.width, height: image.height });
-  const content = containedSize(boxSize, natural);
-  const src = UrlText.isHttpUrl(image.path) ? image.path : assetPictureUrl(image.path);
+}
 
-  useEffect(() => {
-    if (!active) void zoom.current?.resetTransform(0);
-  }, [active]);
+/** The address a picture is loaded from: its own URL, else the app's asset. */
+export function pictureSource(image: ImageInfo): string {
+  return UrlText.isHttpUrl(image.path) ? image.path : assetPictureUrl(image.path);
+}
 
-  useEffect(() => {
-    if (!gestureRef) return;
-    gestureRef.current = {
-      state: (at) => ({
-        totalScale: zoom.current?.instance.state.scale,
-        pointerDownPosition: at,
-        // A 1 ms step, not 0: only an animated step ends the settling the last touch began.
-        applyScale: (scale, point) =>
-          void zoom.current?.zoomToPoint(scale, point.x, point.y, 1, 'linear'),
-      }),
-    };
-    return () => {
-      gestureRef.current = null;
-    };
-  }, [gestureRef]);
+// The zoom library is fetched when the first zoomable picture is shown, not with the page.
+const ZoomablePicture = lazy(() => import('./zoomable-picture'));
 
-  const s = config.initialScale;
-  const ready = boxSize.width > 0 && boxSize.height > 0;
-  return (
-    <div ref={box} className={styles.box}>
-      {ready && (
-        <TransformWrapper
-          // A new layout size starts the zoom over at the initial scale and alignment.
-          key={`${content.width}x${content.height}`}
-          ref={zoom}
-          initialScale={s}
-          minScale={config.minScale}
-          maxScale={config.maxScale}
-          initialPositionX={(boxSize.width - content.width * s) / 2}
-          initialPositionY={
-            config.initialAlignment === 'topCenter' ? 0 : (boxSize.height - content.height * s) / 2
-          }
-          centerZoomedOut
-          limitToBounds
-          doubleClick={{ disabled: true }}
-          panning={{ releaseAtBounds: config.inPageView, velocityDisabled: false }}
-        >
-          <TransformComponent
-            wrapperClass={styles.wrapper}
-            contentStyle={{ width: content.width, height: content.height }}
-          >
-            <img
-              key={load.attempt}
-              className={styles.picture}
-              src={src}
-              alt={alt}
-              draggable={false}
-              hidden={load.state !== 'completed'}
-              onLoad={(event) => {
-                const img = event.currentTarget;
-                setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-                load.onLoad();
-              }}
-              onError={load.onError}
-            />
-          </TransformComponent>
-        </TransformWrapper>
-      )}
-      {load.state !== 'completed' && (
-        <div className={styles.state}>{loadStateView(load.state, load.reload)}</div>
-      )}
+/**
+ * A picture laid out to fit inside its box, zoomed and panned by pinch (and the wheel) as
+ * `config` allows. `gestureRef` gets the handle a double tap drives. `active` false puts a
+ * zoomed page back, since pages do not keep their zoom when another one shows. Until the zoom
+ * code has arrived the picture shows as it is, fitted inside the box.
+ */
+export function ZoomableImage(props: ZoomableImageProps) {
+  const fallback = (
+    <div className={styles.box}>
+      <img
+        className={`${styles.picture} ${styles.fitted}`}
+        src={pictureSource(props.image)}
+        alt={props.alt ?? ''}
+        draggable={false}
+      />
     </div>
+  );
+  return (
+    <Suspense fallback={fallback}>
+      <ZoomablePicture {...props} />
+    </Suspense>
   );
 }

@@ -23,3 +23,22 @@ export function cacheExtentRange(
   for (let i = 0; i < indexes.length; i++) indexes[i] = first + i;
   return indexes;
 }
+
+/**
+ * The indexes of `wanted` to build now: every one built already, and at most `max` new ones,
+ * those of the `visible` range first. The rest wait for a later build.
+ */
+export function withFewNewRows(
+  wanted: readonly number[],
+  built: ReadonlySet<number>,
+  visible: Pick<Range, 'startIndex' | 'endIndex'>,
+  max: number,
+): number[] {
+  const isNew = (index: number) => !built.has(index);
+  const isVisible = (index: number) => index >= visible.startIndex && index <= visible.endIndex;
+  const fresh = wanted.filter(isNew);
+  if (fresh.length <= max) return [...wanted];
+  const first = [...fresh.filter(isVisible), ...fresh.filter((index) => !isVisible(index))];
+  const admitted = new Set(first.slice(0, max));
+  return wanted.filter((index) => !isNew(index) || admitted.has(index));
+}

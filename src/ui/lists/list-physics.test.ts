@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Range } from '@tanstack/react-virtual';
-import { cacheExtentRange } from './cache-extent-range';
+import { cacheExtentRange, withFewNewRows } from './cache-extent-range';
 import {
   AlwaysScrollableScrollPhysics,
   BouncingScrollPhysics,
@@ -81,4 +81,43 @@ describe('cacheExtentRange', () => {
       expect(built).toHaveLength(last - first + 1);
     },
   );
+});
+
+describe('withFewNewRows', () => {
+  const span = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it.each([
+    {
+      when: 'a first page arrives: the visible rows first',
+      wanted: span(0, 9),
+      built: [],
+      visible: { startIndex: 0, endIndex: 4 },
+      now: [0, 1, 2],
+    },
+    {
+      when: 'the visible rows are built: the rows below them next',
+      wanted: span(0, 9),
+      built: span(0, 5),
+      visible: { startIndex: 0, endIndex: 4 },
+      now: span(0, 8),
+    },
+    {
+      when: 'a jump: visible rows before the extent above them',
+      wanted: span(20, 30),
+      built: span(0, 8),
+      visible: { startIndex: 25, endIndex: 26 },
+      now: [25, 26, 20],
+    },
+    {
+      when: 'a scroll that adds few rows: all of them, the rows left behind dropped',
+      wanted: span(4, 12),
+      built: span(2, 10),
+      visible: { startIndex: 6, endIndex: 9 },
+      now: span(4, 12),
+    },
+  ])('$when', ({ wanted, built, visible, now }) => {
+    const admitted = withFewNewRows(wanted, new Set(built), visible, 3);
+    expect(admitted).toEqual([...now].sort((a, b) => a - b));
+  });
 });

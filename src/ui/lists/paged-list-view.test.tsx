@@ -11,6 +11,7 @@ import { ListEndFooter } from './list-end-footer';
 import { listFooterState } from './list-footer-state';
 import { PagedListFooter } from './paged-list-footer';
 import { PagedListView } from './paged-list-view';
+import { NEW_ROWS_PER_FRAME } from './use-cache-extent';
 import {
   ITEM_HEIGHT,
   ids,
@@ -36,7 +37,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/** Rows are added a few a frame: waits frames until the document stops changing. */
+async function settle() {
+  let last: string | undefined;
+  while (document.body.innerHTML !== last) {
+    last = document.body.innerHTML;
+    await nextFrame();
+  }
+}
 
 function newList(decor: PagedListDecor = {}): ScriptedNumberList {
   const list = new ScriptedNumberList(decor);
@@ -162,6 +173,18 @@ describe('PagedListView', () => {
     expect(shownIds()).toContain('row 10000');
     expect(screen.getByText('这就是底线')).toBeTruthy();
     expect(items()).toBeLessThanOrEqual(bound);
+  });
+
+  it('builds a page that arrives at once a few rows at a time, to the end of the cache extent', async () => {
+    const list = newList();
+    const { shownIds } = showList(list);
+    await settle();
+    act(() => list.show(numberPage(ids(1, 40), 1, 2)));
+    // The first row takes the place of the footer that the empty list had built.
+    expect(shownIds().length).toBeLessThanOrEqual(NEW_ROWS_PER_FRAME + 1);
+    await settle();
+    const all = Math.floor((VIEW_HEIGHT + LIST_CACHE_EXTENT) / ITEM_HEIGHT);
+    expect(shownIds()).toEqual(ids(1, all + 1).map((id) => `row ${id}`));
   });
 
   it('asks for the next page once a row within 10 of the end is built, not before', async () => {

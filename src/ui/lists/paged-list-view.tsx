@@ -1,17 +1,22 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useState,
   type ReactNode,
 } from 'react';
 import type { PagedListModel } from '../../lists/paged-list-model';
 import type { TrackedListItem } from '../../lists/tracked-list-item';
 import { useOptionalRoute } from '../../toolkit/navigator/navigator-view';
-import { hasMorePages, listFooterState, loadsByItself } from './list-footer-state';
+import {
+  hasMorePages,
+  ListFooterState,
+  listFooterState,
+  loadsByItself,
+} from './list-footer-state';
 import { listViewContext } from './list-view-context';
 import { PagedListFooter } from './paged-list-footer';
 import { useScrollSections } from './scroll-sections';
@@ -25,6 +30,51 @@ export type ListItemBuilder<Row> = (index: number, row: Row) => ReactNode;
 const ESTIMATED_ROW_HEIGHT = 160;
 const ESTIMATED_FOOTER_HEIGHT = 120;
 const FOOTER_KEY = 'footer';
+
+/**
+ * A row's height as the ResizeObserver reports it once the frame is laid out. A row just
+ * built keeps the height it had or the estimate: reading its box there would lay the page out
+ * again for every row built.
+ */
+function measureAfterLayout(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  if (entry) return measureElement(element, entry, virtualizer);
+  const index = virtualizer.indexFromElement(element);
+  const known = virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index));
+  return known ?? virtualizer.options.estimateSize(index);
+}
+
+interface BuiltRows<Row> {
+  rows: readonly Row[];
+  /** The model's notifications so far: each one builds the rows again. */
+  notifications: number;
+}
+
+/**
+ * The model's rows as of its last notification. A notification is taken in a transition:
+ * building a page of new rows then yields to input and paint, and a page that re-renders for
+ * the same notification still shows the rows it had until the new ones are built.
+ */
+function useBuiltRows<Row extends TrackedListItem>(model: PagedListModel<Row>): BuiltRows<Row> {
+  const [built, setBuilt] = useState<BuiltRows<Row>>(() => ({
+    rows: [...model.rows],
+    notifications: 0,
+  }));
+  useEffect(() => {
+    const update = () =>
+      startTransition(() =>
+        setBuilt((last) => ({ rows: [...model.rows], notifications: last.notifications + 1 })),
+      );
+    // The model may have changed between the first build and this subscription.
+    update();
+    model.addListener(update);
+    return () => model.removeListener(update);
+  }, [model]);
+  return built;
+}
 
 /** The offset of `list` in the scrolling content of `scroller`, kept up to date. */
 function useOffsetInScroller(
@@ -94,11 +144,7 @@ export function PagedListView<Row extends TrackedListItem>({
   model: PagedListModel<Row>;
   itemBuilder: ListItemBuilder<Row>;
 }) {
-  const [notifications, countNotification] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    model.addListener(countNotification);
-    return () => model.removeListener(countNotification);
-  }, [model]);
+  const { rows, notifications } = useBuiltRows(model);
   const { element: scroller, content, cacheExtent, controller } = useScrollSections();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const page = useOptionalRoute();
@@ -118,7 +164,6 @@ export function PagedListView<Row extends TrackedListItem>({
     };
   }, [model, scroller, controller, page, list]);
 
-  const rows = model.rows;
   const getItemKey = useCallback(
     (index: number) => (index < rows.length ? rows[index]!.key : FOOTER_KEY),
     [rows],
@@ -138,6 +183,7 @@ export function PagedListView<Row extends TrackedListItem>({
     rangeExtractor,
     onChange,
     scrollMargin,
+    measureElement: measureAfterLayout,
     directDomUpdates: true,
     // A scroll re-renders in React's own time: a synchronous render per scroll event would
     // put every row's build in the scroll's task.
@@ -146,13 +192,15 @@ export function PagedListView<Row extends TrackedListItem>({
   const items = virtualizer.getVirtualItems();
 
   // Runs after every build: a built row within reach of the end, or the built slot while
-  // more pages exist, asks for the next page (the model refuses overlapping loads).
+  // more pages exist, asks for the next page (the model refuses overlapping loads). The slot
+  // counts only once every row the model has is built: before that it stands for those rows.
   useEffect(() => {
     if (model.loading || !loadsByItself(model)) return;
+    const allBuilt = rows.length === model.rows.length;
     const wantsMore = items.some((item) =>
-      item.index < model.rows.length
+      item.index < rows.length
         ? model.shouldLoadMore(item.index)
-        : !model.paused && hasMorePages(model.pagination),
+        : allBuilt && !model.paused && hasMorePages(model.pagination),
     );
     if (wantsMore) void model.loadNext();
   });
@@ -172,6 +220,10 @@ export function PagedListView<Row extends TrackedListItem>({
     [containerRef],
   );
   const spacing = model.decor.spacing ?? 0;
+  // Rows the model has and the list has not built yet are on their way: the end of the list
+  // is not shown before them.
+  const footerState =
+    rows.length === model.rows.length ? listFooterState(model) : ListFooterState.LOADING;
   return (
     <div ref={listRef} className={styles.list}>
       {items.map((item) => {
@@ -193,7 +245,7 @@ export function PagedListView<Row extends TrackedListItem>({
             data-index={item.index}
             className={styles.item}
           >
-            <PagedListFooter model={model} state={listFooterState(model)} />
+            <PagedListFooter model={model} state={footerState} />
           </div>
         );
       })}

@@ -1,7 +1,19 @@
 import type { Range, Virtualizer } from '@tanstack/react-virtual';
 import { defaultRangeExtractor } from '@tanstack/react-virtual';
-import { useCallback, useReducer, useRef } from 'react';
-import { cacheExtentRange } from './cache-extent-range';
+import { startTransition, useCallback, useReducer, useRef } from 'react';
+import { cacheExtentRange, withFewNewRows } from './cache-extent-range';
+
+/**
+ * Rows added to the document in one frame at most. Each new row is laid out, and its pictures
+ * sized, in that frame: a page of rows arriving at once is built a few rows a frame.
+ */
+export const NEW_ROWS_PER_FRAME = 3;
+
+/** Runs `run` in a task after the next frame has been rendered. */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
@@ -25,29 +37,68 @@ function builtIndexes(virtualizer: ListVirtualizer, range: Range, cacheExtent: n
  * The virtualizer options that build `cacheExtent` px beyond the visible area. The
  * virtualizer asks for the built rows again only when the visible rows change; a row measured
  * taller or shorter than guessed also moves the edge of the built area, so `onChange` asks for
- * a new build then.
+ * a new build then. At most `NEW_ROWS_PER_FRAME` rows are added a frame, the visible ones
+ * first; the rest follow in a build of their own, a transition after the next frame.
  */
 export function useCacheExtent(cacheExtent: number) {
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const built = useRef<Built | null>(null);
   const instance = useRef<ListVirtualizer | null>(null);
+  const builtRows = useRef<ReadonlySet<number>>(new Set());
+  const rowsWaiting = useRef(false);
+  // Rows are added by a scroll, or by the build (a transition) that follows a frame, in a
+  // frame where none were added yet. A render for a measurement or a parent adds none: it may
+  // run inside the frame, where the rows it added would be laid out and sized there and then.
+  const mayAddRows = useRef(true);
+  const [framesPassed, buildAfterFrame] = useReducer((n: number) => n + 1, 0);
+  const addedAfter = useRef(-1);
+  const offsetSeen = useRef<number | null>(null);
+  const frameAwaited = useRef(false);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
       const virtualizer = instance.current;
-      if (!virtualizer) return defaultRangeExtractor(range);
-      const indexes = builtIndexes(virtualizer, range, cacheExtent);
-      built.current = {
-        visibleStart: range.startIndex,
-        visibleEnd: range.endIndex,
-        first: indexes[0]!,
-        last: indexes[indexes.length - 1]!,
-      };
+      const wanted = virtualizer
+        ? builtIndexes(virtualizer, range, cacheExtent)
+        : defaultRangeExtractor(range);
+      if (virtualizer) {
+        built.current = {
+          visibleStart: range.startIndex,
+          visibleEnd: range.endIndex,
+          first: wanted[0]!,
+          last: wanted[wanted.length - 1]!,
+        };
+      }
+      const offset = virtualizer?.scrollOffset ?? null;
+      const scrolled = offset !== offsetSeen.current;
+      offsetSeen.current = offset;
+      const last = builtRows.current;
+      // A list showing no row yet shows its first ones at once.
+      const rowsShown = [...last].some((index) => index < range.count - 1);
+      const adds =
+        !rowsShown ||
+        (mayAddRows.current && (scrolled || addedAfter.current !== framesPassed));
+      const indexes = withFewNewRows(wanted, last, range, adds ? NEW_ROWS_PER_FRAME : 0);
+      const added = indexes.some((index) => !last.has(index));
+      if (added) {
+        mayAddRows.current = false;
+        addedAfter.current = framesPassed;
+      }
+      rowsWaiting.current = indexes.length < wanted.length;
+      if ((added || rowsWaiting.current) && !frameAwaited.current) {
+        frameAwaited.current = true;
+        afterNextFrame(() => {
+          frameAwaited.current = false;
+          mayAddRows.current = true;
+          if (rowsWaiting.current) startTransition(buildAfterFrame);
+        });
+      }
+      builtRows.current = new Set(indexes);
       return indexes;
     },
     // A new extractor makes the virtualizer call it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cacheExtent, version],
+    [cacheExtent, version, framesPassed],
   );
 
   const onChange = useCallback(
