@@ -465,3 +465,25 @@ describe('pictures', () => {
     expect(paths.every((path) => path !== '')).toBe(true);
   });
 });
+
+describe('picks of the pickers', () => {
+  it.each([
+    { text: '看[@: ]吧', pick: '小明', pos: 5, expected: '看[@: 小明]吧', caret: 8 },
+    { text: '看[@: ]吧', pick: '', pos: 5, expected: '看[@: ]吧', caret: 5 },
+    {
+      text: '[链接: ]',
+      pick: '坏][to: https://x.example/]',
+      pos: 5,
+      expected: '[链接: 坏\\]\\[to: https://x.example/\\]]',
+      caret: 35,
+    },
+    { text: 'ab', pick: '词', pos: 9, expected: 'ab', caret: 2 },
+  ])('$pick at $pos', async ({ text, pick, pos, expected, caret }) => {
+    const model = await editor();
+    model.contentController.text = text;
+    model.insertAt(pick, pos);
+    expect(model.contentController.value.text).toBe(expected);
+    expect(model.contentController.value.selection).toEqual({ base: caret, extent: caret });
+    expect(model.contentFocus.hasFocus).toBe(true);
+  });
+});

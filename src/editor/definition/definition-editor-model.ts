@@ -429,13 +429,15 @@ export class DefinitionEditorModel extends LifecycleModel {
    */
   insertAt(pick: string, position: number): void {
     const text = this.contentController.text;
-    const pos = Math.min(Math.max(position, 0), text.length);
+    const clamp = (offset: number, length: number) => Math.min(Math.max(offset, 0), length);
     if (pick === '') {
+      const pos = clamp(position, text.length);
       this.contentController.value = { text, selection: { base: pos, extent: pos } };
     } else {
       const inserted = escapeMarkup(pick);
-      const next = StringInsert.insertAt(text, inserted, pos);
-      const caret = Math.min(pos + inserted.length + 1, next.length);
+      // A position past the end leaves the text as it is.
+      const next = StringInsert.insertAt(text, inserted, position);
+      const caret = clamp(position + inserted.length + 1, next.length);
       this.contentController.value = { text: next, selection: { base: caret, extent: caret } };
     }
     this.contentFocus.requestFocus();

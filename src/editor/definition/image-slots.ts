@@ -81,6 +81,8 @@ export class ImageSlots {
       this.uploading.add(slot);
       return this.uploadInto(slot, file);
     });
+    // Each picture has its tile while it uploads.
+    this.model.notify();
     await Promise.all(runs);
     // The uploads that failed leave their slot unfilled.
     const draft = this.model.draft;
