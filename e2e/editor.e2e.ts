@@ -56,6 +56,18 @@ describe('writing a definition', () => {
     await pickTwoPictures(page);
     await saved(page);
     await checkPage(page, 'definition-editor');
+    // On a narrower phone, and with the keyboard's room taken from the bottom.
+    await page.setViewportSize({ width: 360, height: 780 });
+    await checkPage(page, 'definition-editor-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate(() =>
+      document.documentElement.style.setProperty('--keyboard-inset', '300px'),
+    );
+    await content(page).click();
+    const toolbar = page.getByRole('toolbar', { name: '编辑工具' });
+    expect((await toolbar.boundingBox())!.y + 50).toBeLessThanOrEqual(844 - 300 + 1);
+    await checkPage(page, 'definition-editor-keyboard');
+    await page.evaluate(() => document.documentElement.style.removeProperty('--keyboard-inset'));
 
     await page.getByRole('button', { name: '预览' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '预览' }).isVisible()).toBe(true);
@@ -103,6 +115,11 @@ describe('writing a definition', () => {
     const { page } = phone;
     await signIn(page);
     await openHome(page);
+    // A tap beside the options closes the chooser and opens nothing.
+    await page.getByRole('button', { name: '创建' }).click();
+    await page.mouse.click(195, 200);
+    await expect.poll(() => page.getByRole('button', { name: '杂谈' }).count()).toBe(0);
+    expect(page.url()).toMatch(/\/index/);
     await page.getByRole('button', { name: '创建' }).click();
     await page.getByRole('button', { name: '杂谈' }).click();
     await expect.poll(() => page.getByRole('heading', { name: '创建杂谈' }).isVisible()).toBe(true);

@@ -101,6 +101,8 @@ export class DefinitionEditorModel extends LifecycleModel {
   pageTitle = INITIAL_EDITOR_TEXTS.pageTitle;
   imageButtonLabel = INITIAL_EDITOR_TEXTS.imageButtonLabel;
   loading = false;
+  /** The draft has its row: until then the fields take no typing, which the load would drop. */
+  loaded = false;
   /** The entry to edit could not be fetched: the form waits for a retry and 发布 stays off. */
   loadFailed = false;
   submitted = false;
@@ -190,6 +192,7 @@ export class DefinitionEditorModel extends LifecycleModel {
     } catch (error) {
       console.log(`draft load failed: ${String(error)}`);
     } finally {
+      this.loaded = true;
       this.becomeReady();
     }
   }
