@@ -60,10 +60,11 @@ describe('writing a definition', () => {
     await page.setViewportSize({ width: 360, height: 780 });
     await checkPage(page, 'definition-editor-360');
     await page.setViewportSize({ width: 390, height: 844 });
+    await content(page).click();
+    // What the page does for an on-screen keyboard 300 px high.
     await page.evaluate(() =>
       document.documentElement.style.setProperty('--keyboard-inset', '300px'),
     );
-    await content(page).click();
     const toolbar = page.getByRole('toolbar', { name: '编辑工具' });
     expect((await toolbar.boundingBox())!.y + 50).toBeLessThanOrEqual(844 - 300 + 1);
     await checkPage(page, 'definition-editor-keyboard');
