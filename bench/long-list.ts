@@ -6,6 +6,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { bundledIcons } from '../scripts/bundled-icons-plugin';
 import { startService } from '../devservice/server';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium';
 import type { ScrollFigures } from './long-list/scroll-to-end';
@@ -49,7 +50,8 @@ await build({
   root: path.resolve('bench/long-list'),
   base: './',
   publicDir: path.resolve('public'),
-  plugins: [react()],
+  // The app's icons come from a module the app's own plugin writes.
+  plugins: [react(), bundledIcons()],
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, target: 'es2022' },
 });

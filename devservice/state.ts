@@ -19,6 +19,8 @@ export interface SessionRecord {
 export class ServiceState {
   collections: Record<string, unknown[]> = {};
   sessions = new Map<string, SessionRecord>();
+  /** The time the stand-in takes as now (the `clock` control); undefined follows the real clock. */
+  fixedNow: number | undefined;
   private nextIds = new Map<string, number>();
 
   constructor() {
@@ -29,6 +31,12 @@ export class ServiceState {
     this.collections = loadFixtures();
     this.sessions.clear();
     this.nextIds.clear();
+    this.fixedNow = undefined;
+  }
+
+  /** Milliseconds since the epoch, as the stand-in's clock reads now. */
+  now(): number {
+    return this.fixedNow ?? Date.now();
   }
 
   collection<T>(name: string): T[] {

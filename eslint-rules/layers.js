@@ -18,6 +18,8 @@ const FEATURES = [
   'wanted',
   'share',
   'settings',
+  'security',
+  'youth',
 ];
 
 /** Which folders each folder may import from (besides itself). */

@@ -1,5 +1,6 @@
-import { requireLogin, type ApiContext, type EndpointFamily } from '../http-types';
+import { apiError, requireLogin, type ApiContext, type EndpointFamily } from '../http-types';
 import { listEndpoint, notFound, pageOf } from './list-paging';
+import { teenModeOpen } from './security-endpoints';
 import {
   byId,
   collections,
@@ -132,6 +133,7 @@ export const definitionLists: EndpointFamily = {
   }),
 
   'go/list_teen_mode_definitions': listEndpoint((ctx, body) => {
+    if (!teenModeOpen(ctx.state)) return apiError(412, '青少年模式该时段禁用', '请于7时至22时使用');
     const ids = new Set(collections.teenModeDefinitions(ctx.state).map((r) => r.definition_id));
     const rows = publishedDefinitions(ctx.state).filter((d) => ids.has(d.id));
     return pageOf(views(ctx, newestFirst(rows)), body.int('page'));

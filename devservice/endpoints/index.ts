@@ -15,6 +15,7 @@ import { pushEndpoints } from './push-endpoints';
 import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
 import { searchEndpoints } from './search-endpoints';
+import { securityEndpoints } from './security-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
@@ -44,4 +45,5 @@ export const endpointFamilies: EndpointFamily[] = [
   albumEndpoints,
   userEndpoints,
   editorEndpoints,
+  securityEndpoints,
 ];

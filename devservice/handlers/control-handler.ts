@@ -39,6 +39,12 @@ export function controlHandler({ state, faults, log }: Controlled) {
         state.sessions.set(token, { token, userId, role });
         return sendJson(res, 200, { token });
       }
+      case 'clock': {
+        // Sets the stand-in's now ({now: ms}); without a number it follows the real clock again.
+        const now = body?.now;
+        state.fixedNow = typeof now === 'number' ? now : undefined;
+        return sendJson(res, 200, { ok: true });
+      }
       case 'expire-tokens':
         for (const s of state.sessions.values()) s.expiresAt = Date.now();
         return sendJson(res, 200, { ok: true });

@@ -44,7 +44,12 @@ export function checkClipboardLink(app: AppModel): void {
 /** What the prompt chain of the shell on `page` does, through the app model. */
 export function homePromptActions(app: AppModel, page: Route): HomePromptActions {
   return {
-    pushGreenhouse: () => void NavigationService.pushUrl('/teen/greenhouse'),
+    // Youth mode turned on from its own pages shows the greenhouse already, perhaps under its
+    // password page: a second one would cover that page.
+    pushGreenhouse: () => {
+      const shown = NavigationService.history.some((route) => route.page === '/teen/greenhouse');
+      if (!shown) void NavigationService.pushUrl('/teen/greenhouse');
+    },
     showTeenModePrompt: () => app.showTeenModePrompt(),
     markTeenModePromptShown: () => void app.markTeenModePromptShown(),
     openBanner: (banner) => app.openBanner(page, banner),

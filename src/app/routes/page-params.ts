@@ -111,22 +111,8 @@ export const ACHIEVEMENT_PAGE_PARAMS = {
   unlocked: textParam(),
 } as const satisfies ParamTable;
 
-/** The code and password of a phone conflict never travel in the address: see `conflictSecrets`. */
-export const PHONE_CONFLICT_PAGE_PARAMS = { phone: textParam() } as const satisfies ParamTable;
-
-/** The verification code and password handed to the phone-conflict page. */
-export interface ConflictSecrets {
-  code: string;
-  password: string;
-}
-
-/** Reads the code and password from the route's extra object; empty texts otherwise. */
-export function conflictSecrets(extra: unknown): ConflictSecrets {
-  const object =
-    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { code: text(object.code), password: text(object.password) };
-}
+/** A phone conflict's phone, code and password travel in the route object, never the address. */
+export const PHONE_CONFLICT_PAGE_PARAMS = {} as const satisfies ParamTable;
 
 export const CONTACT_PAGE_PARAMS = {
   ref: textParam(),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import * as P from './page-params';
 import { readParams } from './route-params';
 import { HOME_ROUTE, hasRoute, notFoundPage, ROUTES, routeRow } from './route-table';
 
@@ -82,6 +81,14 @@ describe('the route table', () => {
       '/edit': 'DefinitionEditorPage',
       '/create': 'DefinitionEditorPage',
       '/preview': 'DefinitionPreviewPage',
+      '/user/security': 'AccountSecurityPage',
+      '/user/security/password': 'ChangePasswordPage',
+      '/user/security/phone': 'PhoneSettingsPage',
+      '/user/security/conflict': 'PhoneConflictPage',
+      '/user/security/destroy': 'DestroyAccountPage',
+      '/teen/entrance': 'TeenEntrancePage',
+      '/teen/greenhouse': 'TeenGreenhousePage',
+      '/teen/exit': 'TeenExitPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
@@ -251,18 +258,10 @@ describe('the parameter readers', () => {
     expect(read(path, params)).toMatchObject(expected);
   });
 
-  it('reads no code or password of a phone conflict from the address, only from the extra object', () => {
+  it('reads neither the phone, the code nor the password of a phone conflict from the address', () => {
     expect(
       read('/user/security/conflict', { phone: '13800000000', code: '1234', password: 'pw' }),
-    ).toEqual({
-      phone: '13800000000',
-    });
-    expect(P.conflictSecrets({ code: '1234', password: 'pw' })).toEqual({
-      code: '1234',
-      password: 'pw',
-    });
-    expect(P.conflictSecrets({ code: 1234 })).toEqual({ code: '', password: '' });
-    expect(P.conflictSecrets(undefined)).toEqual({ code: '', password: '' });
+    ).toEqual({});
   });
 
   it('gives the pages without parameters nothing to read', () => {

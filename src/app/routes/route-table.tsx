@@ -109,11 +109,21 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/dark': row(P.NO_PARAMS),
   '/user': row(P.TAB_PARAMS, follows),
   '/user/bio': row(P.NO_PARAMS),
-  '/user/security': row(P.NO_PARAMS),
-  '/user/security/password': row(P.NO_PARAMS),
-  '/user/security/phone': row(P.NO_PARAMS),
-  '/user/security/conflict': row(P.PHONE_CONFLICT_PAGE_PARAMS),
-  '/user/security/destroy': row(P.NO_PARAMS),
+  '/user/security': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../security/account-security-page')),
+  }),
+  '/user/security/password': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../security/change-password-page')),
+  }),
+  '/user/security/phone': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../security/phone-settings-page')),
+  }),
+  '/user/security/conflict': row(P.PHONE_CONFLICT_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../security/phone-conflict-page')),
+  }),
+  '/user/security/destroy': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../security/destroy-account-page')),
+  }),
   '/user/blacklist': row(P.NO_PARAMS, follows),
   '/user/blacktags': row(P.NO_PARAMS, follows),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
@@ -141,9 +151,15 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/library': row(P.NO_PARAMS, follows),
   '/tagged': row(P.NO_PARAMS, follows),
   '/album': row(P.TAB_PARAMS, follows),
-  '/teen/entrance': row(P.NO_PARAMS),
-  '/teen/greenhouse': row(P.NO_PARAMS),
-  '/teen/exit': row(P.TEEN_EXIT_PAGE_PARAMS),
+  '/teen/entrance': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../youth/teen-entrance-page')),
+  }),
+  '/teen/greenhouse': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../youth/teen-greenhouse-page')),
+  }),
+  '/teen/exit': row(P.TEEN_EXIT_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../youth/teen-exit-page')),
+  }),
 };
 
 /** The first route of the navigator: the splash page, also reachable as "/splash". */

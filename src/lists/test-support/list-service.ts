@@ -14,6 +14,8 @@ export async function startListService() {
   afterAll(() => service.close());
   beforeEach(async () => {
     service.reset();
+    // A morning on the service's clock: youth mode's list is open then.
+    service.state.fixedNow = Date.parse('2026-01-05T10:00:00+08:00');
     freshClientState();
     registerAchievementChecker({ checkAfter: () => Promise.resolve([]) });
     service.state.sessions.set(USER_TOKEN, { token: USER_TOKEN, userId: 3, role: 'user' });
