@@ -6,18 +6,25 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { trackOnRoute, trackerQuery } from '../core/route-tracking';
 import { Session, SessionStore } from '../core/session-store';
-import { modalPort, ToastRequest, toastPort } from '../core/shell-ports';
+import { ModalButtonCategory, modalPort, ToastRequest, toastPort } from '../core/shell-ports';
 import { Album } from '../models/album';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
+import { startSheetShare, type ShareActions } from '../share/share-actions';
+import { sayComingSoon } from '../ui/overlay/coming-soon';
+import { SheetService } from '../ui/sheets/sheet-service';
+import { ShareOption } from '../ui/sheets/share-options';
 import {
   DeleteAlbumApi,
   RequestAlbumApi,
   SetAlbumLikeApi,
   SetAlbumSubscriptionApi,
 } from './album-endpoints';
+import { albumMoreSheet } from './album-more-sheet';
+import { copyAlbumLink, shareAlbum } from './album-share';
+import { type AlbumMoreEntry, albumMoreEntries, albumShareEntries } from './album-sheet-entries';
 import { trackedRoute } from './album-tracking';
 
 export interface AlbumActionsOptions {
@@ -31,15 +38,26 @@ export interface AlbumActionsOptions {
   onTap?: () => void;
   /** The route the model's view is on; tracker points and the delete read it. */
   route?: () => RouteInfo;
-  /** Asks whether the album may really be deleted. */
+  /** A card's first album, held from the start so the card never shows the empty one. */
+  album?: Album;
+  /** Asks whether the album may really be deleted; the app's dialog unless given. */
   confirmDelete?: () => Promise<boolean>;
 }
+
+const askDeleteAlbum = () =>
+  modalPort().confirm({
+    title: '确定删除专辑?',
+    message: '该操作不可逆',
+    confirmLabel: '删除',
+    confirmCategory: ModalButtonCategory.NORMAL,
+    danger: true,
+  });
 
 const toast = (message: string) =>
   new ToastRequest({ message, duration: 3000, actionLabel: '关闭' });
 
 /** A page or card's view of one album: loading, likes, follows, deletion and picker marks. */
-export class AlbumActionsModel extends LifecycleModel {
+export class AlbumActionsModel extends LifecycleModel implements ShareActions {
   readonly albumId: number | undefined;
   readonly selectable: boolean;
   readonly showAlert: boolean;
@@ -59,13 +77,19 @@ export class AlbumActionsModel extends LifecycleModel {
     this.showAlert = options.showAlert ?? false;
     this.onTap = options.onTap;
     this.routeOf = options.route ?? (() => RouteInfo.empty);
-    this.askDelete = options.confirmDelete ?? (() => Promise.resolve(false));
+    if (options.album) this.album = options.album;
+    this.askDelete = options.confirmDelete ?? askDeleteAlbum;
   }
 
   /** The route of the model's view. */
   get route(): RouteInfo {
     return this.routeOf();
   }
+
+  /** The header hands over its cover picture; the top bar's strip opens it too. */
+  takeCoverPicture = (picture: { openPreview(): void }): void => {
+    this.coverTapAction = () => picture.openPreview();
+  };
 
   /** The held album's id once loaded, else the model's album id, else 0. */
   get effectiveId(): number {
@@ -314,6 +338,49 @@ export class AlbumActionsModel extends LifecycleModel {
       ),
     );
   }
+
+  /** The sheet of 更多 (with `withMore`) and 分享 entries, by the viewer's rights. */
+  async showMoreSheet({ withMore = true }: { withMore?: boolean } = {}): Promise<void> {
+    if (!this.status.isReady) return;
+    this.session = await SessionStore.load();
+    SheetService.show(
+      albumMoreSheet({
+        more: withMore ? albumMoreEntries(this.session, this.album) : undefined,
+        share: albumShareEntries(this.album),
+        onEntry: (entry) => {
+          SheetService.close();
+          void this.runMoreEntry(entry);
+        },
+        onShare: (option) => {
+          if (option !== ShareOption.ALBUMCARD) return startSheetShare(this, option);
+          // The album card page comes with the posters.
+          SheetService.close();
+          sayComingSoon();
+        },
+      }),
+    );
+  }
+
+  private runMoreEntry(entry: AlbumMoreEntry): Promise<void> | void {
+    switch (entry) {
+      case 'report': {
+        const path = `/report/reason/${this.album.id ?? 0}`;
+        const params = { category: 'album' };
+        return void NavigationService.push(new RouteInfo(path, params, { extra: this.album }));
+      }
+      case 'edit':
+        return this.openEditor();
+      case 'delete':
+        return this.confirmDelete();
+    }
+  }
+
+  shareToWeChat = () => shareAlbum(this, 'wechat');
+  shareToTimeline = () => shareAlbum(this, 'timeline');
+  shareToQq = () => shareAlbum(this, 'qq');
+  shareToQzone = () => shareAlbum(this, 'qzone');
+  shareToWeibo = () => shareAlbum(this, 'weibo');
+  copyShareLink = () => copyAlbumLink(this);
 
   /** The card's tracker point of opening the album. */
   trackEnter(): void {

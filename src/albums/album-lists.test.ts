@@ -10,6 +10,7 @@ import { AlbumListPage } from '../models/page-records';
 import type { Pagination } from '../models/pagination';
 import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
 import { ScrollController } from '../toolkit/scroll-controller';
+import { pickerSelected } from './album-list-body';
 import { CollectToAlbumController } from './collect-to-album-controller';
 
 const service = await startListService();
@@ -17,8 +18,10 @@ const decor = { endFooter: null, emptyPlaceholder: null };
 const lists: AlbumListModel[] = [];
 const other = new SenderToken();
 
+let shell: ReturnType<typeof registerFakeShellPorts>;
+
 beforeEach(() => {
-  registerFakeShellPorts({ recordNavigation: true });
+  shell = registerFakeShellPorts({ recordNavigation: true });
   registerAchievementNotifier({
     checkReply: () => Promise.resolve([]),
     notify: () => Promise.resolve(),
@@ -158,5 +161,35 @@ describe('CollectToAlbumController', () => {
       [1, [], [5]],
     ]);
     expect(list.hasChanges).toBe(false);
+  });
+
+  it.each([
+    ['no choice pending', false, false, true, 0],
+    ['a choice pending, 退出 chosen', true, true, true, 1],
+    ['a choice pending, the question dismissed', true, false, false, 1],
+  ])('leaves with %s', async (_name, pending, answer, leaves, asked) => {
+    const list = collector();
+    if (pending) await fire(ActionCategory.SELECT, album(3));
+    shell.modal.answer = answer;
+    expect(await list.mayLeave()).toBe(leaves);
+    expect(shell.modal.asked.map((q) => q.title)).toEqual(asked ? ['有修改尚未保存'] : []);
+    expect(list.hasChanges).toBe(pending && !leaves);
+    expect(service.log.some((e) => e.path === 'go/set_definition_to_albums')).toBe(false);
+  });
+
+  it.each([
+    ['the album holds it', [], [], [1], true],
+    ['the album does not hold it', [], [], [2], false],
+    ['ticked', [7], [], [], true],
+    ['unticked though the album holds it', [], [7], [1], false],
+  ])('ticks a picker row when %s', (_name, addTo, deleteFrom, contains, ticked) => {
+    const list = collector();
+    list.addTo.push(...addTo);
+    list.deleteFrom.push(...deleteFrom);
+    expect(pickerSelected(list, 1, 7, contains)).toBe(ticked);
+  });
+
+  it('marks no row from the albums’ own state without a definition', () => {
+    expect(pickerSelected(collector(), 0, 7, [0])).toBe(false);
   });
 });

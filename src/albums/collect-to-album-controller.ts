@@ -4,7 +4,7 @@ import { RouteResult, RouteResultStatus } from '../core/route-args';
 import { RouteInfo } from '../core/route-info';
 import { trackOnRoute, trackerQuery } from '../core/route-tracking';
 import { SessionStore } from '../core/session-store';
-import { modalPort } from '../core/shell-ports';
+import { ModalButtonCategory, modalPort } from '../core/shell-ports';
 import { RequestAlbumsByOwnerIdApi } from '../lists/album-list-endpoints';
 import { AlbumListModel } from '../lists/album-list-model';
 import type { PagedListDecor } from '../lists/paged-list-decor';
@@ -84,6 +84,25 @@ export class CollectToAlbumController extends AlbumListModel {
     if (!this.deleteFrom.includes(id)) this.deleteFrom.push(id);
     remove(this.addTo, id);
     this.notify();
+  }
+
+  /**
+   * Whether the page may close: at once without pending choices; with some only after 退出 in
+   * the leave question (a tap outside stays). Leaving drops the choices; nothing is sent.
+   */
+  async mayLeave(): Promise<boolean> {
+    if (this.hasChanges) {
+      const leave = await modalPort().confirm({
+        title: '有修改尚未保存',
+        message: '确定退出？',
+        confirmLabel: '退出',
+        confirmCategory: ModalButtonCategory.NORMAL,
+        danger: true,
+      });
+      if (!leave) return false;
+    }
+    this.clearChanges();
+    return true;
   }
 
   clearChanges(): void {

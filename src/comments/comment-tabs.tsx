@@ -72,6 +72,11 @@ export function DefinitionCommentsList(props: CommentTabProps) {
   return <CommentTab tab={COMMENT_TABS.definition} props={props} />;
 }
 
+/** The comments of an album, for a page that lays its own sections out. */
+export function albumCommentsController(props: CommentTabProps): CommentsController {
+  return createController(COMMENT_TABS.album, props);
+}
+
 /** The 评论 tab of an album page. */
 export function AlbumCommentsList(props: CommentTabProps) {
   return <CommentTab tab={COMMENT_TABS.album} props={props} />;

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { NavigationService } from '../core/navigation-service';
-import { RouteInfo } from '../core/route-info';
+import { AlbumEntryCard } from '../albums/album-card';
 import { type EntityGroupListModel, TrackedEntityGroup } from '../lists/entity-group-list-model';
-import type { Album } from '../models/album';
 import type { Definition } from '../models/definition';
 import type { User } from '../models/user';
 import { useListenable } from '../toolkit/use-listenable';
@@ -24,20 +22,6 @@ function GroupDefinitionCard({ definition }: { definition: Definition }) {
   return <LiteCard model={model} />;
 }
 
-/** An album row; a tap opens the album, then runs `onOpened`. */
-export function AlbumCell({ album, onOpened }: { album: Album; onOpened?: () => void }) {
-  const open = () => {
-    void NavigationService.push(new RouteInfo(`/album/${album.id}`, { title: album.name ?? '' }));
-    onOpened?.();
-  };
-  return (
-    <button type="button" className={styles.album} onClick={open}>
-      <span className={styles.albumTitle}>{album.name}</span>
-      <span className={styles.albumCount}>{`${album.definition_count ?? 0} 个词条`}</span>
-    </button>
-  );
-}
-
 /** A user row; opening the user runs `onOpened` too. */
 export function UserCell({ user, onOpened }: { user: User; onOpened?: () => void }) {
   return (
@@ -54,7 +38,7 @@ function groupCells(group: TrackedEntityGroup['group'], kind: GroupKind): ReactN
         <GroupDefinitionCard key={`${d.id}-${i}`} definition={d} />
       ));
     case 'albums':
-      return group.albums!.map((a, i) => <AlbumCell key={`${a.id}-${i}`} album={a} />);
+      return group.albums!.map((a, i) => <AlbumEntryCard key={`${a.id}-${i}`} album={a} />);
     case 'banners':
       return group.banners!.map((b, i) => <BannerImageCell key={`${b.path}-${i}`} banner={b} />);
     case 'users':

@@ -1,3 +1,4 @@
+import { AlbumEntryCard } from '../albums/album-card';
 import { bannerTaps } from '../app/links/banner-taps';
 import { EMPTY_REF, type RelatedEntityRef } from '../feed/related-override-model';
 import { TagRowsSection } from '../feed/tag-rows-section';
@@ -7,7 +8,7 @@ import { BannerImageCell } from './banner-image-cell';
 import { useCardRowModel } from './card-row-model';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { LiteCard } from './lite-card';
-import { AlbumCell, UserCell } from './mixed-entity-list-section';
+import { UserCell } from './mixed-entity-list-section';
 
 export type EntryKind = 'definition' | 'album' | 'banner' | 'user' | 'tag';
 
@@ -61,7 +62,7 @@ export function MixedEntryCell({
     case 'definition':
       return <DefinitionEntry group={group} onOpen={tapped} />;
     case 'album':
-      return <AlbumCell album={group.albums[0]!} onOpened={tapped} />;
+      return <AlbumEntryCard album={group.albums[0]!} onTap={tapped} />;
     case 'banner': {
       const banner = group.banners[0]!;
       const open = async () => {

@@ -146,11 +146,21 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/draft': row(P.DRAFTS_PAGE_PARAMS),
   '/wanted': row(P.NO_PARAMS, follows),
   '/want': row(P.PHRASE_PARAMS),
-  '/produce': row(P.NAME_PARAMS),
-  '/collect': row(P.NO_PARAMS),
-  '/library': row(P.NO_PARAMS, follows),
+  '/produce': row(P.NAME_PARAMS, {
+    page: new PageLoader(() => import('../../albums/album-editor-page')),
+  }),
+  '/collect': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../albums/collect-to-album-page')),
+  }),
+  '/library': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../albums/library-page')),
+  }),
   '/tagged': row(P.NO_PARAMS, follows),
-  '/album': row(P.TAB_PARAMS, follows),
+  '/album': row(P.TAB_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../albums/album-page')),
+  }),
   '/teen/entrance': row(P.NO_PARAMS, {
     page: new PageLoader(() => import('../../youth/teen-entrance-page')),
   }),

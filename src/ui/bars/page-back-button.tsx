@@ -14,7 +14,14 @@ const ROOTS = new Set(['/', HOME]);
  * link or a reload) it replaces the page with the home page, so a visitor always has a way
  * in; the home page itself has none.
  */
-export function PageBackButton({ className }: { className?: string }) {
+export function PageBackButton({
+  className,
+  icon = 'back.png',
+}: {
+  className?: string;
+  /** The arrow's icon file; a bar over a picture uses a masked one. */
+  icon?: string;
+}) {
   const { route } = useRoute();
   // Asked of the navigator, not the service, since a render may come while a navigation is
   // being reported; and of this page, so a dialog above the first page changes nothing.
@@ -34,7 +41,7 @@ export function PageBackButton({ className }: { className?: string }) {
       aria-label="返回"
       onClick={goBack}
     >
-      <ThemedIcon file="back.png" />
+      <ThemedIcon file={icon} />
     </button>
   );
 }

@@ -49,7 +49,7 @@ describe('colours in the style sheets', () => {
     expect(found).toEqual([]);
   });
 
-  it.each([['src/feed/treasure-albums-section.module.css', '.cover', 'background']])(
+  it.each([['src/albums/album-card.module.css', '.placeholder', 'background']])(
     '%s %s %s changes with the dark theme',
     (file, selector, property) => {
       const declaration = new RegExp(`(?:^|\\s)${property}:\\s*var\\((--[a-z-]+)\\)`).exec(

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerAchievementNotifier } from '../core/achievement-notifier';
+import { registerFakeShellPorts, settled } from '../core/test-support/shell-ports';
+import { AlbumEvent, CollectChange } from '../models/album-event';
+import { ListEvent } from '../models/list-event';
+import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
+import { ScrollController } from '../toolkit/scroll-controller';
+import { AlbumDefinitionsController } from './album-definitions-controller';
+import { startListService } from './test-support/list-service';
+
+const service = await startListService();
+const lists: AlbumDefinitionsController[] = [];
+const events: ListEvent[] = [];
+let stop: () => void;
+
+beforeEach(() => {
+  registerFakeShellPorts({ recordNavigation: true });
+  registerAchievementNotifier({
+    checkReply: () => Promise.resolve([]),
+    notify: () => Promise.resolve(),
+    afterShare: () => Promise.resolve(),
+  });
+  events.length = 0;
+  const subscription = AppEventBus.instance.listen((event: object) => {
+    if (event instanceof ListEvent) events.push(event);
+  });
+  stop = () => subscription.cancel();
+});
+afterEach(() => {
+  stop();
+  for (const list of lists.splice(0)) list.dispose();
+});
+
+async function loaded(albumId: number) {
+  const list = new AlbumDefinitionsController({}, new ScrollController(), albumId);
+  lists.push(list);
+  list.init();
+  await list.loadNext();
+  events.length = 0;
+  return list;
+}
+
+const sorts = () =>
+  service.log
+    .filter((e) => e.path === 'go/request_definitions_by_album_id')
+    .map((e) => JSON.parse(e.body) as { sort_by: string; page: number; category: string });
+
+describe('AlbumDefinitionsController', () => {
+  it('toggles the order and starts over from page 1, announcing each restart', async () => {
+    const list = await loaded(2);
+    await list.toggleSort();
+    expect([list.sort, list.rows.length]).toEqual(['hot', 0]);
+    await list.loadNext();
+    await list.toggleSort();
+    expect(list.sort).toBe('time');
+    expect(events.filter((e) => e.category === ActionCategory.RELOAD)).toHaveLength(2);
+    await list.loadNext();
+    expect(sorts().map((b) => [b.sort_by, b.page, b.category])).toEqual([
+      ['time', 1, 'all'],
+      ['hot', 1, 'all'],
+      ['time', 1, 'all'],
+    ]);
+  });
+
+  it.each(['time', '', 'newest'])('changes nothing for the order %j', async (sort) => {
+    const list = await loaded(2);
+    const rows = list.rows.length;
+    await list.setSort(sort);
+    expect([list.sort, list.rows.length, events]).toEqual(['time', rows, []]);
+  });
+
+  it.each([
+    ['taken out of this album', [], [2], -1],
+    ['taken out of another album', [], [9], 0],
+    ['filed into this album', [2], [], 0],
+  ])('follows a definition %s', async (_name, addedTo, deletedFrom, change) => {
+    const list = await loaded(2);
+    const first = list.rows[0]!.definition.id!;
+    const before = list.rows.length;
+    AppEventBus.instance.fire(
+      new AlbumEvent(
+        ActionCategory.COLLECT,
+        new CollectChange(first, addedTo, deletedFrom),
+        new SenderToken(),
+      ),
+    );
+    await settled();
+    expect(list.rows.length).toBe(before + change);
+  });
+});

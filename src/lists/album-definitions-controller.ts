@@ -1,0 +1,62 @@
+import { SessionStore } from '../core/session-store';
+import type { CollectChange } from '../models/album-event';
+import { ListEvent } from '../models/list-event';
+import type { Pagination } from '../models/pagination';
+import { ActionCategory } from '../toolkit/event-bus';
+import type { ScrollController } from '../toolkit/scroll-controller';
+import { RequestDefinitionsByAlbumApi } from './definition-list-endpoints';
+import { DefinitionListModel } from './definition-list-model';
+import type { ListViewContext } from './list-view-context';
+import type { PagedListDecor } from './paged-list-decor';
+
+export type AlbumSort = 'time' | 'hot';
+
+/** The definitions filed in one album, newest or hottest first. */
+export class AlbumDefinitionsController extends DefinitionListModel {
+  sort: AlbumSort = 'time';
+
+  constructor(
+    decor: PagedListDecor,
+    controller: ScrollController,
+    public albumId: number,
+  ) {
+    super(decor, controller);
+  }
+
+  protected async fetchPage(): Promise<Pagination> {
+    if (this.albumId <= 0) this.albumId = (await SessionStore.load()).id;
+    const reply = await RequestDefinitionsByAlbumApi.call({
+      id: this.albumId,
+      page: this.nextPage,
+      sort_by: this.sort,
+      category: 'all',
+    });
+    this.announceAchievements(reply);
+    return reply.page;
+  }
+
+  override onScroll(context: ListViewContext): void {
+    this.impressions.followScroll(context);
+  }
+
+  /** Starts over in the other order. */
+  async setSort(sort: string): Promise<void> {
+    if (sort === this.sort || (sort !== 'time' && sort !== 'hot')) return;
+    this.sort = sort;
+    await this.reset();
+    this.notify(new ListEvent(ActionCategory.RELOAD, this.senderToken));
+  }
+
+  toggleSort(): Promise<void> {
+    return this.setSort(this.sort === 'hot' ? 'time' : 'hot');
+  }
+
+  /** A definition taken out of this album leaves at once; one filed into it waits for a reload. */
+  override onCollectChange(change: CollectChange): void {
+    if (!change.deleted_from.includes(this.albumId)) return;
+    const index = this.rows.findIndex((row) => row.definition.id === change.definition_id);
+    if (index < 0) return;
+    this.rows.splice(index, 1);
+    this.notify();
+  }
+}
