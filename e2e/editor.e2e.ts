@@ -28,7 +28,8 @@ async function pickTwoPictures(page: Page): Promise<void> {
 
 const saved = (page: Page) => expect.poll(() => page.getByText('已保存').isVisible()).toBe(true);
 
-describe('writing a definition', () => {
+// Each journey checks several pages in both themes: more than the default 30 s on a busy machine.
+describe('writing a definition', { timeout: 120_000 }, () => {
   const phone = usePhone();
 
   it('creates one from 创建 with bold text and two pictures, previews it and publishes it', async () => {
