@@ -21,9 +21,15 @@ describe('go/answer_wanted', () => {
   it('makes the answer, which the answers of the request then list', async () => {
     const { status, json } = await post('go/answer_wanted', answer(29, 5), 't3');
     expect(status).toBe(200);
-    expect(json).toMatchObject({ id: 2, wanted_id: 29, accepted: false, definition: { id: 5 } });
+    expect(json).toMatchObject({
+      id: 3,
+      wanted_id: 29,
+      accepted: false,
+      definition: { id: 5 },
+      user: { id: 3 },
+    });
     const list = await post('go/request_wanted_answers_by_wanted_id', { wanted_id: 29, page: 1 });
-    expect((list.json.data as { id: number }[]).map((a) => a.id)).toEqual([2]);
+    expect((list.json.data as { id: number }[]).map((a) => a.id)).toEqual([2, 3]);
   });
 
   it.each([
@@ -36,6 +42,6 @@ describe('go/answer_wanted', () => {
     ['without a content', { wanted_id: 29, definition_id: 5 }, 't3', 400],
   ])('is refused %s', async (_case, body, token, status) => {
     expect((await post('go/answer_wanted', body, token)).status).toBe(status);
-    expect(service.state.collections.wanted_answers).toHaveLength(1);
+    expect(service.state.collections.wanted_answers).toHaveLength(2);
   });
 });

@@ -1,4 +1,12 @@
-import { apiError, headerText, ok, requireLogin, type EndpointFamily } from '../http-types';
+import {
+  apiError,
+  headerText,
+  ok,
+  requireLogin,
+  type ApiContext,
+  type ApiReply,
+  type EndpointFamily,
+} from '../http-types';
 import { listEndpoint, notFound } from './list-paging';
 import { byId, collections, type WantedAnswerRecord } from './list-records';
 import { wantedAnswerWire } from './wanted-lists';
@@ -6,17 +14,24 @@ import { wantedAnswerWire } from './wanted-lists';
 /** Roles of sessions that are no member's account. */
 const NOT_MEMBERS = new Set(['guest', 'limited', 'spider']);
 
+/** The caller's user id when the caller is a member; the error reply otherwise. */
+export function callerMember(ctx: ApiContext): number | ApiReply {
+  const userId = requireLogin(ctx);
+  if (typeof userId !== 'number') return userId;
+  const role = ctx.state.sessions.get(headerText(ctx.headers.token))?.role ?? '';
+  if (NOT_MEMBERS.has(role)) {
+    return apiError(403, '请先登录', '游客不能回答请求', 'forbidden');
+  }
+  return userId;
+}
+
 /** Answering wanted requests. */
 export const answerEndpoints: EndpointFamily = {
   // A member cites an active normal definition as the answer to an active wanted request;
   // the reply is the new answer itself.
   'go/answer_wanted': listEndpoint((ctx, body) => {
-    const userId = requireLogin(ctx);
+    const userId = callerMember(ctx);
     if (typeof userId !== 'number') return userId;
-    const role = ctx.state.sessions.get(headerText(ctx.headers.token))?.role ?? '';
-    if (NOT_MEMBERS.has(role)) {
-      return apiError(403, '请先登录', '游客不能回答请求', 'forbidden');
-    }
     const wantedId = body.int('wanted_id');
     const definitionId = body.int('definition_id');
     const content = body.text('content');
@@ -37,10 +52,9 @@ export const answerEndpoints: EndpointFamily = {
       id: ctx.state.nextId('wanted_answers'),
       wanted_id: wantedId,
       definition_id: definitionId,
+      user_id: userId,
       up_count: 0,
-      uped: false,
       down_count: 0,
-      downed: false,
       content,
       plaintext: content,
       cleantext: content,

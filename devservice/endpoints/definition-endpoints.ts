@@ -70,7 +70,9 @@ export const definitionEndpoints: EndpointFamily = {
   'go/delete_definition': listEndpoint((ctx, body) => {
     const userId = requireLogin(ctx);
     if (typeof userId !== 'number') return userId;
-    const definition = byId(publishedDefinitions(ctx.state), body.int('id'));
+    // An entry returned for revision can be deleted too.
+    const kept = collections.definitions(ctx.state).filter((d) => d.status !== 'deleted');
+    const definition = byId(kept, body.int('id'));
     if (!definition) return notFound('definition');
     if (!mayDelete(ctx, userId, definition.author.id)) {
       return apiError(403, '没有权限', '只有作者可以删除', 'forbidden');

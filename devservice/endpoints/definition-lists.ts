@@ -50,6 +50,10 @@ export const definitionLists: EndpointFamily = {
     const author = byId(collections.users(ctx.state), body.int('author_id'));
     if (!author) return notFound('user');
     const status = body.text('filter') === 'reverted' ? 'reverted' : 'active';
+    // Entries returned for revision are their author's alone to see.
+    if (status === 'reverted' && ctx.userId !== author.id) {
+      return apiError(403, '没有权限', 'reverted', 'forbidden');
+    }
     const category = body.text('category');
     const rows = collections
       .definitions(ctx.state)

@@ -11,6 +11,7 @@ import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
 import { listEndpoints } from './list-endpoints';
 import { messageEndpoints } from './message-endpoints';
+import { pickerEndpoints } from './picker-endpoints';
 import { pushEndpoints } from './push-endpoints';
 import { relatedEndpoints } from './related-endpoints';
 import { reportEndpoints } from './report-endpoints';
@@ -21,6 +22,7 @@ import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 import { userEndpoints } from './user-endpoints';
+import { wantedEndpoints } from './wanted-endpoints';
 
 /** Every endpoint family of the stand-in; each module adds its paths here. */
 export const endpointFamilies: EndpointFamily[] = [
@@ -45,5 +47,7 @@ export const endpointFamilies: EndpointFamily[] = [
   albumEndpoints,
   userEndpoints,
   editorEndpoints,
+  pickerEndpoints,
+  wantedEndpoints,
   securityEndpoints,
 ];

@@ -67,7 +67,12 @@ describe('the list endpoints of the stand-in', () => {
 
   it('lists returned entries apart from published ones', async () => {
     const body = { author_id: 3, page: 1, mode: 'full', sort_by: 'time', category: 'normal' };
-    const reverted = await post('go/request_created_definition', { ...body, filter: 'reverted' });
+    // Only their author sees them.
+    const reverted = await post(
+      'go/request_created_definition',
+      { ...body, filter: 'reverted' },
+      't3',
+    );
     expect(ids(reverted.json)).toEqual([31]);
     const published = await post('go/request_created_definition', { ...body, filter: 'normal' });
     expect(ids(published.json)).toEqual([19, 1]);

@@ -7,7 +7,8 @@
  *   user_relations {user_id, target_id, status: "subscribed" | "blacklisted"},
  *   album_definitions {album_id, definition_id}, album_subscriptions {user_id, album_id},
  *   teen_mode_definitions {definition_id}, wanted_answers (the wire form with
- *   "definition_id" in place of "definition"), messages (the wire form plus
+ *   "definition_id" and "user_id" in place of "definition" and "user", the votes apart),
+ *   wanted_answer_votes {user_id, answer_id, vote: "up" | "down"}, messages (the wire form plus
  *   "recipient_id" and "type").
  */
 import { withServedPictures } from '../pictures';
@@ -72,8 +73,11 @@ export interface WantedAnswerRecord extends Wire {
   id: number;
   wanted_id: number;
   definition_id: number;
+  /** The answering user. */
+  user_id: number;
   accepted: boolean;
   up_count: number;
+  down_count: number;
 }
 
 export interface MessageRecord extends Wire {
@@ -94,6 +98,10 @@ export const collections = {
   wantedRequests: (s: ServiceState) =>
     s.collection<Wire & { created_at: string }>('wanted_requests'),
   wantedAnswers: (s: ServiceState) => s.collection<WantedAnswerRecord>('wanted_answers'),
+  wantedAnswerVotes: (s: ServiceState) =>
+    s.collection<{ user_id: number; answer_id: number; vote: 'up' | 'down' }>(
+      'wanted_answer_votes',
+    ),
   messages: (s: ServiceState) => s.collection<MessageRecord>('messages'),
   definitionLikes: (s: ServiceState) =>
     s.collection<{ user_id: number; definition_id: number }>('definition_likes'),

@@ -9,12 +9,26 @@ import {
   type Wire,
 } from './list-records';
 
-/** An answer as the service sends it: its definition in full, answered by that definition's author. */
+/** The caller's own votes on an answer. */
+function callerVotes(ctx: ApiContext, answerId: number): { uped: boolean; downed: boolean } {
+  const held = collections
+    .wantedAnswerVotes(ctx.state)
+    .find((row) => row.user_id === ctx.userId && row.answer_id === answerId);
+  return { uped: held?.vote === 'up', downed: held?.vote === 'down' };
+}
+
+/** An answer as the caller sees it: its definition in full, its answerer, the caller's votes. */
 export function wantedAnswerWire(ctx: ApiContext, answer: WantedAnswerRecord): Wire | undefined {
   const definition = byId(collections.definitions(ctx.state), answer.definition_id);
   if (!definition) return undefined;
-  const { definition_id: _definitionId, ...wire } = answer;
-  return { ...wire, definition: definitionView(ctx, definition), user: definition.author };
+  const { definition_id: _definitionId, user_id: userId, ...wire } = answer;
+  const user = byId(collections.users(ctx.state), userId) ?? definition.author;
+  return {
+    ...wire,
+    ...callerVotes(ctx, answer.id),
+    definition: definitionView(ctx, definition),
+    user,
+  };
 }
 
 /** The wanted board and the answers to one wanted question. */

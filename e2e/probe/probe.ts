@@ -3,6 +3,7 @@ import { secureStore } from '../../src/platform/secure-store';
 import { Session, SessionStore } from '../../src/core/session-store';
 import { LocalDatabase } from '../../src/core/database/local-database';
 import { SearchHistoryEntry } from '../../src/core/database/search-history-entry';
+import { DefinitionDraft } from '../../src/models/definition-draft';
 import { CreateGuestApi } from '../../src/core/create-guest-api';
 import { DeviceContext } from '../../src/core/device-context';
 import { ApiError } from '../../src/core/api-error';
@@ -122,6 +123,13 @@ const probe = {
       userId,
       new SearchHistoryEntry({ phrase, created_at: Date.now(), updated_at: Date.now() }),
     ),
+  /** Keeps a local draft of the editor for the account; its row id. */
+  saveDraft: (userId: number, fields: { title: string; content: string; category: string }) =>
+    LocalDatabase.insertDraft(userId, new DefinitionDraft(fields)),
+  listDraftTitles: async (userId: number) =>
+    (await LocalDatabase.listDrafts(userId, 'normal', 0)).map((draft) => draft.title),
+  listTagHistory: async (userId: number) =>
+    (await LocalDatabase.listTagHistory(userId)).map((entry) => entry.name),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),
   /** Title and content of the account's drafts of a category, newest first. */

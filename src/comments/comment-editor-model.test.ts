@@ -197,11 +197,18 @@ describe('links', () => {
     ]);
   });
 
-  it('says the reference page is on its way while the app has none', async () => {
+  it('opens the reference page for a comment, with the token its answer must carry', async () => {
     const model = await editor();
-    await model.openReferences();
-    expect(kit.toasts.shown.map((t) => t.message)).toEqual(['该功能即将上线']);
-    expect(kit.navigator.top).toBe(kit.page);
+    void model.openReferences();
+    await reported();
+    const top = kit.navigator.top!;
+    expect(top.name).toBe('/refer');
+    const args = top.settings.arguments as RouteArgs;
+    expect(Object.fromEntries(args.params)).toEqual({
+      entity_id: String(model.draft.id),
+      entity_category: 'comment',
+      requester: model.referToken,
+    });
   });
 
   it('removes the first draft of the address a chip deletes', async () => {

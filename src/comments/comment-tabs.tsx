@@ -24,7 +24,8 @@ export interface CommentTabProps {
   focusNode: FocusNode;
 }
 
-function createController(
+/** The comments of a tab's entity, with the tab's empty text and its 抢沙发. */
+export function createCommentTabController(
   tab: (typeof COMMENT_TABS)[keyof typeof COMMENT_TABS],
   { entityId, scrollController, focusNode }: CommentTabProps,
 ): CommentsController {
@@ -53,7 +54,7 @@ function CommentTab({
   tab: (typeof COMMENT_TABS)[keyof typeof COMMENT_TABS];
   props: CommentTabProps;
 }) {
-  const controller = useOwnedModel(() => createController(tab, props));
+  const controller = useOwnedModel(() => createCommentTabController(tab, props));
   return (
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}
@@ -74,7 +75,7 @@ export function DefinitionCommentsList(props: CommentTabProps) {
 
 /** The comments of an album, for a page that lays its own sections out. */
 export function albumCommentsController(props: CommentTabProps): CommentsController {
-  return createController(COMMENT_TABS.album, props);
+  return createCommentTabController(COMMENT_TABS.album, props);
 }
 
 /** The 评论 tab of an album page. */

@@ -7,8 +7,8 @@ import type { ScrollController } from '../toolkit/scroll-controller';
 import { sleep } from '../toolkit/timers';
 import { type CommentQuery, CommentListModel } from './comment-list-model';
 import type { ViewKey } from './header-key';
+import { HEADER_SCROLL_MS, headerScrollTarget } from './header-scroll';
 
-const HEADER_SCROLL_MS = 300;
 /** Below this many comments the header is scrolled to only when it is out of sight. */
 const FEW_COMMENTS = 4;
 
@@ -112,31 +112,7 @@ export class DefinitionCommentSectionModel extends CommentListModel {
 
   /** Scrolls the page so that the header of `key` sits near the top; never throws. */
   scrollToHeader(key: ViewKey, offset: number, fewComments = false): void {
-    try {
-      const box = key.measure();
-      const top = box?.top ?? 0;
-      const height = box?.height ?? 0;
-      let target = top - height + offset - 16;
-      console.log(`pos: ${target}, top: ${top}, height: ${height}, offset: ${offset}`);
-      if (fewComments) {
-        const limit = this.screenHeight() - 320;
-        const adjusted = target - limit;
-        const delta = adjusted - (offset + height - 16 - 48);
-        console.log(`delta: ${delta}`);
-        if (target > limit && delta > 0) {
-          console.log(`before adjust pos: ${target}, offset: ${offset + height - 48}`);
-          console.log(`adjusted pos: ${adjusted}`);
-          target = adjusted;
-        } else {
-          console.log('no need to scroll, already visible');
-          target = offset;
-        }
-      }
-      this.scrollTo(target, HEADER_SCROLL_MS);
-    } catch (error) {
-      console.log(
-        `locate CommentHeader of global key ${String(key)} failed, it might not have been rendered, error: ${String(error)}`,
-      );
-    }
+    const target = headerScrollTarget(key, offset, fewComments, this.screenHeight());
+    if (target !== undefined) this.scrollTo(target, HEADER_SCROLL_MS);
   }
 }

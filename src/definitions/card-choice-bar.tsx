@@ -4,7 +4,7 @@ import { ThemedIcon } from '../ui/theme/themed-asset';
 import { AuthorRow } from './author-row';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
-import { WantedAuthorRow } from './wanted-author-row';
+import { ASKER_ROLE, WantedAuthorRow } from '../wanted/wanted-author-row';
 import styles from './card-choice-bar.module.css';
 
 const PICK_LABELS = {
@@ -38,14 +38,16 @@ export function CardChoiceBar({ model }: { model: DefinitionActionsModel }) {
   const definition = model.definition;
   const author = definition?.author ?? User.empty();
   if (definition?.category === 'wanted') {
+    const teen = model.mode === DefinitionCardMode.TEEN;
     return (
       <WantedAuthorRow
-        author={author}
+        user={author}
+        role={ASKER_ROLE}
         answerCount={definition.answer_count ?? 0}
         acceptedCount={definition.accepted_answer_count ?? 0}
-        createdAt={definition.created_at}
-        inert={model.mode === DefinitionCardMode.TEEN}
-        onAnswer={() => model.open(true)}
+        date={definition.created_at}
+        inert={teen}
+        onAnswer={teen ? undefined : () => model.open(true)}
       />
     );
   }

@@ -8,6 +8,7 @@ import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionDetailBody } from './definition-detail-body';
 import { DefinitionRouteLoaderModel, EntryPhase } from './definition-route-loader-model';
 import { PageBackButton } from '../ui/bars/page-back-button';
+import { WantedDetailPage } from '../wanted/wanted-detail-page';
 import styles from './definition-route-loader.module.css';
 
 /** What the page shows before its entry is there, or instead of it. */
@@ -42,7 +43,7 @@ function DefinitionLoadingPage({ phase, onRetry }: { phase: EntryPhase; onRetry:
 
 /**
  * `/definition`, `/post` and `/question`: finds the entry the route names and shows its
- * detail page. Wanted questions get the detail page too until their own page is built.
+ * detail page, or the wanted page for a wanted question.
  */
 export default function DefinitionRouteLoader() {
   const route = usePageRoute();
@@ -50,6 +51,9 @@ export default function DefinitionRouteLoader() {
   const definition = model.definition;
   if (model.phase !== EntryPhase.SHOWING || !definition) {
     return <DefinitionLoadingPage phase={model.phase} onRetry={() => void model.retry()} />;
+  }
+  if (definition.category === 'wanted') {
+    return <WantedDetailPage key={model.id} id={model.id} definition={definition} />;
   }
   return (
     <DefinitionDetailBody

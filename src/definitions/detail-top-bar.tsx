@@ -17,13 +17,16 @@ export function DetailTopBar({
   showTitle,
   onTitle,
   onMore,
+  label,
 }: {
   definition: Definition | undefined;
+  /** The first line of the title block, in place of the entry's title. */
+  label?: string;
   showTitle: boolean;
   onTitle?: () => void;
   onMore?: () => void;
 }) {
-  const title = definition?.term?.title || '杂谈';
+  const title = label ?? (definition?.term?.title || '杂谈');
   const author = definition?.author?.name || '无名柚友';
   return (
     <HeaderBar inset="0 8px">

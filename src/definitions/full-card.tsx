@@ -23,8 +23,8 @@ import { LiteCardActionBar } from './lite-card-action-bar';
 import { liteCardShare } from './lite-card-gestures';
 import { type CardGestures, GridImages, MarkupPanel, MetaRow, PostImages } from './lite-card';
 import { RelatedTopicSection } from './related-topic-section';
-import { WantedAuthorRow } from './wanted-author-row';
 import styles from './full-card.module.css';
+import { ASKER_ROLE, WantedAuthorRow } from '../wanted/wanted-author-row';
 
 /** The sections of the full card for an entry's category, in the order they show. */
 export function fullCardLayout(category: string | undefined) {
@@ -169,12 +169,11 @@ export function FullCard({ model }: { model: DefinitionActionsModel }) {
         {model.interactive &&
           (layout.author === 'wanted' ? (
             <WantedAuthorRow
-              author={author}
+              user={author}
+              role={ASKER_ROLE}
               answerCount={definition.answer_count ?? 0}
               acceptedCount={definition.accepted_answer_count ?? 0}
-              createdAt={definition.created_at}
-              inert={false}
-              onAnswer={() => (model.onAnswer ? model.onAnswer() : model.open(false))}
+              date={definition.created_at}
             />
           ) : (
             <AuthorRow user={author} />

@@ -1,8 +1,10 @@
 import type { ApiResponse } from '../core/api-response';
 import type { Pagination } from '../models/pagination';
 import type { ScrollController } from '../toolkit/scroll-controller';
+import { SessionStore } from '../core/session-store';
 import {
   ListDefinitionsApi,
+  RequestCreatedDefinitionApi,
   RequestDefinitionsByTagIdApi,
   RequestLikedDefinitionApi,
   RequestRelatedDefinitionsApi,
@@ -66,4 +68,19 @@ export const FollowedFeedController = scrolledDefinitionList((page) =>
 export const TagDefinitionsController = scrolledDefinitionList(
   (page, tagId: number, category: string) =>
     RequestDefinitionsByTagIdApi.call({ tag_id: tagId, page, category }),
+);
+
+/**
+ * The entries one author created, of one category and filter ("reverted": those the service
+ * returned for revision), sorted by "hot" or "time". Author 0 is the signed-in user.
+ */
+export const CreatedDefinitionsController = scrolledDefinitionList(
+  async (page, authorId: number, category: string, filter: string, sortBy: string) =>
+    RequestCreatedDefinitionApi.call({
+      author_id: authorId > 0 ? authorId : (await SessionStore.load()).id,
+      page,
+      filter,
+      sort_by: sortBy,
+      category,
+    }),
 );

@@ -236,7 +236,8 @@ describe('submitAnswer', () => {
     expect(created).toHaveLength(1);
     expect(created[0]!.category).toBe(ActionCategory.CREATE);
     expect(created[0]!.answer).not.toBe(picked);
-    expect([created[0]!.answer.id, created[0]!.answer.definition?.id]).toEqual([2, 2]);
+    // The seed holds answers 1 and 2: the service's new answer is the third.
+    expect([created[0]!.answer.id, created[0]!.answer.definition?.id]).toEqual([3, 2]);
     expect(list.chosenAnswer).toBeUndefined();
     expect(ports.toast.successes).toEqual([
       expect.objectContaining({ duration: 3000, message: '提交成功', actionLabel: '关闭' }),

@@ -51,6 +51,8 @@ export class ImpressionMarker<Row extends TrackedListItem> {
     private readonly list: MarkedList<Row>,
     /** The ids of the definitions a row shows, in order. */
     private readonly definitionIds: (row: Row) => readonly number[],
+    /** Names the list in the line a failed report logs, e.g. "wanted_answer: ". */
+    private readonly logLabel = '',
   ) {}
 
   /** Starts the check afresh: it runs once nothing has called this for a second. */
@@ -93,7 +95,9 @@ export class ImpressionMarker<Row extends TrackedListItem> {
       this.list.announceAchievements(reply);
     } catch {
       // The list's status is left alone: a load may be waiting on it.
-      console.log(`silent fail: mark_definition_viewed failed for ids: [${ids.join(', ')}]`);
+      console.log(
+        `silent fail: ${this.logLabel}mark_definition_viewed failed for ids: [${ids.join(', ')}]`,
+      );
     }
   }
 

@@ -56,6 +56,8 @@ export const REFERENCES_PAGE_PARAMS = {
   title: textParam(),
   entity_id: intParam(),
   entity_category: textParam(),
+  /** The opener's token, handed back with the link. */
+  requester: textParam(),
 } as const satisfies ParamTable;
 
 export const REPLY_PAGE_PARAMS = {

@@ -85,6 +85,8 @@ describe('the route table', () => {
       '/collect': 'CollectToAlbumPage',
       '/library': 'LibraryPage',
       '/produce': 'AlbumEditorPage',
+      '/wanted': 'WantedBoardPage',
+      '/want': 'CreateWantedPage',
       '/user/security': 'AccountSecurityPage',
       '/user/security/password': 'ChangePasswordPage',
       '/user/security/phone': 'PhoneSettingsPage',
@@ -93,6 +95,11 @@ describe('the route table', () => {
       '/teen/entrance': 'TeenEntrancePage',
       '/teen/greenhouse': 'TeenGreenhousePage',
       '/teen/exit': 'TeenExitPage',
+      '/refer': 'ReferencesPage',
+      '/linking': 'LinkTermPickerPage',
+      '/ating': 'AtUserPickerPage',
+      '/tagging': 'TagEditorPage',
+      '/draft': 'DraftsPage',
     };
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);

@@ -70,7 +70,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/definition': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
-  '/refer': row(P.REFERENCES_PAGE_PARAMS, follows),
+  '/refer': row(P.REFERENCES_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../editor/pickers/references-page')),
+  }),
   '/reply': row(P.REPLY_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../comments/reply-page')),
   }),
@@ -137,15 +140,28 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/about/info': row(P.NO_PARAMS, follows),
   '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
   '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
-  '/linking': row(P.PICKER_PAGE_PARAMS),
-  '/ating': row(P.PICKER_PAGE_PARAMS),
-  '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS),
+  '/linking': row(P.PICKER_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/pickers/link-term-picker-page')),
+  }),
+  '/ating': row(P.PICKER_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/pickers/at-user-picker-page')),
+  }),
+  '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/pickers/tag-editor-page')),
+  }),
   '/preview': row(P.TITLE_PARAMS, {
     page: new PageLoader(() => import('../../editor/preview/definition-preview-page')),
   }),
-  '/draft': row(P.DRAFTS_PAGE_PARAMS),
-  '/wanted': row(P.NO_PARAMS, follows),
-  '/want': row(P.PHRASE_PARAMS),
+  '/draft': row(P.DRAFTS_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/drafts/drafts-page')),
+  }),
+  '/wanted': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../wanted/wanted-board-page')),
+  }),
+  '/want': row(P.PHRASE_PARAMS, {
+    page: new PageLoader(() => import('../../wanted/create-wanted-page')),
+  }),
   '/produce': row(P.NAME_PARAMS, {
     page: new PageLoader(() => import('../../albums/album-editor-page')),
   }),

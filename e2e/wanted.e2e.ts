@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHome, requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { checkPage } from './page-checks';
+
+// Request 29 (city不city) is asked by user 9; user 3 answered it with the definition 摆烂.
+const answerCard = (page: Page) => page.getByRole('article', { name: '回答 摆烂' });
+const pill = (page: Page, name: string | RegExp) => answerCard(page).getByRole('button', { name });
+
+describe('the wanted board', () => {
+  const phone = usePhone();
+
+  it('takes a new request at /want and shows it on /wanted', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/wanted`);
+    await expect.poll(() => page.getByRole('article', { name: '尊嘟假嘟' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '添加新请求' }).click();
+    const title = page.getByPlaceholder('请输入想了解的词，如“舔狗”');
+    await title.fill('破防');
+    // The title has two definitions already; the form links to them.
+    await expect.poll(() => page.getByText('已有2条同名词条，').isVisible()).toBe(true);
+    await title.fill('电子榨菜');
+    await page.getByPlaceholder('请输入补充说明，如“来自电竞圈”').fill('最近视频里总听到');
+    await expect.poll(() => page.getByText('已有2条同名词条，').count()).toBe(0);
+    await checkPage(page, 'wanted-request-form');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => page.getByText('审核后您的请求将被加入请求版').isVisible()).toBe(true);
+    const [sent] = await requestsTo('wiki/create_wanted_definition');
+    expect(JSON.parse(sent!.body)).toEqual({ title: '电子榨菜', note: '最近视频里总听到' });
+
+    await page.goto(`${serviceUrl()}/wanted`);
+    const card = page.getByRole('article', { name: '电子榨菜' });
+    await expect.poll(() => card.isVisible()).toBe(true);
+    expect(await card.innerText()).toContain('最近视频里总听到');
+    await checkPage(page, 'wanted-board');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a wanted question', () => {
+  const phone = usePhone();
+
+  it('lets the asker accept an answer', async () => {
+    const { page } = phone;
+    await signIn(page, { userId: 9, role: 'user' });
+    await page.goto(`${serviceUrl()}/question/29`);
+    await expect.poll(() => pill(page, '认可答案').isVisible()).toBe(true);
+    await pill(page, '认可答案').click();
+    await expect.poll(() => pill(page, '已认可').isVisible()).toBe(true);
+    await expect.poll(async () => (await requestsTo('go/accept_wanted_answer')).length).toBe(1);
+    await checkPage(page, 'wanted-question-accepted');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('lets another reader vote an answer up, then down', async () => {
+    const { page } = phone;
+    await signIn(page, { userId: 5, role: 'user' });
+    await page.goto(`${serviceUrl()}/question/29`);
+    await expect.poll(() => pill(page, /^好答案/).isVisible()).toBe(true);
+    // Only the asker may accept: another reader sees no acceptance pill.
+    expect(await answerCard(page).getByText('认可答案').count()).toBe(0);
+    await pill(page, /^好答案/).click();
+    await expect.poll(() => pill(page, /^好答案/).textContent()).toBe('好答案1');
+    await pill(page, '坏答案').click();
+    await expect.poll(() => pill(page, '坏答案').getAttribute('aria-pressed')).toBe('true');
+    expect(await pill(page, /^好答案/).textContent()).toBe('好答案');
+    await expect
+      .poll(async () => (await requestsTo('go/set_wanted_answer_dislike')).length)
+      .toBe(1);
+    await page.reload();
+    await expect.poll(() => pill(page, '坏答案').getAttribute('aria-pressed')).toBe('true');
+    await checkPage(page, 'wanted-question-voted');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens from the 请求 tab of the home feed', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await openHome(page);
+    await page.getByRole('tab', { name: '请求' }).click();
+    const question = page
+      .getByRole('tabpanel', { name: '请求' })
+      .getByRole('article', { name: 'city不city' });
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await question.locator('h3').click();
+    await expect.poll(() => answerCard(page).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/question/29');
+  });
+
+  it('lets the answerer delete the answer, after asking', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/question/29`);
+    await expect.poll(() => answerCard(page).isVisible()).toBe(true);
+    await answerCard(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '确定删除答案 摆烂 ？' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await checkPage(page, 'wanted-answer-delete');
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => page.getByText('暂无内容').isVisible()).toBe(true);
+    expect(await answerCard(page).count()).toBe(0);
+    await expect.poll(() => page.getByRole('tab', { name: '回答' }).isVisible()).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('offers the answer chooser to a reader who came to answer', async () => {
+    const { page } = phone;
+    await signIn(page, { userId: 5, role: 'user' });
+    await page.goto(`${serviceUrl()}/question/29?reply=true`);
+    const dialog = page.getByRole('dialog', { name: '回答请求版提问' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await checkPage(page, 'wanted-answer-chooser');
+    await dialog.getByRole('button', { name: '创建词条' }).click();
+    // The editor is not in the app yet: the chooser says so.
+    await expect.poll(() => page.getByText('该功能即将上线').isVisible()).toBe(true);
+  });
+});
