@@ -11,6 +11,7 @@ import {
   type EndpointFamily,
   headerText,
 } from '../http-types';
+import { withFullAvatarAddresses } from '../full-addresses';
 import { decodeBody, readBody, sendJson, sleep } from '../http-io';
 import { parseMultipart } from '../multipart';
 import type { ServiceState } from '../state';
@@ -134,6 +135,6 @@ export function apiHandler({ state, faults, log, endpoints }: ApiService) {
       await streamReply(res, reply, fault);
       return;
     }
-    sendJson(res, reply.status, reply.body);
+    sendJson(res, reply.status, withFullAvatarAddresses(reply.body, headerText(req.headers.host)));
   };
 }

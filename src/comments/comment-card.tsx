@@ -44,14 +44,11 @@ const TAP_PART = 'data-tap-part';
 
 function AuthorLine({ comment }: { comment: Comment }) {
   const user = comment.user;
+  // The avatar previews itself; the name and time beside it open the author.
   return (
-    <button
-      type="button"
-      className={styles.author}
-      onClick={() => void NavigationService.push(authorRoute(user))}
-    >
-      <span className={styles.avatar} aria-hidden="true">
-        {user && (
+    <div className={styles.authorLine}>
+      {user && (
+        <span className={styles.avatar}>
           <FestivalDecoratedFrame
             user={user}
             avatarWidth={32}
@@ -60,15 +57,22 @@ function AuthorLine({ comment }: { comment: Comment }) {
             frameHeight={42}
             badgeSize={12}
           />
-        )}
-      </span>
-      <AuthorText
-        name={authorName(user)}
-        createdAt={comment.created_at}
-        withTime
-        starred={comment.status === 'starred'}
-      />
-    </button>
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.author}
+        onClick={() => void NavigationService.push(authorRoute(user))}
+      >
+        {!user && <span className={styles.avatar} aria-hidden="true" />}
+        <AuthorText
+          name={authorName(user)}
+          createdAt={comment.created_at}
+          withTime
+          starred={comment.status === 'starred'}
+        />
+      </button>
+    </div>
   );
 }
 

@@ -50,20 +50,25 @@ export function createCommentTabController(
 function CommentTab({
   tab,
   props,
+  embedded = false,
 }: {
   tab: (typeof COMMENT_TABS)[keyof typeof COMMENT_TABS];
   props: CommentTabProps;
+  /** A section of the host's own scroll view rather than a scroll view of its own. */
+  embedded?: boolean;
 }) {
   const controller = useOwnedModel(() => createCommentTabController(tab, props));
+  const sections = [
+    <CommentSortRow key="sort" model={controller} />,
+    <CommentListSection key="list" model={controller} />,
+    <div key="end" className={styles.tail} />,
+  ];
+  if (embedded) return <>{sections}</>;
   return (
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}
       scrollController={props.scrollController}
-      sections={[
-        <CommentSortRow key="sort" model={controller} />,
-        <CommentListSection key="list" model={controller} />,
-        <div key="end" className={styles.tail} />,
-      ]}
+      sections={sections}
     />
   );
 }
@@ -83,7 +88,7 @@ export function AlbumCommentsList(props: CommentTabProps) {
   return <CommentTab tab={COMMENT_TABS.album} props={props} />;
 }
 
-/** The 留言 tab of a user page: the user's message board. */
+/** The 留言 tab of a user page: the user's message board, inside the page's own scroll. */
 export function UserMessageBoardList(props: CommentTabProps) {
-  return <CommentTab tab={COMMENT_TABS.user} props={props} />;
+  return <CommentTab tab={COMMENT_TABS.user} props={props} embedded />;
 }

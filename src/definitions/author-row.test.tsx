@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Certification } from '../models/certification';
 import { ImageInfo } from '../models/image-info';
@@ -28,28 +28,38 @@ describe('AuthorRow', () => {
     const avatar = container.querySelector<HTMLImageElement>(
       'img[src="https://img.example/a_s.png"]',
     )!;
-    expect([avatar.width, avatar.height]).toEqual([32, 32]);
-    const frame = avatar.parentElement!;
+    const round = avatar.parentElement!;
+    expect([round.style.width, round.style.height]).toEqual(['32px', '32px']);
+    const frame = avatar.closest<HTMLElement>('[style*="42px"]')!;
     expect([frame.style.width, frame.style.height]).toEqual(['42px', '42px']);
-    const mark = [...frame.querySelectorAll('svg')];
+    const mark = [...frame.querySelectorAll('img[alt$="认证"]')] as HTMLImageElement[];
     expect(mark).toHaveLength(marks);
-    for (const svg of mark)
-      expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['6', '6']);
+    for (const img of mark) expect([img.width, img.height]).toEqual([6, 6]);
   });
 
-  it('loads an avatar given as a path from this origin, never from a host the path seems to name', () => {
+  it.each([
+    ['a web address', 'https://img.example/a_s.png', 'https://img.example/a_s.png'],
+    [
+      'a bundled asset',
+      'assets/images/misc/light/avatar.png',
+      '/assets/images/misc/light/avatar.svg',
+    ],
+    ['a path of this origin', '/static/avatars/3_s.png', '/assets/images/misc/light/avatar.svg'],
+    ['a host-relative address', '//evil.example/a.png', '/assets/images/misc/light/avatar.svg'],
+  ])('shows %s as the picture it may name, else the default avatar', (_, path, src) => {
     const user = new User({
       id: 3,
       name: '阿柚',
-      scaled_avatar_detail: new ImageInfo({
-        path: '/static/avatars/3_s.png',
-        width: 40,
-        height: 40,
-      }),
+      scaled_avatar_detail: new ImageInfo({ path, width: 40, height: 40 }),
     });
     const { container } = render(<AuthorRow user={user} />);
-    const src = container.querySelector('img')!.getAttribute('src')!;
-    expect(src).not.toMatch(/^\/\//);
-    expect(new URL(src, 'https://ayou.example/').host).toBe('ayou.example');
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(src);
+  });
+
+  it('keeps the avatar and the author link apart: neither control holds the other', () => {
+    const { container } = render(<AuthorRow user={author([])} />);
+    expect(container.querySelectorAll('button button')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: /头像/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '作者 阿柚' })).toBeTruthy();
   });
 });

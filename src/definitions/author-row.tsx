@@ -23,10 +23,10 @@ function sized(image: ImageInfo | undefined, width: number, height: number): Ima
   });
 }
 
-/** The author's avatar in the festival frame, with the 6 px recognition mark; it takes no touches. */
-function AuthorAvatar({ user }: { user: User }) {
+/** The author's avatar in the festival frame, with the 6 px recognition mark; a tap previews it. */
+function AuthorAvatar({ user, previewable }: { user: User; previewable: boolean }) {
   return (
-    <span className={styles.frame} aria-hidden="true">
+    <span className={styles.frame}>
       <FestivalDecoratedFrame
         user={user}
         avatarWidth={AVATAR}
@@ -34,6 +34,7 @@ function AuthorAvatar({ user }: { user: User }) {
         frameWidth={FRAME}
         frameHeight={FRAME}
         badgeSize={MARK}
+        previewable={previewable}
       />
     </span>
   );
@@ -56,8 +57,9 @@ function BadgeImage({ user }: { user: User }) {
 }
 
 /**
- * The author strip of a card: avatar, name and description at the left (a tap opens the
- * user, unless the user has no id or the row is inert), the end view or the badge at the right.
+ * The author strip of a card: avatar (a tap previews it), then name and description (a tap
+ * opens the user, unless the user has no id or the row is inert), the end view or the badge
+ * at the right. Avatar and names are two sibling controls, neither inside the other.
  */
 export function AuthorRow({
   user,
@@ -72,25 +74,25 @@ export function AuthorRow({
   const id = user.id ?? 0;
   const name = user.name ?? '';
   const description = user.description ?? '';
-  const who = (
-    <>
-      <AuthorAvatar key={user.scaled_avatar_detail?.path ?? ''} user={user} />
-      <span className={styles.lines}>
-        <span className={styles.name}>{name}</span>
-        {description !== '' && <span className={styles.description}>{description}</span>}
-      </span>
-    </>
+  const lines = (
+    <span className={styles.lines}>
+      <span className={styles.name}>{name}</span>
+      {description !== '' && <span className={styles.description}>{description}</span>}
+    </span>
   );
   const open = () => void NavigationService.push(new RouteInfo(`/user/${id}`, { name }));
   return (
     <div className={styles.row}>
-      {id >= 1 && !inert ? (
-        <button type="button" className={styles.who} onClick={open} aria-label={`作者 ${name}`}>
-          {who}
-        </button>
-      ) : (
-        <div className={styles.who}>{who}</div>
-      )}
+      <div className={styles.author}>
+        <AuthorAvatar user={user} previewable={!inert} />
+        {id >= 1 && !inert ? (
+          <button type="button" className={styles.who} onClick={open} aria-label={`作者 ${name}`}>
+            {lines}
+          </button>
+        ) : (
+          <div className={styles.who}>{lines}</div>
+        )}
+      </div>
       {end ?? <BadgeImage key={user.badge?.full_image?.path ?? ''} user={user} />}
     </div>
   );

@@ -9,7 +9,7 @@ import { SystemUi } from '../ui/theme/system-ui';
 import { BottomTabItem } from './bottom-tab-item';
 import { DiscoverTabPage } from './discover-tab-page';
 import { MessageTabPage } from '../comments/message-tab-page';
-import { HomePlaceholderTab } from './home-placeholder-tab';
+import { MineTabPage } from '../users/mine-tab-page';
 import { HomePromptChain } from './home-prompt-chain';
 import { checkClipboardLink, homePromptActions, startPush } from './home-shell-hooks';
 import { IndexTabPage } from './index-tab-page';
@@ -104,5 +104,5 @@ function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown:
   if (tab === TabSet.INDEX) return <IndexTabPage model={model} />;
   if (tab === TabSet.DISCOVER) return <DiscoverTabPage host={model} />;
   if (tab === TabSet.MESSAGE) return shown ? <MessageTabPage host={model} /> : null;
-  return <HomePlaceholderTab title="我的" />;
+  return <MineTabPage host={model} />;
 }

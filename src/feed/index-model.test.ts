@@ -269,6 +269,10 @@ describe('page switches', () => {
     const h = harness();
     h.model.init();
     await settle();
+    // The start's own check may still be running on a busy machine: let it end first.
+    await h.model.refreshCheckInStatus();
+    const checks = () => service.log.filter((e) => e.path === 'wiki/get_check_in_status').length;
+    const before = checks();
     service.fault({ path: 'wiki/get_check_in_status', delayMs: 200, times: 1 });
     const checking = h.model.checkMineBadge();
     const events: TabEvent[] = [];
@@ -278,7 +282,8 @@ describe('page switches', () => {
     sub.cancel();
     expect(events).toHaveLength(1);
     expect(logLines()).not.toContain('page switched, NOT ready, skip');
-    expect(service.log.filter((e) => e.path === 'wiki/get_check_in_status')).toHaveLength(2);
+    // The badge check and the switch share one fetch.
+    expect(checks() - before).toBe(1);
   });
 
   it('skips a switch while an earlier one refreshes', async () => {

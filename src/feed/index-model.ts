@@ -221,6 +221,11 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost, Messa
     return this.listControllers[which]!;
   }
 
+  /** The 我的 tab's list. */
+  get mineListController(): ScrollController {
+    return this.list(HomeList.MINE);
+  }
+
   messageListController(index: number): ScrollController {
     return this.list(SUB_TAB_LISTS[TabSet.MESSAGE]![index]!);
   }

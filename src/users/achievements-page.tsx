@@ -7,7 +7,7 @@ import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { LoadingIndicator } from '../ui/loading/loading-indicator';
-import { AchievementSheet } from './achievement-sheet';
+import { AchievementCard } from './achievement-card';
 import { AchievementsModel, decodeUnlocked } from './achievements-model';
 import styles from './achievements-page.module.css';
 
@@ -38,7 +38,7 @@ export default function AchievementsPage() {
       ) : (
         <div className={styles.list}>
           {model.achievements.map((achievement) => (
-            <AchievementSheet
+            <AchievementCard
               key={achievement.id}
               model={model}
               achievement={achievement}

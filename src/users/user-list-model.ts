@@ -64,9 +64,11 @@ export class RelatedUserListModel extends UserListModel {
     controller: ScrollController,
     mode: UserCardMode,
     readonly userId: number,
-    readonly relation: 'subscribed' | 'subscribed_by' | 'blacklisted',
+    /** "subscribed", "subscribed_by" or "blacklisted"; sent as given. */
+    readonly relation: string,
+    onSelect?: (user: User) => void,
   ) {
-    super(decor, controller, mode);
+    super(decor, controller, mode, onSelect);
   }
 
   protected async fetchPage(): Promise<Pagination> {

@@ -82,7 +82,7 @@ export class UserProfileModel extends LifecycleModel {
   loaded = false;
   mineTabSeen = false;
   readonly configs = new Map<string, UserConfig>();
-  /** Filled by the user page header: opens the background picture. */
+  /** Filled by the user page header while it shows a cover: opens the cover picture. */
   backgroundOpener: (() => void) | undefined;
   /** The page the model is on; its route goes with the tracker points. */
   page: Route | undefined;
@@ -265,6 +265,10 @@ export class UserProfileModel extends LifecycleModel {
       return;
     }
     this.notify();
+  }
+
+  setBackgroundOpener(opener: (() => void) | undefined): void {
+    this.backgroundOpener = opener;
   }
 
   get bioSpans(): BioSpan[] {

@@ -101,10 +101,13 @@ export const TERM_PAGE_PARAMS = {
 
 export const TAB_PARAMS = { tab: textParam() } as const satisfies ParamTable;
 
+/** An absent name and an empty one differ: only the absent one reads 无名柚友. */
 export const USER_SUBSCRIPTION_PAGE_PARAMS = {
-  name: textParam(),
-  status: textParam(),
+  name: optionalTextParam(),
+  status: optionalTextParam(),
 } as const satisfies ParamTable;
+
+export const USER_BLACKLIST_PAGE_PARAMS = { status: textParam() } as const satisfies ParamTable;
 
 /** `auth_id` names the viewer for display only; what the viewer may do comes from the session. */
 export const ACHIEVEMENT_PAGE_PARAMS = {

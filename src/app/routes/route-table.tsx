@@ -40,6 +40,7 @@ const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
+const userPage = new PageLoader(() => import('../../users/user-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -104,14 +105,22 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../definitions/term-page')),
   }),
-  '/definitions/user': row(P.TAB_PARAMS, follows),
-  '/definitions/created': row(P.NO_PARAMS, follows),
-  '/definitions/liked': row(P.NO_PARAMS, follows),
+  '/definitions/user': row(P.TAB_PARAMS, { ...follows, page: userPage }),
+  '/definitions/created': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/my-creations-page')),
+  }),
+  '/definitions/liked': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/my-likes-page')),
+  }),
   '/config': row(P.NO_PARAMS),
   '/tuner': row(P.NO_PARAMS),
   '/dark': row(P.NO_PARAMS),
-  '/user': row(P.TAB_PARAMS, follows),
-  '/user/bio': row(P.NO_PARAMS),
+  '/user': row(P.TAB_PARAMS, { ...follows, page: userPage }),
+  '/user/bio': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../users/profile-edit-page')),
+  }),
   '/user/security': row(P.NO_PARAMS, {
     page: new PageLoader(() => import('../../security/account-security-page')),
   }),
@@ -127,9 +136,15 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/user/security/destroy': row(P.NO_PARAMS, {
     page: new PageLoader(() => import('../../security/destroy-account-page')),
   }),
-  '/user/blacklist': row(P.NO_PARAMS, follows),
+  '/user/blacklist': row(P.USER_BLACKLIST_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/blocked-users-page')),
+  }),
   '/user/blacktags': row(P.NO_PARAMS, follows),
-  '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, follows),
+  '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../users/user-subscription-page')),
+  }),
   '/user/achievement': row(P.ACHIEVEMENT_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../users/achievements-page')),

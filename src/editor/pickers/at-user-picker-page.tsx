@@ -17,13 +17,13 @@ import {
   type UserListModel,
   UserSearchListModel,
 } from '../../users/user-list-model';
+import { UserListBody } from '../../users/user-list-body';
 import { AtUserPickerModel } from './at-user-picker-model';
 import { PHRASE_MARK } from './name-picker-model';
 import { PickerHistoryList } from './picker-history-list';
 import styles from './picker-pages.module.css';
 import { readPickerRoute } from './picker-route';
 import { PickerSearchField } from './picker-search-field';
-import { PickerUserList } from './picker-user-list';
 import { useTextListener } from './use-text-listener';
 
 function userListDecor(scroll: ScrollController) {
@@ -33,15 +33,7 @@ function userListDecor(scroll: ScrollController) {
   };
 }
 
-function SectionList({
-  list,
-  onPick,
-  children,
-}: {
-  list: UserListModel;
-  onPick: (name: string) => void;
-  children: ReactNode;
-}) {
+function SectionList({ list, children }: { list: UserListModel; children: ReactNode }) {
   return (
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}
@@ -49,7 +41,7 @@ function SectionList({
       sections={[
         <PullToRefresh key="refresh" onRefresh={() => list.reload()} />,
         <div key="head">{children}</div>,
-        <PickerUserList key="list" model={list} onPick={onPick} />,
+        <UserListBody key="list" model={list} />,
       ]}
     />
   );
@@ -59,12 +51,17 @@ function SectionList({
 function RecommendSection({ model }: { model: AtUserPickerModel }) {
   const list = useOwnedModel(() => {
     const scroll = new ScrollController();
-    const search = new UserSearchListModel(userListDecor(scroll), scroll, UserCardMode.SELECT);
+    const search = new UserSearchListModel(
+      userListDecor(scroll),
+      scroll,
+      UserCardMode.SELECT,
+      (user) => void model.select(user.name ?? ''),
+    );
     search.phrase = model.phrase;
     return search;
   });
   return (
-    <SectionList list={list} onPick={(name) => void model.select(name)}>
+    <SectionList list={list}>
       <div className={styles.section}>
         <h2 className={styles.sectionTitle}>推荐用户</h2>
       </div>
@@ -82,10 +79,11 @@ function HistorySection({ model }: { model: AtUserPickerModel }) {
       UserCardMode.SELECT,
       model.session.id,
       'subscribed',
+      (user) => void model.select(user.name ?? ''),
     );
   });
   return (
-    <SectionList list={list} onPick={(name) => void model.select(name)}>
+    <SectionList list={list}>
       {model.historyNames.length > 0 && (
         <PickerHistoryList
           title="历史@"

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../../devservice/testing';
 import { openAccountDatabase } from '../../core/database/account-databases';
 import { LocalDatabase } from '../../core/database/local-database';
@@ -164,7 +164,8 @@ describe('the link-term lookups', () => {
     const model = picker('link') as LinkTermPickerModel;
     await model.init();
     model.controller.text = '泰裤';
-    await sleep(PHRASE_DEBOUNCE_MS + 150);
+    await sleep(PHRASE_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(model.suggestions.length).toBeGreaterThan(0), { timeout: 5000 });
     const words = model.suggestions;
     expect(words.length).toBeGreaterThan(0);
     model.controller.text = 'zzzz-none';
@@ -178,8 +179,8 @@ describe('the link-term lookups', () => {
     await sleep(PHRASE_DEBOUNCE_MS + 20);
     model.controller.text = '破防';
     await sleep(PHRASE_DEBOUNCE_MS + 600);
+    await vi.waitFor(() => expect(model.suggestions).toEqual(['破防']), { timeout: 5000 });
     expect(autocompletes().slice(-2)).toEqual(['摆', '破防']);
-    expect(model.suggestions).toEqual(['破防']);
   });
 
   it('leave the lists as they were when a lookup fails', async () => {

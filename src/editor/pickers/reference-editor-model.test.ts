@@ -167,7 +167,9 @@ describe('the prefill', () => {
     model.linkController.text = 'HTTPS://Example.COM/x';
     model.linkFocus.report(true);
     model.linkFocus.report(false);
-    await sleep(PREFILL_DEBOUNCE_MS + 150);
+    await sleep(PREFILL_DEBOUNCE_MS);
+    // The reply's time is the stand-in's: wait for it rather than guess it.
+    await vi.waitFor(() => expect(model.titleController.text).not.toBe(''), { timeout: 5000 });
     expect(prefills()).toHaveLength(1);
     expect(model.linkController.text).toBe('https://example.com/x');
     expect(model.titleController.text).toBe('example.com 的页面');

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../../devservice/testing';
 import { LocalDatabase } from '../../core/database/local-database';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
@@ -95,7 +95,8 @@ describe('typing a tag', () => {
     const model = controller();
     await model.init();
     model.textController.text = '梗';
-    await sleep(PHRASE_DEBOUNCE_MS + 150);
+    await sleep(PHRASE_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(model.suggestions.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(model.suggestions.map((s) => s.tag.name)).toEqual(['谐音梗', '游戏梗', '今日热梗']);
     model.selectSuggestion(model.suggestions[1]!.tag);
     expect(model.tagNames).toEqual(['游戏梗']);
@@ -113,7 +114,9 @@ describe('typing a tag', () => {
     await sleep(PHRASE_DEBOUNCE_MS + 20);
     model.textController.text = '二次元';
     await sleep(PHRASE_DEBOUNCE_MS + 600);
-    expect(model.suggestions.map((s) => s.tag.name)).toEqual(['二次元']);
+    await vi.waitFor(() => expect(model.suggestions.map((s) => s.tag.name)).toEqual(['二次元']), {
+      timeout: 5000,
+    });
   });
 });
 

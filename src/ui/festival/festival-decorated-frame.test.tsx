@@ -1,10 +1,19 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ImagePair } from '../../models/image-pair';
 import { Certification } from '../../models/certification';
 import { ImageInfo } from '../../models/image-info';
 import { User } from '../../models/user';
 import { AppGlobals } from '../theme/app-globals';
 import { FestivalDecoratedFrame } from './festival-decorated-frame';
+
+const previews = vi.hoisted(
+  () => [] as { images: readonly ImagePair[]; heroTags: readonly string[] }[],
+);
+vi.mock('../images/image-preview-launcher', () => ({
+  launchImagePreview: (options: { images: readonly ImagePair[]; heroTags: readonly string[] }) =>
+    previews.push(options),
+}));
 
 const certified = new Certification({ category: 'official', description: '官方账号' });
 const user = (recognitions: Certification[] = [certified], path = 'https://img.example/a_s.png') =>
@@ -33,7 +42,8 @@ function frame(props: Partial<Parameters<typeof FestivalDecoratedFrame>[0]> = {}
 
 const decorations = (root: HTMLElement) =>
   [...root.querySelectorAll('img[alt=""]')].map((img) => img.getAttribute('src'));
-const badgePlace = () => screen.getByRole('img', { name: '阿柚词典官方认证' }).parentElement!;
+const badgePlace = () =>
+  screen.getByRole('img', { name: '阿柚词典官方认证' }).parentElement!.parentElement!;
 
 afterEach(() => {
   cleanup();
@@ -88,9 +98,49 @@ describe('the festival avatar frame', () => {
       'https://img.example/a.png',
     );
     cleanup();
-    frame({ user: user([], '') });
-    expect(screen.getByRole('img', { name: '阿柚' }).getAttribute('src')).toBe(
+    const root = frame({ user: user([], '') });
+    expect(root.querySelector('img')!.getAttribute('src')).toBe(
       '/assets/images/misc/light/avatar.svg',
     );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('opens the preview of the full avatar from one image model, whatever re-renders', () => {
+    previews.length = 0;
+    const view = render(
+      <FestivalDecoratedFrame
+        user={user()}
+        avatarWidth={40}
+        avatarHeight={40}
+        frameWidth={60}
+        frameHeight={70}
+        badgeSize={14}
+        heroTag="tag-1"
+      />,
+    );
+    screen.getByRole('button', { name: '查看阿柚的头像' }).click();
+    view.rerender(
+      <FestivalDecoratedFrame
+        user={user([], 'https://img.example/b_s.png')}
+        avatarWidth={40}
+        avatarHeight={40}
+        frameWidth={60}
+        frameHeight={70}
+        badgeSize={14}
+      />,
+    );
+    expect(screen.getByRole('img', { name: '阿柚' }).getAttribute('src')).toBe(
+      'https://img.example/b_s.png',
+    );
+    screen.getByRole('button', { name: '查看阿柚的头像' }).click();
+    expect(previews.map((s) => [s.heroTags[0], s.images[0]!.full.path])).toEqual([
+      ['tag-1', 'https://img.example/a.png'],
+      ['tag-1', 'https://img.example/a.png'],
+    ]);
+  });
+
+  it('takes no tap when the avatar is not previewable', () => {
+    frame({ previewable: false });
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,86 +1,25 @@
-import { useState } from 'react';
-import type { Certification } from '../../models/certification';
-import type { ImageInfo } from '../../models/image-info';
+import { useLayoutEffect, useState } from 'react';
+import { RandomUtil } from '../../core/random-util';
+import { ImageInfo } from '../../models/image-info';
 import type { User } from '../../models/user';
-import { assetPictureUrl } from '../images/asset-picture';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
+import { AvatarView } from '../avatar/avatar-view';
+import { VerifiedBadge } from '../avatar/verified-badge';
+import { AvatarImageModel } from '../images/avatar-image-model';
 import { AppGlobals } from '../theme/app-globals';
-import { assetUrl, ThemedAssetImage } from '../theme/themed-asset';
+import { assetUrl } from '../theme/themed-asset';
 import styles from './festival-decorated-frame.module.css';
 
 const FESTIVAL = 'spring_2021';
 const FULL_DECORATION = 'assets/images/deco/ox_full_center.png';
 const HOOFS_DECORATION = 'assets/images/deco/ox_hoofs_center.png';
 
-const isWebAddress = (path: string) => /^https?:\/\/\S/.test(path);
-
-/** The user's round avatar; the default picture when there is none or it fails to load. */
-function FrameAvatar({
-  image,
-  name,
-  width,
-  height,
-}: {
-  image: ImageInfo | undefined;
-  name: string;
-  width: number;
-  height: number;
-}) {
-  const [failed, setFailed] = useState(false);
-  const path = image?.path ?? '';
-  const round = { width, height, borderRadius: Math.min(width, height) / 2 };
-  if (path === '' || failed) {
-    return (
-      <span className={styles.avatar} style={round}>
-        <ThemedAssetImage
-          directory="assets/images/misc/"
-          file="avatar.png"
-          width={width}
-          height={height}
-          alt={name}
-        />
-      </span>
-    );
-  }
-  return (
-    <img
-      className={styles.avatar}
-      style={round}
-      src={isWebAddress(path) ? path : assetPictureUrl(path)}
-      alt={name}
-      width={width}
-      height={height}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-const BADGE_CLASSES: Record<string, string | undefined> = {
-  official: styles.official,
-  gov: styles.gov,
-  org: styles.org,
-};
-
-/** A certification's mark: a round seal with a tick, its colour by category. */
-function VerifiedMark({ certification, size }: { certification: Certification; size: number }) {
-  return (
-    <svg
-      className={`${styles.badge} ${BADGE_CLASSES[certification.category] ?? styles.person}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label={`${certification.categoryLabel}认证`}
-    >
-      <circle cx="12" cy="12" r="11" className={styles.seal} />
-      <path d="M7 12.5l3.2 3.2L17 9" className={styles.tick} />
-    </svg>
-  );
-}
-
 /**
  * A user's avatar in its frame: with the running festival's decorations around it (the
  * avatar then sits at the bottom of the frame) and the user's first certification at the
- * avatar's lower right.
+ * avatar's lower right. The avatar has one image model for the frame's life; a tap on it
+ * opens the preview unless `previewable` is off, so a row that embeds the frame keeps it
+ * beside its own button, never inside.
  */
 export function FestivalDecoratedFrame({
   user,
@@ -91,6 +30,8 @@ export function FestivalDecoratedFrame({
   badgeSize,
   showBadge = true,
   useFullAvatar = false,
+  heroTag,
+  previewable = true,
 }: {
   user: User;
   avatarWidth: number;
@@ -100,9 +41,19 @@ export function FestivalDecoratedFrame({
   badgeSize: number;
   showBadge?: boolean;
   useFullAvatar?: boolean;
+  /** The preview's transition tag; a fresh one when none is given. */
+  heroTag?: string;
+  previewable?: boolean;
 }) {
   const decorated = AppGlobals.activityFlags.get(FESTIVAL) === true;
-  const image = useFullAvatar ? user.avatar_detail : user.scaled_avatar_detail;
+  const path = (useFullAvatar ? user.avatar_detail : user.scaled_avatar_detail)?.path ?? '';
+  const [tag] = useState(() => heroTag ?? RandomUtil.randomToken());
+  const shown = () => new ImageInfo({ path, width: avatarWidth, height: avatarHeight });
+  const avatar = useOwnedModel(() => new AvatarImageModel(shown(), user.avatar_detail, tag));
+  useLayoutEffect(() => {
+    avatar.setFullImage(user.avatar_detail);
+    if (avatar.image.path !== path || avatar.image.width !== avatarWidth) avatar.setImage(shown());
+  });
   const certification = user.recognitions[0];
   const frame = { width: frameWidth, height: frameHeight };
   return (
@@ -116,7 +67,7 @@ export function FestivalDecoratedFrame({
       ) : (
         <span className={styles.layer} style={frame} />
       )}
-      <FrameAvatar image={image} name={user.name} width={avatarWidth} height={avatarHeight} />
+      <AvatarView model={avatar} alt={user.name} previewable={previewable} />
       {decorated ? (
         <img
           className={`${styles.layer} ${styles.passThrough}`}
@@ -135,7 +86,7 @@ export function FestivalDecoratedFrame({
             bottom: decorated ? 0 : (frameHeight - avatarHeight) / 2,
           }}
         >
-          <VerifiedMark certification={certification} size={badgeSize} />
+          <VerifiedBadge certification={certification} radius={badgeSize / 2} />
         </span>
       )}
     </div>

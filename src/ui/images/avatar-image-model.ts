@@ -18,6 +18,11 @@ export class AvatarImageModel extends LifecycleModel {
     this.notify();
   }
 
+  /** The picture the preview opens; it shows nothing new, so nobody is told. */
+  setFullImage(fullImage: ImageInfo | undefined): void {
+    this.fullImage = fullImage;
+  }
+
   /** The avatar's picture did not load: it shows the default avatar from now on. */
   loadFailed(): void {
     this.status.state = StatusState.ERROR;
