@@ -41,7 +41,8 @@ describe('hot searches and the search layers', () => {
     await checkPage(page, 'hots');
 
     await list.getByRole('button', { name: /显眼包/ }).click();
-    await expect.poll(() => page.getByText('该页面不存在').isVisible()).toBe(true);
+    const field = page.getByRole('searchbox', { name: '搜索' });
+    await expect.poll(() => field.inputValue()).toBe('显眼包');
     expect(new URL(page.url()).searchParams.get('phrase')).toBe('显眼包');
     await page.goBack();
     await expect.poll(() => list.isVisible()).toBe(true);
@@ -54,7 +55,7 @@ describe('hot searches and the search layers', () => {
 
   it('suggests as the user types, submits, and keeps the phrase in the history', async () => {
     const { page } = phone;
-    await openFeedApp(page, '/dev/suggest');
+    await openFeedApp(page, '/search');
     const field = page.getByRole('searchbox', { name: '搜索' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => page.getByText('暂无历史搜索记录').isVisible()).toBe(true);
@@ -70,7 +71,8 @@ describe('hot searches and the search layers', () => {
 
     await field.pressSequentially('平');
     await field.press('Enter');
-    await expect.poll(() => page.getByRole('status').innerText()).toBe('已搜索：躺平');
+    const results = page.getByRole('tabpanel', { name: '综合' });
+    await expect.poll(() => results.getByRole('article', { name: '躺平', exact: true }).count()).toBe(1);
     expect(await trackerPoints()).toContainEqual({
       action: 'search_submit',
       query: { source: 'input', phrase: '躺平' },
@@ -88,7 +90,7 @@ describe('hot searches and the search layers', () => {
     await expect.poll(() => page.getByRole('heading', { name: '热门搜索' }).isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => history.innerText()).toBe('躺平');
-    await openFeedApp(page, '/dev/suggest');
+    await openFeedApp(page, '/search');
     await expect.poll(() => history.isVisible()).toBe(true);
     expect(await history.innerText()).toBe('躺平');
     expect(phone.errors).toEqual([]);
@@ -133,7 +135,7 @@ describe('the 发现 tab', () => {
     expect(await section('柚园公告').innerText()).toContain('周末不打烊');
 
     await page.getByRole('button', { name: '大家都在搜：泰裤辣' }).click();
-    await expect.poll(() => page.getByText('该页面不存在').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('searchbox', { name: '搜索' }).isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/search');
     expect(phone.errors).toEqual([]);
   });

@@ -72,12 +72,12 @@ describe('ways back and ways in', () => {
     await expect.poll(() => tabBar(page).isVisible()).toBe(true);
     await expectHistoryInStep(page);
 
-    // 发现 → /hots → a row (a page not built yet) → 返回 → the bar's arrow.
+    // 发现 → /hots → a row (the search page) → 返回 → the bar's arrow.
     await tabBar(page).getByRole('button', { name: '发现' }).click();
     await page.getByRole('button', { name: '查看更多' }).click();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/hots');
     await page.getByRole('list', { name: '热门搜索' }).getByRole('button').first().click();
-    await expect.poll(() => page.getByText('该页面不存在').isVisible()).toBe(true);
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/search');
     await expectHistoryInStep(page);
     await topPage(page).getByRole('button', { name: '返回', exact: true }).click();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/hots');

@@ -10,6 +10,7 @@ import path from 'node:path';
 const FEATURES = [
   'definitions',
   'feed',
+  'search',
   'comments',
   'editor',
   'account',

@@ -205,10 +205,4 @@ export const editorEndpoints: EndpointFamily = {
     }
     return ok({});
   }),
-
-  'go/request_tags_by_names': listEndpoint((ctx) => {
-    const names = textList((ctx.body as { names?: unknown }).names) ?? [];
-    const tags = collections.tags(ctx.state).filter((tag) => names.includes(tag.name));
-    return ok({ data: tags });
-  }),
 };

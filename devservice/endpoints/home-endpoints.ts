@@ -1,6 +1,4 @@
 import { ok, requireLogin, type EndpointFamily } from '../http-types';
-import { listEndpoint, pageOf } from './list-paging';
-import { byId, collections } from './list-records';
 
 interface MessageRecord {
   recipient_id: number;
@@ -8,17 +6,11 @@ interface MessageRecord {
   readFlag: boolean;
 }
 
-interface TagSubscriptionRecord {
-  user_id: number;
-  tag_id: number;
-  viewed_at: string;
-}
-
 interface CheckInRecord {
   user_id: number;
 }
 
-/** The home shell's own calls: unread counts, the check-in status and the followed tags. */
+/** The home shell's own calls: unread counts and the check-in status. */
 export const homeEndpoints: EndpointFamily = {
   // Unread messages of the caller, by kind.
   'wiki/check_new_message': (ctx) => {
@@ -51,19 +43,4 @@ export const homeEndpoints: EndpointFamily = {
       continuous_check_in: today ? 4 : 3,
     });
   },
-
-  // The tags a user follows, the most recently viewed first.
-  'go/request_tags_by_subscriber_id': listEndpoint((ctx, body) => {
-    const userId = body.int('id');
-    body.text('status');
-    body.text('category');
-    body.text('sort_by');
-    const tags = ctx.state
-      .collection<TagSubscriptionRecord>('tag_subscriptions')
-      .filter((link) => link.user_id === userId)
-      .sort((a, b) => Date.parse(b.viewed_at) - Date.parse(a.viewed_at))
-      .map((link) => byId(collections.tags(ctx.state), link.tag_id))
-      .filter((tag) => tag !== undefined);
-    return pageOf(tags, body.int('page'));
-  }),
 };

@@ -20,6 +20,7 @@ import { securityEndpoints } from './security-endpoints';
 import { sessionEndpoints } from './session-endpoints';
 import { shareEndpoints } from './share-endpoints';
 import { startupEndpoints } from './startup-endpoints';
+import { tagEndpoints } from './tag-endpoints';
 import { uploadEndpoints } from './upload-endpoints';
 import { userEndpoints } from './user-endpoints';
 import { wantedEndpoints } from './wanted-endpoints';
@@ -47,6 +48,7 @@ export const endpointFamilies: EndpointFamily[] = [
   albumEndpoints,
   userEndpoints,
   editorEndpoints,
+  tagEndpoints,
   pickerEndpoints,
   wantedEndpoints,
   securityEndpoints,

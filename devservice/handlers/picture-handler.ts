@@ -24,6 +24,8 @@ export function pictureHandler(deps: { faults: FaultTable; log: LoggedRequest[] 
       'Content-Type': 'image/png',
       'Content-Length': bytes.length,
       'Cache-Control': 'no-store',
+      // Public pictures: a poster capture on any origin may read them.
+      'Access-Control-Allow-Origin': '*',
     });
     res.end(bytes);
   };

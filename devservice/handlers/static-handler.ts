@@ -52,7 +52,11 @@ export function uploadedImageHandler(state: ServiceState) {
   return async (res: ServerResponse, urlPath: string): Promise<void> => {
     const image = storedImage(state, urlPath);
     if (!image) return sendJson(res, 404, { error: 'not found' });
-    res.writeHead(200, { 'Content-Type': image.mediaType, 'Content-Length': image.bytes.length });
+    res.writeHead(200, {
+      'Content-Type': image.mediaType,
+      'Content-Length': image.bytes.length,
+      'Access-Control-Allow-Origin': '*',
+    });
     res.end(image.bytes);
   };
 }

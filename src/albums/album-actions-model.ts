@@ -13,7 +13,6 @@ import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
 import { startSheetShare, type ShareActions } from '../share/share-actions';
-import { sayComingSoon } from '../ui/overlay/coming-soon';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { ShareOption } from '../ui/sheets/share-options';
 import {
@@ -353,9 +352,15 @@ export class AlbumActionsModel extends LifecycleModel implements ShareActions {
         },
         onShare: (option) => {
           if (option !== ShareOption.ALBUMCARD) return startSheetShare(this, option);
-          // The album card page comes with the posters.
           SheetService.close();
-          sayComingSoon();
+          const album = this.album;
+          void NavigationService.push(
+            new RouteInfo(
+              `/share/acard/${album.id ?? 0}`,
+              { title: album.name ?? '' },
+              { extra: album },
+            ),
+          );
         },
       }),
     );

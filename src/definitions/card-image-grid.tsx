@@ -120,7 +120,7 @@ export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }
               scaled.width > 0;
             const cellWidth = keepsAspect ? width : size;
             const cellHeight = keepsAspect
-              ? Math.floor((scaled.height * width) / scaled.width)
+              ? (scaled.height * width) / scaled.width
               : size;
             return (
               // One cell, and its image model, per place: a new picture there updates it.

@@ -585,6 +585,31 @@ describe('collect, open and picks', () => {
     expect(top === kit.page ? undefined : decodeURIComponent(top.path)).toBe(location);
   });
 
+  it.each([
+    [
+      'the card of a definition',
+      (m: DefinitionActionsModel) => m.openDefinitionCard(),
+      '/share/dcard/2?title=绝绝子',
+    ],
+    [
+      'the greeting with its flip side',
+      (m: DefinitionActionsModel) => m.openGreetingCard(),
+      '/share/redcard/7?title=绝绝子',
+    ],
+  ])('opens %s', async (_case, open, location) => {
+    const model = await card(definition({ flip_side: new FlipSide({ flip_side_id: 7 }) }));
+    await open(model);
+    await reported();
+    expect(decodeURIComponent(kit.navigator.top!.path)).toBe(location);
+  });
+
+  it('sends a guest to the login page instead of the greeting card', async () => {
+    await kit.signOut();
+    const model = await card(definition());
+    await model.openGreetingCard();
+    expect(kit.navigator.top!.name).toBe('/auth');
+  });
+
   it('picks: the card is selected and the list hears the pick', async () => {
     const heard = heardOnBus();
     const topic = await card(definition(), { mode: DefinitionCardMode.TOPIC });

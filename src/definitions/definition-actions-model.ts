@@ -402,11 +402,13 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
           void this.runMoreEntry(entry);
         },
         onShare: (option) => {
-          if (option === ShareOption.REDCARD || option === ShareOption.DEFINITIONCARD) {
-            // The card pages come with the posters.
+          if (option === ShareOption.DEFINITIONCARD) {
             SheetService.close();
-            sayComingSoon();
-            return;
+            return this.openDefinitionCard();
+          }
+          if (option === ShareOption.REDCARD) {
+            SheetService.close();
+            return void this.openGreetingCard();
           }
           startSheetShare(this, option);
         },
@@ -462,6 +464,27 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
     const params = { category: 'definition', title: this.definition?.term?.title ?? '' };
     const path = `/report/reason/${this.definition?.id ?? 0}`;
     void NavigationService.push(new RouteInfo(path, params, { extra: this.definition }));
+  }
+
+  /** The 分享卡片 page of the definition. */
+  openDefinitionCard(): void {
+    const definition = this.definition;
+    const params = { title: definition?.term?.title ?? '' };
+    void NavigationService.push(
+      new RouteInfo(`/share/dcard/${definition?.id ?? 0}`, params, { extra: definition }),
+    );
+  }
+
+  /** The 新年贺卡 page, sent with the definition's flip side; a guest signs in first. */
+  async openGreetingCard(): Promise<void> {
+    if (!SessionStore.isLoggedIn(await SessionStore.load())) {
+      void NavigationService.push(new RouteInfo('/auth'));
+      return;
+    }
+    const definition = this.definition;
+    const params = { title: definition?.term?.title ?? '' };
+    const path = `/share/redcard/${definition?.flip_side?.flip_side_id ?? 0}`;
+    void NavigationService.push(new RouteInfo(path, params, { extra: definition }));
   }
 
   shareToWeChat = () => shareDefinition(this, 'wechat');

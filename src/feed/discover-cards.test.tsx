@@ -10,9 +10,9 @@ import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { HotSearchCard } from './hot-search-card';
-import { SearchHistorySection } from './search-history-section';
-import { SearchModel, SearchPurpose } from './search-model';
-import { AutoCompleteItem, HotSearchItem } from './search-records';
+import { SearchHistorySection } from '../search/search-history-section';
+import { SearchModel, SearchPurpose } from '../search/search-model';
+import { AutoCompleteItem, HotSearchItem } from '../search/search-records';
 import { TagRowsSection } from './tag-rows-section';
 
 beforeEach(() => {

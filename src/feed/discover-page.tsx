@@ -4,7 +4,7 @@ import { HeaderBar } from '../ui/bars/header-bar';
 import { PageBackButton } from '../ui/bars/page-back-button';
 import { createDiscoverPageModel } from './discover-page-model';
 import { HotSearchSection } from './hot-search-section';
-import { SearchBarLookAlike } from './search-input-bar';
+import { SearchBarLookAlike } from '../search/search-input-bar';
 import styles from './discover-page.module.css';
 
 /** /hots: every hot search, under a search bar that only leads to the search page. */

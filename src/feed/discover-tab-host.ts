@@ -3,6 +3,8 @@ import type { TabController } from '../toolkit/tab-controller';
 
 /** Index of the 热点 list among the home shell's list controllers. */
 export const DISCOVER_HOT_LIST = 4;
+/** Index of the 分区 list among the home shell's list controllers. */
+export const CLASSIFICATION_LIST = 5;
 
 /** What the 发现 tab uses of the home shell's model. */
 export interface DiscoverTabHost {

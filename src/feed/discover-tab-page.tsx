@@ -8,11 +8,11 @@ import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
 import { TabPageView } from '../ui/bars/tab-page-view';
-import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
+import { ClassificationPage } from '../tags/classification-page';
 import { DiscoverHotPage } from './discover-hot-page';
-import type { DiscoverTabHost } from './discover-tab-host';
-import { SearchBarLookAlike } from './search-input-bar';
-import { SearchModel } from './search-model';
+import { CLASSIFICATION_LIST, type DiscoverTabHost } from './discover-tab-host';
+import { SearchBarLookAlike } from '../search/search-input-bar';
+import { SearchModel } from '../search/search-model';
 import styles from './discover-tab-page.module.css';
 
 const SUB_TABS = ['热点', '分区'];
@@ -54,8 +54,7 @@ export function DiscoverTabPage({ host }: { host: DiscoverTabHost }) {
             index === 0 ? (
               <DiscoverHotPage host={host} searchModel={searchModel} />
             ) : (
-              // The classification page comes with the tag pages.
-              <EmptyPlaceholder text="分区还在整理中，敬请期待" showImage />
+              <ClassificationPage scroll={host.listControllers[CLASSIFICATION_LIST]!} />
             )
           }
         />

@@ -1,8 +1,5 @@
-import { endpoint, type EndpointReply, fixed, objectReply, param } from '../core/api-endpoint';
-import { pageReply } from '../lists/page-reply';
+import { endpoint, type EndpointReply, objectReply } from '../core/api-endpoint';
 import { type JsonObject, readBool, readInt } from '../models/json-readers';
-import { ListPage, readListPage } from '../models/list-page';
-import { Tag } from '../models/tag';
 
 /** wiki/check_new_message: the unread messages of each kind; "notification" is read and dropped. */
 export const CheckNewMessageApi = endpoint({
@@ -41,23 +38,4 @@ function readCheckInStatus(json: JsonObject): CheckInStatus {
 export const GetCheckInStatusApi = endpoint({
   path: 'wiki/get_check_in_status',
   reply: objectReply(readCheckInStatus),
-});
-
-export class TagListPage extends ListPage<Tag> {
-  static fromJson(json: JsonObject): TagListPage {
-    return readListPage(new TagListPage(), json, Tag.fromJson);
-  }
-}
-
-/** go/request_tags_by_subscriber_id: one page of the tags a user follows. */
-export const RequestTagsBySubscriberApi = endpoint({
-  path: 'go/request_tags_by_subscriber_id',
-  body: {
-    id: param<number>(),
-    status: fixed('subscribed'),
-    page: fixed(0),
-    category: fixed('tag'),
-    sort_by: fixed('last_view'),
-  },
-  reply: pageReply(TagListPage.fromJson),
 });

@@ -10,7 +10,6 @@ import {
 } from '../lists/definition-list-controllers';
 import type { EntityGroupListModel } from '../lists/entity-group-list-model';
 import type { PagedListDecor } from '../lists/paged-list-decor';
-import type { Tag } from '../models/tag';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
@@ -18,7 +17,7 @@ import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view'
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
-import { TagChip } from '../ui/tags/tag-chip';
+import { FollowedClassificationsRow } from '../tags/followed-classifications-row';
 import { BannerCard } from './banner-card';
 import { HeadlineController } from './headline-controller';
 import { HomeList, type IndexModel } from './index-model';
@@ -51,19 +50,6 @@ function FeedList({
       scrollController={scroll}
       sections={[<PullToRefresh key="refresh" onRefresh={onRefresh} />, ...sections]}
     />
-  );
-}
-
-/** The classifications the user follows, as one row of chips over the 关注 feed. */
-function FollowedTagsRow({ tags, onOpen }: { tags: readonly Tag[]; onOpen: (tag: Tag) => void }) {
-  return (
-    <div className={styles.tags} role="list" aria-label="关注的分类">
-      {tags.map((tag) => (
-        <div key={tag.id} role="listitem" className={styles.tag}>
-          <TagChip tag={tag} onTap={() => onOpen(tag)} />
-        </div>
-      ))}
-    </div>
   );
 }
 
@@ -108,7 +94,9 @@ export function FollowedFeed({ model }: { model: IndexModel }) {
       }}
       sections={[
         tags.length > 0 && (
-          <FollowedTagsRow key="tags" tags={tags} onOpen={(tag) => model.openTag(tag)} />
+          <div key="tags" className={styles.tags}>
+            <FollowedClassificationsRow tags={tags} onTap={(tag) => model.openTag(tag)} />
+          </div>
         ),
         <DefinitionListSection key="list" model={list} />,
       ]}

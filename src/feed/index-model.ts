@@ -28,8 +28,8 @@ import {
   CheckNewMessageApi,
   EMPTY_CHECK_IN_STATUS,
   GetCheckInStatusApi,
-  RequestTagsBySubscriberApi,
 } from './home-endpoints';
+import { RequestTagsBySubscriberApi } from '../lists/tag-list-endpoints';
 
 /** A sub-tab row; `indexIsChanging` is set while it animates from one tab to another. */
 export type SubTabController = TabController & { readonly indexIsChanging?: boolean };
@@ -324,7 +324,12 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost, Messa
   async loadSubscribedTags(): Promise<void> {
     const session = await SessionStore.load();
     try {
-      const reply = await RequestTagsBySubscriberApi.call({ id: session.id });
+      const reply = await RequestTagsBySubscriberApi.call({
+        id: session.id,
+        status: 'subscribed',
+        page: 0,
+        sort_by: 'last_view',
+      });
       this.subscribedTags = reply.page.data;
       if (!this.status.isDone) void achievementNotifier().checkReply(reply);
     } catch (error) {

@@ -7,6 +7,7 @@ import { ListPage, readListPage } from './list-page';
 import { Message } from './message';
 import { readPagination } from './pagination';
 import { Reply } from './reply';
+import { Tag } from './tag';
 import { Term } from './term';
 import { User } from './user';
 import { WantedAnswer } from './wanted-answer';
@@ -74,6 +75,12 @@ export class ReplyListPage extends ListPage<Reply> {
 export class UserListPage extends ListPage<User> {
   static fromJson(json: JsonObject): UserListPage {
     return readListPage(new UserListPage(), json, User.fromJson);
+  }
+}
+
+export class TagListPage extends ListPage<Tag> {
+  static fromJson(json: JsonObject): TagListPage {
+    return readListPage(new TagListPage(), json, Tag.fromJson);
   }
 }
 

@@ -17,4 +17,9 @@ export class Tag extends record(TAG_FIELDS) {
   static fromJson(json: JsonObject): Tag {
     return readFields(new Tag(), TAG_FIELDS, json);
   }
+
+  /** The stand-alone record of a name the service does not know. */
+  static placeholder(name: string): Tag {
+    return new Tag({ id: 0, name, category: 'normal', relationship: 'normal', leaf: false });
+  }
 }

@@ -54,7 +54,8 @@ export async function shareTexts(
     const reply = await GetShareContentApi.call({ id, category, platform, phrase });
     return reply.shareContent;
   } catch {
-    const phraseText = category === 'search' ? `, phrase: ${phrase}` : '';
+    // The QQ line of a search leaves the phrase out.
+    const phraseText = category === 'search' && platform !== 'qq' ? `, phrase: ${phrase}` : '';
     console.log(
       `get_share_content failed for id: ${id}${phraseText}, category: ${category}, platform: ${platform} using fall back`,
     );

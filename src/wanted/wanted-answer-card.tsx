@@ -77,6 +77,7 @@ function QuotedAuthor({ author }: { author: User }) {
           frameWidth={16}
           frameHeight={16}
           badgeSize={2}
+          previewable={false}
         />
       </span>
       <span className={styles.quotedName}>{author.name ?? ''}</span>

@@ -68,6 +68,7 @@ export function WantedAuthorRow({
           frameWidth={42}
           frameHeight={42}
           badgeSize={6}
+          previewable={false}
         />
       </span>
       <span className={styles.lines}>

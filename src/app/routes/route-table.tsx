@@ -41,6 +41,7 @@ const definitionPage = new PageLoader(() => import('../../definitions/definition
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));
+const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
 /**
  * Every named route of the app. A later page takes its place by giving its row a `page`:
@@ -67,7 +68,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../feed/discover-page')),
   }),
-  '/search': row(P.SEARCH_PAGE_PARAMS, follows),
+  '/search': row(P.SEARCH_PAGE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../search/search-route-page')),
+  }),
   '/definition': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/post': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
   '/question': row(P.DEFINITION_PAGE_PARAMS, { ...follows, page: definitionPage }),
@@ -87,16 +91,28 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   }),
   '/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
   '/webview/success': row(P.SUCCESS_PAGE_PARAMS, { page: successPage }),
-  '/share/redcard': row(P.TITLE_PARAMS, follows),
-  '/share/dcard': row(P.TITLE_PARAMS, follows),
-  '/share/acard': row(P.TITLE_PARAMS, follows),
-  '/share/ucard': row(P.TITLE_PARAMS, follows),
+  '/share/redcard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/greeting-card-page')),
+  }),
+  '/share/dcard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/definition-card-page')),
+  }),
+  '/share/acard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/album-card-page')),
+  }),
+  '/share/ucard': row(P.TITLE_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../share/cards/user-card-page')),
+  }),
   '/definitions/related': row(P.TITLE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../definitions/related-content-page')),
   }),
-  '/definitions/tag': row(P.TAG_PAGE_PARAMS, follows),
-  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false }),
+  '/definitions/tag': row(P.TAG_PAGE_PARAMS, { ...follows, page: tagPage }),
+  '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false, page: tagPage }),
   '/definitions/term': row(P.TERM_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../definitions/term-page')),
@@ -140,7 +156,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../users/blocked-users-page')),
   }),
-  '/user/blacktags': row(P.NO_PARAMS, follows),
+  '/user/blacktags': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../tags/blocked-tags-page')),
+  }),
   '/user/subscription': row(P.USER_SUBSCRIPTION_PAGE_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../users/user-subscription-page')),
@@ -187,7 +206,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../albums/library-page')),
   }),
-  '/tagged': row(P.NO_PARAMS, follows),
+  '/tagged': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../tags/my-tags-page')),
+  }),
   '/album': row(P.TAB_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../albums/album-page')),
@@ -217,13 +239,10 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/kit/guarded': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../kit-gallery/guarded-page')),
       }),
-      // The 发现 tab and the search layers alone, until the home shell and the search page hold
-      // them. Their paths match no link form, so a launch at them leaves nothing to follow.
+      // The 发现 tab alone, until the home shell holds it. Its path matches no link form, so a
+      // launch at it leaves nothing to follow.
       '/dev/discover': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/discover-tab-dev-page')),
-      }),
-      '/dev/suggest': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../feed/dev/search-layers-dev-page')),
       }),
       // The settings page's logout entry, until the settings page holds it.
       '/dev/logout': row(P.NO_PARAMS, {

@@ -20,7 +20,7 @@ describe('the routed pages', () => {
 
   it.each([
     ['/config', 0],
-    ['/share/acard', 12],
+    ['/tagged', 12],
   ])('shows the not-found page for %s, whose page is not built yet', async (name, id) => {
     const navigator = new NavigatorState();
     void navigator.push({ name, arguments: new RouteArgs(id) });

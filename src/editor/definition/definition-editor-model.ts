@@ -32,10 +32,10 @@ import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import type { Route } from '../../toolkit/navigator/route';
 import { StatusState } from '../../toolkit/status';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
+import { resolveTagNames } from '../../tags/tag-name-resolver';
 import { MarkupSource } from '../../ui/markup/markup-source';
 import { MarkupLengthCounter } from '../markup-length-counter';
 import { StringInsert } from '../string-insert';
-import { TagNameResolver } from '../tag-name-resolver';
 import { editorCategoryTexts, INITIAL_EDITOR_TEXTS } from './editor-category-texts';
 import type { EditorRouteArgs } from './editor-route-args';
 import { ImageSlots } from './image-slots';
@@ -213,7 +213,7 @@ export class DefinitionEditorModel extends LifecycleModel {
       this.titleController.text = this.draft.title;
       this.contentController.text = this.draft.content;
       const names = (definition.tags ?? []).map((tag) => tag.name);
-      this.tagMap = await TagNameResolver.resolve(names);
+      this.tagMap = await resolveTagNames(names);
       this.draft.tag_names = names;
       this.draft.category = definition.category ?? '';
       this.announce(reply);
@@ -353,7 +353,7 @@ export class DefinitionEditorModel extends LifecycleModel {
     this.definitionId = 0;
     this.definition = undefined;
     await this.clear(false);
-    this.tagMap = await TagNameResolver.resolve(opened.tag_names);
+    this.tagMap = await resolveTagNames(opened.tag_names);
     this.draft = opened;
     this.openedDraft = true;
     this.titleController.text = opened.title;
@@ -391,7 +391,7 @@ export class DefinitionEditorModel extends LifecycleModel {
     this.titleController.text = this.draft.title;
     this.contentController.text = this.draft.content;
     const names = (definition.tags ?? []).map((tag) => tag.name);
-    this.tagMap = await TagNameResolver.resolve(names);
+    this.tagMap = await resolveTagNames(names);
     this.draft.tag_names = names;
     this.draft.category = definition.category ?? '';
     this.draft.references = (definition.references ?? []).map(copyReference);

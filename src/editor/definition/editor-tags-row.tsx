@@ -22,7 +22,6 @@ export function EditorTagsRow({ model }: { model: DefinitionEditorModel }) {
         <TagChip
           key={name}
           tag={model.tagMap.get(name) ?? new Tag({ id: 0, name })}
-          label={`去掉标签 ${name}`}
           onTap={() => void model.removeTag(name)}
           trailing={<ThemedIcon file="close_grey.png" width={20} height={20} />}
         />

@@ -1,7 +1,7 @@
 import { achievementNotifier } from '../../core/achievement-notifier';
 import type { ApiResponse } from '../../core/api-response';
-import { AutoCompleteApi, GetHotSearchApi } from '../../feed/search-endpoints';
-import type { HotSearchItem } from '../../feed/search-records';
+import { AutoCompleteApi, GetHotSearchApi } from '../../search/search-endpoints';
+import type { HotSearchItem } from '../../search/search-records';
 import type { FocusNode } from '../../toolkit/focus-node';
 import { StatusState } from '../../toolkit/status';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';

@@ -13,7 +13,7 @@ import { ThemedIcon } from '../../ui/theme/themed-asset';
 import { HistoryTagsPanel } from './history-tags-panel';
 import pickers from './picker-pages.module.css';
 import { TAG_COUNT_LIMIT, type TaggingDone, TaggingController } from './tagging-controller';
-import { placeholderTagLookup } from './tag-lookup';
+import { serviceTagLookup } from './tag-lookup';
 import { TagInputBar } from './tag-input-bar';
 import { useTextListener } from './use-text-listener';
 import styles from './tag-editor-page.module.css';
@@ -105,7 +105,7 @@ export default function TagEditorPage() {
         new FocusNode(),
         initial.onDone,
         [...initial.names],
-        placeholderTagLookup,
+        serviceTagLookup,
       ),
   );
   useListenable(model);

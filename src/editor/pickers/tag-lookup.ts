@@ -1,4 +1,6 @@
 import { Tag } from '../../models/tag';
+import { BrowseClassificationsApi } from '../../tags/tag-endpoints';
+import { resolveTagNames } from '../../tags/tag-name-resolver';
 
 /** A classification of the tag tree: its name and the names of its tags. */
 export interface TagClassification {
@@ -13,16 +15,21 @@ export interface TagLookup {
   classifications(): Promise<readonly TagClassification[]>;
 }
 
-/** A name without a known tag. */
-export function placeholderTag(name: string): Tag {
-  return new Tag({ id: 0, name, category: 'normal', relationship: 'normal', leaf: false });
-}
+/** The service's tags of the names, and its classifications (none when the call fails). */
+export const serviceTagLookup: TagLookup = {
+  resolve: resolveTagNames,
+  classifications: async () => {
+    try {
+      return (await BrowseClassificationsApi.call()).data;
+    } catch (error) {
+      console.log(`browse classifications failed: ${String(error)}`);
+      return [];
+    }
+  },
+};
 
-/**
- * Until the tag records' own lookup is in the app, names stay placeholders and no
- * classification is listed; chosen suggestions still carry the service's tags.
- */
+/** Names stay placeholders and no classification is listed: the tests' lookup. */
 export const placeholderTagLookup: TagLookup = {
-  resolve: (names) => Promise.resolve(new Map(names.map((name) => [name, placeholderTag(name)]))),
+  resolve: (names) => Promise.resolve(new Map(names.map((name) => [name, Tag.placeholder(name)]))),
   classifications: () => Promise.resolve([]),
 };

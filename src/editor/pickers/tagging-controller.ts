@@ -1,7 +1,7 @@
 import { achievementNotifier } from '../../core/achievement-notifier';
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { ToastRequest, toastPort } from '../../core/shell-ports';
-import type { Tag } from '../../models/tag';
+import { Tag } from '../../models/tag';
 import type { FocusNode } from '../../toolkit/focus-node';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { StatusState } from '../../toolkit/status';
@@ -10,7 +10,7 @@ import { type CancellableDelay, delay, sleep } from '../../toolkit/timers';
 import { HISTORY_DELAY_MS, PHRASE_DEBOUNCE_MS } from './name-picker-model';
 import { TagNameHistory } from './picked-name-history';
 import { SearchTagsApi } from './search-tags-api';
-import { placeholderTag, type TagClassification, type TagLookup } from './tag-lookup';
+import { type TagClassification, type TagLookup } from './tag-lookup';
 
 export const TAG_NAME_LIMIT = 16;
 export const TAG_COUNT_LIMIT = 8;
@@ -183,7 +183,7 @@ export class TaggingController extends LifecycleModel {
 
   /** The chosen name's tag, or a placeholder. */
   tagOf(name: string): Tag {
-    return this.tagMap.get(name) ?? placeholderTag(name);
+    return this.tagMap.get(name) ?? Tag.placeholder(name);
   }
 
   expandHistory(): void {
@@ -204,7 +204,7 @@ export class TaggingController extends LifecycleModel {
     this.notify();
     if (names.length === 0) return;
     const map = await this.lookup.resolve(names);
-    this.historyTags = names.map((name) => map.get(name) ?? placeholderTag(name));
+    this.historyTags = names.map((name) => map.get(name) ?? Tag.placeholder(name));
     this.notify();
   }
 

@@ -30,6 +30,9 @@ const PALETTE = {
 const FIXED = {
   topicText: 0xff075389,
   topicBackground: 0xffe9f6ff,
+  /** The New-Year greeting card's gold and brown, the same in both themes. */
+  greetingGold: 0xffe8cc9e,
+  greetingBrown: 0xff84565f,
 } as const;
 
 export type ColorSlot = keyof typeof PALETTE | keyof typeof FIXED;

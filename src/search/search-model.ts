@@ -12,6 +12,10 @@ import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
 import type { TabController } from '../toolkit/tab-controller';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
+import { type ShareActions, startSheetShare } from '../share/share-actions';
+import { SheetService } from '../ui/sheets/sheet-service';
+import { SHARE_TARGET_OPTIONS, ShareOption, shareOptionSheet } from '../ui/sheets/share-options';
+import { copySearchLink, shareSearch } from './search-share';
 import { AutoCompleteApi, GetHotSearchApi, RequestSearchPlaceholderApi } from './search-endpoints';
 import { SearchHistory } from './search-history';
 import { type AutoCompleteEntity, AutoCompleteItem, type HotSearchItem } from './search-records';
@@ -73,7 +77,7 @@ function isUnauthorised(error: unknown): boolean {
  * the layer the pages show, the active result section, the placeholder, hot list,
  * suggestions and history, and the input timer that asks for suggestions.
  */
-export class SearchModel extends LifecycleModel {
+export class SearchModel extends LifecycleModel implements ShareActions {
   static readonly defaultHint = '搜索';
 
   readonly purpose: SearchPurpose;
@@ -407,6 +411,22 @@ export class SearchModel extends LifecycleModel {
     this.notify();
     return deleted;
   }
+
+  // ---- sharing ----
+
+  /** The 分享 sheet of the search; only while READY, so never while a load runs. */
+  showMoreSheet(): void {
+    if (!this.status.isReady) return;
+    const options = [...SHARE_TARGET_OPTIONS, ShareOption.LINK];
+    SheetService.show(shareOptionSheet('分享', options, (option) => startSheetShare(this, option)));
+  }
+
+  shareToWeChat = () => shareSearch(this, 'wechat');
+  shareToTimeline = () => shareSearch(this, 'timeline');
+  shareToQq = () => shareSearch(this, 'qq');
+  shareToQzone = () => shareSearch(this, 'qzone');
+  shareToWeibo = () => shareSearch(this, 'weibo');
+  copyShareLink = () => copySearchLink(this);
 
   inHistory(word: string): boolean {
     return this.historyEntries.some((entry) => entry.phrase === word);

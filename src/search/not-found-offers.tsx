@@ -1,0 +1,29 @@
+import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
+import { RouteInfo } from '../core/route-info';
+import { useRoute } from '../toolkit/navigator/navigator-view';
+import styles from './not-found-offers.module.css';
+
+/** The two ways on when the results miss the term: ask the community, or write it. */
+export function NotFoundOffers({ phrase }: { phrase: string }) {
+  const { route } = useRoute();
+  const askOthers = () => void pushBuiltPage(new RouteInfo('/want', { phrase }));
+  const create = () =>
+    void pushBuiltPage(
+      new RouteInfo('/edit', {
+        category: 'normal',
+        title: phrase,
+        ref: NavigationService.current(route).full,
+      }),
+    );
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.button} onClick={askOthers}>
+        求助其他柚友
+      </button>
+      <button type="button" className={`${styles.button} ${styles.primary}`} onClick={create}>
+        创建该词条
+      </button>
+    </div>
+  );
+}
