@@ -1,7 +1,6 @@
 import { routeQueryText } from '../lists/impression-marker';
 import { ClipboardHelper } from '../app/links/clipboard-helper';
 import { NavigationService } from '../core/navigation-service';
-import { sayComingSoon } from '../ui/overlay/coming-soon';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
