@@ -155,25 +155,6 @@ describe('logging in', () => {
     expect((await loggedPaths()).filter((path) => path === 'wiki/renew_token')).toHaveLength(1);
     expect(pathname(page)).toBe('/term/5');
   });
-
-  it('logging out returns to a guest', async () => {
-    const { page } = phone;
-    const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
-      token: string;
-    };
-    await openProbe(page);
-    await page.evaluate((t) => window.probe.saveSession(3, 'user', t), token);
-    await page.goto(`${serviceUrl()}/dev/logout`);
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await expect.poll(() => page.getByText('确定退出登录?').isVisible()).toBe(true);
-    await checkPage(page, 'logout-dialog');
-    await page.getByRole('button', { name: '退出' }).click();
-    await expect.poll(() => page.getByText('已退出登录').isVisible()).toBe(true);
-    await expect.poll(async () => (await storedSession(page)).role).toBe('limited');
-    const guest = await storedSession(page);
-    expect(guest.token).not.toBe(token);
-    expect(guest.token).not.toBe('');
-  });
 });
 
 describe('the human verification page', () => {

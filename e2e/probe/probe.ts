@@ -17,6 +17,7 @@ import { registerBrowserPorts } from '../../src/app/shell/composition-root';
 import { UploadImageApi } from '../../src/core/upload-image-api';
 import type { UploadProgress } from '../../src/core/api-request';
 import { BugCollector } from '../../src/core/bug-collector';
+import { FileUtils } from '../../src/core/file-utils';
 import { AnalyticsService } from '../../src/core/analytics-service';
 import { TrackerPoint } from '../../src/core/tracker-point';
 import { demoRoutes, followClipboardLink, mountLinkDemo } from './link-demo';
@@ -138,6 +139,10 @@ const probe = {
       title,
       content,
     })),
+  /** A scratch file of `size` bytes in the temporary folder, as a downloaded picture leaves. */
+  writeTempFile: async (size: number) => {
+    await FileUtils.writeTempFile(new Uint8Array(size), '', 'png');
+  },
   /** Status and body of a POST of `body` to the API path. */
   postJson: async (path: string, body: unknown) => {
     const { statusCode, body: text } = await ApiClient.postJson(new ApiRequest(apiUrl(path), body));

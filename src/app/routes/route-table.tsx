@@ -49,7 +49,9 @@ const tagPage = new PageLoader(() => import('../../tags/tag-page'));
  * being the page view.
  */
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
-  '/web': row(P.WEB_PAGE_PARAMS),
+  '/web': row(P.WEB_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../../web/web-page')),
+  }),
   '/vorl': row(P.VORL_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../account/vorl-page')),
   }),
@@ -130,9 +132,15 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     ...follows,
     page: new PageLoader(() => import('../../users/my-likes-page')),
   }),
-  '/config': row(P.NO_PARAMS),
-  '/tuner': row(P.NO_PARAMS),
-  '/dark': row(P.NO_PARAMS),
+  '/config': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../settings/settings-page')),
+  }),
+  '/tuner': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../settings/editor-settings-page')),
+  }),
+  '/dark': row(P.NO_PARAMS, {
+    page: new PageLoader(() => import('../../settings/dark-mode-page')),
+  }),
   '/user': row(P.TAB_PARAMS, { ...follows, page: userPage }),
   '/user/bio': row(P.NO_PARAMS, {
     page: new PageLoader(() => import('../../users/profile-edit-page')),
@@ -174,6 +182,10 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/about/info': row(P.NO_PARAMS, follows),
   '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
   '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
+  '/about/info': row(P.NO_PARAMS, {
+    ...follows,
+    page: new PageLoader(() => import('../../settings/about-page')),
+  }),
   '/linking': row(P.PICKER_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../editor/pickers/link-term-picker-page')),
   }),
@@ -243,10 +255,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       // launch at it leaves nothing to follow.
       '/dev/discover': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../../feed/dev/discover-tab-dev-page')),
-      }),
-      // The settings page's logout entry, until the settings page holds it.
-      '/dev/logout': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../account/dev/logout-dev-page')),
       }),
     }
   : {};

@@ -19,8 +19,8 @@ describe('the routed pages', () => {
   afterEach(cleanup);
 
   it.each([
-    ['/config', 0],
-    ['/tagged', 12],
+    ['/preview', 0],
+    ['/edit', 12],
   ])('shows the not-found page for %s, whose page is not built yet', async (name, id) => {
     const navigator = new NavigatorState();
     void navigator.push({ name, arguments: new RouteArgs(id) });

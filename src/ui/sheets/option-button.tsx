@@ -50,8 +50,11 @@ export function OptionButton({
   subtitle = '',
   trailing,
   end = OptionButtonEnd.ARROW,
+  pressed,
 }: {
   onTap?: () => void;
+  /** For a row that switches a setting: whether it is on now. */
+  pressed?: boolean;
   leading?: ReactNode;
   title: string;
   subtitle?: string;
@@ -73,7 +76,7 @@ export function OptionButton({
   );
   if (!onTap) return <div className={styles.row}>{content}</div>;
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onTap} aria-pressed={pressed}>
       {content}
     </button>
   );
