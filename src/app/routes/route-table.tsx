@@ -179,7 +179,6 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
-  '/about/info': row(P.NO_PARAMS, follows),
   '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
   '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
   '/about/info': row(P.NO_PARAMS, {
