@@ -10,8 +10,7 @@ const scroller = (panel: Locator) => panel.locator('[class*="_scroller_"]').firs
 const scrollTopOf = (panel: Locator) => scroller(panel).evaluate((element) => element.scrollTop);
 const rowsIn = (panel: Locator) => panel.locator('[data-row-key]');
 const batches = async () => (await requestsTo('go/browse_entities')).length;
-const selectedTab = (page: Page) =>
-  page.getByRole('tab', { selected: true }).first().innerText();
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).first().innerText();
 
 /** Drags with the mouse from one point of `target` by (dx, dy), in small steps as a finger. */
 async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
@@ -156,7 +155,7 @@ describe('the home feeds', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('asks a guest on 关注 to log in and sends no request; 创建 says it is not there yet', async () => {
+  it('asks a guest on 关注 to log in and sends no request; 创建 asks what to write', async () => {
     const { page } = phone;
     await openHome(page);
     await page.getByRole('tab', { name: '关注' }).click();
@@ -164,9 +163,10 @@ describe('the home feeds', () => {
     expect(await requestsTo('go/request_subscribed_definition')).toHaveLength(0);
 
     await page.getByRole('button', { name: '创建' }).click();
+    const chooser = page.getByRole('dialog', { name: '创建' });
     await expect
-      .poll(() => page.getByRole('status').innerText())
-      .toContain('写词条的功能还在路上');
+      .poll(() => chooser.getByRole('button').allInnerTexts())
+      .toEqual(['词条', '请求', '杂谈']);
     expect(phone.errors).toEqual([]);
   });
 
@@ -180,7 +180,12 @@ describe('the home feeds', () => {
       .poll(async () => (await requestsTo('go/request_subscribed_definition')).length)
       .toBe(1);
     await expect
-      .poll(() => followed.getByRole('article').count().then((n) => n > 0 || null))
+      .poll(() =>
+        followed
+          .getByRole('article')
+          .count()
+          .then((n) => n > 0 || null),
+      )
       .toBeTruthy();
     await checkPage(page, 'home-followed');
     expect(phone.errors).toEqual([]);

@@ -129,9 +129,13 @@ describe('a search that finds nothing', () => {
     await expect.poll(() => card.isVisible()).toBe(true);
     expect(await card.innerText()).toContain('阿柚词典尚未收录该词条...');
     await checkPage(page, 'search-not-found');
+    // 创建该词条 opens the editor on the phrase; its close mark leaves the untouched form.
     await card.getByRole('button', { name: '创建该词条' }).click();
-    await expect.poll(() => page.getByText('该功能即将上线').isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/search');
+    const title = page.getByRole('textbox', { name: '词条标题' });
+    await expect.poll(() => title.inputValue()).toBe('尊嘟假嘟');
+    expect(new URL(page.url()).pathname).toBe('/edit');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/search');
 
     // A new phrase from the field: the card follows it.
     const field = page.getByRole('searchbox', { name: '搜索' });

@@ -113,7 +113,8 @@ describe('a wanted question', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await checkPage(page, 'wanted-answer-chooser');
     await dialog.getByRole('button', { name: '创建词条' }).click();
-    // The editor is not in the app yet: the chooser says so.
-    await expect.poll(() => page.getByText('该功能即将上线').isVisible()).toBe(true);
+    // The editor opens on a new definition that answers the request.
+    await expect.poll(() => page.getByRole('heading', { name: '创建词条' }).isVisible()).toBe(true);
+    expect(new URL(page.url()).searchParams.get('wanted_id')).toBe('29');
   });
 });

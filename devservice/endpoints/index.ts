@@ -5,6 +5,7 @@ import { answerEndpoints } from './answer-endpoints';
 import { commentEndpoints } from './comment-endpoints';
 import { commentPostingEndpoints } from './comment-posting';
 import { discoverEndpoints } from './discover-endpoints';
+import { editorEndpoints } from './editor-endpoints';
 import { homeEndpoints } from './home-endpoints';
 import { impressionEndpoints } from './impression-endpoints';
 import { definitionEndpoints } from './definition-endpoints';
@@ -46,6 +47,7 @@ export const endpointFamilies: EndpointFamily[] = [
   relatedEndpoints,
   albumEndpoints,
   userEndpoints,
+  editorEndpoints,
   tagEndpoints,
   pickerEndpoints,
   wantedEndpoints,

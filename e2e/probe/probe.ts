@@ -133,6 +133,12 @@ const probe = {
     (await LocalDatabase.listTagHistory(userId)).map((entry) => entry.name),
   listSearches: async (userId: number) =>
     (await LocalDatabase.listSearchHistory(userId)).map((entry) => entry.phrase),
+  /** Title and content of the account's drafts of a category, newest first. */
+  listDrafts: async (userId: number, category: string) =>
+    (await LocalDatabase.listDrafts(userId, category, 0)).map(({ title, content }) => ({
+      title,
+      content,
+    })),
   /** A scratch file of `size` bytes in the temporary folder, as a downloaded picture leaves. */
   writeTempFile: async (size: number) => {
     await FileUtils.writeTempFile(new Uint8Array(size), '', 'png');

@@ -1,7 +1,6 @@
 import { routeQueryText } from '../lists/impression-marker';
 import { ClipboardHelper } from '../app/links/clipboard-helper';
 import { NavigationService } from '../core/navigation-service';
-import { sayComingSoon } from '../ui/overlay/coming-soon';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
@@ -423,8 +422,7 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
       case 'report':
         return this.openReport();
       case 'edit':
-        // The editor comes later.
-        return sayComingSoon();
+        return this.edit();
       case 'delete':
         return this.confirmDelete();
     }
@@ -445,6 +443,19 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
       return;
     }
     ToastService.success(new ToastRequest({ message: COPIED_TOAST, duration: TOAST_MS }));
+  }
+
+  /** Opens the editor on the definition. */
+  async edit(): Promise<void> {
+    const definition = this.definition;
+    const id = definition?.id ?? this.routeId ?? 0;
+    const ref = this.page ? NavigationService.current(this.page).params.get('ref') : undefined;
+    const params: Record<string, string> = {
+      category: definition?.category || 'normal',
+      title: definition?.term?.title ?? '',
+    };
+    if (ref) params.ref = ref;
+    await NavigationService.push(new RouteInfo(`/edit/${id}`, params, { extra: definition }));
   }
 
   /** Opens the report pages for the definition. */

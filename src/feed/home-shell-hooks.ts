@@ -4,8 +4,7 @@ import type { AppModel } from '../app/startup/app-model';
 import { BannerTapHandler } from '../app/links/banner-tap-handler';
 import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
 import { NavigationService } from '../core/navigation-service';
-import { ToastRequest } from '../core/shell-ports';
-import { ToastService } from '../ui/overlay/toast-service';
+import { CreateChooserSheet } from '../editor/create-chooser-sheet';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
 import type { Route } from '../toolkit/navigator/route';
@@ -21,9 +20,9 @@ export async function onBannerTap(banner: Banner, page: Route): Promise<void> {
   }
 }
 
-/** The 创建 tab: the editors are not part of the app yet, and the user is told so. */
+/** The 创建 tab: what to write, without a tag. */
 export function openCreateSheet(): void {
-  ToastService.info(new ToastRequest({ message: '写词条的功能还在路上，敬请期待' }));
+  CreateChooserSheet.show();
 }
 
 /**

@@ -39,6 +39,7 @@ const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
+const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));
 const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
@@ -178,12 +179,12 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/about/contact': row(P.CONTACT_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/contact-us-page')),
   }),
+  '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
+  '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface', page: editorPage }),
   '/about/info': row(P.NO_PARAMS, {
     ...follows,
     page: new PageLoader(() => import('../../settings/about-page')),
   }),
-  '/edit': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
-  '/create': row(P.EDITOR_PAGE_PARAMS, { background: 'surface' }),
   '/linking': row(P.PICKER_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../editor/pickers/link-term-picker-page')),
   }),
@@ -193,7 +194,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/tagging': row(P.TAG_EDITOR_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../editor/pickers/tag-editor-page')),
   }),
-  '/preview': row(P.NO_PARAMS),
+  '/preview': row(P.TITLE_PARAMS, {
+    page: new PageLoader(() => import('../../editor/preview/definition-preview-page')),
+  }),
   '/draft': row(P.DRAFTS_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../editor/drafts/drafts-page')),
   }),

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
 import { DeviceContext } from '../../core/device-context';
 import { RouteArgs } from '../../core/route-args';
+import { ROUTES, type RouteRow } from '../routes/route-table';
 import type { TrackerPoint } from '../../core/tracker-point';
 import {
   registerMemorySecureStore,
@@ -18,9 +19,20 @@ import { buildPage, loadFirstPage } from './app-shell';
 describe('the routed pages', () => {
   afterEach(cleanup);
 
+  // Every route has its page now: two rows without one stand for a page still to come.
+  const unbuilt = ['/unbuilt', '/unbuilt/detail'];
+  beforeEach(() => {
+    for (const name of unbuilt) {
+      (ROUTES as Record<string, RouteRow>)[name] = { ...ROUTES['/preview']!, page: undefined };
+    }
+  });
+  afterEach(() => {
+    for (const name of unbuilt) delete (ROUTES as Record<string, RouteRow>)[name];
+  });
+
   it.each([
-    ['/preview', 0],
-    ['/edit', 12],
+    ['/unbuilt', 0],
+    ['/unbuilt/detail', 12],
   ])('shows the not-found page for %s, whose page is not built yet', async (name, id) => {
     const navigator = new NavigatorState();
     void navigator.push({ name, arguments: new RouteArgs(id) });

@@ -44,6 +44,8 @@ export interface EditorTextFieldProps {
   autofocus?: boolean;
   /** Password entry. */
   obscure?: boolean;
+  /** Shows the text without letting it change. */
+  readOnly?: boolean;
   maxLines?: number;
   minLines?: number;
   /**
@@ -72,6 +74,7 @@ export function EditorTextField({
   inputAction = 'done',
   autofocus = false,
   obscure = false,
+  readOnly = false,
   maxLines = 1,
   minLines = 1,
   multiline = maxLines > 1,
@@ -128,6 +131,7 @@ export function EditorTextField({
     placeholder: hint,
     'aria-label': hint,
     autoFocus: autofocus,
+    readOnly,
     autoCapitalize: 'off',
     autoCorrect: 'on',
     spellCheck: !obscure,
