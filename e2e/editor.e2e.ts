@@ -151,6 +151,8 @@ describe('writing a definition', { timeout: 120_000 }, () => {
     await expect
       .poll(async () => (await toolbar.boundingBox())!.y + 50)
       .toBeLessThanOrEqual(844 - KEYBOARD_PX + 1);
+    // The text being written stays above the keyboard too.
+    expect((await content(page).boundingBox())!.y).toBeLessThan(844 - KEYBOARD_PX);
     await checkPage(page, 'definition-editor-keyboard');
     await showKeyboard(page, 0);
 
@@ -196,6 +198,7 @@ describe('writing a definition', { timeout: 120_000 }, () => {
       path: 'https://example.com/moyu',
       title: REFERENCE_TITLE,
     });
+    await checkPage(page, 'definition-published');
     expect(phone.errors).toEqual([]);
   });
 

@@ -173,6 +173,7 @@ describe('the tag page', () => {
     expect(await bodies('go/create_definition')).toEqual([
       expect.objectContaining({ category: 'post', tag_names: ['情绪表达'] }),
     ]);
+    await checkPage(page, 'post-published');
     expect(phone.errors).toEqual([]);
   });
 
