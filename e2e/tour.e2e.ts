@@ -71,6 +71,10 @@ describe('the tour of the app', () => {
       await page.getByRole('tab', { name: '杂谈', exact: true }).click();
       await expect.poll(() => feed(page, '杂谈').getByRole('article').count()).toBeGreaterThan(0);
     });
+    await stage('home-wanted', async () => {
+      await page.getByRole('tab', { name: '请求', exact: true }).click();
+      await expect.poll(() => feed(page, '请求').getByRole('article').count()).toBeGreaterThan(0);
+    });
     await stage('home-followed-guest', async () => {
       await page.getByRole('tab', { name: '关注', exact: true }).click();
       await expect.poll(visible(page, '请登录后查看已关注内容')).toBe(true);
@@ -302,7 +306,11 @@ describe('the tour of the app', () => {
     await stage('logged-out', async () => {
       await page.getByRole('button', { name: '退出', exact: true }).click();
       await expect.poll(visible(page, '已退出登录')).toBe(true);
-      await expect.poll(() => page.getByRole('button', { name: '退出登录' }).count()).toBe(0);
+    });
+    await stage('mine-guest', async () => {
+      await page.getByRole('button', { name: '完成' }).click();
+      await expect.poll(() => pathname(page)).toBe('/index');
+      await expect.poll(visible(page, '注册/登录')).toBe(true);
     });
 
     expect(errors).toEqual([]);
