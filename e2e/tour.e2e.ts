@@ -165,6 +165,11 @@ describe('the tour of the app', () => {
     // Home again, and 创建 → 词条: a definition with a picture and a tag.
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/index');
+    // Logged in now, 关注 lists what the account follows.
+    await stage('home-followed', async () => {
+      await page.getByRole('tab', { name: '关注', exact: true }).click();
+      await expect.poll(() => feed(page, '关注').getByRole('article').count()).toBeGreaterThan(0);
+    });
     await stage('create-chooser', async () => {
       await page.getByRole('button', { name: '创建' }).click();
       await expect.poll(() => page.getByRole('button', { name: '词条' }).isVisible()).toBe(true);
