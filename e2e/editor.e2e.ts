@@ -4,6 +4,7 @@ import {
   allowKeyboard,
   openHome,
   openProbe,
+  pickPictures,
   requestsTo,
   serviceUrl,
   showKeyboard,
@@ -19,19 +20,7 @@ const bodyOf = async (path: string) =>
 
 /** Picks two pictures the stand-in drew, as a user would from the gallery. */
 async function pickTwoPictures(page: Page): Promise<void> {
-  const files = await Promise.all(
-    ['cat_320x240', 'dog_240x320'].map(async (name) => {
-      const drawn = await fetch(`${serviceUrl()}/static/pictures/${name}.png`);
-      return {
-        name: `${name}.png`,
-        mimeType: 'image/png',
-        buffer: Buffer.from(await drawn.arrayBuffer()),
-      };
-    }),
-  );
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles(files);
+  await pickPictures(page, ['cat_320x240', 'dog_240x320']);
   await expect.poll(() => page.getByRole('button', { name: /^删除第\d张图片$/ }).count()).toBe(2);
 }
 
