@@ -249,11 +249,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/kit/guarded': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../kit-gallery/guarded-page')),
       }),
-      // The 发现 tab alone, until the home shell holds it. Its path matches no link form, so a
-      // launch at it leaves nothing to follow.
-      '/dev/discover': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../feed/dev/discover-tab-dev-page')),
-      }),
     }
   : {};
 
