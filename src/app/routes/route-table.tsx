@@ -246,9 +246,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/kit': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../kit-gallery/kit-gallery-page')),
       }),
-      '/dev/kit/guarded': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../kit-gallery/guarded-page')),
-      }),
     }
   : {};
 
