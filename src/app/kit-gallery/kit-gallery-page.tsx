@@ -9,19 +9,11 @@ import { ListFramesPage } from './list-frames-page';
 import { MarkupShowcase } from './markup-showcase';
 import styles from './kit-gallery.module.css';
 
-function Section({
-  title,
-  children,
-  flush,
-}: {
-  title: string;
-  children: ReactNode;
-  flush?: boolean;
-}) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.section} aria-label={title}>
       <h2 className={styles.heading}>{title}</h2>
-      <div className={`${styles.card} ${flush ? styles.flush : ''}`}>{children}</div>
+      <div className={styles.card}>{children}</div>
     </section>
   );
 }
