@@ -77,6 +77,11 @@ async function open(name: string, args: RouteArgs): Promise<void> {
 
 const paths = Object.keys(ROUTES);
 
+// Loading the page modules transforms much of the app: once, up front, slow on a busy machine.
+beforeAll(async () => {
+  for (const path of paths) await ROUTES[path]!.page.load();
+}, 120_000);
+
 interface Sample {
   id?: number;
   params?: Record<string, string>;
@@ -166,7 +171,7 @@ const HOSTILE: [string, Sample & { text: string }][] = [
   ['NaN', { id: Number.NaN, text: 'NaN' }],
   ['negative', { id: -7, text: '-7' }],
   ['2^60', { id: 2 ** 60, text: String(2n ** 60n) }],
-  ['a path out', { id: 1, text: '../../go/logout' }],
+  ['a path out', { id: 1, text: '../../go/delete_definition' }],
   ['100 KB', { id: 1, text: LONG }],
 ];
 
@@ -178,5 +183,7 @@ describe('every route with hostile arguments', () => {
     const keys = Object.keys(ROUTES[path]!.params);
     await open(path, new RouteArgs(id, Object.fromEntries(keys.map((key) => [key, text]))));
     expect(panics).toEqual([]);
+    // Opening a page changes nothing on the service, whatever its arguments say.
+    expect(service.log.map((entry) => entry.path).filter((p) => /\/delete_/.test(p))).toEqual([]);
   });
 });
