@@ -30,8 +30,9 @@ async function openTermPage(page: Page): Promise<void> {
 async function logInByCode(page: Page, phone = PHONE): Promise<void> {
   await page.getByRole('textbox', { name: '手机号码' }).fill(phone);
   await page.getByRole('button', { name: '发送验证码' }).click();
+  // The countdown may have ticked on by the time a busy machine looks.
   await expect
-    .poll(() => page.getByRole('button', { name: '已发送（60）' }).isVisible())
+    .poll(() => page.getByRole('button', { name: /^已发送（\d+）$/ }).isVisible())
     .toBe(true);
   await page.getByRole('textbox', { name: '验证码' }).fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -152,7 +153,11 @@ describe('logging in', () => {
     const before = await like.getAttribute('aria-label');
     await like.click();
     await expect.poll(() => like.getAttribute('aria-label')).not.toBe(before);
-    expect((await loggedPaths()).filter((path) => path === 'wiki/renew_token')).toHaveLength(1);
+    // The label flips before the request goes: wait for the like to go again after the renewal.
+    const sent = async (path: string) => (await loggedPaths()).filter((p) => p === path).length;
+    await expect.poll(() => sent('go/set_definition_like')).toBe(2);
+    expect(await sent('wiki/renew_token')).toBe(1);
+    expect(await like.getAttribute('aria-label')).not.toBe(before);
     expect(pathname(page)).toBe('/term/5');
   });
 });
