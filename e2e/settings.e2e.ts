@@ -120,7 +120,7 @@ describe('the settings pages', () => {
 
     await cache.click();
     await expect.poll(() => page.getByText('清除中...').isVisible()).toBe(true);
-    await expect.poll(() => page.getByText('0 B').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => page.getByText('0 B').isVisible()).toBe(true);
     // At 0 bytes the row takes no tap.
     expect(await page.getByRole('button', { name: /^清除缓存/ }).count()).toBe(0);
 
