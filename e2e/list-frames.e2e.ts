@@ -124,6 +124,14 @@ describe('the list frames over the stand-in definitions', () => {
     const x = box.x + box.width / 2;
     const y = box.y + 40;
     const indicator = page.locator(INDICATOR);
+    // The list pages on by itself while its end is within the cache extent: let it settle.
+    await expect
+      .poll(async () => {
+        const before = (await requestedPages()).length;
+        await page.waitForTimeout(700);
+        return (await requestedPages()).length === before;
+      })
+      .toBe(true);
     await control('clear-log');
     await page.mouse.move(x, y);
     await page.mouse.down();
@@ -135,22 +143,26 @@ describe('the list frames over the stand-in definitions', () => {
     const held = page.evaluate(
       (selector) =>
         new Promise<number>((resolve) => {
-          const watch = (released: number) => {
-            if (document.querySelector(selector)) requestAnimationFrame(() => watch(released));
-            else resolve(Date.now() - released);
-          };
-          window.addEventListener('pointerup', () => watch(Date.now()), {
-            capture: true,
-            once: true,
-          });
+          window.addEventListener(
+            'pointerup',
+            () => {
+              const released = Date.now();
+              new MutationObserver((_, observer) => {
+                if (document.querySelector(selector)) return;
+                observer.disconnect();
+                resolve(Date.now() - released);
+              }).observe(document.body, { childList: true, subtree: true });
+            },
+            { capture: true, once: true },
+          );
         }),
       INDICATOR,
     );
     await page.mouse.up();
     // The list may still be paging on by itself: the reload is the request for page 1.
     await expect.poll(requestedPages).toContain(1);
+    await expect.poll(() => indicator.isVisible()).toBe(false);
     expect(await held).toBeGreaterThanOrEqual(2000);
-    expect(await indicator.isVisible()).toBe(false);
     expect(await page.locator('[data-row-key]').count()).toBeGreaterThan(0);
 
     await control('clear-log');
