@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { control, openHome, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 interface LoggedRequest {
@@ -104,17 +104,21 @@ describe('the 发现 tab', () => {
 
   it('shows its sections and reloads them on a pull', async () => {
     const { page } = phone;
-    await openFeedApp(page, '/dev/discover');
+    await openHome(page);
+    await page.getByRole('button', { name: '发现' }).click();
     const section = (name: string) => page.getByRole('region', { name });
     await expect.poll(() => section('柚园热议').isVisible()).toBe(true);
+    const scroller = section('柚园公告').locator(
+      'xpath=ancestor::div[contains(@class, "scroller")][1]',
+    );
     expect(await section('柚园公告').innerText()).toContain('柚园本周征集');
     expect(await section('冲浪热点').getByRole('button').count()).toBe(7);
     expect(await section('宝藏专辑').getByRole('button').count()).toBe(4);
     expect(await section('柚园热议').getByRole('button').count()).toBe(9);
     await checkPage(page, 'discover-hot');
-    await page.locator('main div[class*="scroller"]').evaluate((el) => el.scrollTo(0, 1e4));
+    await scroller.evaluate((el) => el.scrollTo(0, 1e4));
     await checkPage(page, 'discover-hot-end');
-    await page.locator('main div[class*="scroller"]').evaluate((el) => el.scrollTo(0, 0));
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     await control('fault', {
       path: 'go/request_broadcast',
