@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { control, openHome, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 interface LoggedRequest {
@@ -72,7 +72,9 @@ describe('hot searches and the search layers', () => {
     await field.pressSequentially('平');
     await field.press('Enter');
     const results = page.getByRole('tabpanel', { name: '综合' });
-    await expect.poll(() => results.getByRole('article', { name: '躺平', exact: true }).count()).toBe(1);
+    await expect
+      .poll(() => results.getByRole('article', { name: '躺平', exact: true }).count())
+      .toBe(1);
     expect(await trackerPoints()).toContainEqual({
       action: 'search_submit',
       query: { source: 'input', phrase: '躺平' },
@@ -102,17 +104,21 @@ describe('the 发现 tab', () => {
 
   it('shows its sections and reloads them on a pull', async () => {
     const { page } = phone;
-    await openFeedApp(page, '/dev/discover');
+    await openHome(page);
+    await page.getByRole('button', { name: '发现' }).click();
     const section = (name: string) => page.getByRole('region', { name });
     await expect.poll(() => section('柚园热议').isVisible()).toBe(true);
+    const scroller = section('柚园公告').locator(
+      'xpath=ancestor::div[contains(@class, "scroller")][1]',
+    );
     expect(await section('柚园公告').innerText()).toContain('柚园本周征集');
     expect(await section('冲浪热点').getByRole('button').count()).toBe(7);
     expect(await section('宝藏专辑').getByRole('button').count()).toBe(4);
     expect(await section('柚园热议').getByRole('button').count()).toBe(9);
     await checkPage(page, 'discover-hot');
-    await page.locator('main div[class*="scroller"]').evaluate((el) => el.scrollTo(0, 1e4));
+    await scroller.evaluate((el) => el.scrollTo(0, 1e4));
     await checkPage(page, 'discover-hot-end');
-    await page.locator('main div[class*="scroller"]').evaluate((el) => el.scrollTo(0, 0));
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
 
     await control('fault', {
       path: 'go/request_broadcast',
@@ -125,9 +131,7 @@ describe('the 发现 tab', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
     await page.mouse.up();
-    await expect
-      .poll(() => section('柚园公告').innerText(), { timeout: 5000 })
-      .toContain('周末不打烊');
+    await expect.poll(() => section('柚园公告').innerText()).toContain('周末不打烊');
     expect(await section('宝藏专辑').getByRole('button').count()).toBe(4);
 
     await page.getByRole('tab', { name: '分区' }).click();

@@ -84,18 +84,22 @@ describe('pictures', () => {
     await expect.poll(() => page.getByRole('heading', { name: '组件一览' }).isVisible()).toBe(true);
   };
 
-  it('opens a picture, swipes to the next, zooms it and closes with Back', async () => {
+  it('opens a card’s picture, swipes to the next, zooms it and closes with Back', async () => {
     const { page } = phone;
-    await openGallery();
-    const carousel = page.getByRole('group', { name: '图片' });
-    await carousel.scrollIntoViewIfNeeded();
-    await expect.poll(() => loaded(page, '[role="group"] img')).toBe(true);
-    await checkPage(page, 'image-carousel');
-    const box = (await carousel.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + 100);
+    lines.length = 0;
+    page.on('console', (message) => lines.push(message.text()));
+    // The first card of 破防 holds two pictures.
+    await page.goto(`${serviceUrl()}/term/5`);
+    const first = page
+      .getByRole('article')
+      .first()
+      .getByRole('button', { name: '查看第 1 张图片' });
+    await first.waitFor();
+    await expect.poll(() => loaded(page, 'article img')).toBe(true);
+    await first.click();
     const preview = page.getByRole('dialog', { name: '图片预览' });
     await expect.poll(() => preview.isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit');
+    expect(new URL(page.url()).pathname).toBe('/term/5');
     await expect.poll(() => loaded(page, '[role="dialog"] img')).toBe(true);
     await flightLanded(page);
     // One tap, one opening: no second push that the busy navigation refuses.
@@ -120,7 +124,7 @@ describe('pictures', () => {
 
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit');
+    expect(new URL(page.url()).pathname).toBe('/term/5');
     expect(phone.errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceUrl, usePhone } from './harness';
+import { openHome, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 describe('the app shell', () => {
@@ -7,22 +7,27 @@ describe('the app shell', () => {
 
   it('pushes a page, pops it with the back button and keeps the first page as it was', async () => {
     const { page } = phone;
-    await page.goto(`${serviceUrl()}/dev/kit`);
-    await expect.poll(() => page.getByRole('heading', { name: '组件一览' }).isVisible()).toBe(true);
-    const gallery = page.locator('[data-route="/dev/kit"] main');
-
-    await page.getByRole('button', { name: '打开离开确认页' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '离开确认' }).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit/guarded');
-    // The gallery scrolled down to the button; it keeps that place while it is covered.
-    const scrolled = await gallery.evaluate((el) => el.scrollTop);
+    await openHome(page);
+    const panel = page.getByRole('tabpanel', { name: '推荐', exact: true });
+    const scroller = panel.locator('[class*="_scroller_"]').first();
+    const cards = panel.getByRole('article');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await scroller.evaluate((el) => el.scrollTo(0, 300));
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
 
-    await page.goBack();
-    await page.getByRole('button', { name: '离开' }).click();
-    await expect.poll(() => page.locator('[data-route="/dev/kit/guarded"]').count()).toBe(0);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/dev/kit');
-    expect(await gallery.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    const card = cards.nth(2);
+    await card.scrollIntoViewIfNeeded();
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    await card.locator('h3').click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/definition\/\d+$/);
+    const definition = page.locator('[data-route="/definition"]');
+    await expect.poll(() => definition.count()).toBe(1);
+
+    await definition.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => definition.count()).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/index');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
     expect(phone.errors).toEqual([]);
   });
 

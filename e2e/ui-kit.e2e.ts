@@ -1,134 +1,100 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serviceUrl, usePhone } from './harness';
+import { serviceUrl, signIn, usePhone } from './harness';
 import { applyTheme, checkPage } from './page-checks';
 
-describe('the UI kit', () => {
+const pathname = (page: Page) => new URL(page.url()).pathname;
+const focusInDialog = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+describe('the UI kit on the app’s pages', () => {
   const phone = usePhone();
 
-  const openGallery = async () => {
+  it('turns the page dark at once, drawing the dark icons that ship inside the code', async () => {
     const { page } = phone;
-    await page.goto(`${serviceUrl()}/dev/kit`);
-    await expect.poll(() => page.getByRole('heading', { name: '组件一览' }).isVisible()).toBe(true);
-  };
-
-  it('switches light and dark live and passes the page checks in both', async () => {
-    const { page } = phone;
-    await openGallery();
+    await page.goto(`${serviceUrl()}/dark`);
+    const dark = page.getByRole('button', { name: '暗牧' });
+    await dark.waitFor();
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
-    const background = () =>
-      page.locator('main').evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(await background()).toBe('rgb(244, 244, 244)');
-    await page.getByRole('button', { name: '深色', exact: true }).click();
-    await expect.poll(background).toBe('rgb(25, 25, 25)');
-    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#191919');
-    // The icons ship inside the code: the dark variant's drawing, as a data address.
+    await dark.click();
+    await expect
+      .poll(() => page.locator('meta[name="theme-color"]').getAttribute('content'))
+      .toBe('#191919');
     const darkNike = readFileSync('public/assets/images/icon/dark/nike.svg', 'utf8');
     const darkNikeUrl = `data:image/svg+xml,${encodeURIComponent(darkNike)}`;
-    expect(
-      await page
-        .locator('img')
-        .evaluateAll(
-          (imgs, url) => imgs.filter((img) => img.getAttribute('src') === url).length,
-          darkNikeUrl,
-        ),
-    ).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page
+          .locator('img')
+          .evaluateAll(
+            (imgs, url) => imgs.filter((img) => img.getAttribute('src') === url).length,
+            darkNikeUrl,
+          ),
+      )
+      .toBeGreaterThan(0);
+    // No reload: the same document took the new colours.
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
     await applyTheme(page, 'light');
-
-    await checkPage(page, 'kit-gallery');
-    await page.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await checkPage(page, 'kit-gallery-end');
+    await checkPage(page, 'dark-mode-live');
     expect(phone.errors).toEqual([]);
   });
 
-  it('opens a dialog that holds the focus, replaces it, and closes it with Back', async () => {
+  it('holds the focus in a dialog and gives it back to its opener when Back closes it', async () => {
     const { page } = phone;
-    await openGallery();
-    const opener = page.getByRole('button', { name: '确认对话框' });
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/config`);
+    const opener = page.getByRole('button', { name: '退出登录' });
     await opener.click();
-    const dialog = page.getByRole('dialog', { name: '确定删除专辑?' });
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定退出登录?' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit');
-    const focusInDialog = () =>
-      page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
-    expect(await focusInDialog()).toBe(true);
+    expect(pathname(page)).toBe('/config');
+    expect(await focusInDialog(page)).toBe(true);
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
-      expect(await focusInDialog()).toBe(true);
+      expect(await focusInDialog(page)).toBe(true);
     }
-    await checkPage(page, 'kit-dialog');
 
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit');
+    expect(pathname(page)).toBe('/config');
     expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
-
-    await page.getByRole('button', { name: '无标题对话框' }).click();
-    await page.getByRole('button', { name: '换一个' }).click();
-    await expect
-      .poll(() => page.getByRole('dialog', { name: '确定删除专辑?' }).isVisible())
-      .toBe(true);
-    expect(await page.getByRole('dialog').count()).toBe(1);
-    await page.getByRole('button', { name: '关闭' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await checkPage(page, 'settings-after-dialog');
     expect(phone.errors).toEqual([]);
   });
 
-  it('opens a sheet that holds the focus and closes it with Back', async () => {
+  it('holds the focus in a sheet and closes it with Back or 取消', async () => {
     const { page } = phone;
-    await openGallery();
-    await page.getByRole('button', { name: '分享菜单' }).click();
-    const sheet = page.getByRole('dialog', { name: '分享到' });
+    await page.goto(`${serviceUrl()}/term/5`);
+    const share = page.getByRole('article').first().getByRole('button', { name: /^分享/ });
+    await share.click();
+    const sheet = page.getByRole('dialog');
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(
-      true,
-    );
-    await checkPage(page, 'kit-sheet');
+    expect(await focusInDialog(page)).toBe(true);
     await page.goBack();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(pathname(page)).toBe('/term/5');
 
-    await page.getByRole('button', { name: '分享菜单' }).click();
+    await share.click();
     await page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await checkPage(page, 'term-after-sheet');
+    expect(phone.errors).toEqual([]);
   });
 
-  it('shows one toast at a time and lets its action close it', async () => {
+  it('shows one toast at a time, and its action closes it', async () => {
     const { page } = phone;
-    await openGallery();
-    await page.getByRole('button', { name: '成功提示' }).click();
-    await page.getByRole('button', { name: '成功提示' }).click();
-    await expect
-      .poll(() => page.getByRole('status').filter({ hasText: '操作成功' }).count())
-      .toBe(1);
+    await page.goto(`${serviceUrl()}/term/5`);
+    const title = page.getByRole('article').first().locator('h3');
+    await title.dblclick();
+    await title.dblclick();
+    const toast = page.getByRole('status').filter({ hasText: '登录解锁双击点赞功能' });
+    await expect.poll(() => toast.count()).toBe(1);
     await page.screenshot({ path: 'e2e/screenshots/kit-toast-light.png' });
-    await page.getByRole('button', { name: '关闭' }).click();
-    await expect.poll(() => page.getByText('操作成功').count()).toBe(0);
-  });
-
-  it('keeps a guarded page when the user stays, from the back button and from the bar', async () => {
-    const { page } = phone;
-    await openGallery();
-    await page.getByRole('button', { name: '打开离开确认页' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '离开确认' }).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit/guarded');
-    await checkPage(page, 'kit-guarded');
-
-    await page.goBack();
-    const ask = page.getByRole('dialog', { name: '确定离开?' });
-    await expect.poll(() => ask.isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit/guarded');
-    await page.getByRole('button', { name: '留下' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(await page.getByRole('heading', { name: '离开确认' }).isVisible()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/dev/kit/guarded');
-
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => ask.isVisible()).toBe(true);
-    await page.getByRole('button', { name: '离开' }).click();
-    await expect.poll(() => page.getByRole('heading', { name: '组件一览' }).isVisible()).toBe(true);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/dev/kit');
+    await toast.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => toast.count()).toBe(0);
+    await expect.poll(() => pathname(page)).toBe('/auth');
+    await checkPage(page, 'auth-from-toast');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -183,9 +183,10 @@ describe('ways back and ways in', () => {
     expect(iconRequests).toEqual([]);
     await checkPage(page, 'home-slow-banner');
 
-    // A toast (as a guest's double tap on a card shows) sits above the tab bar, with room to
-    // tap 登录.
-    await page.evaluate(() => window.e2eHooks!.showToast('登录解锁双击点赞功能', '登录'));
+    // A guest's double tap on a card shows a toast above the tab bar, with room to tap 登录.
+    const card = page.getByRole('tabpanel', { name: '推荐', exact: true }).getByRole('article');
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await card.first().locator('h3').dblclick();
     const toast = page.getByRole('status').filter({ hasText: '登录解锁双击点赞功能' });
     await expect.poll(() => toast.isVisible()).toBe(true);
     const [toastBox, barBox] = [await toast.boundingBox(), await tabBar(page).boundingBox()];

@@ -1,4 +1,3 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { NavigationService } from '../core/navigation-service';
@@ -244,7 +243,7 @@ export class AlbumEditorModel extends LifecycleModel {
   openTagEditor(): void {
     this.unfocusAll();
     const tags = encodeUriComponentStrictly(JSON.stringify(this.draft.tagNames));
-    void pushBuiltPage(
+    void NavigationService.push(
       new RouteInfo(
         '/tagging',
         { tags },

@@ -1,4 +1,4 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
 import { ApiErrorHandler } from '../core/api-error-handler';
@@ -194,7 +194,7 @@ export class CommentEditorModel extends LifecycleModel {
       entity_category: 'comment',
       requester: this.referToken,
     };
-    await pushBuiltPage(new RouteInfo('/refer', params));
+    await NavigationService.push(new RouteInfo('/refer', params));
   }
 
   async pickImage(): Promise<void> {

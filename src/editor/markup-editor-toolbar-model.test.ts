@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../core/navigation-service';
 import type { RouteInfo } from '../core/route-info';
 import { AtCompleteFlag, LinkCompleteFlag } from '../core/flags';
 import { registerMemorySecureStore } from '../platform/secure-store-memory';
@@ -9,12 +10,6 @@ import { MarkupEditorToolbarModel } from './markup-editor-toolbar-model';
 import { PlimShortcutSet } from './plim-shortcut-set';
 
 const pushed: RouteInfo[] = [];
-vi.mock('../app/routes/open-built-page', () => ({
-  pushBuiltPage: (info: RouteInfo) => {
-    pushed.push(info);
-    return Promise.resolve(undefined);
-  },
-}));
 
 let model: MarkupEditorToolbarModel;
 let controller: TextEditingController;
@@ -23,12 +18,19 @@ let focus: FocusNode;
 beforeEach(() => {
   registerMemorySecureStore();
   pushed.length = 0;
+  vi.spyOn(NavigationService, 'push').mockImplementation((info) => {
+    pushed.push(info);
+    return Promise.resolve(undefined);
+  });
   controller = new TextEditingController('abcdef');
   focus = new FocusNode();
   model = new MarkupEditorToolbarModel(controller, focus);
   model.init();
 });
-afterEach(() => model.dispose());
+afterEach(() => {
+  model.dispose();
+  vi.restoreAllMocks();
+});
 
 const panels = () => [model.stylePanelOpen, model.menuOpen];
 

@@ -1,4 +1,4 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { ViewKey } from '../comments/header-key';
 import { appConfig } from '../core/config';
 import { RouteInfo } from '../core/route-info';
@@ -99,13 +99,13 @@ export class MarkupEditorToolbarModel extends LifecycleModel {
 
   async openTuner(): Promise<void> {
     this.closePanels();
-    await pushBuiltPage(new RouteInfo('/tuner'));
+    await NavigationService.push(new RouteInfo('/tuner'));
   }
 
   async openHelp(): Promise<void> {
     this.closePanels();
     const path = `${appConfig().siteOrigin}/about/help/bare/manual`;
-    await pushBuiltPage(new RouteInfo('/web', { name: '编辑器调教指南', path }));
+    await NavigationService.push(new RouteInfo('/web', { name: '编辑器调教指南', path }));
   }
 
   private async openPicker(shortcut: PlimShortcutSet, callback: PickCallback): Promise<void> {

@@ -1,4 +1,4 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { ThemedIcon } from '../ui/theme/themed-asset';
@@ -53,7 +53,7 @@ export function MarkupShortcutBar({
         aria-label="编辑器设置"
         onPointerDown={keepFocus}
         onMouseDown={keepFocus}
-        onClick={() => void pushBuiltPage(new RouteInfo('/tuner'))}
+        onClick={() => void NavigationService.push(new RouteInfo('/tuner'))}
       >
         <ThemedIcon file="settings.png" width={22} height={22} />
       </button>

@@ -1,4 +1,4 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { AtCompleteFlag, LinkCompleteFlag } from '../core/flags';
 import { RouteInfo } from '../core/route-info';
 import { PlimShortcutSet } from './plim-shortcut-set';
@@ -22,5 +22,7 @@ export async function openPickerAfterInsert(
 ): Promise<void> {
   const picker = PICKERS[shortcut];
   if (!picker || !callback || !(await picker.flag.get())) return;
-  await pushBuiltPage(new RouteInfo(picker.path, { pos: String(pos) }, { extra: callback }));
+  await NavigationService.push(
+    new RouteInfo(picker.path, { pos: String(pos) }, { extra: callback }),
+  );
 }

@@ -1,4 +1,3 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { useRoute } from '../toolkit/navigator/navigator-view';
@@ -7,9 +6,9 @@ import styles from './not-found-offers.module.css';
 /** The two ways on when the results miss the term: ask the community, or write it. */
 export function NotFoundOffers({ phrase }: { phrase: string }) {
   const { route } = useRoute();
-  const askOthers = () => void pushBuiltPage(new RouteInfo('/want', { phrase }));
+  const askOthers = () => void NavigationService.push(new RouteInfo('/want', { phrase }));
   const create = () =>
-    void pushBuiltPage(
+    void NavigationService.push(
       new RouteInfo('/edit', {
         category: 'normal',
         title: phrase,

@@ -1,5 +1,4 @@
 import { NavigationService } from '../core/navigation-service';
-import { pushBuiltPage } from '../app/routes/open-built-page';
 import { RouteInfo } from '../core/route-info';
 import { modalPort } from '../core/shell-ports';
 import { StatusState } from '../toolkit/status';
@@ -48,7 +47,7 @@ export class PhoneConflictModel extends AccountChangeModel {
   /** The other account's user page. */
   openAccount(): void {
     const { id, name } = this.account;
-    void pushBuiltPage(new RouteInfo(`/user/${id}`, { name }));
+    void NavigationService.push(new RouteInfo(`/user/${id}`, { name }));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { siteHttpsOrigin } from '../core/sharing/share-helpers';
@@ -34,7 +34,7 @@ export class CheckInEntryModel extends LifecycleModel {
   async openCheckIn(): Promise<void> {
     const session = await SessionStore.load();
     if (this.checkInStatus?.enable !== true || !SessionStore.isLoggedIn(session)) return;
-    await pushBuiltPage(
+    await NavigationService.push(
       new RouteInfo('/web', {
         path: `${siteHttpsOrigin()}/bare/checkin?ref=webview`,
         name: '签到',

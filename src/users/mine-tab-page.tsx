@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { appConfig } from '../core/config';
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { StatusState } from '../toolkit/status';
@@ -57,7 +57,7 @@ function Rows({ rows }: { rows: readonly EntryRow[] }) {
       {rows.map((row) => (
         <OptionButton
           key={row.label}
-          onTap={() => void pushBuiltPage(row.route())}
+          onTap={() => void NavigationService.push(row.route())}
           leading={<ThemedIcon file={row.icon} width={30} height={30} />}
           title={row.label}
         />
@@ -127,7 +127,7 @@ export function MineTabPage({ host }: { host: MineTabHost }) {
             type="button"
             className={styles.settings}
             aria-label="设置"
-            onClick={() => void pushBuiltPage(new RouteInfo('/config'))}
+            onClick={() => void NavigationService.push(new RouteInfo('/config'))}
           >
             <ThemedIcon file="settings.png" width={24} height={24} />
           </button>

@@ -1,4 +1,3 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { siteHttpsOrigin } from '../core/sharing/share-helpers';
@@ -6,7 +5,7 @@ import { SessionStore } from '../core/session-store';
 import { ToastRequest, toastPort } from '../core/shell-ports';
 
 function openSitePage(path: string, name: string): Promise<unknown> {
-  return pushBuiltPage(
+  return NavigationService.push(
     new RouteInfo('/web', { path: `${siteHttpsOrigin()}${path}`, name, navigation_mode: 'to' }),
   );
 }

@@ -12,12 +12,6 @@ import { CheckInEntryModel } from './check-in-entry-model';
 import { userMoreEntries } from './user-more-sheet';
 import { userShareFallback, userShareThumbnail } from './user-share';
 
-// The web page is not in the app yet; here it counts as built, so the check-in page is pushed.
-vi.mock('../app/routes/open-built-page', async () => {
-  const { NavigationService } = await import('../core/navigation-service');
-  return { pushBuiltPage: (info: never) => NavigationService.push(info) };
-});
-
 const service = await startTestService();
 afterAll(() => service.close());
 let navigation: RecordedNavigation;

@@ -1,4 +1,4 @@
-import { pushBuiltPage } from '../app/routes/open-built-page';
+import { NavigationService } from '../core/navigation-service';
 import { ModalButtonCategory } from '../core/shell-ports';
 import { RouteInfo } from '../core/route-info';
 import { ModalButton } from '../ui/dialogs/modal-button';
@@ -16,7 +16,7 @@ export interface AnswerTarget {
 
 /** The search page as the picker of an existing definition for the answer. */
 export function openAnswerSearch({ wantedId, title, ref }: AnswerTarget): void {
-  void pushBuiltPage(
+  void NavigationService.push(
     new RouteInfo('/search', {
       category: 'normal',
       phrase: title,
@@ -29,7 +29,7 @@ export function openAnswerSearch({ wantedId, title, ref }: AnswerTarget): void {
 
 /** The editor, writing a new definition that then answers the question. */
 export function openAnswerEditor({ wantedId, title, ref }: AnswerTarget): void {
-  void pushBuiltPage(
+  void NavigationService.push(
     new RouteInfo('/edit', {
       category: 'normal',
       title,

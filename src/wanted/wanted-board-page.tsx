@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState } from 'react';
-import { pushBuiltPage } from '../app/routes/open-built-page';
 import { NavigationService, pageRouteInfo } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { WantedRequest } from '../models/wanted-request';
@@ -41,7 +40,7 @@ function WantedRequestCard({ model }: { model: WantedRequestCardModel }) {
   const openUser = () =>
     void NavigationService.push(new RouteInfo(`/user/${userId}`, { name: username }));
   const create = () =>
-    void pushBuiltPage(
+    void NavigationService.push(
       new RouteInfo('/edit', { category: 'normal', title, ref: pageRouteInfo(route).full }),
     );
   const asked = `${FormatUtils.formatTimestamp(request.created_at ?? Timestamp.now())}提问`;
@@ -115,7 +114,7 @@ export default function WantedBoardPage() {
               type="button"
               className={styles.icon}
               aria-label="搜索"
-              onClick={() => void pushBuiltPage(new RouteInfo('/search'))}
+              onClick={() => void NavigationService.push(new RouteInfo('/search'))}
             >
               <ThemedIcon file="search.png" />
             </button>

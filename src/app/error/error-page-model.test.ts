@@ -62,12 +62,6 @@ describe('the error page report', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2));
   });
 
-  it('is not sent by the stand-in of a page not built yet', async () => {
-    new ErrorPageModel(failedRoute('/hots'), false).init();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(sent).toEqual([]);
-  });
-
   it('is dropped when the device cannot describe itself', async () => {
     vi.mocked(AppBugReport.fromDevice).mockRejectedValueOnce(new Error('no device info'));
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -20,16 +20,13 @@ export function errorIssueText(route: RouteInfo): string {
 export class ErrorPageModel extends LifecycleModel {
   reported = false;
 
-  constructor(
-    private readonly route: RouteInfo,
-    private readonly reports = true,
-  ) {
+  constructor(private readonly route: RouteInfo) {
     super();
   }
 
   override init(): void {
     super.init();
-    if (this.reported || !this.reports) return;
+    if (this.reported) return;
     this.reported = true;
     void this.report();
   }

@@ -1,7 +1,6 @@
 import { ERROR_PAGE_PARAMS } from '../routes/page-params';
 import { readParams } from '../routes/route-params';
 import { ApiErrorTable } from '../../core/api-error-table';
-import type { RouteInfo } from '../../core/route-info';
 import { useNavigator } from '../../toolkit/navigator/navigator-view';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { ThemedAssetImage } from '../../ui/theme/themed-asset';
@@ -12,16 +11,14 @@ import { usePageRoute } from '../routes/use-page-route';
 import styles from './error-page.module.css';
 
 /**
- * Where a failed navigation lands: the poster, the status code and the message, an upgrade
- * when the client is outdated, and 返回. Reports the failure once. `failed` stands in for the
- * page's own route on a route whose page is not built yet; that stand-in reports nothing.
+ * Where a failed navigation lands (an unknown path among them): the poster, the status code
+ * and the message, an upgrade when the client is outdated, and 返回. Reports the failure once.
  */
-export default function ErrorPage({ failed }: { failed?: RouteInfo }) {
-  const route = usePageRoute();
-  const info = failed ?? route;
+export default function ErrorPage() {
+  const info = usePageRoute();
   const navigator = useNavigator();
   const app = useAppModel();
-  useOwnedModel(() => new ErrorPageModel(info, failed === undefined));
+  useOwnedModel(() => new ErrorPageModel(info));
   const outdated = app.upgradeAvailable || app.upgradeRequired;
   const message =
     readParams(ERROR_PAGE_PARAMS, info.params).message ?? ApiErrorTable.byCode(info.id).message;

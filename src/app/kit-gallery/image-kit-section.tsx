@@ -2,54 +2,21 @@ import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { useListenable } from '../../toolkit/use-listenable';
 import { EditorTextField } from '../../ui/editor/editor-text-field';
 import { AvatarPicture } from '../../ui/images/avatar-picture';
-import { HeroBox } from '../../ui/images/hero-box';
-import { ImageCarousel } from '../../ui/images/image-carousel';
 import { NetworkImageView } from '../../ui/images/network-image-view';
 import { ImageKitModel } from './image-kit-model';
 import styles from './kit-gallery.module.css';
 
-/** The grid of a compact gallery, as a card would draw it (the cards' own grid comes later). */
-function Grid({ model }: { model: ImageKitModel['grid'] }) {
-  useListenable(model);
-  return (
-    <div className={styles.grid}>
-      {model.images.map((pair, index) => (
-        <HeroBox key={model.heroTags[index]} tag={model.heroTags[index]} className={styles.tile}>
-          <button
-            type="button"
-            className={styles.tileButton}
-            aria-label={`查看第${index + 1}张图片`}
-            onClick={(event) => model.openPreview(index, event.currentTarget.parentElement)}
-          >
-            <img src={pair.scaled.path} alt="" className={styles.tilePicture} />
-          </button>
-        </HeroBox>
-      ))}
-    </div>
-  );
-}
-
-/** Pictures, previews, picking and the text field, in the kit gallery. */
+/** Network pictures and avatars, picking and the text fields, in the kit gallery. */
 export function ImageKitSection({
   Section,
   Button,
 }: {
-  Section: (props: {
-    title: string;
-    children: React.ReactNode;
-    flush?: boolean;
-  }) => React.ReactNode;
+  Section: (props: { title: string; children: React.ReactNode }) => React.ReactNode;
   Button: (props: { label: string; onClick: () => void }) => React.ReactNode;
 }) {
   const model = useListenable(useOwnedModel(() => new ImageKitModel()));
   return (
     <>
-      <Section title="图片轮播" flush>
-        <ImageCarousel model={model.carousel} />
-      </Section>
-      <Section title="图片网格">
-        <Grid model={model.grid} />
-      </Section>
       <Section title="网络图片">
         <div className={styles.pictures}>
           <NetworkImageView model={model.gif} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readParams } from './route-params';
-import { HOME_ROUTE, hasRoute, notFoundPage, ROUTES, routeRow } from './route-table';
+import { HOME_ROUTE, hasRoute, ROUTES, routeRow } from './route-table';
 
 const FOLLOWING = [
   '/hots',
@@ -57,7 +57,7 @@ describe('the route table', () => {
     }
   });
 
-  it('resolves each path to its page, or to the not-found page while the page is not built', async () => {
+  it('resolves each path to its page', async () => {
     const built: Record<string, string> = {
       '/error': 'ErrorPage',
       '/splash': 'SplashPage',
@@ -125,14 +125,9 @@ describe('the route table', () => {
     for (const path of paths) {
       expect(hasRoute(path), path).toBe(true);
       const page = ROUTES[path]!.page;
-      if (!(path in built)) {
-        expect(page, path).toBeUndefined();
-        continue;
-      }
-      await page!.load();
-      expect(page!.component?.name, path).toBe(built[path]);
+      await page.load();
+      expect(page.component?.name, path).toBe(built[path]);
     }
-    expect(ROUTES['/error']!.page).toBe(notFoundPage);
     // Loading the page modules transforms much of the app: slow on a busy machine.
   }, 90_000);
 

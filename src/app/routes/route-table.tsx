@@ -11,8 +11,7 @@ export interface FrameOptions {
 }
 
 export interface RouteRow {
-  /** The page; absent while it is not built yet, which shows the not-found page. */
-  readonly page?: PageLoader<object>;
+  readonly page: PageLoader<object>;
   /** Whether the frame follows a pending redirection after each build. */
   readonly follows: boolean;
   /** Null for the home shell, which has no frame. */
@@ -22,20 +21,19 @@ export interface RouteRow {
 }
 
 interface RowOptions {
-  page?: PageLoader<object>;
+  page: PageLoader<object>;
   follows?: boolean;
   resizeForKeyboard?: boolean;
   background?: 'surface';
 }
 
-function row(params: ParamTable, options: RowOptions = {}): RouteRow {
+function row(params: ParamTable, options: RowOptions): RouteRow {
   const { page, follows = false, resizeForKeyboard = true, background } = options;
   return { page, follows, frame: { resizeForKeyboard, background }, params };
 }
 
 const follows = { follows: true } as const;
 
-const errorPage = new PageLoader(() => import('../error/error-page'));
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
 const successPage = new PageLoader(() => import('../../settings/success-page'));
@@ -44,9 +42,8 @@ const userPage = new PageLoader(() => import('../../users/user-page'));
 const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
 /**
- * Every named route of the app. A later page takes its place by giving its row a `page`:
- * `page: new PageLoader(() => import('../../feed/discover-page'))`, its module's default export
- * being the page view.
+ * Every named route of the app, each with its page: a `PageLoader` of the module whose default
+ * export is the page view.
  */
 export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/web': row(P.WEB_PAGE_PARAMS, {
@@ -84,7 +81,9 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   '/reply': row(P.REPLY_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../comments/reply-page')),
   }),
-  '/error': row(P.ERROR_PAGE_PARAMS, { page: errorPage }),
+  '/error': row(P.ERROR_PAGE_PARAMS, {
+    page: new PageLoader(() => import('../error/error-page')),
+  }),
   '/report/reason': row(P.REPORT_REASON_PAGE_PARAMS, {
     page: new PageLoader(() => import('../../settings/report-reason-page')),
   }),
@@ -247,14 +246,6 @@ const DEV_ROUTES: Readonly<Record<string, RouteRow>> = withKitGallery
       '/dev/kit': row(P.NO_PARAMS, {
         page: new PageLoader(() => import('../kit-gallery/kit-gallery-page')),
       }),
-      '/dev/kit/guarded': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../kit-gallery/guarded-page')),
-      }),
-      // The 发现 tab alone, until the home shell holds it. Its path matches no link form, so a
-      // launch at it leaves nothing to follow.
-      '/dev/discover': row(P.NO_PARAMS, {
-        page: new PageLoader(() => import('../../feed/dev/discover-tab-dev-page')),
-      }),
     }
   : {};
 
@@ -268,13 +259,10 @@ export function routeRow(name: string): RouteRow | undefined {
 /** Fetches the page module of a route ahead of its first use; a failure waits for that use. */
 export function preloadPage(name: string): void {
   void routeRow(name)
-    ?.page?.load()
+    ?.page.load()
     .catch(() => undefined);
 }
 
 export function hasRoute(name: string): boolean {
   return routeRow(name) !== undefined;
 }
-
-/** The page that stands in for every route whose page is not there yet. */
-export const notFoundPage = errorPage;

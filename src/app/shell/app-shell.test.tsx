@@ -2,8 +2,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
 import { DeviceContext } from '../../core/device-context';
-import { RouteArgs } from '../../core/route-args';
-import { ROUTES, type RouteRow } from '../routes/route-table';
+import { NavigationService } from '../../core/navigation-service';
+import { hasRoute } from '../routes/route-table';
 import type { TrackerPoint } from '../../core/tracker-point';
 import {
   registerMemorySecureStore,
@@ -17,35 +17,28 @@ import { AppModelContext } from './app-model-context';
 import { buildPage, loadFirstPage } from './app-shell';
 
 describe('the routed pages', () => {
-  afterEach(cleanup);
-
-  // Every route has its page now: two rows without one stand for a page still to come.
-  const unbuilt = ['/unbuilt', '/unbuilt/detail'];
-  beforeEach(() => {
-    for (const name of unbuilt) {
-      (ROUTES as Record<string, RouteRow>)[name] = { ...ROUTES['/preview']!, page: undefined };
-    }
-  });
   afterEach(() => {
-    for (const name of unbuilt) delete (ROUTES as Record<string, RouteRow>)[name];
+    cleanup();
+    vi.restoreAllMocks();
   });
 
-  it.each([
-    ['/unbuilt', 0],
-    ['/unbuilt/detail', 12],
-  ])('shows the not-found page for %s, whose page is not built yet', async (name, id) => {
-    const navigator = new NavigatorState();
-    void navigator.push({ name, arguments: new RouteArgs(id) });
-    await loadFirstPage(navigator);
-    render(
-      <AppModelContext.Provider value={new AppModel()}>
-        <NavigatorView navigator={navigator} buildPage={buildPage} />
-      </AppModelContext.Provider>,
-    );
-    expect(screen.getByRole('heading', { name: '404' })).toBeTruthy();
-    expect(screen.getByText('该页面不存在')).toBeTruthy();
-    expect(document.querySelector(`[data-route="${name}"]`)).toBeTruthy();
-  });
+  it.each(['/no/such', '/user/7/bio', `/definition/${2n ** 60n}`])(
+    'shows the not-found page for %s, which no page has',
+    async (path) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const navigator = new NavigatorState();
+      NavigationService.attach(navigator, hasRoute);
+      void NavigationService.pushUrl(path);
+      await loadFirstPage(navigator);
+      render(
+        <AppModelContext.Provider value={new AppModel()}>
+          <NavigatorView navigator={navigator} buildPage={buildPage} />
+        </AppModelContext.Provider>,
+      );
+      expect(await screen.findByRole('heading', { name: '404' })).toBeTruthy();
+      expect(screen.getByText('该页面不存在')).toBeTruthy();
+    },
+  );
 
   it('builds nothing for a name the app does not know', () => {
     const navigator = new NavigatorState();

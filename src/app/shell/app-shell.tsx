@@ -1,7 +1,4 @@
 import { type ComponentType, Suspense, useEffect } from 'react';
-import { ApiErrorTable } from '../../core/api-error-table';
-import { RouteArgs } from '../../core/route-args';
-import { RouteInfo } from '../../core/route-info';
 import { trackKeyboardInset } from '../../platform/keyboard-inset';
 import { bindBrowserHistory } from '../../toolkit/navigator/browser-history';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
@@ -15,15 +12,8 @@ import type { AppStart } from '../startup/app-start';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageLoader } from '../routes/page-loader';
 import { RoutePageFrame } from './route-page-frame';
-import { notFoundPage, routeRow } from '../routes/route-table';
+import { routeRow } from '../routes/route-table';
 import { StartupFailure } from '../startup/startup-failure';
-
-/** The not-found arguments of a route whose page is not there yet, as the error page reads them. */
-export function notFoundInfo(route: Route): RouteInfo {
-  const target = RouteInfo.fromSettings(route.settings);
-  const args = RouteArgs.forError(target, ApiErrorTable.byCode(404));
-  return new RouteInfo(`/error/${args.id}`, args.params, { extra: args.extra });
-}
 
 // A route keeps the component it first rendered with: a page still loading renders lazily,
 // and turning to the loaded component later would mount the page a second time.
@@ -42,17 +32,12 @@ function pageComponent(route: Route, loader: PageLoader<object>): ComponentType 
 export function buildPage(route: Route) {
   const row = routeRow(route.name);
   if (!row) return null;
-  let page;
-  if (row.page) {
-    const Page = pageComponent(route, row.page);
-    page = <Page />;
-  } else {
-    const NotFound = pageComponent(route, notFoundPage) as ComponentType<{ failed: RouteInfo }>;
-    page = <NotFound failed={notFoundInfo(route)} />;
-  }
+  const Page = pageComponent(route, row.page);
   const content = (
     <PageErrorBoundary>
-      <Suspense fallback={null}>{page}</Suspense>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
     </PageErrorBoundary>
   );
   if (!row.frame) return content;
@@ -68,7 +53,7 @@ export async function loadFirstPage(navigator: NavigatorState): Promise<void> {
   const top = navigator.top;
   const row = top && routeRow(top.name);
   if (!row) return;
-  await (row.page ?? notFoundPage).load().catch(() => undefined);
+  await row.page.load().catch(() => undefined);
 }
 
 /**

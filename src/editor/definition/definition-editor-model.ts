@@ -1,4 +1,3 @@
-import { pushBuiltPage } from '../../app/routes/open-built-page';
 import { achievementNotifier } from '../../core/achievement-notifier';
 import { AnalyticsService } from '../../core/analytics-service';
 import { ApiErrorHandler } from '../../core/api-error-handler';
@@ -494,7 +493,7 @@ export class DefinitionEditorModel extends LifecycleModel {
     const tags = encodeURIComponent(JSON.stringify(this.draft.tag_names));
     const setTags = (names: readonly string[], map: ReadonlyMap<string, Tag>) =>
       this.setTags(names, map);
-    await pushBuiltPage(new RouteInfo('/tagging', { tags }, { extra: setTags }));
+    await NavigationService.push(new RouteInfo('/tagging', { tags }, { extra: setTags }));
   }
 
   clearTopic(): void {
@@ -504,7 +503,9 @@ export class DefinitionEditorModel extends LifecycleModel {
 
   selectTopic(): void {
     const ref = this.page ? NavigationService.current(this.page).full : '';
-    void pushBuiltPage(new RouteInfo('/search', { category: 'normal', purpose: 'topic', ref }));
+    void NavigationService.push(
+      new RouteInfo('/search', { category: 'normal', purpose: 'topic', ref }),
+    );
   }
 
   openSameTitle(): void {
@@ -529,7 +530,7 @@ export class DefinitionEditorModel extends LifecycleModel {
       entity_category: 'definition',
       requester: this.referToken,
     };
-    await pushBuiltPage(new RouteInfo('/refer', params));
+    await NavigationService.push(new RouteInfo('/refer', params));
   }
 
   async openDrafts(): Promise<void> {
@@ -541,7 +542,7 @@ export class DefinitionEditorModel extends LifecycleModel {
       exclude: String(this.draft.id),
       exclude_definition_id: String(this.draft.definition_id),
     };
-    await pushBuiltPage(new RouteInfo('/draft', params, { extra: this.draft }));
+    await NavigationService.push(new RouteInfo('/draft', params, { extra: this.draft }));
   }
 
   openPreview(): void {
