@@ -159,3 +159,51 @@ export async function logInByCode(page: Page, phone = '13800000003'): Promise<vo
 /** The message of the toast on screen, without its action. */
 export const toastText = async (page: Page) =>
   (await page.getByRole('status').innerText()).split('\n')[0];
+
+/** The page's handle on its stand-in keyboard, set by `allowKeyboard`. */
+interface KeyboardStandIn {
+  show(height: number): void;
+}
+
+/**
+ * Headless Chromium has no on-screen keyboard: this gives the page one whose height is taken
+ * from the bottom of the visual viewport, as a phone's keyboard takes it, while the layout
+ * viewport keeps its size. Call it before the page loads; `showKeyboard` raises it.
+ */
+export async function allowKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.visualViewport;
+    if (!real) return;
+    let keyboard = 0;
+    const ours = new EventTarget();
+    const viewport = new Proxy(real, {
+      get(target, key) {
+        if (key === 'height') return Math.max(0, target.height - keyboard);
+        if (key === 'addEventListener' || key === 'removeEventListener') {
+          return (type: string, listener: EventListener, options?: boolean) => {
+            target[key](type, listener, options);
+            ours[key](type, listener, options);
+          };
+        }
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    Object.defineProperty(window, 'visualViewport', { get: () => viewport, configurable: true });
+    const standIn: KeyboardStandIn = {
+      show(height) {
+        keyboard = height;
+        ours.dispatchEvent(new Event('resize'));
+      },
+    };
+    (window as unknown as { e2eKeyboard: KeyboardStandIn }).e2eKeyboard = standIn;
+  });
+}
+
+/** Raises the stand-in keyboard to `height` CSS px (0 folds it away); see `allowKeyboard`. */
+export async function showKeyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate(
+    (h) => (window as unknown as { e2eKeyboard: KeyboardStandIn }).e2eKeyboard.show(h),
+    height,
+  );
+}

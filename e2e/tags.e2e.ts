@@ -153,6 +153,30 @@ describe('the tag page', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('writes under the tag from 创建内容: the editor starts with the tag and publishes it', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/definitions/tag/6`);
+    await expect.poll(() => page.getByRole('heading', { name: '情绪表达' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '创建内容' }).click();
+    await page.getByRole('button', { name: '杂谈' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '创建杂谈' }).isVisible()).toBe(true);
+    // A classification's chip shows its mark instead of "#".
+    await expect
+      .poll(() => page.getByRole('button', { name: '情绪表达', exact: true }).isVisible())
+      .toBe(true);
+    await page.getByRole('textbox', { name: /^配点文案/ }).fill('今天也是emo的一天');
+    await expect.poll(() => page.getByText('已保存').isVisible()).toBe(true);
+    await checkPage(page, 'post-editor-tagged');
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect.poll(() => page.getByText('创建成功！').isVisible()).toBe(true);
+    expect(await bodies('go/create_definition')).toEqual([
+      expect.objectContaining({ category: 'post', tag_names: ['情绪表达'] }),
+    ]);
+    await checkPage(page, 'post-published');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('shows the empty lists of a user without tags', async () => {
     const { page } = phone;
     await signIn(page, { userId: 5, role: 'user' });

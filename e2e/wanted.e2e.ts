@@ -5,6 +5,8 @@ import { checkPage } from './page-checks';
 
 // Request 29 (city不city) is asked by user 9; user 3 answered it with the definition 摆烂.
 const answerCard = (page: Page) => page.getByRole('article', { name: '回答 摆烂' });
+/** What a reader writes as a new definition answering request 29. */
+const ANSWER_TEXT = '形容一个地方有没有国际大都市的洋气';
 const pill = (page: Page, name: string | RegExp) => answerCard(page).getByRole('button', { name });
 
 describe('the wanted board', () => {
@@ -105,7 +107,7 @@ describe('a wanted question', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('offers the answer chooser to a reader who came to answer', async () => {
+  it('offers the answer chooser to a reader who came to answer, who answers with a new definition', async () => {
     const { page } = phone;
     await signIn(page, { userId: 5, role: 'user' });
     await page.goto(`${serviceUrl()}/question/29?reply=true`);
@@ -116,5 +118,29 @@ describe('a wanted question', () => {
     // The editor opens on a new definition that answers the request.
     await expect.poll(() => page.getByRole('heading', { name: '创建词条' }).isVisible()).toBe(true);
     expect(new URL(page.url()).searchParams.get('wanted_id')).toBe('29');
+    // The title is the request's; the writer adds the text and publishes.
+    expect(await page.getByRole('textbox', { name: '词条标题' }).inputValue()).toBe('city不city');
+    await page.getByRole('textbox', { name: /^词条内容/ }).fill(ANSWER_TEXT);
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect
+      .poll(() => page.getByText('创建成功！').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    const [answered] = await requestsTo('go/answer_wanted');
+    expect(JSON.parse(answered!.body)).toMatchObject({ wanted_id: 29 });
+    // 完成 opens the new definition; back from it, the request lists it first.
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/definition\/\d+$/);
+    await expect
+      .poll(() => page.getByRole('paragraph').filter({ hasText: ANSWER_TEXT }).first().isVisible())
+      .toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/question/29');
+    const answers = page.getByRole('article', { name: /^回答 / });
+    await expect.poll(() => answers.count()).toBe(2);
+    expect(await answers.first().getAttribute('aria-label')).toBe('回答 city不city');
+    expect(await answers.first().innerText()).toContain(ANSWER_TEXT);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await checkPage(page, 'wanted-question-answered');
+    expect(phone.errors).toEqual([]);
   });
 });

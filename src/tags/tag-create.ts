@@ -1,6 +1,7 @@
-import { sayComingSoon } from '../ui/overlay/coming-soon';
+import { CreateChooserSheet } from '../editor/create-chooser-sheet';
+import type { Tag } from '../models/tag';
 
-/** Writing under the tag opens the editors' chooser, which is not in the app yet. */
-export function openCreateChooser(): void {
-  sayComingSoon();
+/** Writing under the tag: the editors' chooser, whose editor starts with the tag. */
+export function openCreateChooser(tag: Tag | undefined): void {
+  CreateChooserSheet.show(tag);
 }

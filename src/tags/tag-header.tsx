@@ -42,7 +42,11 @@ export function TagHeader({ model }: { model: TagModel }) {
       <h1 className={styles.name}>{model.tag?.name ?? ''}</h1>
       <div className={styles.actions}>
         <TagFollowButton model={model} />
-        <button type="button" className={styles.create} onClick={openCreateChooser}>
+        <button
+          type="button"
+          className={styles.create}
+          onClick={() => openCreateChooser(model.tag)}
+        >
           创建内容
         </button>
       </div>

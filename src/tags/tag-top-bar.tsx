@@ -44,7 +44,7 @@ export function TagTopBar({ model, page }: { model: TagModel; page: TagPageModel
                 type="button"
                 className={styles.icon}
                 aria-label="创建内容"
-                onClick={openCreateChooser}
+                onClick={() => openCreateChooser(model.tag)}
               >
                 <ThemedIcon file="create.png" />
               </button>

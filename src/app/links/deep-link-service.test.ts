@@ -222,6 +222,17 @@ describe('the redirects', () => {
     expect(NavigationService.lastRoute()?.path).toBe('/user/achievement/3');
   });
 
+  it('follow no universal link to a page still open under the ones opened from it', async () => {
+    for (const path of ['/question/29?reply=true', '/edit?wanted_id=29', '/definition/32']) {
+      void NavigationService.pushUrl(path);
+      await reported();
+    }
+    const link = await offerUniLink(`${SITE}/question/29?reply=true`);
+    expect(await DeepLinkService.redirectForUniLink(kit.navigator.top!, link)).toBe(true);
+    await reported();
+    expect(kit.routeNames()).toEqual(['/', '/index', '/question', '/edit', '/definition']);
+  });
+
   it('keep a universal link current while navigation is busy', async () => {
     const link = await offerUniLink(`${SITE}/definition/5`);
     NavigationService.markBusy();

@@ -90,8 +90,10 @@ function attempt<T>(read: () => T): { value: T } | { error: unknown } {
 
 const lastPath = () => NavigationService.lastRoute()?.path;
 
-const namesPageOnTop = (address: string) =>
-  URL.canParse(address) && new URL(address).pathname === lastPath();
+/** Whether `address` is that of a page still open, on top or under the pages opened from it. */
+const namesOpenPage = (address: string) =>
+  URL.canParse(address) &&
+  NavigationService.history.some((route) => route.path === new URL(address).pathname);
 
 async function redirectForAppLink(line: string, trackerName: string, link: string) {
   console.log(line + link);
@@ -157,9 +159,10 @@ export const DeepLinkService = {
    */
   async redirectForUniLink(_page: Route, link: string): Promise<boolean> {
     console.log(`unilink path: ${link}`);
-    // The address the tab opened at may be a page of the app's own (/user/achievement/3) whose
-    // canonical link names another page (/user/3): the page is open, there is nothing to follow.
-    if (namesPageOnTop(UniLinkListener.currentLink)) return true;
+    // The address the tab opened at is a page the shell opened itself, perhaps under a dialog or
+    // pages opened from it since, and its canonical link may name another page (/user/3 for
+    // /user/achievement/3): while that page is open, there is nothing to follow.
+    if (namesOpenPage(UniLinkListener.currentLink)) return true;
     const parsed = attempt(() => {
       const info = ShareLinkInfo.parse(link);
       const delegated = LinkPatterns.isDelegatedLink(link);

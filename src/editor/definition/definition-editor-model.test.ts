@@ -42,8 +42,11 @@ afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
 });
 
-/** An editor as the page builds it, with the form's listeners on both fields. */
-async function editor(args: Partial<EditorRouteArgs> = {}): Promise<DefinitionEditorModel> {
+/** An editor as the page builds it, with the form's listeners on both fields, still starting. */
+function startEditor(args: Partial<EditorRouteArgs> = {}): {
+  model: DefinitionEditorModel;
+  started: Promise<void>;
+} {
   const fields = {
     titleController: new TextEditingController(),
     contentController: new TextEditingController(),
@@ -64,7 +67,13 @@ async function editor(args: Partial<EditorRouteArgs> = {}): Promise<DefinitionEd
     if (fields.contentController.text !== model.draft.content) model.onContentChanged();
   });
   models.push(model);
-  await model.init();
+  return { model, started: model.init() };
+}
+
+/** An editor that has started. */
+async function editor(args: Partial<EditorRouteArgs> = {}): Promise<DefinitionEditorModel> {
+  const { model, started } = startEditor(args);
+  await started;
   return model;
 }
 
@@ -258,6 +267,27 @@ describe('leaving', () => {
     dialog.buttons[0]!.action();
     await vi.waitFor(async () => expect(await rows()).toEqual([]));
   });
+});
+
+describe('the pages that take the draft row', () => {
+  it.each([
+    { page: '/draft', open: (m: DefinitionEditorModel) => m.openDrafts(), idParam: 'exclude' },
+    { page: '/refer', open: (m: DefinitionEditorModel) => m.openReference(), idParam: 'entity_id' },
+  ])(
+    '$page opens only once the draft has its row, with its id',
+    async ({ page, open, idParam }) => {
+      const { model, started } = startEditor();
+      await open(model);
+      expect(kit.navigator.top?.name).toBe('/definition');
+      await started;
+      void open(model);
+      await reported();
+      expect(kit.navigator.top?.name).toBe(page);
+      const params = (kit.navigator.top!.settings.arguments as RouteArgs).params;
+      expect(model.draft.id).toBeGreaterThan(0);
+      expect(params.get(idParam)).toBe(String(model.draft.id));
+    },
+  );
 });
 
 describe('links of the reference editor', () => {

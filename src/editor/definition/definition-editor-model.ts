@@ -516,7 +516,15 @@ export class DefinitionEditorModel extends LifecycleModel {
     void NavigationService.push(new RouteInfo('/definitions/term', params));
   }
 
+  /** The draft has its row and is not being swapped: its local id can be handed out. */
+  get hasDraftRow(): boolean {
+    return this.loaded && !this.loading;
+  }
+
+  // The references page and the drafts box take the draft's local id: before the row exists
+  // the tap is ignored (the drafts box would list this very draft as another one).
   async openReference(): Promise<void> {
+    if (!this.hasDraftRow) return;
     const params = {
       entity_id: String(this.draft.id),
       entity_category: 'definition',
@@ -526,6 +534,7 @@ export class DefinitionEditorModel extends LifecycleModel {
   }
 
   async openDrafts(): Promise<void> {
+    if (!this.hasDraftRow) return;
     this.unfocusAll();
     const params = {
       category: this.draft.category,
