@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/shell/app-root';
+import { AppRoot, createAppStart } from './app/shell/app-root';
 import { loadFirstPage } from './app/shell/app-shell';
 import { registerBrowserPorts } from './app/shell/composition-root';
 import { databaseOpener } from './core/database/database-opener';
@@ -15,5 +15,10 @@ databaseOpener().warmUp();
 const navigator = startShell(window.location);
 if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
+const start = createAppStart();
+// The creation chain's first reads and requests go out while the first page loads and renders.
+void start.run();
 await loadFirstPage(navigator);
-createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+createRoot(document.getElementById('root')!).render(
+  <AppRoot navigator={navigator} start={start} />,
+);
