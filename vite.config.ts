@@ -37,7 +37,14 @@ export default defineConfig(({ mode }) => {
         input: mode === 'e2e' ? { main: 'index.html', probe: 'e2e/probe/index.html' } : undefined,
         output: {
           codeSplitting: {
-            groups: [startChunkGroup(['src/main.tsx', 'e2e/probe/probe.ts'])],
+            groups: [
+              startChunkGroup(['src/main.tsx', 'e2e/probe/probe.ts']),
+              // The splash and the home page, each with what it loads with it, in one chunk
+              // (the home page's takes what the splash's has not): at /index, seventy files cost
+              // the main thread more than their bytes.
+              { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
+              { name: 'home', test: /src[\\/]feed[\\/]index-page\.tsx$/ },
+            ],
           },
         },
       },
