@@ -7,18 +7,21 @@ import { AppModelContext } from './app-model-context';
 import { AppShell } from './app-shell';
 import { AppStart } from '../startup/app-start';
 import { reportPanic } from '../startup/panic-reports';
+import type { StartupReads } from '../startup/startup-reads';
 import { preloadPage } from '../routes/route-table';
 import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 
 /**
- * The one app model and its creation chain, made before the first render so that the chain
- * runs while the first page loads and renders.
+ * The one app model and its creation chain, made before the first render (over the reads
+ * started before the first page) so that the chain runs while that page renders.
  */
-export function createAppStart(): AppStart {
+export function createAppStart(reads: StartupReads): AppStart {
   RenewLock.clearAll();
   StartupSdkInit.init();
+  const model = new AppModel();
+  model.preload(reads);
   // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
-  return new AppStart(new AppModel(), reportPanic, () => {
+  return new AppStart(model, reportPanic, () => {
     preloadPage('/index');
     preloadModalDialog();
   });
