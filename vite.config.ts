@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { bundledIcons } from './scripts/bundled-icons-plugin';
 import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
 import { startAfterFirstFrame } from './scripts/start-after-first-frame';
+import { startChunkGroup } from './scripts/start-chunk';
 
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
@@ -31,16 +32,22 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
-      // The e2e build adds a probe page that hands data-layer modules to the journeys.
-      rollupOptions:
-        mode === 'e2e'
-          ? {
-              input: {
-                main: 'index.html',
-                probe: 'e2e/probe/index.html',
-              },
-            }
-          : undefined,
+      rolldownOptions: {
+        // The e2e build adds a probe page that hands data-layer modules to the journeys.
+        input: mode === 'e2e' ? { main: 'index.html', probe: 'e2e/probe/index.html' } : undefined,
+        output: {
+          codeSplitting: {
+            groups: [
+              startChunkGroup(['src/main.tsx', 'e2e/probe/probe.ts']),
+              // The splash and the home page, each with what it loads with it, in one chunk
+              // (the home page's takes what the splash's has not): at /index, seventy files cost
+              // the main thread more than their bytes.
+              { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
+              { name: 'home', test: /src[\\/]feed[\\/]index-page\.tsx$/ },
+            ],
+          },
+        },
+      },
     },
     // sqlite-wasm locates its .wasm file relative to its own module, which pre-bundling breaks.
     optimizeDeps: {

@@ -168,11 +168,11 @@ async function firstRouteKb(route: string): Promise<number> {
   const routes = JSON.parse(
     /const firstRoute = (\{.*?\})\[location\.pathname\]/s.exec(html)![1]!,
   ) as Record<string, string[]>;
+  const entries = JSON.parse(/const entries = (\[.*?\]);/s.exec(html)![1]!) as string[];
   const withEntry = JSON.parse(
-    /for \(const file of \[\.\.\.(\[.*?\]), \.\.\.firstRoute\]\)/s.exec(html)![1]!,
+    /for \(const file of \[\.\.\.entries, \.\.\.(\[.*?\]), \.\.\.firstRoute\]\)/s.exec(html)![1]!,
   ) as string[];
-  const entry = /import\("\/" \+ "([^"]+)"\)/.exec(html)![1]!;
-  const files = new Set([entry, ...withEntry, ...(routes[route] ?? [])]);
+  const files = new Set([...entries, ...withEntry, ...(routes[route] ?? [])]);
   const sizes = await Promise.all([...files].map((file) => gzipSize(`/${file}`)));
   return sizes.reduce((a, b) => a + b, 0) / 1024;
 }

@@ -8,7 +8,7 @@ export interface FirstRouteModule {
   module: string;
 }
 
-const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g;
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
 const STYLESHEET = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
@@ -33,7 +33,8 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string
 }
 
 interface LoaderFiles {
-  entry: string;
+  /** The page's module scripts, in document order (the bundler's runtime may come first). */
+  entries: string[];
   preloads: string[];
   stylesheets: string[];
   byPath: Record<string, string[]>;
@@ -47,6 +48,7 @@ function loader(base: string, files: LoaderFiles) {
     <script type="module">
       const logo = document.querySelector('.first-frame img');
       const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
+      const entries = ${JSON.stringify(files.entries)};
       const firstRoute = ${JSON.stringify(files.byPath)}[location.pathname] ?? [];
       const link = (rel, file) => {
         const element = document.createElement('link');
@@ -63,12 +65,14 @@ function loader(base: string, files: LoaderFiles) {
             const sheet = link('stylesheet', file);
             return new Promise((loaded) => (sheet.onload = sheet.onerror = loaded));
           });
-          for (const file of [...${JSON.stringify(files.preloads)}, ...firstRoute]) {
+          for (const file of [...entries, ...${JSON.stringify(files.preloads)}, ...firstRoute]) {
             link('modulepreload', file);
           }
           return Promise.all(styled);
         })
-        .then(() => import(${JSON.stringify(base)} + ${JSON.stringify(files.entry)}));
+        .then(async () => {
+          for (const file of entries) await import(${JSON.stringify(base)} + file);
+        });
     </script>`;
 }
 
@@ -89,12 +93,12 @@ export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
-        const entry = ENTRY_SCRIPT.exec(html)?.[1];
-        if (!bundle || !entry || !html.includes('class="first-frame"')) return html;
         const local = (href: string) => href.slice(base.length);
+        const entries = [...html.matchAll(ENTRY_SCRIPT)].map((match) => local(match[1]!));
+        if (!bundle || entries.length === 0 || !html.includes('class="first-frame"')) return html;
         const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => local(match[1]!));
         const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => local(match[1]!));
-        const loaded = new Set([local(entry), ...preloads]);
+        const loaded = new Set([...entries, ...preloads]);
         const byPath: Record<string, string[]> = {};
         for (const route of firstRoutes) {
           const chunk = chunkOf(bundle, route.module);
@@ -106,7 +110,7 @@ export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
           .replace(ENTRY_SCRIPT, '')
           .replace(MODULE_PRELOAD, '')
           .replace(STYLESHEET, '');
-        const files = { entry: local(entry), preloads, stylesheets, byPath };
+        const files = { entries, preloads, stylesheets, byPath };
         return rest.replace('</body>', `${loader(base, files)}\n  </body>`);
       },
     },

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/shell/app-root';
+import { AppRoot, createAppStart } from './app/shell/app-root';
 import { loadFirstPage } from './app/shell/app-shell';
 import { registerBrowserPorts } from './app/shell/composition-root';
 import { databaseOpener } from './core/database/database-opener';
@@ -18,6 +18,9 @@ if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
 // The stored theme is on the palette before the first page paints: no light flash in dark mode.
 const reads = await startReadsBeforeFirstPage(loadFirstPage(navigator));
+const start = createAppStart(reads);
+// The creation chain's requests go out before the first page renders, not after its mount.
+void start.run();
 createRoot(document.getElementById('root')!).render(
-  <AppRoot navigator={navigator} reads={reads} />,
+  <AppRoot navigator={navigator} start={start} />,
 );

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RecommendFeedController } from '../lists/entity-group-list-controllers';
+import { BrowseEntitiesApi } from '../lists/entity-list-endpoints';
 import { FocusNode } from '../toolkit/focus-node';
 import { useRoute } from '../toolkit/navigator/navigator-view';
+import type { Route } from '../toolkit/navigator/route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -14,8 +16,21 @@ import { HomeShell } from './home-shell';
 import { openCreateSheet } from './home-shell-hooks';
 import { HOME_LIST_COUNT, HomeList, IndexModel } from './index-model';
 
+/** The 推荐 feed's first batch of each pushed `/index`, requested before the shell renders. */
+const firstRecommendBatches = new WeakMap<Route, ReturnType<typeof BrowseEntitiesApi.call>>();
+
+/** Sends the 推荐 feed's first request as the route is pushed; its list takes the reply. */
+export function prepare(route: Route): void {
+  const batch = BrowseEntitiesApi.call();
+  // A failure is the list's to show, once it reads the batch.
+  batch.catch(() => undefined);
+  firstRecommendBatches.set(route, batch);
+}
+
 /** The home shell's model with its controllers and the 推荐 feed's list. */
-function createIndexModel(): IndexModel {
+function createIndexModel(route: Route): IndexModel {
+  const firstBatch = firstRecommendBatches.get(route);
+  firstRecommendBatches.delete(route);
   const lists = Array.from({ length: HOME_LIST_COUNT }, () => new ScrollController());
   const recommendScroll = lists[HomeList.RECOMMEND]!;
   return new IndexModel({
@@ -31,16 +46,17 @@ function createIndexModel(): IndexModel {
     recommendFeed: new RecommendFeedController(
       feedDecor(recommendScroll, '暂无推荐'),
       recommendScroll,
+      firstBatch,
     ),
   });
 }
 
 /** `/index`: the home shell over its model, which starts with the page and ends with it. */
 export default function IndexPage() {
-  const model = useOwnedModel(createIndexModel);
+  const { isTop, route } = useRoute();
+  const model = useOwnedModel(() => createIndexModel(route));
 
   // Back on top (or under the in-app web page): the 我的 dot is checked again.
-  const { isTop } = useRoute();
   const recheck = useRef(true);
   useEffect(() => {
     recheck.current = true;

@@ -2,6 +2,7 @@ import type { EntityGroup } from '../models/entity-group';
 import { EntityListPage } from '../models/page-records';
 import type { Pagination } from '../models/pagination';
 import type { ScrollController } from '../toolkit/scroll-controller';
+import type { EndpointReply } from '../core/api-endpoint';
 import { BrowseEntitiesApi, RequestEntitiesByTagIdApi } from './entity-list-endpoints';
 import { EntityGroupListModel } from './entity-group-list-model';
 import type { ListViewContext } from './list-view-context';
@@ -35,8 +36,19 @@ export function recommendedBatchPage(groups: EntityGroup[], previous: Pagination
 
 /** The recommended stream of entity groups, fetched in unpaged batches. */
 export class RecommendFeedController extends ScrolledEntityGroupList {
+  constructor(
+    decor: PagedListDecor,
+    controller: ScrollController,
+    /** The first batch, when its request went out before the list was made. */
+    private firstBatch?: Promise<EndpointReply<typeof BrowseEntitiesApi>>,
+  ) {
+    super(decor, controller);
+  }
+
   protected async fetchPage(): Promise<Pagination> {
-    const reply = await BrowseEntitiesApi.call();
+    const early = this.firstBatch;
+    this.firstBatch = undefined;
+    const reply = await (early ?? BrowseEntitiesApi.call());
     this.announceAchievements(reply);
     return recommendedBatchPage(reply.groups, this.pagination);
   }

@@ -20,6 +20,7 @@ import {
   recommendedBatchPage,
   TagEntitiesController,
 } from './entity-group-list-controllers';
+import { BrowseEntitiesApi } from './entity-list-endpoints';
 import type { PagedListModel } from './paged-list-model';
 import { FakeListView } from './test-support/fake-list-view';
 import { lastRequest, startListService } from './test-support/list-service';
@@ -160,6 +161,28 @@ describe('the recommended feed', () => {
     await feed.reload();
     expect(feed.rows.length).toBeGreaterThan(0);
     expect(feed.shouldLoadMore(feed.rows.length)).toBe(true);
+  });
+
+  it('reads a first batch sent before it was made, then asks for the next itself', async () => {
+    service.fault({ path: 'go/browse_entities', status: 200, body: groups(2), times: 1 });
+    service.fault({ path: 'go/browse_entities', status: 200, body: groups(3), times: 1 });
+    const early = BrowseEntitiesApi.call();
+    const feed = open((s) => new RecommendFeedController({}, s, early));
+    await feed.loadNext();
+    expect([service.log.length, feed.rows.length]).toEqual([1, 2]);
+    await feed.loadNext();
+    expect([service.log.length, feed.rows.length]).toEqual([2, 5]);
+  });
+
+  it('shows a failed early batch as its own failure, and a retry asks again', async () => {
+    service.fault({ path: 'go/browse_entities', status: 500, times: 1 });
+    const early = BrowseEntitiesApi.call();
+    const feed = open((s) => new RecommendFeedController({}, s, early));
+    await feed.loadNext();
+    expect([feed.errorCount, feed.rows.length]).toEqual([1, 0]);
+    await feed.loadNext();
+    expect(service.log).toHaveLength(2);
+    expect(feed.rows.length).toBeGreaterThan(0);
   });
 
   it('takes from and the page numbers from the list as it stands', () => {

@@ -1,7 +1,10 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import type { Route } from '../../toolkit/navigator/route';
 
 export interface PageModule<P extends object = object> {
   default: ComponentType<P>;
+  /** Work the page starts when its route is pushed, before it renders (its first request). */
+  prepare?: (route: Route) => void;
 }
 
 /**
@@ -13,6 +16,7 @@ export class PageLoader<P extends object = object> {
   readonly lazy: LazyExoticComponent<ComponentType<P>>;
   private loaded: ComponentType<P> | undefined;
   private loading: Promise<ComponentType<P>> | undefined;
+  private prepareRoute: PageModule<P>['prepare'];
 
   constructor(private readonly importPage: () => Promise<PageModule<P>>) {
     this.lazy = lazy(async () => ({ default: await this.load() }));
@@ -25,7 +29,10 @@ export class PageLoader<P extends object = object> {
 
   load(): Promise<ComponentType<P>> {
     this.loading ??= this.importPage().then(
-      (module) => (this.loaded = module.default),
+      (module) => {
+        this.prepareRoute = module.prepare;
+        return (this.loaded = module.default);
+      },
       (error: unknown) => {
         // A failed download is tried again at the next use.
         this.loading = undefined;
@@ -33,5 +40,14 @@ export class PageLoader<P extends object = object> {
       },
     );
     return this.loading;
+  }
+
+  /** Runs the page's `prepare` for `route`, once its module is there. */
+  prepare(route: Route): void {
+    if (this.loaded) return this.prepareRoute?.(route);
+    this.load().then(
+      () => this.prepareRoute?.(route),
+      () => undefined,
+    );
   }
 }

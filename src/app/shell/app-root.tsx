@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RenewLock } from '../../core/renew-lock';
 import { StartupSdkInit } from '../../core/sharing/share-sdk-start';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
@@ -12,24 +12,26 @@ import { preloadPage } from '../routes/route-table';
 import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 
 /**
- * The root of the view tree: creates the one app model, starts its creation chain once and
- * provides the model to every page; the model is disposed when the tree is torn down.
+ * The one app model and its creation chain, made before the first render (over the reads
+ * started before the first page) so that the chain runs while that page renders.
  */
-export function AppRoot({ navigator, reads }: { navigator: NavigatorState; reads: StartupReads }) {
-  const [start] = useState(() => {
-    RenewLock.clearAll();
-    StartupSdkInit.init();
-    const model = new AppModel();
-    model.preload(reads);
-    // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
-    return new AppStart(model, reportPanic, () => {
-      preloadPage('/index');
-      preloadModalDialog();
-    });
+export function createAppStart(reads: StartupReads): AppStart {
+  RenewLock.clearAll();
+  StartupSdkInit.init();
+  const model = new AppModel();
+  model.preload(reads);
+  // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
+  return new AppStart(model, reportPanic, () => {
+    preloadPage('/index');
+    preloadModalDialog();
   });
-  useEffect(() => {
-    void start.run();
-  }, [start]);
+}
+
+/**
+ * The root of the view tree: provides the app model to every page; the model is disposed
+ * when the tree is torn down.
+ */
+export function AppRoot({ navigator, start }: { navigator: NavigatorState; start: AppStart }) {
   useEffect(() => () => start.model.dispose(), [start]);
   return (
     <AppModelContext.Provider value={start.model}>

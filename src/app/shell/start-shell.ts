@@ -4,6 +4,7 @@ import { AppColors } from '../../ui/theme/app-colors';
 import { appOverlay } from '../../ui/overlay/app-overlay';
 import { NavigationService } from '../../core/navigation-service';
 import { hasRoute, HOME_ROUTE } from '../routes/route-table';
+import { prepareRoutesOf } from '../routes/route-preparer';
 import { overlayToastHost } from './toast-host';
 import { ToastService } from '../../ui/overlay/toast-service';
 
@@ -15,6 +16,7 @@ export function startShell(location: Location): NavigatorState {
   const navigator = new NavigatorState();
   // Observers in this order: the navigation history first, then the analytics page tracking.
   NavigationService.attach(navigator, hasRoute);
+  prepareRoutesOf(navigator);
   navigator.addObserver(new AnalyticsService());
   const address = `${location.pathname}${location.search}`;
   if (location.pathname === HOME_ROUTE) {
