@@ -5,6 +5,7 @@ import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
 import { registerMemorySecureStore } from '../../platform/secure-store-memory';
 import { FocusNode } from '../../toolkit/focus-node';
+import { StatusState } from '../../toolkit/status';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { DefinitionEditorForm } from './definition-editor-form';
 import { DefinitionEditorModel } from './definition-editor-model';
@@ -69,6 +70,17 @@ describe('the picture grid', () => {
     expect(removeButtons()).toHaveLength(1);
     expect(loadingTiles()).toHaveLength(2);
     expect(addTile()).toBeNull();
+  });
+
+  it('marks the add tile as not taking taps while the model is busy, and takes them again after', () => {
+    model.status.state = StatusState.BUSY;
+    render(<ImagePickerGrid model={model} />);
+    expect(addTile()?.getAttribute('aria-disabled')).toBe('true');
+    act(() => {
+      model.becomeReady();
+      model.notify();
+    });
+    expect(addTile()?.hasAttribute('aria-disabled')).toBe(false);
   });
 
   it('shows the loading tile while an entry loads', () => {

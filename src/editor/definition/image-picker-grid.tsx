@@ -62,6 +62,8 @@ export function ImagePickerGrid({ model }: { model: DefinitionEditorModel }) {
         <button
           type="button"
           className={`${styles.tile} ${styles.bordered} ${styles.add}`}
+          // A tap while a draft save runs is not taken: say so to assistive tech and tests.
+          aria-disabled={model.status.isReady ? undefined : true}
           onClick={() => void model.pickImages()}
         >
           <ThemedIcon file="image.png" width={44} height={44} colour="var(--color-hint-text)" />
