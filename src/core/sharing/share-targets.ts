@@ -117,6 +117,21 @@ async function send(platform: ShareSdkPlatform, params: ShareSdkParams): Promise
   return state === ShareReplyState.SUCCESS;
 }
 
+/** A web page for QQ and QZone, which read the link and the picture under several names. */
+function qqWebPage(imageUrl: string, text: string, title: string, url: string): ShareSdkParams {
+  return {
+    type: ShareContentType.WEB_PAGE,
+    text,
+    title,
+    url,
+    titleUrl_android: url,
+    thumb_image: imageUrl,
+    images: imageUrl,
+    imageUrl_android: imageUrl,
+    ...site(),
+  };
+}
+
 async function qqInstalled(): Promise<boolean> {
   await ShareHelpers.ensureStoragePermission();
   return countsAsInstalled(await shareSdk().isClientInstalled(ShareSdkPlatform.QQ));
@@ -153,17 +168,7 @@ export const QqShareTarget = {
 
   async shareWebPage(imageUrl: string, text: string, title: string, url: string) {
     await requireInstalled(qqInstalled, QqNotInstalledError);
-    return send(ShareSdkPlatform.QQ, {
-      type: ShareContentType.WEB_PAGE,
-      text,
-      title,
-      url,
-      titleUrl_android: url,
-      thumb_image: imageUrl,
-      images: imageUrl,
-      imageUrl_android: imageUrl,
-      ...site(),
-    });
+    return send(ShareSdkPlatform.QQ, qqWebPage(imageUrl, text, title, url));
   },
 
   async shareImageUrl(imageUrl: string, text: string) {
@@ -215,17 +220,7 @@ export const QzoneShareTarget = {
 
   async shareWebPage(imageUrl: string, text: string, title: string, url: string) {
     await requireInstalled(qzoneInstalled, QqNotInstalledError);
-    return send(ShareSdkPlatform.QZONE, {
-      type: ShareContentType.WEB_PAGE,
-      text,
-      title,
-      url,
-      titleUrl_android: url,
-      thumb_image: imageUrl,
-      images: imageUrl,
-      imageUrl_android: imageUrl,
-      ...site(),
-    });
+    return send(ShareSdkPlatform.QZONE, qqWebPage(imageUrl, text, title, url));
   },
 
   async shareImageUrl(imageUrl: string, text: string) {
