@@ -13,6 +13,7 @@ const CONTENT_PAGES: Readonly<Record<string, { title: string; text: string }>> =
   },
   '/about/help/bare/privacy': { title: '阿柚词典隐私政策', text: '我们只收集提供服务所需的信息。' },
   '/about/help/bare/manual': { title: '编辑器调教指南', text: '链接与提及的写法。' },
+  '/about/help/bare/guide': { title: '内容编写规范', text: '释义要准确，举例要真实。' },
   '/about/bare/quorvane': { title: '关于我们', text: '阿柚词典由一群喜欢网络用语的人维护。' },
   '/bare/checkin': { title: '每日签到', text: '今天也来签到吧。' },
   '/recognition/bare/apply': { title: '申请认证', text: '填写资料，申请个人认证。' },
