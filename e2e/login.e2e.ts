@@ -211,7 +211,7 @@ describe('the human verification page', () => {
     await expect.poll(() => pathname(page)).toBe('/term/5');
   });
 
-  it('shows a logged-in user the verification whatever the route claims', async () => {
+  it('shows a logged-in user the verification whatever the route claims, and its contact link', async () => {
     const { page } = phone;
     await signIn(page);
     await page.goto(
@@ -222,6 +222,11 @@ describe('the human verification page', () => {
       .poll(() => site.locator('#apis').textContent())
       .toBe('["request_user_public_info"]');
     expect(await page.getByText('访问过于频繁，请登陆后重试').count()).toBe(0);
-    await checkPage(page, 'vorl-claimed-guest');
+    // Its contact link puts the feedback form in its place, marked as about the verification.
+    await site.getByRole('link', { name: '联系我们' }).click();
+    await expect.poll(() => pathname(page)).toBe('/about/contact');
+    expect(new URL(page.url()).searchParams.get('ref')).toBe('vorl');
+    await expect.poll(() => page.getByRole('heading', { name: '联系我们' }).isVisible()).toBe(true);
+    await checkPage(page, 'vorl-contact');
   });
 });
