@@ -92,23 +92,28 @@ class WeChatTarget {
 const chat = new WeChatTarget(WeChatScene.SESSION);
 const timeline = new WeChatTarget(WeChatScene.TIMELINE);
 
+/** What the chat and the timeline share alike: the installed check and the pictures. */
+function weChatPictures(target: WeChatTarget) {
+  return {
+    isInstalled: () => target.isInstalled(),
+    shareImageUrl: (imageUrl: string, text?: string) => target.shareImageUrl(imageUrl, text),
+    shareImageBytes: (bytes: Uint8Array, text?: string) => target.shareImageBytes(bytes, text),
+  };
+}
+
 /** A WeChat chat. */
 export const WeChatSessionShareTarget = {
-  isInstalled: () => chat.isInstalled(),
+  ...weChatPictures(chat),
   /** The site's logo is the thumbnail; a null content describes the page by its url. */
   shareWebPage: (content: string | null, title: string, url: string) =>
     chat.shareWebPage(networkImage(siteLogoUrl()), content, title, url),
-  shareImageUrl: (imageUrl: string, text?: string) => chat.shareImageUrl(imageUrl, text),
-  shareImageBytes: (bytes: Uint8Array, text?: string) => chat.shareImageBytes(bytes, text),
 };
 
 /** The WeChat timeline (朋友圈). */
 export const WeChatTimelineShareTarget = {
-  isInstalled: () => timeline.isInstalled(),
+  ...weChatPictures(timeline),
   shareWebPage: (thumbnailUrl: string, content: string | null, title: string, url: string) =>
     timeline.shareWebPage(networkImage(thumbnailUrl), content, title, url),
-  shareImageUrl: (imageUrl: string, text?: string) => timeline.shareImageUrl(imageUrl, text),
-  shareImageBytes: (bytes: Uint8Array, text?: string) => timeline.shareImageBytes(bytes, text),
 };
 
 /** Sends one share request; true only when the service reports success. */
