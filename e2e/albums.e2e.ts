@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { pickPictures, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 const NAME = '通勤路上的梗';
-
-/** Picks a picture the stand-in drew, as a user would from the gallery. */
-async function pickCover(page: Page): Promise<void> {
-  const drawn = await fetch(`${serviceUrl()}/static/pictures/cat_320x240.png`);
-  const buffer = Buffer.from(await drawn.arrayBuffer());
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer });
-}
 
 const visible = (page: Page, text: string | RegExp) => () =>
   page.getByText(text).first().isVisible();
@@ -36,7 +27,7 @@ describe('albums', () => {
     expect(await done.getAttribute('aria-disabled')).toBe('true');
     await page.getByRole('textbox', { name: '专辑名称' }).fill(NAME);
     await page.getByRole('textbox', { name: '专辑简介' }).fill('地铁上刷到的新梗，先收藏再说。');
-    await pickCover(page);
+    await pickPictures(page, ['cat_320x240']);
     await expect.poll(() => page.getByRole('button', { name: '移除封面' }).count()).toBe(1);
     await checkPage(page, 'album-editor');
     await done.click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, usePhone } from './harness';
+import { control, openProbe, pickPictures, serviceUrl, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 interface LoggedRequest {
@@ -35,15 +35,6 @@ const input = (page: Page) => page.getByRole('textbox', { name: '输入评论' }
 /** The first reply: the card after the page's comment. */
 const firstReply = (page: Page) => page.getByRole('article').nth(1);
 
-/** Picks a picture the stand-in drew, as a user would from the gallery. */
-async function attachPicture(page: Page): Promise<void> {
-  const drawn = await fetch(`${serviceUrl()}/static/pictures/cat_320x240.png`);
-  const buffer = Buffer.from(await drawn.arrayBuffer());
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
-}
-
 describe('writing comments', () => {
   const phone = usePhone();
 
@@ -58,7 +49,7 @@ describe('writing comments', () => {
     expect(await page.getByText(/^回复 /).count()).toBe(0);
     await page.getByRole('button', { name: '[加粗: ]' }).click();
     await input(page).pressSequentially('破大防');
-    await attachPicture(page);
+    await pickPictures(page, ['cat_320x240']);
     await expect.poll(() => page.getByRole('button', { name: '移除图片' }).isVisible()).toBe(true);
     await checkPage(page, 'definition-comment-editor');
     await page.getByRole('button', { name: '发布' }).click();
@@ -95,7 +86,7 @@ describe('writing comments', () => {
     await input(page).pressSequentially('太对了');
     expect(await input(page).inputValue()).toBe('我也觉得[加粗: 太对了]');
     expect(await page.getByText('7/256').isVisible()).toBe(true);
-    await attachPicture(page);
+    await pickPictures(page, ['cat_320x240']);
     await expect.poll(() => page.getByRole('button', { name: '移除图片' }).isVisible()).toBe(true);
     await checkPage(page, 'comment-editor-open');
 
@@ -152,7 +143,7 @@ describe('writing comments', () => {
     await input(page).click();
     await input(page).fill('配图说明');
     await control('fault', { path: 'wiki/upload_image', status: 500, times: 1 });
-    await attachPicture(page);
+    await pickPictures(page, ['cat_320x240']);
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: /./ }).count())
       .toBeGreaterThan(0);

@@ -106,10 +106,11 @@ export async function signIn(
   const { token } = (await control('open-session', user)) as { token: string };
   if (page) {
     await openProbe(page);
-    await page.evaluate(
-      ({ id, role, t }) => window.probe.saveSession(id, role, t),
-      { id: user.userId, role: user.role, t: token },
-    );
+    await page.evaluate(({ id, role, t }) => window.probe.saveSession(id, role, t), {
+      id: user.userId,
+      role: user.role,
+      t: token,
+    });
   }
   return token;
 }
@@ -125,3 +126,35 @@ export async function openHome(page: Page, path = '/index'): Promise<void> {
   await dismiss.click();
   await expect.poll(() => dismiss.count()).toBe(0);
 }
+
+/** Picks pictures the stand-in drew (`cat_320x240`…), as a user would from the gallery. */
+export async function pickPictures(page: Page, names: string[]): Promise<void> {
+  const files = await Promise.all(
+    names.map(async (name) => {
+      const drawn = await fetch(`${serviceUrl()}/static/pictures/${name}.png`);
+      return {
+        name: `${name}.png`,
+        mimeType: 'image/png',
+        buffer: Buffer.from(await drawn.arrayBuffer()),
+      };
+    }),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** On the login page: types the phone, asks for the code and logs in with the stand-in's. */
+export async function logInByCode(page: Page, phone = '13800000003'): Promise<void> {
+  await page.getByRole('textbox', { name: '手机号码' }).fill(phone);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect
+    .poll(() => page.getByRole('button', { name: '已发送（60）' }).isVisible())
+    .toBe(true);
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The message of the toast on screen, without its action. */
+export const toastText = async (page: Page) =>
+  (await page.getByRole('status').innerText()).split('\n')[0];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, signIn, usePhone } from './harness';
+import { control, logInByCode, openProbe, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 const PHONE = '13800000003';
@@ -24,17 +24,6 @@ async function storedSession(page: Page): Promise<{ id: number; role: string; to
 async function openTermPage(page: Page): Promise<void> {
   await page.goto(`${serviceUrl()}/term/5`);
   await expect.poll(() => page.getByText('这就是底线').isVisible()).toBe(true);
-}
-
-/** On the login page: types the phone, asks for the code and logs in with the stand-in's. */
-async function logInByCode(page: Page, phone = PHONE): Promise<void> {
-  await page.getByRole('textbox', { name: '手机号码' }).fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await expect
-    .poll(() => page.getByRole('button', { name: '已发送（60）' }).isVisible())
-    .toBe(true);
-  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 describe('logging in', () => {

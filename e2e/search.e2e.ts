@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openHome, requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { control, openHome, requestsTo, serviceUrl, signIn, toastText, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 /** The tab panel of a result tab. */
@@ -17,9 +17,6 @@ async function pagesAsked(path: string): Promise<{ phrase: string; page: number 
     return { phrase: body.phrase, page: body.page };
   });
 }
-
-/** The message of the toast on screen, without its action. */
-const toastText = async (page: Page) => (await page.getByRole('status').innerText()).split('\n')[0];
 
 async function scrollToEnd(page: Page, label: string): Promise<void> {
   await scroller(page, label).evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, usePhone } from './harness';
+import { control, openProbe, serviceUrl, toastText, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 async function signIn(page: Page): Promise<void> {
@@ -28,9 +28,6 @@ async function openSheet(page: Page): Promise<void> {
   await page.mouse.up();
   await page.getByRole('button', { name: '复制链接' }).waitFor();
 }
-
-/** The message of the toast on screen, without its action. */
-const toastText = async (page: Page) => (await page.getByRole('status').innerText()).split('\n')[0];
 
 describe('sharing a definition, reporting it and sending feedback', () => {
   const phone = usePhone();
