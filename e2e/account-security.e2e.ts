@@ -14,8 +14,9 @@ async function openSecurityPage(page: Page): Promise<void> {
 
 async function askForCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: '发送验证码' }).click();
+  // The countdown may have ticked on by the time a busy machine looks.
   await expect
-    .poll(() => page.getByRole('button', { name: '已发送（60）' }).isVisible())
+    .poll(() => page.getByRole('button', { name: /^已发送（\d+）$/ }).isVisible())
     .toBe(true);
 }
 

@@ -72,7 +72,9 @@ describe('hot searches and the search layers', () => {
     await field.pressSequentially('平');
     await field.press('Enter');
     const results = page.getByRole('tabpanel', { name: '综合' });
-    await expect.poll(() => results.getByRole('article', { name: '躺平', exact: true }).count()).toBe(1);
+    await expect
+      .poll(() => results.getByRole('article', { name: '躺平', exact: true }).count())
+      .toBe(1);
     expect(await trackerPoints()).toContainEqual({
       action: 'search_submit',
       query: { source: 'input', phrase: '躺平' },
@@ -125,9 +127,7 @@ describe('the 发现 tab', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
     await page.mouse.up();
-    await expect
-      .poll(() => section('柚园公告').innerText(), { timeout: 5000 })
-      .toContain('周末不打烊');
+    await expect.poll(() => section('柚园公告').innerText()).toContain('周末不打烊');
     expect(await section('宝藏专辑').getByRole('button').count()).toBe(4);
 
     await page.getByRole('tab', { name: '分区' }).click();

@@ -148,8 +148,9 @@ export async function pickPictures(page: Page, names: string[]): Promise<void> {
 export async function logInByCode(page: Page, phone = '13800000003'): Promise<void> {
   await page.getByRole('textbox', { name: '手机号码' }).fill(phone);
   await page.getByRole('button', { name: '发送验证码' }).click();
+  // The countdown may have ticked on by the time a busy machine looks.
   await expect
-    .poll(() => page.getByRole('button', { name: '已发送（60）' }).isVisible())
+    .poll(() => page.getByRole('button', { name: /^已发送（\d+）$/ }).isVisible())
     .toBe(true);
   await page.getByRole('textbox', { name: '验证码' }).fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -53,9 +53,7 @@ describe('the home feeds', () => {
 
     // Once scrolling rests, the rows seen are reported as the feed's impressions.
     await expect
-      .poll(async () => (await requestsTo('go/mark_definition_viewed')).length, {
-        timeout: 5000,
-      })
+      .poll(async () => (await requestsTo('go/mark_definition_viewed')).length)
       .toBeGreaterThan(0);
     const [report] = await requestsTo('go/mark_definition_viewed');
     expect(JSON.parse(report!.body)).toMatchObject({ category: 'FeedStream', path: '/index' });

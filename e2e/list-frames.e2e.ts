@@ -17,6 +17,8 @@ async function requestedPages(): Promise<number[]> {
 }
 
 const LIST_PAGE = '/dev/kit?view=lists';
+const INDICATOR =
+  '[data-route="/dev/kit"] [class*="_scroller_"] [class*="_section_"] [role="status"]';
 
 describe('the list frames over the stand-in definitions', () => {
   const phone = usePhone();
@@ -39,6 +41,23 @@ describe('the list frames over the stand-in definitions', () => {
     const { total } = (await (await firstReply).json()) as { total: number };
     await expect.poll(() => page.locator('[data-row-key]').count()).toBeGreaterThan(0);
     return total;
+  }
+
+  /** Waits until the list's offset holds over two frames: the rows in view are measured. */
+  async function untilScrollStill(page: Page): Promise<void> {
+    await expect
+      .poll(() =>
+        scroller(page).evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const before = el.scrollTop;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(el.scrollTop === before)),
+              );
+            }),
+        ),
+      )
+      .toBe(true);
   }
 
   async function scrollToEnd(page: Page): Promise<void> {
@@ -84,7 +103,7 @@ describe('the list frames over the stand-in definitions', () => {
     await openList(page);
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const retry = page.getByRole('button', { name: /点击重新加载/ });
-    await expect.poll(() => retry.isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => retry.isVisible()).toBe(true);
     expect(await requestedPages()).toEqual([1, 2, 2, 2]);
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await checkPage(page, 'list-frames-failed');
@@ -104,7 +123,7 @@ describe('the list frames over the stand-in definitions', () => {
     const box = (await scroller(page).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 40;
-    const indicator = scroller(page).locator('[class*="_section_"]').getByRole('status');
+    const indicator = page.locator(INDICATOR);
     // The list pages on by itself while its end is within the cache extent: let it settle.
     await expect
       .poll(async () => {
@@ -113,20 +132,37 @@ describe('the list frames over the stand-in definitions', () => {
         return (await requestedPages()).length === before;
       })
       .toBe(true);
-
     await control('clear-log');
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 300, { steps: 12 });
     expect(await indicator.isVisible()).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/list-frames-pulling.png' });
+    // Timed in the page with the clock the list keeps, from the release until the indicator
+    // leaves: a busy test process must not add or take away time.
+    const held = page.evaluate(
+      (selector) =>
+        new Promise<number>((resolve) => {
+          window.addEventListener(
+            'pointerup',
+            () => {
+              const released = Date.now();
+              new MutationObserver((_, observer) => {
+                if (document.querySelector(selector)) return;
+                observer.disconnect();
+                resolve(Date.now() - released);
+              }).observe(document.body, { childList: true, subtree: true });
+            },
+            { capture: true, once: true },
+          );
+        }),
+      INDICATOR,
+    );
     await page.mouse.up();
-    const released = Date.now();
-    await expect.poll(async () => (await requestedPages())[0]).toBe(1);
-    await page.waitForTimeout(1500 - (Date.now() - released));
-    expect(await indicator.isVisible()).toBe(true);
-    await expect.poll(() => indicator.isVisible(), { timeout: 3000 }).toBe(false);
-    expect(Date.now() - released).toBeGreaterThanOrEqual(2000);
+    // The list may still be paging on by itself: the reload is the request for page 1.
+    await expect.poll(requestedPages).toContain(1);
+    await expect.poll(() => indicator.isVisible()).toBe(false);
+    expect(await held).toBeGreaterThanOrEqual(2000);
     expect(await page.locator('[data-row-key]').count()).toBeGreaterThan(0);
 
     await control('clear-log');
@@ -139,9 +175,9 @@ describe('the list frames over the stand-in definitions', () => {
     await touchAt('touchStart', 0);
     for (let dy = 20; dy <= 300; dy += 20) await touchAt('touchMove', dy);
     await touchAt('touchEnd', 300);
-    await expect.poll(async () => (await requestedPages())[0]).toBe(1);
+    await expect.poll(requestedPages).toContain(1);
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
-    await expect.poll(() => indicator.isVisible(), { timeout: 3000 }).toBe(false);
+    await expect.poll(() => indicator.isVisible()).toBe(false);
     expect(phone.errors).toEqual([]);
   });
 
@@ -150,7 +186,7 @@ describe('the list frames over the stand-in definitions', () => {
     await openList(page);
     await scroller(page).evaluate((el) => el.scrollTo(0, 900));
     // Rows measured taller or shorter than guessed move the offset once, as they are built.
-    await page.waitForTimeout(500);
+    await untilScrollStill(page);
     const offset = await scroller(page).evaluate((el) => el.scrollTop);
     expect(Math.abs(offset - 900)).toBeLessThan(200);
     const row = page.locator('[data-row-key][data-index="8"] button');

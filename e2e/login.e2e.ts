@@ -141,7 +141,11 @@ describe('logging in', () => {
     const before = await like.getAttribute('aria-label');
     await like.click();
     await expect.poll(() => like.getAttribute('aria-label')).not.toBe(before);
-    expect((await loggedPaths()).filter((path) => path === 'wiki/renew_token')).toHaveLength(1);
+    // The label flips before the request goes: wait for the like to go again after the renewal.
+    const sent = async (path: string) => (await loggedPaths()).filter((p) => p === path).length;
+    await expect.poll(() => sent('go/set_definition_like')).toBe(2);
+    expect(await sent('wiki/renew_token')).toBe(1);
+    expect(await like.getAttribute('aria-label')).not.toBe(before);
     expect(pathname(page)).toBe('/term/5');
   });
 });

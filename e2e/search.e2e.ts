@@ -50,11 +50,13 @@ describe('searching from the 发现 tab', () => {
     await expect.poll(() => general.getByRole('article').count()).toBeGreaterThan(3);
     expect(await page.getByRole('complementary', { name: '找不到想要的词条' }).count()).toBe(0);
     await checkPage(page, 'search-results');
-    for (let n = 0; n < 4; n++) {
-      await scrollToEnd(page, '综合');
-      await page.waitForTimeout(400);
-    }
-    await expect.poll(() => general.getByText('这就是底线').isVisible()).toBe(true);
+    // Scrolled to the end again until the last page is in: each scroll asks for one more.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, '综合');
+        return general.getByText('这就是底线').isVisible();
+      })
+      .toBe(true);
     expect(await pagesAsked('go/search_entities')).toEqual([
       { phrase: '的', page: 1 },
       { phrase: '的', page: 2 },

@@ -29,6 +29,19 @@ const pageBackground = (page: Page) =>
     getComputedStyle(document.documentElement).getPropertyValue('--color-background').trim(),
   );
 
+type FirstPageRecord = Window & { firstPageBackground?: string };
+
+/** Runs in the page before its scripts: notes the background as the first page is put in. */
+function backgroundAtFirstPage(): void {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-route]')) return;
+    observer.disconnect();
+    (window as FirstPageRecord).firstPageBackground = getComputedStyle(document.documentElement)
+      .getPropertyValue('--color-background')
+      .trim();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
 describe('the settings pages', () => {
@@ -53,10 +66,13 @@ describe('the settings pages', () => {
     await expect.poll(() => pathname(page)).toBe('/config');
     await expect.poll(() => row(page, /^黑暗模式/).textContent()).toContain('暗牧');
 
+    await page.addInitScript(backgroundAtFirstPage);
     await page.reload();
     await expect.poll(() => row(page, /^黑暗模式/).isVisible()).toBe(true);
-    // The stored mode is read at start-up, alongside the page's own reads.
-    await expect.poll(() => pageBackground(page)).not.toBe(light);
+    // The stored mode is on the palette before the first page renders: no light frame.
+    const first = await page.evaluate(() => (window as FirstPageRecord).firstPageBackground);
+    expect(first).toBe(await pageBackground(page));
+    expect(first).not.toBe(light);
     // The page checks store their own light and dark choices, so they come last.
     await checkPage(page, 'settings-guest');
     await row(page, /^黑暗模式/).click();
@@ -78,7 +94,10 @@ describe('the settings pages', () => {
 
     await mention.click();
     await expect.poll(() => mention.getAttribute('aria-pressed')).toBe('false');
-    expect(await inStorage(page, () => window.probe.readText('at_complete_enable'))).toBe('false');
+    // The switch follows the tap before the store has the value.
+    await expect
+      .poll(() => inStorage(page, () => window.probe.readText('at_complete_enable')))
+      .toBe('false');
     await page.reload();
     await expect
       .poll(() => row(page, '开启 [链接:] 智能辅助').getAttribute('aria-pressed'))
@@ -101,7 +120,7 @@ describe('the settings pages', () => {
 
     await cache.click();
     await expect.poll(() => page.getByText('清除中...').isVisible()).toBe(true);
-    await expect.poll(() => page.getByText('0 B').isVisible(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => page.getByText('0 B').isVisible()).toBe(true);
     // At 0 bytes the row takes no tap.
     expect(await page.getByRole('button', { name: /^清除缓存/ }).count()).toBe(0);
 

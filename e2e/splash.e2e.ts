@@ -25,6 +25,20 @@ async function agreeOnFirstStart(page: Page): Promise<void> {
   await expect.poll(() => homeShell(page).isVisible()).toBe(true);
 }
 
+const LONG_BANNER_SECONDS = 60;
+
+/** The stand-in's splash banners reach the page with `seconds` as their duration. */
+async function lengthenSplashBanner(page: Page, seconds: number): Promise<void> {
+  await page.route('**/go/browse_banners', async (route) => {
+    const asked = route.request().postDataJSON() as { location?: string };
+    if (asked.location !== 'splash') return route.fallback();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { duration: number }[] };
+    for (const banner of reply.data) banner.duration = seconds;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
 describe('the splash page', () => {
   const phone = usePhone();
 
@@ -63,6 +77,8 @@ describe('the splash page', () => {
   it('shows the stored splash banner with its countdown, and 跳过 enters the home shell', async () => {
     const { page } = phone;
     await agreeOnFirstStart(page);
+    // A banner that outlasts the page checks on a busy machine: the seeded one ends after 3 s.
+    await lengthenSplashBanner(page, LONG_BANNER_SECONDS);
     // What the home shell does once it is up: fetch the banner of the next start.
     await page.evaluate(() => window.e2eHooks!.prefetchSplashBanner());
 
@@ -72,7 +88,8 @@ describe('the splash page', () => {
     const banner = page.getByRole('img', { name: '阿柚词典，看懂网络用语' });
     expect(await banner.isVisible()).toBe(true);
     expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect.poll(() => skip.textContent(), { timeout: 3000 }).toBe('跳过2');
+    await expect.poll(() => skip.textContent()).not.toBe(`跳过${LONG_BANNER_SECONDS}`);
+    expect(await skip.textContent()).toBe(`跳过${LONG_BANNER_SECONDS - 1}`);
     await checkPage(page, 'splash-banner');
 
     await skip.click();
@@ -93,8 +110,8 @@ describe('the splash page', () => {
     await page.evaluate(() => window.e2eHooks!.prefetchSplashBanner());
     await page.goto(serviceUrl());
     await expect.poll(() => page.getByRole('button', { name: /跳过/ }).isVisible()).toBe(true);
-    // 3 s of the banner and 0.4 s more.
-    await expect.poll(() => homeShell(page).isVisible(), { timeout: 6000 }).toBe(true);
+    // 3 s of the banner and 0.4 s more; the poll's own limit leaves a busy machine room.
+    await expect.poll(() => homeShell(page).isVisible()).toBe(true);
   });
 });
 

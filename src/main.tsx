@@ -5,6 +5,7 @@ import { registerBrowserPorts } from './app/shell/composition-root';
 import { databaseOpener } from './core/database/database-opener';
 import { installUncaughtErrorReports } from './app/startup/panic-reports';
 import { startShell } from './app/shell/start-shell';
+import { startReadsBeforeFirstPage } from './app/startup/startup-reads';
 import './app/shell/global.css';
 
 // Errors that nothing catches become reports.
@@ -15,5 +16,8 @@ databaseOpener().warmUp();
 const navigator = startShell(window.location);
 if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
-await loadFirstPage(navigator);
-createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+// The stored theme is on the palette before the first page paints: no light flash in dark mode.
+const reads = await startReadsBeforeFirstPage(loadFirstPage(navigator));
+createRoot(document.getElementById('root')!).render(
+  <AppRoot navigator={navigator} reads={reads} />,
+);

@@ -45,7 +45,11 @@ export const ThemeModePreference = {
   /** Stores a given setting, then brings the palette and status bar in line with the stored one. */
   async apply(setting?: ThemeSettings): Promise<void> {
     if (setting !== undefined) await ThemeModePreference.save(setting);
-    const mode = await ThemeModePreference.get();
+    ThemeModePreference.applyMode(await ThemeModePreference.get());
+  },
+
+  /** Brings the palette and status bar in line with `mode`, already read from the store. */
+  applyMode(mode: ThemeSettings): void {
     const target = targetBrightness(mode);
     if (target !== null && target === host.get().currentBrightness()) {
       setStatusBar(target);

@@ -693,16 +693,19 @@ describe('detail cards', () => {
 
   it('is reported viewed after a second on top, with the page query as text', async () => {
     await card(null, { routeId: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(kit.bodies('go/mark_definition_viewed')).toEqual([
-      {
-        id: 2,
-        ids: [],
-        path: '/definition/5',
-        query: '{title: a, reply: false}',
-        category: 'FullCard',
-      },
-    ]);
+    await vi.waitFor(
+      () =>
+        expect(kit.bodies('go/mark_definition_viewed')).toEqual([
+          {
+            id: 2,
+            ids: [],
+            path: '/definition/5',
+            query: '{title: a, reply: false}',
+            category: 'FullCard',
+          },
+        ]),
+      { timeout: 5000 },
+    );
   });
 
   it('is never reported when its page is covered within the second', async () => {

@@ -303,28 +303,27 @@ describe('reload and reset', () => {
     ]);
   });
 
-  it('drops a page of the old list that arrives after a reload began', async () => {
+  it('drops a page of the old list that arrives after a reload began, then loads the new list', async () => {
     const stale = list.loadNext();
     await settle();
     const reload = list.reload();
     await settle();
-    expect(log).toHaveBeenCalledWith('already loading!');
+    expect(list.fetches).toHaveLength(1);
     list.fetches[0]!.resolve(page([1, 2], 1, 3));
     await stale;
-    await reload;
     await settle();
     expect(list.ids).toEqual([]);
     expect(list.seenIds.size).toBe(0);
-    expect(list.pagination.next_page).toBe(1);
-    expect(list.pagination.current_page).toBe(0);
     expect(listEvents).toEqual([]);
-    expect(list.loading).toBe(false);
+    expect(list.reloading).toBe(true);
 
-    // The list view's next build asks again, now for the new list.
-    vi.advanceTimersByTime(300);
-    await loadPage(page([9], 1, 1));
+    await vi.advanceTimersByTimeAsync(300);
     expect(list.fetches).toHaveLength(2);
+    list.fetches[1]!.resolve(page([9], 1, 1));
+    await reload;
     expect(list.ids).toEqual([9]);
+    expect(list.reloading).toBe(false);
+    expect(listEvents.map((e) => e.category)).toEqual([ActionCategory.RELOAD]);
   });
 
   it('a failure of the old list after a reload is neither shown nor counted', async () => {

@@ -44,6 +44,8 @@ export abstract class PagedListModel<
   private pausedFlag = false;
   private reloadingFlag = false;
   private loadingFlag = false;
+  // Settles when the running load ends; a reload waits for it before it loads the new list.
+  private loadEnded: Promise<void> = Promise.resolve();
   private errors = 0;
   private lastLoadEnd = 0;
   // Bumped by every reset: a fetch that began before it belongs to the old list.
@@ -113,6 +115,8 @@ export abstract class PagedListModel<
     if (this.loadingFlag) return;
 
     this.loadingFlag = true;
+    let endLoad!: () => void;
+    this.loadEnded = new Promise((resolve) => (endLoad = resolve));
     this.notify();
     const generation = this.generation;
     let failed = false;
@@ -134,6 +138,7 @@ export abstract class PagedListModel<
     this.lastLoadEnd = Date.now();
     this.status.state = StatusState.READY;
     this.loadingFlag = false;
+    endLoad();
     // Only a page that landed is news for other pages.
     if (failed || generation !== this.generation) {
       this.notify();
@@ -149,6 +154,8 @@ export abstract class PagedListModel<
     await this.reset();
     this.status.state = StatusState.READY;
     this.reloadingFlag = true;
+    // A fetch of the old list still running drops its page; the new list loads after it.
+    while (this.loadingFlag && !this.status.isDone) await this.loadEnded;
     await this.loadNext(true);
     this.reloadingFlag = false;
   }

@@ -1,4 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { NavigationService } from '../core/navigation-service';
 import { LocalDatabase } from '../core/database/local-database';
@@ -27,6 +37,7 @@ import {
   type SearchModelOptions,
   SearchSectionSet,
 } from './search-model';
+import { AutoCompleteApi } from './search-endpoints';
 import { SearchHistory } from './search-history';
 import { AutoCompleteEntity } from './search-records';
 
@@ -211,24 +222,35 @@ describe('hint', () => {
 });
 
 describe('suggestions', () => {
+  let lookups: MockInstance<typeof AutoCompleteApi.call>;
+  beforeEach(() => {
+    lookups = vi.spyOn(AutoCompleteApi, 'call');
+  });
+  afterEach(() => lookups.mockRestore());
+
+  /** Waits until the input timer has sent `phrases` and the model has handled every reply. */
+  async function answered(phrases: string[]): Promise<void> {
+    await vi.waitFor(() => expect(autocompleteRequests()).toEqual(phrases), { timeout: 5000 });
+    await Promise.allSettled(lookups.mock.results.map((result) => result.value));
+    await sleep(0);
+  }
+
   it('asks once, for the text as it is 200 ms after the last edit', async () => {
     const model = await readyModel();
     type(model, '泰');
     await sleep(50);
     type(model, '泰裤');
-    await afterTimer();
-    expect(autocompleteRequests()).toEqual(['泰裤']);
+    await answered(['泰裤']);
     expect(model.suggestions.map((item) => item.word)).toEqual(['泰裤辣']);
   });
 
   it('keeps the list on an empty reply', async () => {
     const model = await readyModel();
     type(model, '躺');
-    await afterTimer();
+    await answered(['躺']);
     service.fault({ path: 'go/auto_complete', status: 200, body: { data: [] } });
     type(model, '躺平');
-    await afterTimer();
-    expect(autocompleteRequests()).toEqual(['躺', '躺平']);
+    await answered(['躺', '躺平']);
     expect(model.suggestions.map((item) => item.word)).toEqual(['躺平']);
   });
 
@@ -237,21 +259,20 @@ describe('suggestions', () => {
     await model.select('摆烂');
     service.fault({ path: 'go/auto_complete', delayMs: 400, times: 1 });
     type(model, '躺');
-    await afterTimer(20);
+    await vi.waitFor(() => expect(autocompleteRequests()).toEqual(['躺']), { timeout: 5000 });
     type(model, '');
-    await sleep(600);
+    await answered(['躺']);
+    await vi.waitFor(() => expect(model.suggestions.map((item) => item.word)).toEqual(['摆烂']));
     expect(model.mode).toBe(SearchMode.HISTORY);
-    expect(model.suggestions.map((item) => item.word)).toEqual(['摆烂']);
   });
 
   it('drops a late reply for an older text', async () => {
     const model = await readyModel();
     service.fault({ path: 'go/auto_complete', delayMs: 500, times: 1 });
     type(model, '破');
-    await afterTimer(20);
+    await vi.waitFor(() => expect(autocompleteRequests()).toEqual(['破']), { timeout: 5000 });
     type(model, '摆');
-    await sleep(800);
-    expect(autocompleteRequests()).toEqual(['破', '摆']);
+    await answered(['破', '摆']);
     expect(model.suggestions.map((item) => item.word)).toEqual(['摆烂']);
   });
 
@@ -259,9 +280,12 @@ describe('suggestions', () => {
     const model = await readyModel();
     service.fault({ path: 'go/auto_complete', status: 401, body: {}, times: 2 });
     type(model, '躺');
-    await afterTimer();
-    expect(logLines()).toContain('silent fail: autocomplete: 401');
-    expect(shell.navigation.pushes.map((push) => push.path)).toEqual(['/auth']);
+    await vi.waitFor(() => expect(logLines()).toContain('silent fail: autocomplete: 401'), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() =>
+      expect(shell.navigation.pushes.map((push) => push.path)).toEqual(['/auth']),
+    );
     expect(model.status.isReady).toBe(true);
   });
 
@@ -485,8 +509,7 @@ describe('history', () => {
     await LocalDatabase.saveSearchHistory(3, new SearchHistoryEntry({ phrase: '社恐' }));
     model.focusNode.requestFocus();
     expect(model.suggestions).toEqual([]);
-    await afterTimer(50);
-    expect(model.suggestions.map((item) => item.word)).toEqual(['社恐']);
+    await vi.waitFor(() => expect(model.suggestions.map((item) => item.word)).toEqual(['社恐']));
   });
 });
 

@@ -7,6 +7,7 @@ import { AppModelContext } from './app-model-context';
 import { AppShell } from './app-shell';
 import { AppStart } from '../startup/app-start';
 import { reportPanic } from '../startup/panic-reports';
+import type { StartupReads } from '../startup/startup-reads';
 import { preloadPage } from '../routes/route-table';
 import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 
@@ -14,12 +15,14 @@ import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
  * The root of the view tree: creates the one app model, starts its creation chain once and
  * provides the model to every page; the model is disposed when the tree is torn down.
  */
-export function AppRoot({ navigator }: { navigator: NavigatorState }) {
+export function AppRoot({ navigator, reads }: { navigator: NavigatorState; reads: StartupReads }) {
   const [start] = useState(() => {
     RenewLock.clearAll();
     StartupSdkInit.init();
+    const model = new AppModel();
+    model.preload(reads);
     // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
-    return new AppStart(new AppModel(), reportPanic, () => {
+    return new AppStart(model, reportPanic, () => {
       preloadPage('/index');
       preloadModalDialog();
     });

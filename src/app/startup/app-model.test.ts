@@ -24,6 +24,7 @@ import { StatusState } from '../../toolkit/status';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { AppModel } from './app-model';
 import { AppStart } from './app-start';
+import { startReadsBeforeFirstPage } from './startup-reads';
 import { UniLinkListener } from '../links/uni-link-listener';
 
 // The activities the stand-in answers, whatever code names are asked for.
@@ -33,11 +34,25 @@ const service = await startTestService({
 });
 const GUEST_ID = 11; // the stand-in's first new user id
 
-/** A memory store whose reads of the named keys fail, as a broken store would. */
+/**
+ * A memory store whose reads of the named keys fail, as a broken store would, or wait until
+ * the test lets them answer; it keeps the keys read.
+ */
 class BreakableStore extends MemorySecureStore {
   readonly broken = new Set<string>();
+  readonly held = new Map<string, Promise<void>>();
+  readonly read: string[] = [];
+
+  /** Holds the reads of `key` until the returned function is called. */
+  hold(key: string): () => void {
+    let answer!: () => void;
+    this.held.set(key, new Promise((resolve) => (answer = resolve)));
+    return answer;
+  }
 
   override async get(key: string): Promise<string> {
+    this.read.push(key);
+    await this.held.get(key);
     if (this.broken.has(key)) throw new Error(`store unreadable: ${key}`);
     return super.get(key);
   }
@@ -389,6 +404,53 @@ describe('the start-up chain', () => {
     expect(links.subscriptions).toBe(1);
     links.emit('https://example.com/definition/1');
     expect(UniLinkListener.latestLink).toBe('https://example.com/definition/1');
+  });
+});
+
+describe('the stored theme at start', () => {
+  let brightness: 'light' | 'dark';
+  beforeEach(() => {
+    brightness = 'light';
+    registerAppThemeHost({
+      currentBrightness: () => brightness,
+      switchTo: (next) => {
+        brightness = next;
+        return '#191919';
+      },
+    });
+  });
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is on the palette before the first page may render, even when its code came first', async () => {
+    store.entries.set('theme_mode', 'dark');
+    const answer = store.hold('theme_mode');
+    const render = vi.fn();
+    const ready = startReadsBeforeFirstPage(Promise.resolve()).then(render);
+    await nextTask();
+    expect(render).not.toHaveBeenCalled();
+    expect(brightness).toBe('light');
+    answer();
+    await ready;
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(brightness).toBe('dark');
+  });
+
+  it('holds the first page back for nothing when it cannot be read', async () => {
+    store.broken.add('theme_mode');
+    await startReadsBeforeFirstPage(Promise.resolve());
+    expect(brightness).toBe('light');
+  });
+
+  it('is read once: the chain takes the early read and tells every page', async () => {
+    store.entries.set('theme_mode', 'dark');
+    const heard: object[] = [];
+    const subscription = AppEventBus.instance.listen((event) => heard.push(event));
+    model.preload(await startReadsBeforeFirstPage(Promise.resolve()));
+    await new AppStart(model, vi.fn()).run();
+    await vi.waitFor(() => expect(heard.some((event) => event instanceof ThemeEvent)).toBe(true));
+    subscription.cancel();
+    expect(store.read.filter((key) => key === 'theme_mode')).toHaveLength(1);
+    expect(brightness).toBe('dark');
   });
 });
 

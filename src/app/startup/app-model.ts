@@ -126,11 +126,11 @@ export class AppModel extends LifecycleModel {
   }
 
   /**
-   * Starts the chain's reads that depend on nothing, before the chain itself runs; the next
-   * `prepare` takes them instead of reading again.
+   * Starts the chain's reads that depend on nothing (or takes `reads`, started earlier), before
+   * the chain itself runs; the next `prepare` takes them instead of reading again.
    */
-  preload(): void {
-    this.preloaded ??= new StartupReads();
+  preload(reads?: StartupReads): void {
+    this.preloaded ??= reads ?? new StartupReads();
   }
 
   /**
@@ -167,7 +167,7 @@ export class AppModel extends LifecycleModel {
    */
   private async runStartupSteps(reads: StartupReads): Promise<void> {
     SystemUi.lockPortrait();
-    void this.applyTheme();
+    void this.applyStoredTheme(reads.themeMode);
     this.linkDirectRouteEnabled = await reads.linkDirectRoute;
     this.linkCompleteEnabled = await reads.linkComplete;
     this.atCompleteEnabled = await reads.atComplete;
@@ -478,6 +478,12 @@ export class AppModel extends LifecycleModel {
   /** Follows the pending link when `route` is the page on top. */
   followRedirection(route: Route): Promise<void> {
     return this.redirections.follow(route);
+  }
+
+  /** The mode the start-up reads found, then every page is told. */
+  private async applyStoredTheme(read: Promise<ThemeSettings>): Promise<void> {
+    ThemeModePreference.applyMode(await read);
+    this.notify(new ThemeEvent(ActionCategory.THEMING, this.senderToken));
   }
 
   /** Stores the given setting, or re-applies the stored one, and tells every page. */

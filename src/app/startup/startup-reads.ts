@@ -8,6 +8,7 @@ import {
   LiteCardFlag,
   TeenModeFlags,
 } from '../../core/flags';
+import { ThemeModePreference } from '../../core/theme-mode-preference';
 import { startedEarly } from '../../toolkit/settle-all';
 
 /**
@@ -16,6 +17,8 @@ import { startedEarly } from '../../toolkit/settle-all';
  * fields are set and lines logged in the chain's order, and a failed read fails its step.
  */
 export class StartupReads {
+  /** First, so a stored dark mode can be applied before the first page paints. */
+  readonly themeMode = startedEarly(ThemeModePreference.get());
   readonly linkDirectRoute = startedEarly(LinkDirectRouteFlag.get());
   readonly linkComplete = startedEarly(LinkCompleteFlag.get());
   readonly atComplete = startedEarly(AtCompleteFlag.get());
@@ -25,4 +28,17 @@ export class StartupReads {
   readonly teenPrompt = startedEarly(TeenModeFlags.getPrompt());
   readonly teenEnabled = startedEarly(TeenModeFlags.getEnabled());
   readonly cacheSize = startedEarly(FileUtils.tempDirectorySize());
+}
+
+/**
+ * Starts the start-up reads and applies the stored theme mode as soon as it is read; resolves
+ * once that and `firstPage` (the first page's code) are done, so the first page paints in the
+ * user's theme. A mode that cannot be read holds nothing back: the chain meets the failure in
+ * its own theme step.
+ */
+export async function startReadsBeforeFirstPage(firstPage: Promise<void>): Promise<StartupReads> {
+  const reads = new StartupReads();
+  const theme = reads.themeMode.then(ThemeModePreference.applyMode, () => undefined);
+  await Promise.all([firstPage, theme]);
+  return reads;
 }

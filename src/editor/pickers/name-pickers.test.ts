@@ -12,6 +12,7 @@ import {
 import { freshClientState, storeSession, useTestClient } from '../../core/test-support/test-client';
 import { RouteInfo } from '../../core/route-info';
 import { FocusNode } from '../../toolkit/focus-node';
+import { StatusState } from '../../toolkit/status';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { sleep } from '../../toolkit/timers';
 import { AtUserPickerModel } from './at-user-picker-model';
@@ -148,13 +149,24 @@ describe('the link-term lookups', () => {
       .map((entry) => (JSON.parse(entry.body) as { phrase: string }).phrase);
   const hotSearches = () => service.log.filter((e) => e.path === 'go/get_hot_search').length;
 
+  const lookupsSent = () => autocompletes().length + hotSearches();
+  /** Waits until `count` lookups went out and the model has handled the reply to the last. */
+  const lookupsSettled = (model: LinkTermPickerModel, count: number) =>
+    vi.waitFor(
+      () => {
+        expect(lookupsSent()).toBe(count);
+        expect(model.status.state).toBe(StatusState.READY);
+      },
+      { timeout: 5000 },
+    );
+
   it('wait for a pause in typing; a text typed and removed fetches the hot list only', async () => {
     const model = picker('link') as LinkTermPickerModel;
     await model.init();
     service.log.length = 0;
     model.controller.text = '泰';
     model.controller.text = '';
-    await sleep(PHRASE_DEBOUNCE_MS + 150);
+    await lookupsSettled(model, 1);
     expect(autocompletes()).toEqual([]);
     expect(hotSearches()).toBe(1);
     expect(model.showsSuggestions).toBe(false);
@@ -163,23 +175,27 @@ describe('the link-term lookups', () => {
   it('keep the earlier words when a reply has none, and drop a stale reply', async () => {
     const model = picker('link') as LinkTermPickerModel;
     await model.init();
+    service.log.length = 0;
     model.controller.text = '泰裤';
-    await sleep(PHRASE_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(model.suggestions.length).toBeGreaterThan(0), { timeout: 5000 });
+    await lookupsSettled(model, 1);
     const words = model.suggestions;
     expect(words.length).toBeGreaterThan(0);
     model.controller.text = 'zzzz-none';
-    await sleep(PHRASE_DEBOUNCE_MS + 150);
+    await lookupsSettled(model, 2);
+    expect(autocompletes()).toEqual(['泰裤', 'zzzz-none']);
     expect(model.suggestions).toEqual(words);
     expect(model.showsSuggestions).toBe(true);
 
-    // The first reply arrives after the second: the second's words stay.
+    // The first reply arrives after the second: the second's words stay. Each handled reply
+    // notifies once, so two notifications mean both replies are in.
+    const handled = vi.fn();
+    model.addListener(handled);
     service.fault({ path: 'go/auto_complete', delayMs: 400, times: 1 });
     model.controller.text = '摆';
-    await sleep(PHRASE_DEBOUNCE_MS + 20);
+    await vi.waitFor(() => expect(autocompletes()).toContain('摆'), { timeout: 5000 });
     model.controller.text = '破防';
-    await sleep(PHRASE_DEBOUNCE_MS + 600);
-    await vi.waitFor(() => expect(model.suggestions).toEqual(['破防']), { timeout: 5000 });
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(model.suggestions).toEqual(['破防']);
     expect(autocompletes().slice(-2)).toEqual(['摆', '破防']);
   });
 
@@ -195,21 +211,28 @@ describe('the link-term lookups', () => {
 });
 
 describe('the @-user phrase', () => {
+  afterEach(() => void vi.useRealTimers());
+
   it('follows the field 200 ms after the last change, for a guest too', async () => {
     await storeSession({ id: 0, role: 'guest', token: '' });
     const model = picker('at') as AtUserPickerModel;
     await model.init();
     expect(model.isLoggedIn).toBe(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     model.controller.text = 'ab';
+    await vi.advanceTimersByTimeAsync(PHRASE_DEBOUNCE_MS - 1);
     model.controller.text = '';
-    await sleep(PHRASE_DEBOUNCE_MS + 50);
+    await vi.advanceTimersByTimeAsync(PHRASE_DEBOUNCE_MS);
     expect(model.hasPhrase).toBe(false);
     model.controller.text = 'x'.repeat(33);
     // A done key within the pause submits the phrase as it stood: nothing yet.
     await model.submit();
     expect(calls).toEqual([]);
-    await sleep(PHRASE_DEBOUNCE_MS + 50);
+    await vi.advanceTimersByTimeAsync(PHRASE_DEBOUNCE_MS - 1);
+    expect(model.hasPhrase).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(model.phraseTooLong).toBe(true);
+    vi.useRealTimers();
     await model.submit();
     expect(calls).toEqual([['x'.repeat(33), 7]]);
     expect((await LocalDatabase.listAtHistory(0)).map((row) => row.name)).toEqual(['x'.repeat(33)]);

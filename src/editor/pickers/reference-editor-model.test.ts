@@ -15,9 +15,8 @@ import { ReferenceEvent } from '../../models/reference-event';
 import { ActionCategory, AppEventBus } from '../../toolkit/event-bus';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
-import { sleep } from '../../toolkit/timers';
 import { isHttpLink } from './http-link';
-import { PREFILL_DEBOUNCE_MS, ReferenceEditorModel } from './reference-editor-model';
+import { ReferenceEditorModel } from './reference-editor-model';
 
 const service = await startTestService();
 beforeAll(async () => {
@@ -167,7 +166,6 @@ describe('the prefill', () => {
     model.linkController.text = 'HTTPS://Example.COM/x';
     model.linkFocus.report(true);
     model.linkFocus.report(false);
-    await sleep(PREFILL_DEBOUNCE_MS);
     // The reply's time is the stand-in's: wait for it rather than guess it.
     await vi.waitFor(() => expect(model.titleController.text).not.toBe(''), { timeout: 5000 });
     expect(prefills()).toHaveLength(1);
@@ -181,11 +179,11 @@ describe('the prefill', () => {
     const model = editor();
     model.linkController.text = 'https://example.com/x';
     await model.checkLinkAndPrefill();
-    await sleep(PREFILL_DEBOUNCE_MS + 50);
+    // Typed while the service holds the prefill's reply.
+    await vi.waitFor(() => expect(prefills()).toHaveLength(1), { timeout: 5000 });
     model.titleController.text = '我的标题';
-    await sleep(300);
+    await vi.waitFor(() => expect(model.draft.icon).not.toBe(''), { timeout: 5000 });
     expect(model.titleController.text).toBe('我的标题');
-    expect(model.draft.icon).not.toBe('');
   });
 
   it('sends a guest to /auth once, and nothing to the service', async () => {

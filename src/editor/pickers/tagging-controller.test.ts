@@ -2,14 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestService } from '../../../devservice/testing';
 import { LocalDatabase } from '../../core/database/local-database';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
-import { registerFakeAchievementNotifier } from '../../core/test-support/achievement-notifier';
+import {
+  type FakeAchievementNotifier,
+  registerFakeAchievementNotifier,
+} from '../../core/test-support/achievement-notifier';
 import { type FakeShellPorts, registerFakeShellPorts } from '../../core/test-support/shell-ports';
 import { freshClientState, storeSession, useTestClient } from '../../core/test-support/test-client';
 import { Tag } from '../../models/tag';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { sleep } from '../../toolkit/timers';
-import { PHRASE_DEBOUNCE_MS } from './name-picker-model';
 import { TaggingController } from './tagging-controller';
 import { placeholderTagLookup, type TagLookup } from './tag-lookup';
 
@@ -21,13 +23,14 @@ afterAll(() => service.close());
 setUpMemoryDatabases([3]);
 
 let shell: FakeShellPorts;
+let notifier: FakeAchievementNotifier;
 const models: TaggingController[] = [];
 let done: [string[], Map<string, Tag>][];
 
 beforeEach(async () => {
   service.reset();
   freshClientState();
-  registerFakeAchievementNotifier();
+  notifier = registerFakeAchievementNotifier();
   shell = registerFakeShellPorts();
   await storeSession({ id: 3, role: 'user', token: 'token-3' });
   done = [];
@@ -51,6 +54,10 @@ function controller(names: string[] = [], lookup: TagLookup = placeholderTagLook
   return model;
 }
 
+const searched = () =>
+  service.log
+    .filter((entry) => entry.path === 'go/search_tags')
+    .map((entry) => (JSON.parse(entry.body) as { phrase: string }).phrase);
 const errors = () => shell.toast.errors.map((toast) => toast.message);
 const eight = ['一', '二', '三', '四', '五', '六', '七', '八'];
 const tag = (id: number, name: string) => new Tag({ id, name });
@@ -95,7 +102,6 @@ describe('typing a tag', () => {
     const model = controller();
     await model.init();
     model.textController.text = '梗';
-    await sleep(PHRASE_DEBOUNCE_MS);
     await vi.waitFor(() => expect(model.suggestions.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(model.suggestions.map((s) => s.tag.name)).toEqual(['谐音梗', '游戏梗', '今日热梗']);
     model.selectSuggestion(model.suggestions[1]!.tag);
@@ -111,12 +117,13 @@ describe('typing a tag', () => {
     const model = controller();
     service.fault({ path: 'go/search_tags', delayMs: 400, times: 1 });
     model.textController.text = '梗';
-    await sleep(PHRASE_DEBOUNCE_MS + 20);
+    // The first search is held at the service while the field changes.
+    await vi.waitFor(() => expect(searched()).toEqual(['梗']), { timeout: 5000 });
     model.textController.text = '二次元';
-    await sleep(PHRASE_DEBOUNCE_MS + 600);
-    await vi.waitFor(() => expect(model.suggestions.map((s) => s.tag.name)).toEqual(['二次元']), {
-      timeout: 5000,
-    });
+    // Every reply passes the achievement check first, the late one too.
+    await vi.waitFor(() => expect(notifier.replies).toHaveLength(2), { timeout: 5000 });
+    expect(searched()).toEqual(['梗', '二次元']);
+    expect(model.suggestions.map((s) => s.tag.name)).toEqual(['二次元']);
   });
 });
 
@@ -142,15 +149,13 @@ describe('finish', () => {
   it('hands the names and tags over and records them; a repeat moves to the front', async () => {
     const model = controller(['旧']);
     model.selectSuggestion(tag(7, '游戏梗'), false);
+    const history = async () => (await LocalDatabase.listTagHistory(3)).map((row) => row.name);
     model.finish();
-    await sleep(50);
-    const again = controller(['旧']);
-    again.finish();
-    await sleep(50);
     expect(done[0]?.[0]).toEqual(['旧', '游戏梗']);
     expect(done[0]?.[1].get('游戏梗')?.id).toBe(7);
-    const rows = await LocalDatabase.listTagHistory(3);
-    expect(rows.map((row) => row.name)).toEqual(['旧', '游戏梗']);
+    await vi.waitFor(async () => expect(await history()).toEqual(['游戏梗', '旧']));
+    controller(['旧']).finish();
+    await vi.waitFor(async () => expect(await history()).toEqual(['旧', '游戏梗']));
   });
 
   it('with no tags hands over empty lists and records nothing', async () => {
