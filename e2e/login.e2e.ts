@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, logInByCode, openProbe, serviceUrl, usePhone } from './harness';
+import { control, logInByCode, openProbe, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 const PHONE = '13800000003';
@@ -173,21 +173,53 @@ describe('the human verification page', () => {
     // Back below the login page, not to /vorl.
     await expect.poll(() => pathname(page)).toBe('/term/5');
 
-    // A route that claims a login does not make a guest one, and a logged-in user verifies.
-    await page.goto(
-      `${serviceUrl()}/vorl?authed=false&code=423&apis=${encodeURIComponent('["request_comments"]')}`,
-    );
+    // Logged in, the next refusal opens the site's verification in the app's web page.
+    await control('fault', {
+      path: 'go/request_definitions_by_term_id',
+      status: 423,
+      body: { message: { title: '访问过于频繁' } },
+      times: 1,
+    });
+    await page.reload();
+    await expect.poll(() => pathname(page)).toBe('/vorl');
     const frame = page.locator('iframe[title="VORL认证"]');
     await expect.poll(() => frame.count()).toBe(1);
     const src = new URL((await frame.getAttribute('src'))!);
     expect([src.pathname, src.searchParams.get('code'), src.searchParams.get('apis')]).toEqual([
       '/webview/vorl',
       '423',
-      '["request_comments"]',
+      '["request_definitions_by_term_id"]',
     ]);
-    await expect
-      .poll(() => page.frameLocator('iframe').getByText('人机验证').isVisible())
-      .toBe(true);
+    const site = page.frameLocator('iframe[title="VORL认证"]');
+    // A site page: it gets the environment over the bridge.
+    await expect.poll(() => site.locator('#env').textContent()).toMatch(/^已收到环境：用户 \d+/);
+    expect(await page.getByRole('heading', { name: 'VORL认证' }).isVisible()).toBe(true);
     await checkPage(page, 'vorl-verification');
+
+    // The site's link back into the app takes the verification's place, and 完成 returns.
+    await site.getByRole('link', { name: '完成验证' }).click();
+    await expect.poll(() => pathname(page)).toBe('/webview/success');
+    await expect.poll(() => page.getByText('验证成功').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => pathname(page)).toBe('/term/5');
+  });
+
+  it('shows a logged-in user the verification whatever the route claims, and its contact link', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(
+      `${serviceUrl()}/vorl?authed=false&code=420&apis=${encodeURIComponent('["request_user_public_info"]')}`,
+    );
+    const site = page.frameLocator('iframe[title="VORL认证"]');
+    await expect
+      .poll(() => site.locator('#apis').textContent())
+      .toBe('["request_user_public_info"]');
+    expect(await page.getByText('访问过于频繁，请登陆后重试').count()).toBe(0);
+    // Its contact link puts the feedback form in its place, marked as about the verification.
+    await site.getByRole('link', { name: '联系我们' }).click();
+    await expect.poll(() => pathname(page)).toBe('/about/contact');
+    expect(new URL(page.url()).searchParams.get('ref')).toBe('vorl');
+    await expect.poll(() => page.getByRole('heading', { name: '联系我们' }).isVisible()).toBe(true);
+    await checkPage(page, 'vorl-contact');
   });
 });

@@ -13,6 +13,7 @@ const CONTENT_PAGES: Readonly<Record<string, { title: string; text: string }>> =
   },
   '/about/help/bare/privacy': { title: '阿柚词典隐私政策', text: '我们只收集提供服务所需的信息。' },
   '/about/help/bare/manual': { title: '编辑器调教指南', text: '链接与提及的写法。' },
+  '/about/help/bare/guide': { title: '内容编写规范', text: '释义要准确，举例要真实。' },
   '/about/bare/quorvane': { title: '关于我们', text: '阿柚词典由一群喜欢网络用语的人维护。' },
   '/bare/checkin': { title: '每日签到', text: '今天也来签到吧。' },
   '/recognition/bare/apply': { title: '申请认证', text: '填写资料，申请个人认证。' },
@@ -54,17 +55,20 @@ const ENV_SCRIPT = `window.setWebviewEnv = function (json, path) {
   window.receivedEnv = { env: env, path: path };
 };`;
 
-function sitePage(res: ServerResponse, page: { title: string; text: string }): void {
+/** A site page speaking the bridge: `body` is markup the caller built with escaped texts. */
+function sitePage(res: ServerResponse, title: string, body: string): void {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
   res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(page.title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font:16px/1.6 sans-serif;margin:24px;color:#474747;background:#fff}
 a{display:inline-block;min-height:44px;line-height:44px;margin-right:16px;color:#8a5a1e}</style>
-</head><body><h1>${escapeHtml(page.title)}</h1><p>${escapeHtml(page.text)}</p>
+</head><body><h1>${escapeHtml(title)}</h1>${body}
 <p id="env">未收到环境</p>
-<p><a href="/definition/5">查看词条</a><a href="/delegated?path=/definition/5">在应用中打开</a></p>
 <script>${ENV_SCRIPT}</script><script src="${BRIDGE_PATH}"></script></body></html>`);
 }
+
+const link = (href: string, text: string) =>
+  `<a href="${escapeHtml(href)}">${escapeHtml(text)}</a>`;
 
 /** The human-verification page (names the blocked APIs it was opened for) and the bare pages. */
 export function sitePageHandler() {
@@ -79,17 +83,23 @@ export function sitePageHandler() {
     }
     const page = CONTENT_PAGES[url.pathname];
     if (page) {
-      sitePage(res, page);
+      sitePage(
+        res,
+        page.title,
+        `<p>${escapeHtml(page.text)}</p>
+<p>${link('/definition/5', '查看词条')}${link('/delegated?path=/definition/5', '在应用中打开')}</p>`,
+      );
       return Promise.resolve();
     }
-    const code = url.searchParams.get('code') ?? '';
-    const apis = url.searchParams.get('apis') ?? '[]';
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
-    res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>人机验证</title>
-<style>body{font:16px sans-serif;margin:32px;color:#474747}</style></head><body>
-<h1>人机验证</h1><p>状态 <span id="code">${escapeHtml(code)}</span></p>
-<p>受限接口 <span id="apis">${escapeHtml(apis)}</span></p></body></html>`);
+    // The verification: its links lead back into the app, which puts them in this page's place.
+    const done = new URLSearchParams({ title: '验证成功', content: '可以继续使用了' });
+    sitePage(
+      res,
+      '人机验证',
+      `<p>状态 <span id="code">${escapeHtml(url.searchParams.get('code') ?? '')}</span></p>
+<p>受限接口 <span id="apis">${escapeHtml(url.searchParams.get('apis') ?? '[]')}</span></p>
+<p>${link(`/webview/success?${done.toString()}`, '完成验证')}${link('/about/contact?ref=vorl', '联系我们')}</p>`,
+    );
     return Promise.resolve();
   };
 }

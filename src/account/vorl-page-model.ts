@@ -5,6 +5,8 @@ import { SessionStore } from '../core/session-store';
 import { TrackerPoint } from '../core/tracker-point';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
+import { WebviewNavigationMode } from '../web/web-navigation-mode';
+import { WebPageModel } from '../web/web-page-model';
 
 /** The service's rate-limit answer that opened the page: its status and the blocked APIs. */
 export interface VorlBlock {
@@ -23,12 +25,12 @@ export function vorlAddress({ code, apis }: VorlBlock): string {
 }
 
 /**
- * The human-verification page's model. Whether the user may verify comes from the stored
- * session, not from the route: a link cannot claim a login.
+ * The human-verification page's model: the site's verification page in the app's web view,
+ * whose links to app routes take this page's place. Whether the user may verify comes from
+ * the stored session, not from the route: a link cannot claim a login.
  */
 export class VorlPageModel extends LifecycleModel {
-  readonly name = 'VORL认证';
-  readonly address: string;
+  readonly web: WebPageModel;
   /** Undefined until the session has been read. */
   authed: boolean | undefined;
 
@@ -36,20 +38,32 @@ export class VorlPageModel extends LifecycleModel {
     private readonly route: RouteInfo,
     block: VorlBlock,
   ) {
-    super();
-    this.address = vorlAddress(block);
+    super('VorlPageModel');
+    this.web = this.own(
+      new WebPageModel({
+        externalEnabled: false,
+        moreEnabled: false,
+        searchEnabled: false,
+        name: 'VORL认证',
+        navigationMode: WebviewNavigationMode.REPLACE,
+        path: vorlAddress(block),
+      }),
+    );
   }
 
   override async init(): Promise<void> {
     const query = Object.fromEntries(this.route.params);
     void AnalyticsService.track(new TrackerPoint('mounted', 'vorl', this.route.path, query));
-    super.init();
+    this.web.init();
     this.status.state = StatusState.BUSY;
+    let authed: boolean;
     try {
-      this.authed = SessionStore.isLoggedIn(await SessionStore.load());
+      authed = SessionStore.isLoggedIn(await SessionStore.load());
     } catch {
-      this.authed = false;
+      authed = false;
     }
+    if (this.status.isDone) return;
+    this.authed = authed;
     this.status.state = StatusState.READY;
     this.notify();
   }

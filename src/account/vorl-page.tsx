@@ -5,6 +5,7 @@ import { VORL_PAGE_PARAMS } from '../app/routes/page-params';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
+import { AppWebView } from '../web/app-web-view';
 import { VorlPageModel } from './vorl-page-model';
 import styles from './vorl-page.module.css';
 
@@ -17,18 +18,11 @@ export default function VorlVerificationPage() {
       return new VorlPageModel(route, { code, apis });
     }),
   );
+  const web = useListenable(model.web);
   return (
     <div className={styles.page}>
-      <BackTitleBar title={<h1 className={styles.title}>{model.name}</h1>} />
-      {model.authed === true && (
-        // The site's page runs without access to the app's storage.
-        <iframe
-          className={styles.web}
-          src={model.address}
-          title={model.name}
-          sandbox="allow-scripts allow-forms"
-        />
-      )}
+      <BackTitleBar title={<h1 className={styles.title}>{web.name}</h1>} />
+      {model.authed === true && <AppWebView model={web} />}
       {model.authed === false && (
         <div className={styles.notice}>
           <p className={styles.noticeText}>访问过于频繁，请登陆后重试</p>

@@ -1,4 +1,3 @@
-import { ModalService } from '../ui/dialogs/modal-service';
 import { NavigationService } from '../core/navigation-service';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
@@ -6,21 +5,16 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import type { ApiResponse } from '../core/api-response';
 import { RouteInfo } from '../core/route-info';
 import { ThemeEvent } from '../core/theme-event';
-import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-dialog';
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { ListEvent } from '../models/list-event';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
-import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
 import { StatusState } from '../toolkit/status';
-import { RequestCommentApi, DeleteCommentApi } from './comment-endpoints';
-import { toggleCommentLike } from './comment-like';
-import { showCommentSheet } from './comment-more-sheet';
+import { COMMENT_TOAST_MS, CommentCardModel } from './comment-card-model';
+import { RequestCommentApi } from './comment-endpoints';
 import { type BlinkTint, HighlightBlink } from './highlight-blink';
-import { type LikeState, likeStateOf } from './like-state';
-
-const TOAST_MS = 3000;
+import { likeStateOf } from './like-state';
 
 export interface CommentActionsOptions {
   /** The card shows its 查看原文 link. */
@@ -49,7 +43,7 @@ const replyTarget = (comment: Comment) => comment.reply_to?.id ?? 0;
  * and a blink when a list has just inserted the comment. Its counts follow what the other
  * cards and the editor announce; the reply page's head card loads its comment by id.
  */
-export class CommentActionsModel extends LifecycleModel {
+export class CommentActionsModel extends CommentCardModel {
   readonly showSourceLink: boolean;
   readonly showTopReplies: boolean;
   readonly fullContext: boolean;
@@ -120,10 +114,6 @@ export class CommentActionsModel extends LifecycleModel {
     this.notify();
   }
 
-  get liked(): boolean {
-    return this.comment.liked ?? false;
-  }
-
   /** The app-bus handler; events this model fired are ignored. */
   override onAction(event: object): void {
     if (!(event instanceof EventRecord) || event.isFrom(this.senderToken)) return;
@@ -167,67 +157,23 @@ export class CommentActionsModel extends LifecycleModel {
     this.notify();
   }
 
-  toggleLike(): void {
-    toggleCommentLike({
-      status: this.status,
-      page: this.page,
-      likedId: this.comment.id ?? 0,
-      likeState: likeStateOf(this.comment),
-      showLike: (state) => {
-        this.setLike(state);
-        this.notify(
-          new CommentEvent(ActionCategory.LIKE, snapshot(this.comment), this.senderToken),
-        );
-      },
-    });
-  }
-
   /** Makes the comment the reply target of the editor of its entity. */
   reply(): void {
     this.notify(new CommentEvent(ActionCategory.REPLY, this.comment, this.senderToken));
   }
 
-  async showMoreSheet(): Promise<void> {
-    if (!this.status.isReady) return;
-    const comment = this.comment;
-    await showCommentSheet({
-      id: comment.id ?? 0,
-      authorId: comment.user?.id ?? 0,
-      plaintext: comment.plaintext ?? '',
-      record: comment,
-      confirmDelete: () => this.confirmDelete(),
-    });
+  protected get held(): Comment {
+    return this.comment;
   }
 
-  async confirmDelete(): Promise<void> {
-    if (await confirmIrreversibleDelete('确定删除评论?')) await this.delete();
+  protected eventComment(): Comment {
+    return snapshot(this.comment);
   }
 
-  async delete(): Promise<void> {
-    if (!this.status.isReady) {
-      console.log('can NOT delete, not ready');
-      return;
-    }
-    this.status.state = StatusState.BUSY;
-    this.notify();
-    ToastService.info(new ToastRequest({ message: '删除中...', duration: TOAST_MS }));
-    const comment = this.comment;
-    let reply;
-    try {
-      reply = await DeleteCommentApi.call({ id: comment.id ?? 0 });
-    } catch (error) {
-      this.status.state = StatusState.READY;
-      this.notify();
-      ModalService.close();
-      if (!this.status.isDone) void ApiErrorHandler.handle(error);
-      return;
-    }
-    this.announceAchievements(reply);
-    this.status.state = StatusState.READY;
-    this.notify(new CommentEvent(ActionCategory.DELETE, comment, this.senderToken));
-    ModalService.close();
-    if (this.showTopReplies || replyTarget(comment) >= 1) {
-      ToastService.success(new ToastRequest({ message: '删除成功', duration: TOAST_MS }));
+  /** A listed comment or a reply is gone from its list; the reply page's head leaves its page. */
+  protected afterDelete(deleted: Comment): void {
+    if (this.showTopReplies || replyTarget(deleted) >= 1) {
+      ToastService.success(new ToastRequest({ message: '删除成功', duration: COMMENT_TOAST_MS }));
     } else {
       void NavigationService.replace(new RouteInfo('/success', { title: '删除成功!', pages: '1' }));
     }
@@ -236,11 +182,6 @@ export class CommentActionsModel extends LifecycleModel {
   /** Highlights the card for a moment. */
   blink(): void {
     this.blinker.start();
-  }
-
-  private setLike(state: LikeState): void {
-    this.comment.liked = state.liked;
-    this.comment.like_count = Math.max(0, state.like_count);
   }
 
   private announceAchievements(reply: ApiResponse): void {

@@ -2,14 +2,13 @@
 // sheet, each one small function over the app's own operations.
 import type { AppModel } from '../app/startup/app-model';
 import { BannerTapHandler } from '../app/links/banner-tap-handler';
-import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
+import { confirm } from '../ui/dialogs/confirm';
 import { NavigationService } from '../core/navigation-service';
 import { CreateChooserSheet } from '../editor/create-chooser-sheet';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
 import type { Route } from '../toolkit/navigator/route';
 import type { HomePromptActions } from './home-prompt-chain';
-import { upgradeDialog } from './upgrade-dialog';
 
 /** A tap on a banner of a carousel on the page `page`; failures go to the handler. */
 export async function onBannerTap(banner: Banner, page: Route): Promise<void> {
@@ -55,12 +54,14 @@ export function homePromptActions(app: AppModel, page: Route): HomePromptActions
     openBanner: (banner) => app.openBanner(page, banner),
     prefetchSplashBanner: () => void app.prefetchSplashBanner(),
     showUpgradeDialog: (message) =>
-      ModalService.show(
-        new ModalRequest({
-          dismissible: false,
-          body: upgradeDialog(message, () => void app.openUpgradePage()),
-        }),
-      ),
+      void confirm({
+        title: '检测到新版本',
+        message,
+        confirmLabel: '升级',
+        dismissible: false,
+      }).then((upgrade) => {
+        if (upgrade) void app.openUpgradePage();
+      }),
     followRedirection: () => void app.followRedirection(page),
     showPromptBanner: (banner) => app.showPromptBanner(page, banner),
   };

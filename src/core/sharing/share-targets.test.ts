@@ -3,7 +3,7 @@ import { registerImageCodec } from '../../platform/image-codec';
 import { FakeImageCodec } from '../../platform/image-codec-fake';
 import { registerPermissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions-fake';
-import { registerShareSdk, ShareSdkPlatform } from '../../platform/share-sdk';
+import { registerShareSdk, ShareContentType, ShareSdkPlatform } from '../../platform/share-sdk';
 import { FakeShareSdk } from '../../platform/share-sdk-fake';
 import { registerMemoryTempFiles, type MemoryTempFiles } from '../../platform/temp-files-memory';
 import { registerWeChatSdk } from '../../platform/wechat-sdk';
@@ -133,6 +133,31 @@ describe('what the targets hand over', () => {
       compressThumbnail: true,
       thumbnail: { kind: 'network', suffix: 'png' },
     });
+  });
+
+  it('sends a web page to QQ and to QZone with the link and the picture under every name', async () => {
+    await QqShareTarget.shareWebPage('https://s/a.png', '内容', '标题', 'https://s/definition/1');
+    await QzoneShareTarget.shareWebPage(
+      'https://s/a.png',
+      '内容',
+      '标题',
+      'https://s/definition/1',
+    );
+    const page = {
+      type: ShareContentType.WEB_PAGE,
+      text: '内容',
+      title: '标题',
+      url: 'https://s/definition/1',
+      titleUrl_android: 'https://s/definition/1',
+      thumb_image: 'https://s/a.png',
+      images: 'https://s/a.png',
+      imageUrl_android: 'https://s/a.png',
+      site: '阿柚词典',
+    };
+    expect(sdk.shares).toMatchObject([
+      [ShareSdkPlatform.QQ, page],
+      [ShareSdkPlatform.QZONE, page],
+    ]);
   });
 
   it('sends QQ picture files without any text, QZone and Weibo files with theirs', async () => {

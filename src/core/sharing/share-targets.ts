@@ -92,29 +92,49 @@ class WeChatTarget {
 const chat = new WeChatTarget(WeChatScene.SESSION);
 const timeline = new WeChatTarget(WeChatScene.TIMELINE);
 
+/** What the chat and the timeline share alike: the installed check and the pictures. */
+function weChatPictures(target: WeChatTarget) {
+  return {
+    isInstalled: () => target.isInstalled(),
+    shareImageUrl: (imageUrl: string, text?: string) => target.shareImageUrl(imageUrl, text),
+    shareImageBytes: (bytes: Uint8Array, text?: string) => target.shareImageBytes(bytes, text),
+  };
+}
+
 /** A WeChat chat. */
 export const WeChatSessionShareTarget = {
-  isInstalled: () => chat.isInstalled(),
+  ...weChatPictures(chat),
   /** The site's logo is the thumbnail; a null content describes the page by its url. */
   shareWebPage: (content: string | null, title: string, url: string) =>
     chat.shareWebPage(networkImage(siteLogoUrl()), content, title, url),
-  shareImageUrl: (imageUrl: string, text?: string) => chat.shareImageUrl(imageUrl, text),
-  shareImageBytes: (bytes: Uint8Array, text?: string) => chat.shareImageBytes(bytes, text),
 };
 
 /** The WeChat timeline (朋友圈). */
 export const WeChatTimelineShareTarget = {
-  isInstalled: () => timeline.isInstalled(),
+  ...weChatPictures(timeline),
   shareWebPage: (thumbnailUrl: string, content: string | null, title: string, url: string) =>
     timeline.shareWebPage(networkImage(thumbnailUrl), content, title, url),
-  shareImageUrl: (imageUrl: string, text?: string) => timeline.shareImageUrl(imageUrl, text),
-  shareImageBytes: (bytes: Uint8Array, text?: string) => timeline.shareImageBytes(bytes, text),
 };
 
 /** Sends one share request; true only when the service reports success. */
 async function send(platform: ShareSdkPlatform, params: ShareSdkParams): Promise<boolean> {
   const state = await shareSdk().share(platform, params);
   return state === ShareReplyState.SUCCESS;
+}
+
+/** A web page for QQ and QZone, which read the link and the picture under several names. */
+function qqWebPage(imageUrl: string, text: string, title: string, url: string): ShareSdkParams {
+  return {
+    type: ShareContentType.WEB_PAGE,
+    text,
+    title,
+    url,
+    titleUrl_android: url,
+    thumb_image: imageUrl,
+    images: imageUrl,
+    imageUrl_android: imageUrl,
+    ...site(),
+  };
 }
 
 async function qqInstalled(): Promise<boolean> {
@@ -153,17 +173,7 @@ export const QqShareTarget = {
 
   async shareWebPage(imageUrl: string, text: string, title: string, url: string) {
     await requireInstalled(qqInstalled, QqNotInstalledError);
-    return send(ShareSdkPlatform.QQ, {
-      type: ShareContentType.WEB_PAGE,
-      text,
-      title,
-      url,
-      titleUrl_android: url,
-      thumb_image: imageUrl,
-      images: imageUrl,
-      imageUrl_android: imageUrl,
-      ...site(),
-    });
+    return send(ShareSdkPlatform.QQ, qqWebPage(imageUrl, text, title, url));
   },
 
   async shareImageUrl(imageUrl: string, text: string) {
@@ -215,17 +225,7 @@ export const QzoneShareTarget = {
 
   async shareWebPage(imageUrl: string, text: string, title: string, url: string) {
     await requireInstalled(qzoneInstalled, QqNotInstalledError);
-    return send(ShareSdkPlatform.QZONE, {
-      type: ShareContentType.WEB_PAGE,
-      text,
-      title,
-      url,
-      titleUrl_android: url,
-      thumb_image: imageUrl,
-      images: imageUrl,
-      imageUrl_android: imageUrl,
-      ...site(),
-    });
+    return send(ShareSdkPlatform.QZONE, qqWebPage(imageUrl, text, title, url));
   },
 
   async shareImageUrl(imageUrl: string, text: string) {
