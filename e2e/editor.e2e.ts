@@ -109,6 +109,8 @@ describe('writing a definition', { timeout: 120_000 }, () => {
       .getByRole('menuitem', { name: '[加粗: ]' })
       .or(page.getByRole('button', { name: '[加粗: ]' }))
       .click();
+    // The template goes in on the next frame, with the caret inside it.
+    await expect.poll(() => content(page).inputValue()).toBe('上班时[加粗: ]');
     await content(page).pressSequentially('假装忙碌');
     await expect.poll(() => content(page).inputValue()).toBe('上班时[加粗: 假装忙碌]');
     // The caret leaves the bold template before the next insertion.
