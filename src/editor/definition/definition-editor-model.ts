@@ -203,18 +203,7 @@ export class DefinitionEditorModel extends LifecycleModel {
     try {
       const reply = await RequestDefinitionApi.call({ id: this.definitionId });
       this.definition = reply.definition;
-      const definition = reply.definition;
-      this.draft.title = definition.term?.title ?? '';
-      this.draft.content = definition.content ?? '';
-      this.draft.images = (definition.images ?? []).map(copyPair);
-      this.draft.references = (definition.references ?? []).map(copyReference);
-      this.draft.topics = (definition.topics ?? []).filter((t) => t.source === 'entity_topic');
-      this.titleController.text = this.draft.title;
-      this.contentController.text = this.draft.content;
-      const names = (definition.tags ?? []).map((tag) => tag.name);
-      this.tagMap = await resolveTagNames(names);
-      this.draft.tag_names = names;
-      this.draft.category = definition.category ?? '';
+      await this.fillFromDefinition(reply.definition);
       this.announce(reply);
     } catch (error) {
       console.log(`silent fail: load_definition failed for id: ${this.definition?.id ?? 'null'}`);
