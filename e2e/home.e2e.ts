@@ -111,7 +111,16 @@ describe('the home feeds', () => {
     await checkPage(page, 'home-posts-end');
     await posts.getByRole('button', { name: '返回顶部' }).click();
     await expect.poll(() => scrollTopOf(posts)).toBe(0);
-    await scroller(posts).evaluate((el) => el.scrollTo(0, 300));
+    // The eased scroll reads 0 a few frames before it ends: the place holds once it has.
+    await expect
+      .poll(() =>
+        scroller(posts).evaluate(async (el) => {
+          el.scrollTo(0, 300);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return el.scrollTop;
+        }),
+      )
+      .toBe(300);
 
     // And back to the right: 推荐 is where it was left, and so is 杂谈 after it.
     await drag(page, posts, 240, 0);
