@@ -121,3 +121,25 @@ export function toastPort(): ToastPort {
 export function modalPort(): ModalPort {
   return ports.modal.get();
 }
+
+/** A change that runs only once its question is answered 确定. */
+export interface Confirmation {
+  title: string;
+  /** Markup text. */
+  message: string;
+  /** 确定 on the strong button; otherwise a normal button with a red label. */
+  strong: boolean;
+  run(): Promise<void>;
+}
+
+/** Asks with 取消 and 确定, and runs the change only when 确定 closes the dialog. */
+export async function runWhenConfirmed(confirmation: Confirmation): Promise<void> {
+  const confirmed = await modalPort().confirm({
+    title: confirmation.title,
+    message: confirmation.message,
+    confirmLabel: '确定',
+    confirmCategory: confirmation.strong ? ModalButtonCategory.STRONG : ModalButtonCategory.NORMAL,
+    danger: !confirmation.strong,
+  });
+  if (confirmed) await confirmation.run();
+}

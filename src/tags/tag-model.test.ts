@@ -115,22 +115,18 @@ describe('TagModel toggles', () => {
     '%s on a %s tag',
     async (operation, before, dialog, [path, status], after, category) => {
       const { model, events, stop } = await readyModel(before);
+      ports.modal.answer = true;
       model[operation]();
       if (dialog) {
-        expect(sent()).toEqual([]);
-        const shown = ports.modal.shown.at(-1)!;
-        expect([shown.title, shown.buttons.map((b) => b.label)]).toEqual([
+        const asked = ports.modal.asked.at(-1)!;
+        expect([asked.title, asked.confirmLabel, asked.confirmCategory, asked.danger]).toEqual([
           dialog[0],
-          ['取消', '确定'],
-        ]);
-        const confirm = shown.buttons[1]!;
-        expect(confirm.category).toBe(
+          '确定',
           dialog[1] ? ModalButtonCategory.STRONG : ModalButtonCategory.NORMAL,
-        );
-        expect(confirm.danger).toBe(!dialog[1]);
-        confirm.action();
+          !dialog[1],
+        ]);
       } else {
-        expect(ports.modal.shown).toEqual([]);
+        expect(ports.modal.asked).toEqual([]);
       }
       await vi.waitFor(() => expect(events).toHaveLength(1));
       stop();
@@ -154,7 +150,7 @@ describe('TagModel toggles', () => {
     ] as const) {
       const { model, stop } = await readyModel(relationship);
       model[operation]();
-      messages.push(ports.modal.shown.at(-1)!.message);
+      messages.push(ports.modal.asked.at(-1)!.message);
       stop();
     }
     expect(messages).toEqual([
@@ -165,13 +161,13 @@ describe('TagModel toggles', () => {
     ]);
   });
 
-  it('sends nothing when the dialog is cancelled or dismissed', async () => {
+  it('sends nothing unless the question is answered 确定', async () => {
     const { model, events, stop } = await readyModel('subscribed');
+    // 取消, a tap beside the dialog and Back all answer false.
     model.toggleSubscription();
-    ports.modal.shown.at(-1)!.buttons[0]!.action();
     model.toggleBlacklist();
-    // Dismissed by a tap beside it or Back: no button runs.
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ports.modal.asked).toHaveLength(2);
     stop();
     expect(sent()).toEqual([]);
     expect(events).toEqual([]);

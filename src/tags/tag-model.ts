@@ -4,7 +4,7 @@ import type { ApiResponse } from '../core/api-response';
 import { escapeMarkup } from '../core/markup-escape';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
-import { ModalButtonCategory, modalPort } from '../core/shell-ports';
+import { runWhenConfirmed } from '../core/shell-ports';
 import { TagCardMode } from '../lists/tag-list-model';
 import { Tag } from '../models/tag';
 import { TagEvent } from '../models/tag-event';
@@ -13,14 +13,6 @@ import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
 import { RequestTagsApi, SetTagBlacklistApi, SetTagSubscriptionApi } from './tag-endpoints';
 import { showTagMoreSheet } from './tag-more-sheet';
-
-interface Confirmation {
-  title: string;
-  message: string;
-  /** The follow of a blocked tag confirms with the strong button; the rest with a red label. */
-  strong: boolean;
-  run(): Promise<void>;
-}
 
 interface RelationshipChange {
   refused: string;
@@ -98,14 +90,14 @@ export class TagModel extends LifecycleModel {
   toggleSubscription(): void {
     if (!this.hasTag) return;
     if (this.isBlacklisted) {
-      this.confirm({
+      void runWhenConfirmed({
         title: '已屏蔽标签',
         message: `确定不再屏蔽 ${this.nameInMarkup} 并关注该标签？`,
         strong: true,
         run: () => this.setSubscription(true),
       });
     } else if (this.isSubscribed) {
-      this.confirm({
+      void runWhenConfirmed({
         title: '取消关注',
         message: `确定不再关注 ${this.nameInMarkup}`,
         strong: false,
@@ -119,14 +111,14 @@ export class TagModel extends LifecycleModel {
   toggleBlacklist(): void {
     if (!this.hasTag) return;
     if (this.isBlacklisted) {
-      this.confirm({
+      void runWhenConfirmed({
         title: '解除屏蔽',
         message: `确定不再屏蔽 ${this.nameInMarkup}`,
         strong: false,
         run: () => this.setBlacklist(false),
       });
     } else {
-      this.confirm({
+      void runWhenConfirmed({
         title: '确定屏蔽标签?',
         message: '屏蔽后将无法再看到相关的内容',
         strong: false,
@@ -177,30 +169,6 @@ export class TagModel extends LifecycleModel {
   // The dialog message is markup: a name with brackets must show as typed.
   private get nameInMarkup(): string {
     return escapeMarkup(this.tag?.name ?? '');
-  }
-
-  /** Runs the change only when 确定 closes the dialog; any other way out does nothing. */
-  private confirm(confirmation: Confirmation): void {
-    const modal = modalPort();
-    modal.show({
-      dismissible: true,
-      closesOnBack: true,
-      closeIcon: false,
-      title: confirmation.title,
-      message: confirmation.message,
-      buttons: [
-        { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-        {
-          label: '确定',
-          category: confirmation.strong ? ModalButtonCategory.STRONG : ModalButtonCategory.NORMAL,
-          danger: !confirmation.strong,
-          action: () => {
-            modal.close();
-            void confirmation.run();
-          },
-        },
-      ],
-    });
   }
 
   /** One call at a time, READY only; the relationship changes after the service agreed. */

@@ -3,7 +3,7 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import type { ApiResponse } from '../core/api-response';
 import { Session, SessionStore } from '../core/session-store';
 import { escapeMarkup } from '../core/markup-escape';
-import { ModalButtonCategory, modalPort } from '../core/shell-ports';
+import { runWhenConfirmed } from '../core/shell-ports';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { User } from '../models/user';
 import { UserEvent } from '../models/user-event';
@@ -31,13 +31,6 @@ export enum UserRelationshipStatus {
 }
 
 const GUEST = () => new Session({ id: 0, role: 'guest', token: '', updated: 0 });
-
-interface Confirmation {
-  title: string;
-  message: string;
-  strong: boolean;
-  run(): Promise<void>;
-}
 
 /**
  * The relationship of the current account to one user, and the four actions on it. Nothing
@@ -101,7 +94,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
   }
 
   confirmUnblacklistAndSubscribe(): void {
-    this.confirm({
+    void runWhenConfirmed({
       title: '已屏蔽用户',
       message: `确定不再屏蔽 ${this.nameInMarkup} 并关注TA？`,
       strong: true,
@@ -110,7 +103,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
   }
 
   unsubscribe(): void {
-    this.confirm({
+    void runWhenConfirmed({
       title: '取消关注',
       message: `确定不再关注 ${this.nameInMarkup}`,
       strong: false,
@@ -119,7 +112,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
   }
 
   blacklist(): void {
-    this.confirm({
+    void runWhenConfirmed({
       title: '确定屏蔽用户?',
       message: '屏蔽后将无法再看到TA的内容',
       strong: false,
@@ -128,7 +121,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
   }
 
   unblacklist(): void {
-    this.confirm({
+    void runWhenConfirmed({
       title: '解除屏蔽',
       message: `确定不再屏蔽 ${this.nameInMarkup}`,
       strong: false,
@@ -183,29 +176,6 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
   // The dialog message is markup: a name with brackets must show as typed.
   private get nameInMarkup(): string {
     return escapeMarkup(this.user.name);
-  }
-
-  private confirm(confirmation: Confirmation): void {
-    const modal = modalPort();
-    modal.show({
-      dismissible: true,
-      closesOnBack: true,
-      closeIcon: false,
-      title: confirmation.title,
-      message: confirmation.message,
-      buttons: [
-        { label: '取消', category: ModalButtonCategory.NORMAL, action: () => modal.close() },
-        {
-          label: '确定',
-          category: confirmation.strong ? ModalButtonCategory.STRONG : ModalButtonCategory.NORMAL,
-          danger: !confirmation.strong,
-          action: () => {
-            modal.close();
-            void confirmation.run();
-          },
-        },
-      ],
-    });
   }
 
   /** One relationship call: READY only, the event after the service agreed, nothing on failure. */

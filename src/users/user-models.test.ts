@@ -89,10 +89,9 @@ describe('following over HTTP', () => {
 
   it('escapes the name in the unfollow dialog, and 确定 sends the unfollow', async () => {
     const { model, stop } = await readyModel({ subscribed: true });
+    ports.modal.answer = true;
     model.unsubscribe();
-    const dialog = ports.modal.shown[0]!;
-    expect(dialog.message).toBe('确定不再关注 集美\\[小\\]葵');
-    dialog.buttons[1]!.action();
+    expect(ports.modal.asked[0]!.message).toBe('确定不再关注 集美\\[小\\]葵');
     await vi.waitFor(() => expect(sent('go/set_user_subscription')).toHaveLength(1));
     stop();
     expect(sent('go/set_user_subscription')).toEqual([{ ids: [5], status: false }]);
