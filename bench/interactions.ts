@@ -88,7 +88,6 @@ async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
   const recommended = feed(page, '推荐');
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
-  const home = page.url();
   const firstCard = recommended.getByRole('article').first();
   const like = firstCard.getByRole('button', { name: /^点赞/ });
   taps.set('like, guest', await timedTap(page, like));

@@ -1,4 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useListenable } from '../use-listenable';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
@@ -14,17 +21,39 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-/** The route of the calling page, and whether it is the top route. */
 /** The route of the page the caller is on; null outside any page (a view shown on its own). */
 export function useOptionalRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/**
+ * The route of the calling page, for a caller that needs no more: it does not re-render when
+ * the stack changes.
+ */
+export function useOwnRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useOwnRoute outside a page');
+  return route;
+}
+
+/**
+ * The route of the calling page, and whether it is the top route. The caller re-renders when
+ * the page's place in the stack changes (its index, or whether it is on top), not with every
+ * push and pop above or beside it.
+ */
 export function useRoute(): { route: Route; isTop: boolean } {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a page');
-  useListenable(navigator);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const place = () => `${navigator.routes.indexOf(route)}:${navigator.top === route}`;
+  useSyncExternalStore(subscribe, place, place);
   return { route, isTop: navigator.top === route };
 }
 
@@ -33,6 +62,20 @@ interface NavigatorViewProps {
   /** Builds the page of a route. */
   buildPage: (route: Route) => ReactNode;
 }
+
+/**
+ * A route's page, built once: a change of the stack re-renders only the pages that read their
+ * place in it, so a pop does not rebuild the pages below.
+ */
+const RoutePage = memo(function RoutePage({
+  route,
+  buildPage,
+}: {
+  route: Route;
+  buildPage: (route: Route) => ReactNode;
+}) {
+  return buildPage(route);
+});
 
 /**
  * Renders every route of the stack. Pages covered by an opaque route stay mounted but
@@ -59,7 +102,9 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
             inert={!isTop}
             aria-hidden={!isTop || undefined}
           >
-            <RouteContext.Provider value={route}>{buildPage(route)}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>
+              <RoutePage route={route} buildPage={buildPage} />
+            </RouteContext.Provider>
           </div>
         );
       })}
