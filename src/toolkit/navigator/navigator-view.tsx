@@ -3,9 +3,12 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../timers';
 import { useListenable } from '../use-listenable';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
@@ -77,6 +80,28 @@ const RoutePage = memo(function RoutePage({
   return buildPage(route);
 });
 
+const sameRoutes = (a: readonly Route[], b: readonly Route[]) =>
+  a.length === b.length && a.every((route, index) => route === b[index]);
+
+/**
+ * The routes that have just left the stack. Their pages stay mounted, out of sight, until the
+ * frame that shows the change has been painted: a pop paints the page below without first
+ * waiting for the popped page's teardown.
+ */
+function useLeavingRoutes(routes: readonly Route[]): readonly Route[] {
+  const [shown, setShown] = useState<readonly Route[]>(() => [...routes]);
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+  if (!sameRoutes(shown, routes)) {
+    setShown([...routes]);
+    setLeaving([...leaving, ...shown].filter((route) => !routes.includes(route)));
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    return afterNextPaint(() => setLeaving([]));
+  }, [leaving]);
+  return leaving;
+}
+
 /**
  * Renders every route of the stack. Pages covered by an opaque route stay mounted but
  * hidden, so they keep their state and scroll position.
@@ -84,30 +109,39 @@ const RoutePage = memo(function RoutePage({
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   useListenable(navigator);
   const routes = navigator.routes;
+  const leaving = useLeavingRoutes(routes);
   // Index of the lowest route still visible: the top-most opaque route.
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible -= 1;
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => {
-        const hidden = index < firstVisible;
-        const isTop = index === routes.length - 1;
-        return (
-          <div
-            key={route.identityHash}
-            className={`${route.opaque ? 'nav-page' : 'nav-overlay-route'}${index > 0 ? ' nav-enter' : ''}`}
-            data-route={route.name}
-            data-top={isTop || undefined}
-            hidden={hidden}
-            inert={!isTop}
-            aria-hidden={!isTop || undefined}
-          >
-            <RouteContext.Provider value={route}>
-              <RoutePage route={route} buildPage={buildPage} />
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
-    </NavigatorContext.Provider>
+  const page = (route: Route) => (
+    <RouteContext.Provider value={route}>
+      <RoutePage route={route} buildPage={buildPage} />
+    </RouteContext.Provider>
   );
+  // One list, so that a leaving page keeps its place among its siblings and is not remounted.
+  const slots = routes.map((route, index) => {
+    const hidden = index < firstVisible;
+    const isTop = index === routes.length - 1;
+    return (
+      <div
+        key={route.identityHash}
+        className={`${route.opaque ? 'nav-page' : 'nav-overlay-route'}${index > 0 ? ' nav-enter' : ''}`}
+        data-route={route.name}
+        data-top={isTop || undefined}
+        hidden={hidden}
+        inert={!isTop}
+        aria-hidden={!isTop || undefined}
+      >
+        {page(route)}
+      </div>
+    );
+  });
+  for (const route of leaving) {
+    slots.push(
+      <div key={route.identityHash} className="nav-leaving" hidden inert>
+        {page(route)}
+      </div>,
+    );
+  }
+  return <NavigatorContext.Provider value={navigator}>{slots}</NavigatorContext.Provider>;
 }
