@@ -107,8 +107,8 @@ describe('NavigatorView', () => {
     renders.length = 0;
     act(() => void nav.push({ name: '/b' }, { opaque: false }));
     act(() => void nav.pop());
-    // The popped page re-renders once more, out of sight, before it is unmounted.
-    expect(renders.sort()).toEqual(['/a', '/a on top', '/b', '/b (route only)', '/b on top']);
+    // The popped page is not rebuilt on its way out.
+    expect(renders).toEqual(['/a', '/b on top', '/b (route only)', '/a on top']);
   });
 
   it('leaves the page below a non-opaque route visible', () => {

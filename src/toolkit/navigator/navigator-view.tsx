@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -42,7 +43,7 @@ export function useOwnRoute(): Route {
 /**
  * The route of the calling page, and whether it is the top route. The caller re-renders when
  * the page's place in the stack changes (its index, or whether it is on top), not with every
- * push and pop above or beside it.
+ * push and pop above or beside it, and not once the page has left the stack.
  */
 export function useRoute(): { route: Route; isTop: boolean } {
   const navigator = useNavigator();
@@ -55,7 +56,13 @@ export function useRoute(): { route: Route; isTop: boolean } {
     },
     [navigator],
   );
-  const place = () => `${navigator.routes.indexOf(route)}:${navigator.top === route}`;
+  // A page that has left the stack keeps its last place: it is not rebuilt on its way out.
+  const last = useRef('');
+  const place = () => {
+    const index = navigator.routes.indexOf(route);
+    if (index >= 0) last.current = `${index}:${navigator.top === route}`;
+    return last.current;
+  };
   useSyncExternalStore(subscribe, place, place);
   return { route, isTop: navigator.top === route };
 }
