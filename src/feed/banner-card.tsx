@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Banner } from '../models/banner';
-import { useOwnRoute } from '../toolkit/navigator/navigator-view';
+import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
 import { bannerLabel } from '../ui/images/banner-label';
@@ -18,7 +18,7 @@ const MAX_DOTS = 5;
 
 function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; label: string }) {
   const [broken, setBroken] = useState(false);
-  const route = useOwnRoute();
+  const { route } = useRoute();
   const path = banner.scaled_image?.path ?? '';
   const tappable = (banner.path ?? '') !== '';
   const picture = path !== '' && !broken && (

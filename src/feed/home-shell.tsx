@@ -53,19 +53,10 @@ function usePromptChain(model: IndexModel) {
   });
 }
 
-/**
- * The prompt chain's builds, apart from the tab pages': it follows the page coming back on
- * top, which leaves the pages' tree untouched.
- */
-function PromptChainSteps({ model }: { model: IndexModel }) {
-  usePromptChain(model);
-  return null;
-}
-
 /** The tab pages over the bottom bar of five tabs. */
 export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
-  useListenable(useAppModel());
+  usePromptChain(model);
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem
@@ -98,7 +89,6 @@ export function HomeShell({ model }: { model: IndexModel }) {
         {item(TabSet.MESSAGE, 'message', '消息', true)}
         {item(TabSet.MINE, 'mine', '我的', true)}
       </nav>
-      <PromptChainSteps model={model} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RecommendFeedController } from '../lists/entity-group-list-controllers';
 import { BrowseEntitiesApi } from '../lists/entity-list-endpoints';
@@ -69,6 +69,5 @@ export default function IndexPage() {
     void model.checkMineBadge();
   });
 
-  // Coming back on top re-renders this page for the check above, not the whole shell.
-  return useMemo(() => <HomeShell model={model} />, [model]);
+  return <HomeShell model={model} />;
 }

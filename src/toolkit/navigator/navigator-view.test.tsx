@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator-state';
-import { NavigatorView, useOwnRoute, useRoute } from './navigator-view';
+import { NavigatorView, useOptionalRoute, useRoute } from './navigator-view';
 import { bindBrowserHistory } from './browser-history';
 import type { Route } from './route';
 
@@ -35,7 +35,7 @@ describe('NavigatorView', () => {
   describe('a page that leaves the stack', () => {
     const mounted: string[] = [];
     function Tracked() {
-      const route = useOwnRoute();
+      const route = useOptionalRoute()!;
       useEffect(() => {
         mounted.push(route.name);
         return () => void mounted.splice(mounted.indexOf(route.name), 1);
@@ -76,7 +76,7 @@ describe('NavigatorView', () => {
     });
   });
 
-  it('re-renders a page for a change of its place in the stack only, and never the pages built for other routes', () => {
+  it('rebuilds a page when its place in the stack changes, never for a change elsewhere, and not on its way out', () => {
     const renders: string[] = [];
     function PlaceReader() {
       const { route, isTop } = useRoute();
@@ -84,7 +84,7 @@ describe('NavigatorView', () => {
       return null;
     }
     function RouteOnly() {
-      renders.push(`${useOwnRoute().name} (route only)`);
+      renders.push(`${useOptionalRoute()?.name} (route only)`);
       return null;
     }
     const nav = new NavigatorState();
@@ -103,12 +103,19 @@ describe('NavigatorView', () => {
     expect(renders).toEqual(['/home on top', '/home (route only)']);
     renders.length = 0;
     act(() => void nav.push({ name: '/a' }));
-    expect(renders).toEqual(['/home', '/a on top', '/a (route only)']);
+    expect(renders).toEqual(['/home', '/home (route only)', '/a on top', '/a (route only)']);
     renders.length = 0;
     act(() => void nav.push({ name: '/b' }, { opaque: false }));
     act(() => void nav.pop());
-    // The popped page is not rebuilt on its way out.
-    expect(renders).toEqual(['/a', '/b on top', '/b (route only)', '/a on top']);
+    // /home kept its place under both; the popped /b is not rebuilt on its way out.
+    expect(renders).toEqual([
+      '/a',
+      '/a (route only)',
+      '/b on top',
+      '/b (route only)',
+      '/a on top',
+      '/a (route only)',
+    ]);
   });
 
   it('leaves the page below a non-opaque route visible', () => {

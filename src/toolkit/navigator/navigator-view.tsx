@@ -31,16 +31,6 @@ export function useOptionalRoute(): Route | null {
 }
 
 /**
- * The route of the calling page, for a caller that needs no more: it does not re-render when
- * the stack changes.
- */
-export function useOwnRoute(): Route {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useOwnRoute outside a page');
-  return route;
-}
-
-/**
  * The route of the calling page, and whether it is the top route. The caller re-renders when
  * the page's place in the stack changes (its index, or whether it is on top), not with every
  * push and pop above or beside it, and not once the page has left the stack.
@@ -73,19 +63,30 @@ interface NavigatorViewProps {
   buildPage: (route: Route) => ReactNode;
 }
 
-/**
- * A route's page, built once: a change of the stack re-renders only the pages that read their
- * place in it, so a pop does not rebuild the pages below.
- */
-const RoutePage = memo(function RoutePage({
-  route,
-  buildPage,
-}: {
+/** The place of a page that has left the stack. */
+const LEFT = 'left';
+
+interface RoutePageProps {
   route: Route;
   buildPage: (route: Route) => ReactNode;
-}) {
-  return buildPage(route);
-});
+  /** The page's index and whether it is on top, or LEFT. */
+  place: string;
+}
+
+/**
+ * A route's page, rebuilt only when its place in the stack changes (pages count on a build
+ * when they come back on top); a push or pop elsewhere leaves it alone, and a page that has
+ * left the stack is not rebuilt on its way out.
+ */
+const RoutePage = memo(
+  function RoutePage({ route, buildPage }: RoutePageProps) {
+    return buildPage(route);
+  },
+  (before, after) =>
+    before.route === after.route &&
+    before.buildPage === after.buildPage &&
+    (after.place === LEFT || before.place === after.place),
+);
 
 const sameRoutes = (a: readonly Route[], b: readonly Route[]) =>
   a.length === b.length && a.every((route, index) => route === b[index]);
@@ -120,9 +121,9 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   // Index of the lowest route still visible: the top-most opaque route.
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible -= 1;
-  const page = (route: Route) => (
+  const page = (route: Route, place: string) => (
     <RouteContext.Provider value={route}>
-      <RoutePage route={route} buildPage={buildPage} />
+      <RoutePage route={route} buildPage={buildPage} place={place} />
     </RouteContext.Provider>
   );
   // One list, so that a leaving page keeps its place among its siblings and is not remounted.
@@ -139,14 +140,14 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
         inert={!isTop}
         aria-hidden={!isTop || undefined}
       >
-        {page(route)}
+        {page(route, `${index}:${isTop}`)}
       </div>
     );
   });
   for (const route of leaving) {
     slots.push(
       <div key={route.identityHash} className="nav-leaving" hidden inert>
-        {page(route)}
+        {page(route, LEFT)}
       </div>,
     );
   }
