@@ -1,8 +1,8 @@
 type Load = () => Promise<unknown>;
 type IdleScheduler = (run: () => void) => void;
 
-// Chromium's idle callback, or the next task where a browser has none.
-const whenIdle: IdleScheduler = (run) => {
+/** Runs `run` in Chromium's next idle period, or in the next task where a browser has none. */
+export const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 };

@@ -8,7 +8,7 @@ import { LoadingIndicator, LoadingIndicatorMode } from './loading-indicator';
  * to retry when the fetch failed. Once the module is there it renders at once.
  */
 export function lazyPart<P extends object>(
-  loader: ModuleLoader<ComponentType<P>>,
+  loader: Pick<ModuleLoader<ComponentType<P>>, 'loaded' | 'load'>,
 ): ComponentType<P> {
   return function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
