@@ -39,29 +39,6 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/**
- * Runs `callback` in a task after the next frame has been painted, or after `latestMs` when no
- * frame comes (a hidden tab); returns what cancels it.
- */
-export function afterNextPaint(callback: () => void, latestMs = 100): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    callback();
-  };
-  let painted: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (painted = setTimeout(run, 0)));
-  const fallback = setTimeout(run, latestMs);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(painted);
-    clearTimeout(fallback);
-  };
-}
-
 /** Resolves after `ms`. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
