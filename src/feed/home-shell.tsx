@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
 import { NavigationService } from '../core/navigation-service';
@@ -19,6 +19,23 @@ import styles from './home-shell.module.css';
 
 const PAGES = [TabSet.INDEX, TabSet.DISCOVER, TabSet.MESSAGE, TabSet.MINE];
 
+/** True once the 推荐 feed's first load has ended, whether with rows, none or a failure. */
+function useFeedShown(model: IndexModel): boolean {
+  const feed = model.recommendFeed;
+  const [shown, setShown] = useState(() => feed.lastLoadMs > 0);
+  useEffect(() => {
+    if (shown) return;
+    const check = () => {
+      // A transition like the list's own build of the rows, so both land in one commit.
+      if (feed.lastLoadMs > 0) startTransition(() => setShown(true));
+    };
+    check();
+    feed.addListener(check);
+    return () => feed.removeListener(check);
+  }, [feed, shown]);
+  return shown;
+}
+
 /** The runs of the start-up prompt chain, one step per build of the shell. */
 function usePromptChain(model: IndexModel) {
   const app = useAppModel();
@@ -37,9 +54,11 @@ function usePromptChain(model: IndexModel) {
   useListenable(model);
   // A reload at /index builds the shell before the app's start-up has ended.
   useListenable(app);
+  const feedShown = useFeedShown(model);
   useEffect(() => {
     const step = chain.next({
       appReady: app.status.isReady,
+      feedShown,
       teenModeEnabled: app.teenModeEnabled,
       teenPromptDone: app.teenPromptRecent,
       upgradeAvailable: app.upgradeAvailable,
