@@ -36,8 +36,11 @@ function useFeedShown(model: IndexModel): boolean {
   return shown;
 }
 
-/** The runs of the start-up prompt chain, one step per build of the shell. */
-function usePromptChain(model: IndexModel) {
+/**
+ * The runs of the start-up prompt chain, one step per build of the shell. A view of its own,
+ * so that the end of the feed's first load builds only this again, not the whole shell.
+ */
+function PromptChainRunner({ model }: { model: IndexModel }) {
   const app = useAppModel();
   const info = usePageRoute();
   const { route } = useRoute();
@@ -70,12 +73,14 @@ function usePromptChain(model: IndexModel) {
     });
     if (step) SystemUi.afterFrame(() => void step(() => mounted.current));
   });
+  return null;
 }
 
 /** The tab pages over the bottom bar of five tabs. */
 export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
-  usePromptChain(model);
+  // The shell has always been built again on a change of the app model; its pages may read it.
+  useListenable(useAppModel());
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem
@@ -108,6 +113,7 @@ export function HomeShell({ model }: { model: IndexModel }) {
         {item(TabSet.MESSAGE, 'message', '消息', true)}
         {item(TabSet.MINE, 'mine', '我的', true)}
       </nav>
+      <PromptChainRunner model={model} />
     </div>
   );
 }
