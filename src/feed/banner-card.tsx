@@ -53,7 +53,7 @@ export function BannerCard({ controller }: { controller: HeadlineController }) {
   useListenable(controller);
   const [pages] = useState(() => new PageController(0));
   const { banners, ratio, title } = controller;
-  const { viewportRef } = usePager(pages, banners.length, () => undefined);
+  const { viewportRef } = usePager(pages, banners.length, () => undefined, undefined, ratio);
   const screen = useScreenSize();
   const full = ratio >= 1;
   const width = Math.min(screen.width, 430);

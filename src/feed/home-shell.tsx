@@ -7,9 +7,9 @@ import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { SystemUi } from '../ui/theme/system-ui';
 import { BottomTabItem } from './bottom-tab-item';
-import { DiscoverTabPage } from './discover-tab-page';
-import { MessageTabPage } from '../comments/message-tab-page';
-import { MineTabPage } from '../users/mine-tab-page';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
+import { lazyPart } from '../ui/loading/lazy-part';
 import { HomePromptChain } from './home-prompt-chain';
 import { checkClipboardLink, homePromptActions, startPush } from './home-shell-hooks';
 import { IndexTabPage } from './index-tab-page';
@@ -18,6 +18,37 @@ import { usePageRoute } from '../app/routes/use-page-route';
 import styles from './home-shell.module.css';
 
 const PAGES = [TabSet.INDEX, TabSet.DISCOVER, TabSet.MESSAGE, TabSet.MINE];
+
+// The other tabs' pages come after the 首页 feed's first rows, in idle time, so that neither
+// delays that feed nor does a tap on a tab wait for its code.
+const discoverPage = new ModuleLoader(() =>
+  import('./discover-tab-page').then((module) => module.DiscoverTabPage),
+);
+const messagePage = new ModuleLoader(() =>
+  import('../comments/message-tab-page').then((module) => module.MessageTabPage),
+);
+const minePage = new ModuleLoader(() =>
+  import('../users/mine-tab-page').then((module) => module.MineTabPage),
+);
+for (const page of [discoverPage, messagePage, minePage]) idlePrefetch.add(() => page.load());
+const DiscoverTabPage = lazyPart(discoverPage);
+const MessageTabPage = lazyPart(messagePage);
+const MineTabPage = lazyPart(minePage);
+
+/** Starts the idle prefetches once the 推荐 feed has its first rows (or has failed them). */
+function usePrefetchAfterFirstRows(model: IndexModel) {
+  useEffect(() => {
+    const feed = model.recommendFeed;
+    const check = () => {
+      if (feed.rows.length === 0 && feed.errorCount === 0) return;
+      feed.removeListener(check);
+      idlePrefetch.start();
+    };
+    feed.addListener(check);
+    check();
+    return () => feed.removeListener(check);
+  }, [model]);
+}
 
 /** True once the 推荐 feed's first load has ended, whether with rows, none or a failure. */
 function useFeedShown(model: IndexModel): boolean {
@@ -81,6 +112,7 @@ export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
   // The shell has always been built again on a change of the app model; its pages may read it.
   useListenable(useAppModel());
+  usePrefetchAfterFirstRows(model);
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem

@@ -1,3 +1,5 @@
+import { ModuleLoader } from './module-loader';
+
 /** An interface whose every member is a method answering with a promise. */
 type AllAsync<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -10,18 +12,11 @@ export function loadedOnFirstCall<T extends AllAsync<T>>(
   load: () => Promise<T>,
   methods: { readonly [K in keyof T]: true },
 ): T {
-  let loading: Promise<T> | undefined;
-  const loaded = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const loader = new ModuleLoader(load);
   const proxy: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(methods) as (keyof T)[]) {
     proxy[name] = async (...args: unknown[]) => {
-      const target = await loaded();
+      const target = await loader.load();
       const method = target[name] as unknown as (...args: unknown[]) => Promise<unknown>;
       return method.apply(target, args);
     };

@@ -2,7 +2,7 @@ import { NavigationService } from '../core/navigation-service';
 import { ModalButtonCategory } from '../core/shell-ports';
 import { RouteInfo } from '../core/route-info';
 import { ModalButton } from '../ui/dialogs/modal-button';
-import { ModalDialog } from '../ui/dialogs/modal-dialog';
+import { LazyModalDialog } from '../ui/dialogs/lazy-modal-dialog';
 import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
 
 /** Where the answer is sent from: the wanted question and the link of its page. */
@@ -49,7 +49,7 @@ export function showAnswerChooser(target: AnswerTarget): void {
     new ModalRequest({
       dismissible: true,
       body: (
-        <ModalDialog
+        <LazyModalDialog
           closable
           title="回答请求版提问"
           message="创建词条，或引用已存在词条，解答柚友提问"

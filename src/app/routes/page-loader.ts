@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import { ModuleLoader } from '../../toolkit/module-loader';
 import type { Route } from '../../toolkit/navigator/route';
 
 export interface PageModule<P extends object = object> {
@@ -14,39 +15,29 @@ export interface PageModule<P extends object = object> {
  */
 export class PageLoader<P extends object = object> {
   readonly lazy: LazyExoticComponent<ComponentType<P>>;
-  private loaded: ComponentType<P> | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
-  private prepareRoute: PageModule<P>['prepare'];
+  // A failed download is tried again at the next use.
+  private readonly module: ModuleLoader<PageModule<P>>;
 
-  constructor(private readonly importPage: () => Promise<PageModule<P>>) {
+  constructor(importPage: () => Promise<PageModule<P>>) {
+    this.module = new ModuleLoader(importPage);
     this.lazy = lazy(async () => ({ default: await this.load() }));
   }
 
   /** The page component once its module has arrived. */
   get component(): ComponentType<P> | undefined {
-    return this.loaded;
+    return this.module.loaded?.default;
   }
 
   load(): Promise<ComponentType<P>> {
-    this.loading ??= this.importPage().then(
-      (module) => {
-        this.prepareRoute = module.prepare;
-        return (this.loaded = module.default);
-      },
-      (error: unknown) => {
-        // A failed download is tried again at the next use.
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.module.load().then((module) => module.default);
   }
 
   /** Runs the page's `prepare` for `route`, once its module is there. */
   prepare(route: Route): void {
-    if (this.loaded) return this.prepareRoute?.(route);
-    this.load().then(
-      () => this.prepareRoute?.(route),
+    const loaded = this.module.loaded;
+    if (loaded) return loaded.prepare?.(route);
+    this.module.load().then(
+      (module) => module.prepare?.(route),
       () => undefined,
     );
   }

@@ -36,9 +36,7 @@ import { WebPushSdk } from '../../platform/push-sdk-web';
 import { registerSecureStore, type SecureStore } from '../../platform/secure-store';
 import { IdbSecureStore } from '../../platform/secure-store-idb';
 import { registerShareSdk, type ShareSdk } from '../../platform/share-sdk';
-import { WebShareSdk } from '../../platform/share-sdk-web';
 import { registerTempFiles, type TempFiles } from '../../platform/temp-files';
-import { OpfsTempFiles } from '../../platform/temp-files-opfs';
 import { registerWeChatSdk, type WeChatSdk } from '../../platform/wechat-sdk';
 import { WebWeChatSdk } from '../../platform/wechat-sdk-web';
 import { loadedOnFirstCall } from '../../toolkit/loaded-on-first-call';
@@ -81,7 +79,19 @@ export interface AppPorts {
 export function browserPorts(): AppPorts {
   return {
     secureStore: new IdbSecureStore(),
-    tempFiles: new OpfsTempFiles(),
+    tempFiles: loadedOnFirstCall<TempFiles>(
+      () => import('../../platform/temp-files-opfs').then((m) => new m.OpfsTempFiles()),
+      {
+        directory: true,
+        exists: true,
+        length: true,
+        read: true,
+        write: true,
+        delete: true,
+        list: true,
+        size: true,
+      },
+    ),
     deviceInfo: new BrowserDeviceInfoSource(),
     databaseOpener: new WorkerDatabaseOpener(),
     achievementChecker: AchievementUnlockChecker,
@@ -103,7 +113,10 @@ export function browserPorts(): AppPorts {
       () => import('../../platform/image-picker-web').then((m) => new m.FileInputImagePicker()),
       { pickImage: true, pickAssets: true },
     ),
-    shareSdk: new WebShareSdk(),
+    shareSdk: loadedOnFirstCall<ShareSdk>(
+      () => import('../../platform/share-sdk-web').then((m) => new m.WebShareSdk()),
+      { isClientInstalled: true, share: true, submitPrivacyGrant: true },
+    ),
     clipboard: loadedOnFirstCall(
       () => import('../../platform/clipboard-web').then((m) => new m.WebClipboard()),
       { readText: true, writeText: true },

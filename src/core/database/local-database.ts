@@ -1,21 +1,31 @@
+import { loadedOnFirstCall } from '../../toolkit/loaded-on-first-call';
 import { closeAccountDatabase, openAccountDatabase } from './account-databases';
 import { clearBanners, insertBanner, listBanners } from './banner-cache';
-import { countDrafts, deleteDraft, insertDraft, listDrafts, updateDraft } from './draft-operations';
-import {
-  clearAtHistory,
-  clearLinkHistory,
-  clearSearchHistory,
-  clearTagHistory,
-  deleteSearchHistory,
-  listAtHistory,
-  listLinkHistory,
-  listSearchHistory,
-  listTagHistory,
-  saveAtHistory,
-  saveLinkHistory,
-  saveSearchHistory,
-  saveTagHistory,
-} from './history-operations';
+
+// Start-up reads only the banners; the drafts' and the histories' statements come with their
+// first use.
+const drafts = loadedOnFirstCall<typeof import('./draft-operations')>(
+  () => import('./draft-operations'),
+  { insertDraft: true, updateDraft: true, deleteDraft: true, listDrafts: true, countDrafts: true },
+);
+const histories = loadedOnFirstCall<typeof import('./history-operations')>(
+  () => import('./history-operations'),
+  {
+    saveSearchHistory: true,
+    listSearchHistory: true,
+    deleteSearchHistory: true,
+    clearSearchHistory: true,
+    saveAtHistory: true,
+    listAtHistory: true,
+    clearAtHistory: true,
+    saveLinkHistory: true,
+    listLinkHistory: true,
+    clearLinkHistory: true,
+    saveTagHistory: true,
+    listTagHistory: true,
+    clearTagHistory: true,
+  },
+);
 
 /**
  * The per-account local database: every operation takes the account's user id first, opens
@@ -24,25 +34,9 @@ import {
 export const LocalDatabase = Object.freeze({
   open: openAccountDatabase,
   close: closeAccountDatabase,
-  saveSearchHistory,
-  listSearchHistory,
-  deleteSearchHistory,
-  clearSearchHistory,
-  saveAtHistory,
-  listAtHistory,
-  clearAtHistory,
-  saveLinkHistory,
-  listLinkHistory,
-  clearLinkHistory,
-  saveTagHistory,
-  listTagHistory,
-  clearTagHistory,
+  ...histories,
   insertBanner,
   listBanners,
   clearBanners,
-  insertDraft,
-  updateDraft,
-  deleteDraft,
-  listDrafts,
-  countDrafts,
+  ...drafts,
 });

@@ -1,8 +1,8 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { TabController } from '../../toolkit/tab-controller';
 import { useListenable } from '../../toolkit/use-listenable';
 import { ownsDrag } from '../images/pager-drag';
+import { useCarousel } from '../images/use-carousel';
 import styles from './tab-page-view.module.css';
 
 /**
@@ -26,11 +26,14 @@ export function TabPageView({
 }) {
   useListenable(tabController);
   const current = tabController.index;
-  const [viewportRef, embla] = useEmblaCarousel({
-    startIndex: current,
-    watchDrag: (api, event) => ownsDrag(api.rootNode(), event),
-    duration: 20,
-  });
+  const [viewportRef, embla] = useCarousel(
+    {
+      startIndex: current,
+      watchDrag: (api, event) => ownsDrag(api.rootNode(), event),
+      duration: 20,
+    },
+    { restOn: current },
+  );
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   // Pages in view besides the current one, while a swipe moves them.

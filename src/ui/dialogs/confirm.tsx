@@ -1,6 +1,6 @@
 import { type ConfirmQuestion, ModalButtonCategory } from '../../core/shell-ports';
 import { ModalButton } from './modal-button';
-import { ModalDialog } from './modal-dialog';
+import { LazyModalDialog } from './lazy-modal-dialog';
 import { ModalRequest, ModalService } from './modal-service';
 import styles from './confirm.module.css';
 
@@ -22,7 +22,7 @@ export function confirm(question: ConfirmQuestion): Promise<boolean> {
       dismissible: question.dismissible ?? true,
       onClosed: () => resolve(confirmed),
       body: (
-        <ModalDialog
+        <LazyModalDialog
           closable={false}
           title={question.title}
           message={question.message}

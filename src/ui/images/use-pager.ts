@@ -1,6 +1,6 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PageController } from './page-controller';
+import { useCarousel } from './use-carousel';
 
 /**
  * A horizontal page view of `count` pages, one per view width, on `controller`: it starts
@@ -14,17 +14,22 @@ export function usePager(
   count: number,
   onPageChanged: (page: number) => void,
   canDrag: () => boolean = () => true,
+  /** How much of the viewport one page takes. */
+  pageFraction = 1,
 ) {
   const latest = useRef({ onPageChanged, canDrag });
   useEffect(() => {
     latest.current = { onPageChanged, canDrag };
   });
-  const [emblaRef, embla] = useEmblaCarousel({
-    startIndex: controller.page,
-    watchDrag: count > 1 ? () => latest.current.canDrag() : false,
-    containScroll: false,
-    duration: 20,
-  });
+  const [emblaRef, embla] = useCarousel(
+    {
+      startIndex: controller.page,
+      watchDrag: count > 1 ? () => latest.current.canDrag() : false,
+      containScroll: false,
+      duration: 20,
+    },
+    { slideFraction: pageFraction },
+  );
   const [selected, setSelected] = useState(controller.page);
   const swipes = count > 1;
   const viewportRef = useCallback(

@@ -1,0 +1,92 @@
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../toolkit/idle-prefetch';
+import { ModuleLoader } from '../../toolkit/module-loader';
+
+// The carousel library draws nothing itself: a strip paints its resting page without it, and
+// takes it in idle time after it is up, or at once when a finger comes down on it.
+const carouselLibrary = new ModuleLoader(() =>
+  import('embla-carousel').then((module) => module.default),
+);
+
+type Options = Record<string, unknown>;
+
+/** Equal options, a function being equal to one of the same source, as the React binding has it. */
+function sameOptions(a: Options, b: Options): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    typeof a[key] === 'function' ? String(a[key]) === String(b[key]) : a[key] === b[key],
+  );
+}
+
+/**
+ * Where the strip rests on `index` before the library has measured it, with slides
+ * `slideFraction` of the viewport wide and centred, as the library aligns them.
+ */
+function restingTransform(index: number, slideFraction: number): string {
+  const offset = Math.round(((1 - slideFraction) / 2 - index * slideFraction) * 100_000) / 1000;
+  return offset === 0 ? '' : `translate3d(${offset}%, 0px, 0px)`;
+}
+
+/**
+ * The swipe carousel of a viewport element whose first child is the strip of slides, as
+ * `useEmblaCarousel` gives it: the viewport's ref and the carousel once it runs. Until the
+ * library has arrived the strip rests on `options.startIndex`, and a change of `restOn`
+ * moves it there without animation.
+ */
+export function useCarousel(
+  options: EmblaOptionsType,
+  { restOn = options.startIndex ?? 0, slideFraction = 1 } = {},
+): [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const stored = useRef(options);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  // The same element, for the strip's resting place to be written on.
+  const viewportNode = useRef<HTMLElement | null>(null);
+  const [library, setLibrary] = useState(() => carouselLibrary.loaded);
+  const [carousel, setCarousel] = useState<EmblaCarouselType>();
+
+  useLayoutEffect(() => {
+    const strip = viewportNode.current?.firstElementChild;
+    if (carousel || !(strip instanceof HTMLElement)) return;
+    strip.style.transform = restingTransform(restOn, slideFraction);
+  }, [viewport, carousel, restOn, slideFraction]);
+
+  useEffect(() => {
+    if (library || !viewport) return;
+    let live = true;
+    const take = () =>
+      void carouselLibrary.load().then(
+        (loaded) => live && setLibrary(() => loaded),
+        () => undefined,
+      );
+    viewport.addEventListener('pointerdown', take, { once: true });
+    whenIdle(take);
+    return () => {
+      live = false;
+      viewport.removeEventListener('pointerdown', take);
+    };
+  }, [library, viewport]);
+
+  useEffect(() => {
+    if (!library || !viewport) return;
+    const created = library(viewport, stored.current);
+    setCarousel(created);
+    return () => {
+      created.destroy();
+      setCarousel(undefined);
+    };
+  }, [library, viewport]);
+
+  useEffect(() => {
+    if (sameOptions(stored.current as Options, options as Options)) return;
+    stored.current = options;
+    carousel?.reInit(options);
+  });
+
+  const ref = useCallback((node: HTMLElement | null) => {
+    viewportNode.current = node;
+    setViewport(node);
+  }, []);
+  return [ref, carousel];
+}
