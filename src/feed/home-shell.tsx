@@ -35,21 +35,6 @@ const DiscoverTabPage = lazyPart(discoverPage);
 const MessageTabPage = lazyPart(messagePage);
 const MineTabPage = lazyPart(minePage);
 
-/** Starts the idle prefetches once the 推荐 feed has its first rows (or has failed them). */
-function usePrefetchAfterFirstRows(model: IndexModel) {
-  useEffect(() => {
-    const feed = model.recommendFeed;
-    const check = () => {
-      if (feed.rows.length === 0 && feed.errorCount === 0) return;
-      feed.removeListener(check);
-      idlePrefetch.start();
-    };
-    feed.addListener(check);
-    check();
-    return () => feed.removeListener(check);
-  }, [model]);
-}
-
 /** True once the 推荐 feed's first load has ended, whether with rows, none or a failure. */
 function useFeedShown(model: IndexModel): boolean {
   const feed = model.recommendFeed;
@@ -90,6 +75,9 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   useListenable(app);
   const feedShown = useFeedShown(model);
   useEffect(() => {
+    if (feedShown) idlePrefetch.start();
+  }, [feedShown]);
+  useEffect(() => {
     const step = chain.next({
       appReady: app.status.isReady,
       feedShown,
@@ -112,7 +100,6 @@ export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
   // The shell has always been built again on a change of the app model; its pages may read it.
   useListenable(useAppModel());
-  usePrefetchAfterFirstRows(model);
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem
