@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
 import { ApiClient } from './api-client';
 import { ApiRequest } from './api-request';
@@ -93,6 +93,34 @@ describe('common headers', () => {
     ]);
     expect(headers['user-agent']).not.toBe(device.userAgent);
     expect(headers['content-type'] ?? '').not.toMatch(/^application\/json/);
+  });
+});
+
+describe('when the request leaves', () => {
+  beforeEach(async () => {
+    service.reset();
+    freshClientState();
+    await storeSession({ id: 7, role: 'user', token: 'stored-token', updated: Date.now() });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leaves at the call when the token is in memory, before any queued work', async () => {
+    await SessionStore.getToken();
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const reply = ApiClient.postJson(new ApiRequest(apiUrl('go/request_definition'), { id: 1 }));
+    expect(fetched).toHaveBeenCalledTimes(1);
+    await reply;
+    expect(lastLogged('go/request_definition').headers.token).toBe('stored-token');
+  });
+
+  it('waits for a token being written and carries the new one', async () => {
+    await SessionStore.getToken();
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const written = SessionStore.setToken('renewed-token');
+    const reply = ApiClient.postJson(new ApiRequest(apiUrl('go/request_definition'), { id: 1 }));
+    expect(fetched).not.toHaveBeenCalled();
+    await Promise.all([written, reply]);
+    expect(lastLogged('go/request_definition').headers.token).toBe('renewed-token');
   });
 });
 

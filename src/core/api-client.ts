@@ -30,16 +30,37 @@ export async function outgoing(
   contentType?: string,
 ): Promise<Outgoing> {
   if (!isApiUrl(url)) return { headers: [], redirect: 'follow' };
+  return outgoingWith(url, await token(), contentType);
+}
+
+/** `outgoing` with the token already in hand. */
+function outgoingWith(url: string, token: string, contentType?: string): Outgoing {
+  if (!isApiUrl(url)) return { headers: [], redirect: 'follow' };
   const device = DeviceContext.instance;
   const headers: HeaderList = contentType ? [['Content-Type', contentType]] : [];
   headers.push(
     ['Client', CLIENT_NAME],
     ['Client-Version', CLIENT_VERSION],
-    ['Token', await token()],
+    ['Token', token],
     ['User-Agent', device.userAgent],
     ['XID', device.xid],
   );
   return { headers, redirect: 'error' };
+}
+
+/**
+ * What a request carries, built at once when the token is in memory, so that the request
+ * leaves in the same task it was made in, before any render queued behind it.
+ */
+function outgoingFor(
+  url: string,
+  token: () => Promise<string>,
+  heldToken: string | undefined,
+  contentType: string,
+): Outgoing | Promise<Outgoing> {
+  return heldToken === undefined
+    ? outgoing(url, token, contentType)
+    : outgoingWith(url, heldToken, contentType);
 }
 
 function storedToken(): Promise<string> {
@@ -64,14 +85,20 @@ export class ApiClient {
   static async postJson(request: ApiRequest): Promise<ApiResponse> {
     const signal = AbortSignal.timeout(transportLimits().exchangeMs);
     try {
-      const token = isLoginUrl(request.url) ? () => Promise.resolve('') : storedToken;
-      const sent = await outgoing(request.url, token, 'application/json; charset=utf-8');
-      const response = await fetch(new URL(request.url), {
-        method: 'POST',
-        ...sent,
-        body: encodeRequestBody(request.body),
-        signal,
-      });
+      const post = (sent: Outgoing) =>
+        fetch(new URL(request.url), {
+          method: 'POST',
+          ...sent,
+          body: encodeRequestBody(request.body),
+          signal,
+        });
+      const sent = outgoingFor(
+        request.url,
+        storedToken,
+        isLoginUrl(request.url) ? '' : SessionStore.heldToken(),
+        'application/json; charset=utf-8',
+      );
+      const response = await (sent instanceof Promise ? sent.then(post) : post(sent));
       return new ApiResponse(response.status, strictUtf8.decode(await readBytes(response)));
     } catch {
       return failureReply(request, signal.aborted);

@@ -153,6 +153,37 @@ describe('the session held in memory', () => {
     expect(await SessionStore.getToken()).toBe('t');
   });
 
+  it('gives the token at once only while it is held and no write is under way', async () => {
+    seed({ id: '5', role: 'user', token: 'old', updated: '9' });
+    const steps: [string, () => Promise<unknown> | undefined][] = [
+      ['before the first read', () => undefined],
+      ['read', () => SessionStore.load()],
+      ['written', () => SessionStore.setToken('new')],
+      ['store replaced', () => void registerMemorySecureStore()],
+    ];
+    const seen: [string, string | undefined, string | undefined][] = [];
+    for (const [step, run] of steps) {
+      const pending = run();
+      const during = SessionStore.heldToken();
+      await pending;
+      seen.push([step, during, SessionStore.heldToken()]);
+    }
+    expect(seen).toEqual([
+      ['before the first read', undefined, undefined],
+      ['read', undefined, 'old'],
+      ['written', undefined, 'new'],
+      ['store replaced', undefined, undefined],
+    ]);
+  });
+
+  it('holds the stored token, not the lost one, after a write that failed', async () => {
+    seed({ id: '5', role: 'user', token: 'old', updated: '9' });
+    await SessionStore.load();
+    vi.spyOn(store, 'setMany').mockRejectedValueOnce(new Error('store full'));
+    await expect(SessionStore.setToken('lost')).rejects.toThrow('store full');
+    expect(SessionStore.heldToken()).toBe('old');
+  });
+
   it('reads a newly registered store afresh', async () => {
     seed({ token: 'first' });
     expect(await SessionStore.getToken()).toBe('first');

@@ -27,6 +27,8 @@ const NOTHING_STORED = sessionOf(['', '', '', '']);
 interface Held {
   store: SecureStore;
   session: Promise<Session>;
+  /** The session once the read or write has settled. */
+  settled?: Session;
 }
 
 /** One slot: its four keys, and its session once read, for the store it was read from. */
@@ -39,6 +41,11 @@ class SessionSlot {
     const store = secureStore();
     if (this.held?.store === store) return this.held.session;
     return this.hold(store, this.read(store));
+  }
+
+  /** The session held in memory, if it was read and no write is under way; else undefined. */
+  peek(): Session | undefined {
+    return this.held?.store === secureStore() ? this.held.settled : undefined;
   }
 
   save(session: Session): Promise<void> {
@@ -99,12 +106,17 @@ class SessionSlot {
   }
 
   private hold(store: SecureStore, session: Promise<Session>): Promise<Session> {
-    const held = { store, session };
+    const held: Held = { store, session };
     this.held = held;
-    // A read that failed is not held: the next load tries again.
-    session.catch(() => {
-      if (this.held === held) this.held = undefined;
-    });
+    session.then(
+      (settled) => {
+        held.settled = settled;
+      },
+      // A read that failed is not held: the next load tries again.
+      () => {
+        if (this.held === held) this.held = undefined;
+      },
+    );
     return session;
   }
 }
@@ -137,6 +149,11 @@ export const SessionStore = {
   /** The stored token; "" when there is none. */
   async getToken(): Promise<string> {
     return (await current.load()).token;
+  },
+
+  /** The token when it is already in memory (read, and no write under way); else undefined. */
+  heldToken(): string | undefined {
+    return current.peek()?.token;
   },
 
   isLoggedIn(session: Session): boolean {

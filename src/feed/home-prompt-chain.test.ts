@@ -20,6 +20,7 @@ function recorder(teenPromptShows = true) {
 
 const state = (overrides: Partial<HomePromptState> = {}): HomePromptState => ({
   appReady: true,
+  feedShown: true,
   teenModeEnabled: false,
   teenPromptDone: true,
   upgradeAvailable: false,
@@ -45,6 +46,32 @@ describe('the start-up prompt chain', () => {
     const ready = state({ teenPromptDone: false });
     await run(chain, [early, early, ready, ready]);
     expect(calls).toEqual(['teen prompt', 'teen prompt marked', 'prefetch']);
+  });
+
+  it.each([
+    ['the youth-mode prompt', { teenPromptDone: false }, ['teen prompt', 'teen prompt marked']],
+    ['the splash banner prefetch', {}, ['prefetch']],
+  ])(
+    'holds %s until the feed has shown, using up no step',
+    async (_what, overrides: Partial<HomePromptState>, first: string[]) => {
+      const { calls, actions } = recorder();
+      const chain = new HomePromptChain(actions);
+      const loading = state({ ...overrides, feedShown: false });
+      await run(chain, [loading, loading]);
+      expect(calls).toEqual([]);
+      await run(chain, [state(overrides)]);
+      expect(calls).toEqual(first);
+    },
+  );
+
+  it('leaves for the greenhouse in youth mode without waiting for the feed', async () => {
+    const { calls, actions } = recorder();
+    const chain = new HomePromptChain(actions);
+    const loading = state({ teenModeEnabled: true, teenPromptDone: false, feedShown: false });
+    await run(chain, [loading, loading]);
+    expect(calls).toEqual(['greenhouse']);
+    await run(chain, [{ ...loading, feedShown: true }]);
+    expect(calls).toEqual(['greenhouse', 'teen prompt', 'teen prompt marked']);
   });
 
   it('runs one step per build, in order, then follows pending links on every build', async () => {

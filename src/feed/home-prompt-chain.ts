@@ -6,6 +6,11 @@ import { upgradeMessage } from '../app/startup/upgrade-message';
 export interface HomePromptState {
   /** The app model's start-up has ended: until then its fields hold their defaults. */
   appReady: boolean;
+  /**
+   * The 推荐 feed's first load has ended (rows, empty or failed): the prompts come after the
+   * frame that shows its first rows, not in the frames that build them.
+   */
+  feedShown: boolean;
   teenModeEnabled: boolean;
   /** The youth-mode prompt was shown recently enough not to be due. */
   teenPromptDone: boolean;
@@ -57,7 +62,8 @@ export class HomePromptChain {
 
   /**
    * The step this build runs, or none; it sets its flag now. Nothing runs before the app
-   * model is ready, as when the shell is the first page of a reload.
+   * model is ready, as when the shell is the first page of a reload, and nothing but the
+   * youth-mode greenhouse before the feed has shown.
    */
   next(state: HomePromptState): AfterFrame | undefined {
     const { actions } = this;
@@ -68,6 +74,7 @@ export class HomePromptChain {
         if (state.lastRoutePath() !== '/teen/greenhouse') actions.pushGreenhouse();
       };
     }
+    if (!state.feedShown) return undefined;
     if (!state.teenPromptDone && !this.teenPromptAsked) {
       this.teenPromptAsked = true;
       // Marked shown only once it was: a prompt that could not show is due again next start.

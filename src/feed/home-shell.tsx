@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
 import { NavigationService } from '../core/navigation-service';
@@ -35,23 +35,28 @@ const DiscoverTabPage = lazyPart(discoverPage);
 const MessageTabPage = lazyPart(messagePage);
 const MineTabPage = lazyPart(minePage);
 
-/** Starts the idle prefetches once the 推荐 feed has its first rows (or has failed them). */
-function usePrefetchAfterFirstRows(model: IndexModel) {
+/** True once the 推荐 feed's first load has ended, whether with rows, none or a failure. */
+function useFeedShown(model: IndexModel): boolean {
+  const feed = model.recommendFeed;
+  const [shown, setShown] = useState(() => feed.lastLoadMs > 0);
   useEffect(() => {
-    const feed = model.recommendFeed;
+    if (shown) return;
     const check = () => {
-      if (feed.rows.length === 0 && feed.errorCount === 0) return;
-      feed.removeListener(check);
-      idlePrefetch.start();
+      // A transition like the list's own build of the rows, so both land in one commit.
+      if (feed.lastLoadMs > 0) startTransition(() => setShown(true));
     };
-    feed.addListener(check);
     check();
+    feed.addListener(check);
     return () => feed.removeListener(check);
-  }, [model]);
+  }, [feed, shown]);
+  return shown;
 }
 
-/** The runs of the start-up prompt chain, one step per build of the shell. */
-function usePromptChain(model: IndexModel) {
+/**
+ * The runs of the start-up prompt chain, one step per build of the shell. A view of its own,
+ * so that the end of the feed's first load builds only this again, not the whole shell.
+ */
+function PromptChainRunner({ model }: { model: IndexModel }) {
   const app = useAppModel();
   const info = usePageRoute();
   const { route } = useRoute();
@@ -68,9 +73,14 @@ function usePromptChain(model: IndexModel) {
   useListenable(model);
   // A reload at /index builds the shell before the app's start-up has ended.
   useListenable(app);
+  const feedShown = useFeedShown(model);
+  useEffect(() => {
+    if (feedShown) idlePrefetch.start();
+  }, [feedShown]);
   useEffect(() => {
     const step = chain.next({
       appReady: app.status.isReady,
+      feedShown,
       teenModeEnabled: app.teenModeEnabled,
       teenPromptDone: app.teenPromptRecent,
       upgradeAvailable: app.upgradeAvailable,
@@ -82,13 +92,14 @@ function usePromptChain(model: IndexModel) {
     });
     if (step) SystemUi.afterFrame(() => void step(() => mounted.current));
   });
+  return null;
 }
 
 /** The tab pages over the bottom bar of five tabs. */
 export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
-  usePromptChain(model);
-  usePrefetchAfterFirstRows(model);
+  // The shell has always been built again on a change of the app model; its pages may read it.
+  useListenable(useAppModel());
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem
@@ -121,6 +132,7 @@ export function HomeShell({ model }: { model: IndexModel }) {
         {item(TabSet.MESSAGE, 'message', '消息', true)}
         {item(TabSet.MINE, 'mine', '我的', true)}
       </nav>
+      <PromptChainRunner model={model} />
     </div>
   );
 }
