@@ -1,6 +1,7 @@
 // Taps in the built app in Chromium at 4× CPU slowdown, each timed from the tap to the next
 // paint by the browser's own event timing (the interaction's longest pointerdown, pointerup or
-// click): a like on a card of the home feed, opening that card, Back from it, and a sub-tab of
+// click): a like on a card of the home feed, first by the guest account a fresh install holds,
+// then by a user logged in on the login page; opening that card, Back from it, and a sub-tab of
 // the home page.
 // Each figure is printed against the 100 ms budget. Run with `npm run bench:interactions`; it
 // asserts nothing.
@@ -54,7 +55,24 @@ async function timedTap(page: Page, target: Locator): Promise<number> {
 
 const feed = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 
-type Tap = 'sub-tab' | 'like' | 'open a card' | 'Back';
+type Tap = 'like, guest' | 'like' | 'open a card' | 'Back' | 'sub-tab';
+
+/** The stand-in answers every verification code with this one. */
+const STAND_IN_CODE = '123456';
+
+/** Logs in from the 我的 tab by phone and code, as a user does, and goes back to 首页. */
+async function logInByCode(page: Page): Promise<void> {
+  const tab = (name: string) => page.getByRole('navigation', { name: '主导航' }).getByLabel(name);
+  await tab('我的').click();
+  await page.getByRole('button', { name: /注册\/登录/ }).click();
+  await page.getByRole('textbox', { name: '手机号码' }).fill('13800000003');
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await page.getByRole('button', { name: /^已发送/ }).waitFor({ timeout: 10_000 });
+  await page.getByRole('textbox', { name: '验证码' }).fill(STAND_IN_CODE);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: /注册\/登录/ }).waitFor({ state: 'detached' });
+  await tab('首页').click();
+}
 
 async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
   const taps = new Map<Tap, number>();
@@ -70,14 +88,13 @@ async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
   const recommended = feed(page, '推荐');
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
-  const home = page.url();
   const firstCard = recommended.getByRole('article').first();
-  taps.set('like', await timedTap(page, firstCard.getByRole('button', { name: /^点赞/ })));
-  // A guest's like may ask for a login first.
-  if (page.url() !== home) {
-    await page.goBack();
-    await page.waitForTimeout(1000);
-  }
+  const like = firstCard.getByRole('button', { name: /^点赞/ });
+  taps.set('like, guest', await timedTap(page, like));
+  await logInByCode(page);
+  await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  taps.set('like', await timedTap(page, like));
   await page.waitForTimeout(1000);
   taps.set('open a card', await timedTap(page, firstCard.locator('h3')));
   await page.waitForTimeout(1500);
@@ -107,6 +124,8 @@ const browser = await chromium.launch({
 try {
   const results = new Map<Tap, number[]>();
   for (let run = 0; run < RUNS; run++) {
+    // Each run likes as a new user would: the service forgets the last run's like.
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(recordEventTiming, THRESHOLD_MS);

@@ -89,6 +89,21 @@ describe('PullToRefresh', () => {
     expect(tapped).toHaveBeenCalledOnce();
     view.unmount();
   });
+
+  // Selecting is refused only while a mouse press may become a pull; the list itself is
+  // never restyled for a press (that restyled every row on each click).
+  it.each([
+    { press: 'a mouse press at the top', pointerType: 'mouse', released: false, refused: true },
+    { press: 'a released mouse press', pointerType: 'mouse', released: true, refused: false },
+    { press: 'a touch', pointerType: 'touch', released: false, refused: false },
+  ])('text selection during $press refused: $refused', ({ pointerType, released, refused }) => {
+    const { scroller } = showRefresh(() => Promise.resolve());
+    fireEvent.pointerDown(scroller, { pointerType, button: 0, clientY: 100 });
+    if (released) fireEvent.pointerUp(window, { pointerType, clientY: 100 });
+    const allowed = fireEvent(scroller, new Event('selectstart', { cancelable: true }));
+    expect(allowed).toBe(!refused);
+    expect(scroller.getAttribute('style') ?? '').not.toContain('user-select');
+  });
 });
 
 describe('ListEndFooter', () => {

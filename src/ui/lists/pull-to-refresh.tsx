@@ -108,18 +108,20 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
     const onTouchMove = (event: TouchEvent) => move(event.touches[0]!.clientY, event);
     const onTouchEnd = () => void end();
 
+    // A mouse press that may become a pull selects no text.
+    let mousePress = false;
     const onPointerMove = (event: PointerEvent) => move(event.clientY, event);
     const onPointerUp = () => {
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
-      element.style.userSelect = '';
+      mousePress = false;
       if (end()) swallowNextClick();
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       begin(event.clientY);
       if (!tracking) return;
-      element.style.userSelect = 'none';
+      mousePress = true;
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', onPointerUp);
     };
@@ -130,6 +132,12 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchEnd);
     element.addEventListener('pointerdown', onPointerDown);
+    // Refused, rather than the list styled unselectable for the press: that restyled every
+    // row on each click.
+    const onSelectStart = (event: Event) => {
+      if (mousePress) event.preventDefault();
+    };
+    element.addEventListener('selectstart', onSelectStart);
     return () => {
       if (refreshers.get(controller) === refresh) refreshers.delete(controller);
       element.removeEventListener('touchstart', onTouchStart);
@@ -137,6 +145,7 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<void> })
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
       element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('selectstart', onSelectStart);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
