@@ -206,10 +206,12 @@ export function PagedListView<Row extends TrackedListItem>({
   });
 
   // The rows just built are laid out in the build's own task, not in the next frame's: that
-  // frame then only moves and paints them, and neither task grows long.
+  // frame then only moves and paints them, and neither task grows long. A build that put no
+  // other row on screen (a tap re-rendering the page) forces no layout.
+  const shownKeys = items.map((item) => item.key).join(' ');
   useLayoutEffect(() => {
     if (list) void list.offsetHeight;
-  });
+  }, [list, shownKeys]);
 
   const { containerRef } = virtualizer;
   const listRef = useCallback(
