@@ -30,12 +30,11 @@ export async function outgoing(
   contentType?: string,
 ): Promise<Outgoing> {
   if (!isApiUrl(url)) return { headers: [], redirect: 'follow' };
-  return outgoingWith(url, await token(), contentType);
+  return outgoingWith(await token(), contentType);
 }
 
-/** `outgoing` with the token already in hand. */
-function outgoingWith(url: string, token: string, contentType?: string): Outgoing {
-  if (!isApiUrl(url)) return { headers: [], redirect: 'follow' };
+/** What a call to the API origin carries, with the token already in hand. */
+function outgoingWith(token: string, contentType?: string): Outgoing {
   const device = DeviceContext.instance;
   const headers: HeaderList = contentType ? [['Content-Type', contentType]] : [];
   headers.push(
@@ -58,9 +57,9 @@ function outgoingFor(
   heldToken: string | undefined,
   contentType: string,
 ): Outgoing | Promise<Outgoing> {
-  return heldToken === undefined
-    ? outgoing(url, token, contentType)
-    : outgoingWith(url, heldToken, contentType);
+  return heldToken !== undefined && isApiUrl(url)
+    ? outgoingWith(heldToken, contentType)
+    : outgoing(url, token, contentType);
 }
 
 function storedToken(): Promise<string> {

@@ -11,20 +11,21 @@ export function lazyPart<P extends object>(
   loader: Pick<ModuleLoader<ComponentType<P>>, 'loaded' | 'load'>,
 ): ComponentType<P> {
   return function LazyPart(props: P) {
-    const [attempt, setAttempt] = useState(0);
+    // Set once the code has arrived, so that this part renders it.
+    const [, setArrived] = useState(false);
     const [failed, setFailed] = useState(false);
     const Loaded = loader.loaded;
     useEffect(() => {
       if (Loaded || failed) return;
       let live = true;
       loader.load().then(
-        () => live && setAttempt((n) => n + 1),
+        () => live && setArrived(true),
         () => live && setFailed(true),
       );
       return () => {
         live = false;
       };
-    }, [Loaded, failed, attempt]);
+    }, [Loaded, failed]);
     if (Loaded) return <Loaded {...props} />;
     if (failed) return <LoadFailedPlaceholder onRetry={() => setFailed(false)} />;
     return <LoadingIndicator caption="加载中..." mode={LoadingIndicatorMode.FUZZLE} delay={200} />;
