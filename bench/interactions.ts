@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { startService } from '../devservice/server';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium';
+import { logInByCode } from '../e2e/log-in-by-code';
 
 const RUNS = Number(process.env.TAP_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -57,19 +58,12 @@ const feed = (page: Page, name: string) => page.getByRole('tabpanel', { name, ex
 
 type Tap = 'like, guest' | 'like' | 'open a card' | 'Back' | 'sub-tab';
 
-/** The stand-in answers every verification code with this one. */
-const STAND_IN_CODE = '123456';
-
 /** Logs in from the 我的 tab by phone and code, as a user does, and goes back to 首页. */
-async function logInByCode(page: Page): Promise<void> {
+async function logInFromMine(page: Page): Promise<void> {
   const tab = (name: string) => page.getByRole('navigation', { name: '主导航' }).getByLabel(name);
   await tab('我的').click();
   await page.getByRole('button', { name: /注册\/登录/ }).click();
-  await page.getByRole('textbox', { name: '手机号码' }).fill('13800000003');
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  await page.getByRole('button', { name: /^已发送/ }).waitFor({ timeout: 10_000 });
-  await page.getByRole('textbox', { name: '验证码' }).fill(STAND_IN_CODE);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await logInByCode(page);
   await page.getByRole('button', { name: /注册\/登录/ }).waitFor({ state: 'detached' });
   await tab('首页').click();
 }
@@ -91,7 +85,7 @@ async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
   const firstCard = recommended.getByRole('article').first();
   const like = firstCard.getByRole('button', { name: /^点赞/ });
   taps.set('like, guest', await timedTap(page, like));
-  await logInByCode(page);
+  await logInFromMine(page);
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   taps.set('like', await timedTap(page, like));

@@ -144,17 +144,7 @@ export async function pickPictures(page: Page, names: string[]): Promise<void> {
   await (await chooser).setFiles(files);
 }
 
-/** On the login page: types the phone, asks for the code and logs in with the stand-in's. */
-export async function logInByCode(page: Page, phone = '13800000003'): Promise<void> {
-  await page.getByRole('textbox', { name: '手机号码' }).fill(phone);
-  await page.getByRole('button', { name: '发送验证码' }).click();
-  // The countdown may have ticked on by the time a busy machine looks.
-  await expect
-    .poll(() => page.getByRole('button', { name: /^已发送（\d+）$/ }).isVisible())
-    .toBe(true);
-  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
+export { logInByCode } from './log-in-by-code';
 
 /** The message of the toast on screen, without its action. */
 export const toastText = async (page: Page) =>
