@@ -1,6 +1,6 @@
 import type { Database } from './database';
 import { databaseOpener } from './database-opener';
-import { prepareSchema } from './schema-upgrade';
+import { DatabaseVersionError, prepareSchema } from './schema-upgrade';
 
 /** The file of one account: quorvia.57.db for the user 57. */
 export function databaseFileName(userId: number): string {
@@ -55,6 +55,10 @@ async function openFile(userId: number): Promise<Database> {
     await prepareSchema(db, fileName);
   } catch (error) {
     await db.close().catch(() => undefined);
+    // Every operation of the account fails on such a file; the line says why.
+    if (error instanceof DatabaseVersionError) {
+      console.warn(`local database not used: ${error.message}; it is kept as it is`);
+    }
     throw error;
   }
   return db;

@@ -33,7 +33,7 @@ describe('drafts', () => {
     draft.reference_drafts[0]!.created_at = 1;
     draft.id = await LocalDatabase.insertDraft(USER, draft);
 
-    const [read] = await LocalDatabase.listDrafts(USER, 'normal', 0);
+    const [read] = await LocalDatabase.listDrafts(USER, '', 0);
     expect(read?.equals(draft)).toBe(true);
     expect(read?.category).toBe('normal');
     expect(read?.created_at).toBe(draft.created_at);
@@ -76,14 +76,25 @@ describe('drafts', () => {
     expect(await LocalDatabase.listDrafts(USER, 'wanted', 0)).toEqual([]);
   });
 
-  it('read stored blank categories as normal, but compare the category asked for as given', async () => {
-    await storeAll([draftOf('', 'blank'), draftOf('null', 'null text'), draftOf('normal', 'n')]);
-    expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(3);
-    for (const asked of ['', 'null']) {
-      expect(await LocalDatabase.countDrafts(USER, asked, 0)).toBe(0);
-      expect(await LocalDatabase.listDrafts(USER, asked, 0)).toEqual([]);
-    }
-  });
+  it.each([
+    { stored: '', asked: '', found: 1 },
+    { stored: '', asked: 'normal', found: 0 },
+    { stored: 'null', asked: 'null', found: 1 },
+    { stored: 'null', asked: 'normal', found: 0 },
+    { stored: 'normal', asked: 'normal', found: 1 },
+    { stored: 'normal', asked: '', found: 0 },
+    { stored: 'post', asked: 'Post', found: 0 },
+  ])(
+    'filter a draft stored with category "$stored" by "$asked" as given: $found found',
+    async ({ stored, asked, found }) => {
+      await storeAll([draftOf(stored, 'draft')]);
+      const listed = await LocalDatabase.listDrafts(USER, asked, 0);
+      expect(listed).toHaveLength(found);
+      expect(await LocalDatabase.countDrafts(USER, asked, 0)).toBe(found);
+      // A blank stored category still reads as "normal".
+      if (found) expect(listed[0]?.category).toBe(stored === 'post' ? 'post' : 'normal');
+    },
+  );
 
   it('update every column but created_at, and change nothing once deleted', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -141,26 +152,6 @@ describe('drafts', () => {
     expect(await LocalDatabase.listDrafts(USER, 'normal', 0)).toHaveLength(1);
     expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(1);
   });
-
-  // Files from before the category column leave it NULL after the upgrade.
-  it.each([['NULL'], ["''"], ["'null'"]])(
-    'list and count a draft whose category is %s as normal',
-    async (stored) => {
-      const db = await LocalDatabase.open(USER);
-      const { lastInsertRowId } = await db.run(
-        `INSERT INTO definition_draft (title, category) VALUES ('old', ${stored})`,
-      );
-      await LocalDatabase.insertDraft(USER, draftOf('post', 'p'));
-
-      const listed = await LocalDatabase.listDrafts(USER, 'normal', 0);
-      expect(listed.map((draft) => [draft.id, draft.title, draft.category])).toEqual([
-        [lastInsertRowId, 'old', 'normal'],
-      ]);
-      expect(await LocalDatabase.countDrafts(USER, 'normal', 0)).toBe(1);
-      expect(await LocalDatabase.countDrafts(USER, 'normal', lastInsertRowId)).toBe(0);
-      expect(await LocalDatabase.countDrafts(USER, 'post', 0)).toBe(1);
-    },
-  );
 
   it('of accounts 7 and 8 live in two files', async () => {
     await LocalDatabase.insertDraft(7, draftOf('normal', 'seven'));

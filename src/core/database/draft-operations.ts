@@ -81,13 +81,9 @@ export async function countDrafts(
   return readableRows(rows, DefinitionDraft.fromRow, () => undefined).length;
 }
 
-// A draft reads a NULL, empty or "null" category as "normal", so the filter reads the column
-// that way; the category asked for is compared as given.
-const STORED_CATEGORY = `COALESCE(NULLIF(NULLIF(category, ''), 'null'), 'normal')`;
-
 async function queryDrafts(userId: number, category: string, excludeId: number): Promise<SqlRow[]> {
   const db = await openAccountDatabase(userId);
-  let where = `${STORED_CATEGORY} = ?`;
+  let where = 'category = ?';
   const params: SqlValue[] = [category];
   if (excludeId > 0) {
     where += ' AND id != ?';

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { databaseFileName, openAccountDatabase } from './account-databases';
 import type { Database, SqlExecutor } from './database';
 import { upgradeStatements } from './local-database-schema';
+import { LocalDatabase } from './local-database';
 import { setUpMemoryDatabases } from './test-support/memory-databases';
+import { SearchHistoryEntry } from './search-history-entry';
+import { DefinitionDraft } from '../../models/definition-draft';
 import { DatabaseVersionError, prepareSchema } from './schema-upgrade';
 
 const USER = 7;
@@ -160,6 +163,30 @@ describe.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])('a file of version %i', (vers
     expect(await count(upgraded, 'at_history')).toBe(version >= 9 ? 1 : 0);
     expect(await count(upgraded, 'link_history')).toBe(version >= 9 ? 1 : 0);
   });
+
+  it.each([
+    ['a quote, wildcards, a NUL and an emoji', "it's 100%_\0 😀"],
+    ['1 MB with a NUL', `${'词'.repeat(300_000)}\u0000${'尾'.repeat(50_000)}`],
+  ])('keeps %s in its rows byte for byte', async (_, text) => {
+    await writeOldFile(version);
+    const raw = await files().open(databaseFileName(USER));
+    await raw.run('INSERT INTO search_history (phrase, created_at, updated_at) VALUES (?, 3, 3)', [
+      text,
+    ]);
+    await raw.run(
+      'INSERT INTO definition_draft (title, content, tag_names, created_at, updated_at) ' +
+        "VALUES (?, ?, '[]', 3, 3)",
+      [text, text],
+    );
+    await raw.close();
+
+    const phrases = await LocalDatabase.listSearchHistory(USER);
+    expect(phrases.map((entry) => entry.phrase)).toContain(text);
+    // Drafts from before the category column have none to be listed by: read the rows.
+    const upgraded = await openAccountDatabase(USER);
+    const drafts = await upgraded.query('SELECT title, content FROM definition_draft');
+    expect(drafts).toContainEqual({ title: text, content: text });
+  });
 });
 
 describe('the upgrade ladder', () => {
@@ -214,7 +241,46 @@ describe('the upgrade ladder', () => {
   });
 });
 
+/** Every object and row of the file of USER, to tell whether anything changed. */
+async function contentsOf(): Promise<unknown[]> {
+  const db = await files().open(databaseFileName(USER));
+  const schema = await schemaOf(db);
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const rows = await Promise.all(
+    tables.map(async ({ name }) => db.query(`SELECT * FROM "${String(name)}" ORDER BY id`)),
+  );
+  return [schema, rows, await userVersion()];
+}
+
 describe('a file of a newer version', () => {
+  it('is refused by every operation, left untouched, with a console line saying why', async () => {
+    await writeOldFile(11);
+    const raw = await files().open(databaseFileName(USER));
+    await raw.run('PRAGMA user_version = 13');
+    const before = await contentsOf();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const operations: [string, () => Promise<unknown>][] = [
+      ['listSearchHistory', () => LocalDatabase.listSearchHistory(USER)],
+      ['saveSearchHistory', () => LocalDatabase.saveSearchHistory(USER, new SearchHistoryEntry())],
+      ['clearTagHistory', () => LocalDatabase.clearTagHistory(USER)],
+      ['listBanners', () => LocalDatabase.listBanners(USER)],
+      ['insertDraft', () => LocalDatabase.insertDraft(USER, DefinitionDraft.empty())],
+      ['listDrafts', () => LocalDatabase.listDrafts(USER, 'normal', 0)],
+      ['deleteDraft', () => LocalDatabase.deleteDraft(USER, 1)],
+    ];
+    for (const [name, operation] of operations) {
+      await expect(operation(), name).rejects.toThrow(DatabaseVersionError);
+    }
+    expect(await contentsOf()).toEqual(before);
+    expect(warn).toHaveBeenCalledWith(
+      'local database not used: quorvia.7.db has schema version 13, newer than 12; ' +
+        'it is kept as it is',
+    );
+    // Another account's file is not affected.
+    expect(await LocalDatabase.listSearchHistory(FRESH_USER)).toEqual([]);
+  });
+
   it('is refused on every open and keeps its version and rows', async () => {
     await writeOldFile(11);
     const raw = await files().open(databaseFileName(USER));
