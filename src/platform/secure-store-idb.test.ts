@@ -19,6 +19,21 @@ describe('IdbSecureStore', () => {
     expect(await store.get('token')).toBe('');
   });
 
+  it.each([
+    { name: 'a NUL inside', value: 'a\u0000b', read: 'a\u0000b' },
+    { name: 'quote, wildcards, NUL, emoji', value: "it's 100%_\0 😀", read: "it's 100%_\0 😀" },
+    { name: 'a lone surrogate', value: '令\uD800牌', read: '令\uFFFD牌' },
+    {
+      name: '1 MB with a NUL',
+      value: `${'令'.repeat(300_000)}\u0000${'x'.repeat(100_000)}`,
+      read: `${'令'.repeat(300_000)}\u0000${'x'.repeat(100_000)}`,
+    },
+  ])('reads back a value with $name as stored, after a reload too', async ({ value, read }) => {
+    const name = freshName();
+    await new IdbSecureStore(name).set('value', value);
+    expect(await new IdbSecureStore(name).get('value')).toBe(read);
+  });
+
   it('keeps values for a new instance on the same database, as after a page reload', async () => {
     const name = freshName();
     await new IdbSecureStore(name).setMany([
