@@ -58,7 +58,7 @@ describe(
       const add = page.getByRole('button', { name: '添加' });
       expect(await add.isDisabled()).toBe(true);
 
-      const link = page.getByRole('textbox', { name: 'https://space.bilibili.com/12345678' });
+      const link = page.getByRole('textbox', { name: '链接地址' });
       await link.fill('ftp://example.com/file');
       await link.press('Enter');
       await expect
@@ -66,7 +66,7 @@ describe(
         .toBe(true);
       await link.fill('https://Example.com/read?id=7');
       await link.press('Enter');
-      const title = page.getByRole('textbox', { name: '阿柚词典官方B站账号' });
+      const title = page.getByRole('textbox', { name: '内容标题（选填）' });
       await expect.poll(() => title.inputValue()).toBe('example.com 的页面');
       await expect.poll(() => link.inputValue()).toBe('https://example.com/read?id=7');
       await checkPage(page, 'references-page');

@@ -65,11 +65,11 @@ async function addReference(page: Page, link: string): Promise<void> {
   await page.getByRole('button', { name: /^拓展资料 \d\/4$/ }).click();
   const references = page.getByRole('heading', { name: '拓展资料', level: 1 });
   await expect.poll(() => references.isVisible()).toBe(true);
-  const field = page.getByRole('textbox', { name: 'https://space.bilibili.com/12345678' });
+  const field = page.getByRole('textbox', { name: '链接地址' });
   await field.fill(link);
   await field.press('Enter');
   await expect
-    .poll(() => page.getByRole('textbox', { name: '阿柚词典官方B站账号' }).inputValue())
+    .poll(() => page.getByRole('textbox', { name: '内容标题（选填）' }).inputValue())
     .toBe(REFERENCE_TITLE);
   await page.getByRole('button', { name: '添加' }).click();
   await expect.poll(() => references.count()).toBe(0);

@@ -19,7 +19,7 @@ const TITLE_LIMIT = 32;
 
 function TitleRow({ model }: { model: DefinitionEditorModel }) {
   const { text } = useListenable(model.titleController);
-  const readOnly = !model.hasDraftRow || model.definitionId > 0;
+  const readOnly = !model.takesTyping || model.definitionId > 0;
   return (
     <div className={styles.titleRow}>
       <div className={`${styles.titleField} ${model.definitionId > 0 ? styles.locked : ''}`}>
@@ -167,7 +167,7 @@ export function DefinitionEditorForm({ model }: { model: DefinitionEditorModel }
         maxLines={10000}
         multiline
         fontSize={16}
-        readOnly={!model.hasDraftRow}
+        readOnly={!model.takesTyping}
       />
       <div className={styles.status}>
         <span className={model.visibleLength > CONTENT_LIMIT ? styles.over : ''}>

@@ -81,6 +81,9 @@ const rows = (userId = USER_ID, category = 'normal') =>
   LocalDatabase.listDrafts(userId, category, 0);
 const stored = async (model: DefinitionEditorModel) =>
   (await rows(USER_ID, model.category)).find((row) => row.id === model.draft.id);
+/** Every draft row of the account, whatever its category. */
+const allRows = async () =>
+  (await LocalDatabase.open(USER_ID)).query('SELECT id, title, content FROM definition_draft');
 
 /** Waits for the saves the last change started, trailing ones included. */
 async function settle(model: DefinitionEditorModel): Promise<void> {
@@ -128,7 +131,9 @@ describe('loading', () => {
     }).toEqual(expected);
     expect(model.draft.title).toBe(expected.title);
     for (const name of expected.tags) expect(model.tagMap.get(name)?.name).toBe(name);
-    expect((await stored(model))?.title).toBe(expected.title);
+    await settle(model);
+    // An editor left untouched writes no draft row.
+    expect(await allRows()).toEqual([]);
     expect(model.canPublish).toBe(expected.title !== '' || expected.tags.length > 0);
   });
 
@@ -137,7 +142,6 @@ describe('loading', () => {
     const model = await editor({ definitionId: 1 });
     expect(model.loadFailed).toBe(true);
     expect(model.canPublish).toBe(false);
-    expect((await stored(model))?.definition_id).toBe(1);
     await model.submit();
     expect(kit.bodies('go/edit_definition')).toEqual([]);
 
@@ -145,6 +149,28 @@ describe('loading', () => {
     expect(model.loadFailed).toBe(false);
     expect(model.contentController.text).toContain('永远的神');
     expect(model.canPublish).toBe(true);
+    expect(await allRows()).toEqual([]);
+  });
+
+  it('keeps what is typed before the draft is built, in one row', async () => {
+    const { model, started } = startEditor();
+    model.titleController.text = '秒打';
+    model.contentController.text = '第一个字就算数';
+    await started;
+    await settle(model);
+    expect(model.draft.content).toBe('第一个字就算数');
+    expect(await allRows()).toEqual([
+      { id: model.draft.id, title: '秒打', content: '第一个字就算数' },
+    ]);
+  });
+
+  it('opened twice and left untouched, writes no row either time', async () => {
+    for (let opening = 0; opening < 2; opening++) {
+      const model = await editor();
+      await settle(model);
+      await model.leave();
+    }
+    expect(await allRows()).toEqual([]);
   });
 
   it('counts the other entries under the typed title, leaving out the one edited', async () => {
@@ -245,7 +271,8 @@ describe('leaving', () => {
       expect(mayGo).toBe(!asks && !pop);
       if (!asks) break;
     }
-    expect((await rows()).length).toBe(kept ? 1 : 0);
+    if (asks) kit.ports.modal.shown.at(-1)!.buttons.find((b) => b.label === '保存')!.action();
+    await vi.waitFor(async () => expect((await rows()).length).toBe(kept ? 1 : 0));
   });
 
   it('keeps an opened draft left untouched, and asks for a changed one', async () => {
@@ -270,12 +297,24 @@ describe('leaving', () => {
 });
 
 describe('the pages that take the draft row', () => {
+  // The drafts box leaves out a row the draft does not have yet; the references page takes
+  // the row's id, so the row is written first.
   it.each([
-    { page: '/draft', open: (m: DefinitionEditorModel) => m.openDrafts(), idParam: 'exclude' },
-    { page: '/refer', open: (m: DefinitionEditorModel) => m.openReference(), idParam: 'entity_id' },
+    {
+      page: '/draft',
+      open: (m: DefinitionEditorModel) => m.openDrafts(),
+      idParam: 'exclude',
+      rowWritten: false,
+    },
+    {
+      page: '/refer',
+      open: (m: DefinitionEditorModel) => m.openReference(),
+      idParam: 'entity_id',
+      rowWritten: true,
+    },
   ])(
-    '$page opens only once the draft has its row, with its id',
-    async ({ page, open, idParam }) => {
+    '$page opens only once the draft is built, with its row id',
+    async ({ page, open, idParam, rowWritten }) => {
       const { model, started } = startEditor();
       await open(model);
       expect(kit.navigator.top?.name).toBe('/definition');
@@ -284,8 +323,9 @@ describe('the pages that take the draft row', () => {
       await reported();
       expect(kit.navigator.top?.name).toBe(page);
       const params = (kit.navigator.top!.settings.arguments as RouteArgs).params;
-      expect(model.draft.id).toBeGreaterThan(0);
+      expect(model.draft.id > 0).toBe(rowWritten);
       expect(params.get(idParam)).toBe(String(model.draft.id));
+      expect((await allRows()).map((row) => row.id)).toEqual(rowWritten ? [model.draft.id] : []);
     },
   );
 });

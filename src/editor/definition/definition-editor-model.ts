@@ -100,7 +100,7 @@ export class DefinitionEditorModel extends LifecycleModel {
   pageTitle = INITIAL_EDITOR_TEXTS.pageTitle;
   imageButtonLabel = INITIAL_EDITOR_TEXTS.imageButtonLabel;
   loading = false;
-  /** The draft has its row: until then the fields take no typing, which the load would drop. */
+  /** The route's draft is built; its row is written by the first change. */
   loaded = false;
   /** The entry to edit could not be fetched: the form waits for a retry and 发布 stays off. */
   loadFailed = false;
@@ -116,6 +116,8 @@ export class DefinitionEditorModel extends LifecycleModel {
   /** The account whose database holds the draft; bound by the first load. */
   private accountId: number | undefined;
   private saveWanted = false;
+  /** The write in flight, so that the one of `dispose` lands after it, never beside it. */
+  private lastWrite: Promise<void> = Promise.resolve();
   private titleTimer: ReturnType<typeof setTimeout> | undefined;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -155,7 +157,10 @@ export class DefinitionEditorModel extends LifecycleModel {
     });
   }
 
-  /** A fresh draft of the route's entry, stored as a new row of the account. */
+  /**
+   * A fresh draft of the route's entry, keeping what was typed before it existed. Its row is
+   * written by the first save, so an editor left untouched leaves no row behind.
+   */
   async load(fromRoute = true): Promise<void> {
     this.status.state = StatusState.BUSY;
     try {
@@ -168,8 +173,10 @@ export class DefinitionEditorModel extends LifecycleModel {
         definition_id: this.definitionId,
         wanted_id: this.wantedId,
         tag_names: names,
+        title: this.titleController.text,
+        content: this.contentController.text,
       });
-      if (fromRoute && this.routeTitle !== '') {
+      if (fromRoute && this.routeTitle !== '' && this.draft.title === '') {
         this.draft.title = this.routeTitle;
         this.titleController.text = this.routeTitle;
       }
@@ -187,7 +194,6 @@ export class DefinitionEditorModel extends LifecycleModel {
       }
       this.session = await SessionStore.load();
       this.accountId ??= this.session.id;
-      this.draft.id = await LocalDatabase.insertDraft(this.accountId, this.draft);
     } catch (error) {
       console.log(`draft load failed: ${String(error)}`);
     } finally {
@@ -214,7 +220,7 @@ export class DefinitionEditorModel extends LifecycleModel {
     }
   }
 
-  /** After a failed fetch: fetches the entry again and stores what arrived. */
+  /** After a failed fetch: fetches the entry again; like a first load, it writes no row. */
   async retryLoad(): Promise<void> {
     if (!this.status.isReady || !this.loadFailed) return;
     this.status.state = StatusState.BUSY;
@@ -223,7 +229,6 @@ export class DefinitionEditorModel extends LifecycleModel {
     this.becomeReady();
     this.visibleLength = countVisible(this.contentController.text);
     this.notify();
-    if (!this.loadFailed) await this.saveDraft();
   }
 
   async reloadDefinition(): Promise<void> {
@@ -505,15 +510,23 @@ export class DefinitionEditorModel extends LifecycleModel {
     void NavigationService.push(new RouteInfo('/definitions/term', params));
   }
 
-  /** The draft has its row and is not being swapped: its local id can be handed out. */
-  get hasDraftRow(): boolean {
+  /** The draft is built and not being swapped: it can be handed to another page. */
+  get draftReady(): boolean {
     return this.loaded && !this.loading;
   }
 
-  // The references page and the drafts box take the draft's local id: before the row exists
-  // the tap is ignored (the drafts box would list this very draft as another one).
+  /**
+   * A new entry takes typing from the start, as its load keeps what was typed; an entry being
+   * fetched or swapped takes none, as what arrives replaces the fields.
+   */
+  get takesTyping(): boolean {
+    return !this.loading && (this.loaded || this.definitionId <= 0);
+  }
+
+  // The references page takes the draft's local id, so the row is written first.
   async openReference(): Promise<void> {
-    if (!this.hasDraftRow) return;
+    if (!this.draftReady) return;
+    if (this.draft.id <= 0) await this.saveDraft();
     const params = {
       entity_id: String(this.draft.id),
       entity_category: 'definition',
@@ -523,7 +536,7 @@ export class DefinitionEditorModel extends LifecycleModel {
   }
 
   async openDrafts(): Promise<void> {
-    if (!this.hasDraftRow) return;
+    if (!this.draftReady) return;
     this.unfocusAll();
     const params = {
       category: this.draft.category,
@@ -574,7 +587,9 @@ export class DefinitionEditorModel extends LifecycleModel {
     this.notify();
     try {
       this.session = await SessionStore.load();
-      await LocalDatabase.updateDraft(this.accountId, this.draft);
+      const write = writeDraft(this.accountId, this.draft);
+      this.lastWrite = write.catch(() => undefined);
+      await write;
       this.saveFailed = false;
     } catch (error) {
       console.log(`draft save failed: ${String(error)}`);
@@ -594,7 +609,10 @@ export class DefinitionEditorModel extends LifecycleModel {
     this.status.state = StatusState.BUSY;
     try {
       this.session = await SessionStore.load();
-      if (this.accountId !== undefined) await LocalDatabase.deleteDraft(this.accountId, rowId);
+      // A draft never written has no row to delete.
+      if (this.accountId !== undefined && rowId > 0) {
+        await LocalDatabase.deleteDraft(this.accountId, rowId);
+      }
       this.saveWanted = false;
     } catch (error) {
       console.log(`draft delete failed: ${String(error)}`);
@@ -730,13 +748,14 @@ export class DefinitionEditorModel extends LifecycleModel {
 
   /** A change still waiting for its write goes to the row as the page closes. */
   override dispose(): void {
-    const unsaved = this.saveWanted && !this.submitted && this.draft.id > 0;
+    const unsaved = this.saveWanted && !this.submitted;
     const accountId = this.accountId;
     super.dispose();
     if (unsaved && accountId !== undefined) {
-      void LocalDatabase.updateDraft(accountId, this.draft).catch((error: unknown) =>
-        console.log(`draft save failed: ${String(error)}`),
-      );
+      const draft = this.draft;
+      void this.lastWrite
+        .then(() => writeDraft(accountId, draft))
+        .catch((error: unknown) => console.log(`draft save failed: ${String(error)}`));
     }
   }
 
@@ -764,6 +783,12 @@ export class DefinitionEditorModel extends LifecycleModel {
     const path = this.definitionId > 0 ? '/edit' : '/create';
     void AnalyticsService.track(TrackerPoint.onDevice(action, TRACKER_NAME, path, query));
   }
+}
+
+/** The first write of a draft makes its row; later ones rewrite it. */
+async function writeDraft(accountId: number, draft: DefinitionDraft): Promise<void> {
+  if (draft.id > 0) await LocalDatabase.updateDraft(accountId, draft);
+  else draft.id = await LocalDatabase.insertDraft(accountId, draft);
 }
 
 function countVisible(text: string): number {

@@ -6,6 +6,8 @@ import styles from './references-page.module.css';
 
 /** An example of the kind of address a reference holds. */
 const LINK_HINT = 'https://space.bilibili.com/12345678';
+const LINK_LABEL = '链接地址';
+const TITLE_LABEL = '内容标题（选填）';
 
 /** The link and its optional title; a tap beside the fields closes the keyboard. */
 export function LinkReferenceForm({ model }: { model: ReferenceEditorModel }) {
@@ -31,7 +33,7 @@ export function LinkReferenceForm({ model }: { model: ReferenceEditorModel }) {
     <main className={styles.form} onClick={(e) => e.target === e.currentTarget && unfocus()}>
       <div className={styles.card}>
         <div className={styles.labelRow}>
-          <span className={styles.label}>链接地址</span>
+          <span className={styles.label}>{LINK_LABEL}</span>
           <span className={`${styles.counter} ${model.linkTooLong ? styles.over : ''}`}>
             {model.linkController.text.length}/{LINK_LIMIT}
           </span>
@@ -43,6 +45,7 @@ export function LinkReferenceForm({ model }: { model: ReferenceEditorModel }) {
           onChanged={() => {}}
           onSubmitted={() => void model.onLinkSubmitted()}
           hint={LINK_HINT}
+          label={LINK_LABEL}
           fontSize={16}
           keyboardType="text"
           inputAction="next"
@@ -50,7 +53,7 @@ export function LinkReferenceForm({ model }: { model: ReferenceEditorModel }) {
       </div>
       <div className={styles.card}>
         <div className={styles.labelRow}>
-          <span className={styles.label}>内容标题（选填）</span>
+          <span className={styles.label}>{TITLE_LABEL}</span>
           <span className={`${styles.counter} ${model.titleTooLong ? styles.over : ''}`}>
             {model.titleController.text.length}/{LINK_TITLE_LIMIT}
           </span>
@@ -62,6 +65,7 @@ export function LinkReferenceForm({ model }: { model: ReferenceEditorModel }) {
           onChanged={() => {}}
           onSubmitted={() => model.titleFocus.unfocus()}
           hint="阿柚词典官方B站账号"
+          label={TITLE_LABEL}
           fontSize={16}
           inputAction="done"
           multiline

@@ -37,6 +37,8 @@ export interface EditorTextFieldProps {
   /** Runs when the keyboard's action key is pressed on a one-line field, or a text area that sends. */
   onSubmitted?: (text: string) => void;
   hint: string;
+  /** The field's accessible name, when a label beside it names it; else the hint names it. */
+  label?: string;
   hintStyle?: FieldTextStyle;
   keyboardType?: KeyboardType;
   inputAction?: InputAction;
@@ -69,6 +71,7 @@ export function EditorTextField({
   onChanged,
   onSubmitted,
   hint,
+  label,
   hintStyle,
   keyboardType = 'text',
   inputAction = 'done',
@@ -129,7 +132,7 @@ export function EditorTextField({
     } as CSSProperties,
     value: value.text,
     placeholder: hint,
-    'aria-label': hint,
+    'aria-label': label ?? hint,
     autoFocus: autofocus,
     readOnly,
     autoCapitalize: 'off',
