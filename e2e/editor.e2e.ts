@@ -233,6 +233,29 @@ describe('writing a definition', { timeout: 120_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('keeps what is typed the moment the field shows, and an untouched editor writes no draft', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/create`);
+    // No wait for the editor to settle: the keys go in as soon as the field is there.
+    await content(page).pressSequentially('秒写的梗');
+    await expect.poll(() => content(page).inputValue()).toBe('秒写的梗');
+    await expect.poll(() => page.getByText('保存中...').isVisible()).toBe(true);
+    await saved(page);
+    await page.reload();
+    await expect.poll(() => content(page).isVisible()).toBe(true);
+    await expect.poll(() => content(page).inputValue()).toBe('');
+    // A second editor, opened and left untouched.
+    await page.goto(`${serviceUrl()}/create`);
+    await expect.poll(() => content(page).isVisible()).toBe(true);
+
+    await openProbe(page);
+    expect(await page.evaluate(() => window.probe.listDrafts(3, 'normal'))).toEqual([
+      { title: '', content: '秒写的梗' },
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('asks before a changed draft is left, and leaves an untouched one at once', async () => {
     const { page } = phone;
     await signIn(page);
