@@ -17,8 +17,8 @@ import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { sleep } from '../../toolkit/timers';
 import { AtUserPickerModel } from './at-user-picker-model';
 import { LinkTermPickerModel } from './link-term-picker-model';
-import { HISTORY_DELAY_MS, type NamePickerModel, PHRASE_DEBOUNCE_MS } from './name-picker-model';
-import { PICKED_NAMES_LIMIT } from './picked-name-history';
+import { AutoCompleteApi } from '../../search/search-endpoints';
+import { HISTORY_DELAY_MS, type NamePickerModel } from './name-picker-model';
 import { readPickerRoute } from './picker-route';
 
 const service = await startTestService();
@@ -120,12 +120,14 @@ describe.each<Kind>(['link', 'at'])('the %s picker hands back', (kind) => {
 describe.each<Kind>(['link', 'at'])('the %s history', (kind) => {
   it('keeps the newest 128 names and moves a re-pick to the top', async () => {
     const model = picker(kind);
-    for (let i = 0; i <= PICKED_NAMES_LIMIT; i++) await model.addHistory(`名${i}`);
+    for (let i = 0; i < 130; i++) await model.addHistory(`名${i}`);
     await model.addHistory('名5');
     await model.loadHistory();
-    expect(model.historyNames).toHaveLength(PICKED_NAMES_LIMIT);
-    expect(model.historyNames.slice(0, 2)).toEqual(['名5', `名${PICKED_NAMES_LIMIT}`]);
-    expect(await model.clearHistory()).toBeGreaterThan(PICKED_NAMES_LIMIT);
+    expect(model.historyNames).toHaveLength(128);
+    // The re-pick first, then the newest others; the two oldest, 名0 and 名1, fall off.
+    expect(model.historyNames.slice(0, 2)).toEqual(['名5', '名129']);
+    expect(model.historyNames.at(-1)).toBe('名2');
+    expect(await model.clearHistory()).toBe(130);
     expect(model.historyNames).toEqual([]);
   });
 
@@ -220,15 +222,15 @@ describe('the @-user phrase', () => {
     expect(model.isLoggedIn).toBe(false);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     model.controller.text = 'ab';
-    await vi.advanceTimersByTimeAsync(PHRASE_DEBOUNCE_MS - 1);
+    await vi.advanceTimersByTimeAsync(199);
     model.controller.text = '';
-    await vi.advanceTimersByTimeAsync(PHRASE_DEBOUNCE_MS);
+    await vi.advanceTimersByTimeAsync(200);
     expect(model.hasPhrase).toBe(false);
     model.controller.text = 'x'.repeat(33);
     // A done key within the pause submits the phrase as it stood: nothing yet.
     await model.submit();
     expect(calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(PHRASE_DEBOUNCE_MS - 1);
+    await vi.advanceTimersByTimeAsync(199);
     expect(model.hasPhrase).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(model.phraseTooLong).toBe(true);
@@ -236,6 +238,37 @@ describe('the @-user phrase', () => {
     await model.submit();
     expect(calls).toEqual([['x'.repeat(33), 7]]);
     expect((await LocalDatabase.listAtHistory(0)).map((row) => row.name)).toEqual(['x'.repeat(33)]);
+  });
+});
+
+describe('the pause before a lookup', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('the link-term picker asks for words 200 ms after the last change, not at 199', async () => {
+    const model = picker('link') as LinkTermPickerModel;
+    await model.init();
+    const autocomplete = vi.spyOn(AutoCompleteApi, 'call');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    model.controller.text = '泰';
+    await vi.advanceTimersByTimeAsync(150);
+    model.controller.text = '泰裤';
+    await vi.advanceTimersByTimeAsync(199);
+    expect(autocomplete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(autocomplete.mock.calls).toEqual([[{ phrase: '泰裤' }]]);
+  });
+
+  it('the @-user picker takes the phrase 200 ms after the last change, not at 199', async () => {
+    const model = picker('at') as AtUserPickerModel;
+    await model.init();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    model.controller.text = '集';
+    await vi.advanceTimersByTimeAsync(150);
+    model.controller.text = '集美';
+    await vi.advanceTimersByTimeAsync(199);
+    expect(model.hasPhrase).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.phrase).toBe('集美');
   });
 });
 

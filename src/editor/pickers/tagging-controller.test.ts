@@ -12,6 +12,7 @@ import { Tag } from '../../models/tag';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { sleep } from '../../toolkit/timers';
+import { SearchTagsApi } from './search-tags-api';
 import { TaggingController } from './tagging-controller';
 import { placeholderTagLookup, type TagLookup } from './tag-lookup';
 
@@ -111,6 +112,23 @@ describe('typing a tag', () => {
     expect(model.suggestions.map((s) => s.selected)).toEqual([false, true, false]);
     model.textController.text = '谐';
     expect(model.suggestionsFrozen).toBe(false);
+  });
+
+  it('searches tags 200 ms after the last change, not at 199', async () => {
+    const model = controller();
+    const search = vi.spyOn(SearchTagsApi, 'call');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      model.textController.text = '谐';
+      await vi.advanceTimersByTimeAsync(150);
+      model.textController.text = '谐音';
+      await vi.advanceTimersByTimeAsync(199);
+      expect(search).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(search.mock.calls).toEqual([[{ phrase: '谐音' }]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops a search reply that answers older text', async () => {
