@@ -5,6 +5,7 @@ import { LocalDatabase } from '../../core/database/local-database';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
 import { storeSession } from '../../core/test-support/test-client';
 import { DefinitionDraft } from '../../models/definition-draft';
+import { DefinitionEvent } from '../../models/definition-event';
 import { DraftEvent } from '../../models/draft-event';
 import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
@@ -16,6 +17,8 @@ import { FakeImagePicker } from '../../platform/image-picker-fake';
 import { ActionCategory, AppEventBus, SenderToken } from '../../toolkit/event-bus';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
+import { CreateReferenceApi } from '../reference-endpoints';
+import { DeleteReferencesApi, EditDefinitionApi } from './definition-editor-endpoints';
 import { DefinitionEditorModel } from './definition-editor-model';
 import type { EditorRouteArgs } from './editor-route-args';
 
@@ -271,7 +274,11 @@ describe('leaving', () => {
       expect(mayGo).toBe(!asks && !pop);
       if (!asks) break;
     }
-    if (asks) kit.ports.modal.shown.at(-1)!.buttons.find((b) => b.label === '保存')!.action();
+    if (asks)
+      kit.ports.modal.shown
+        .at(-1)!
+        .buttons.find((b) => b.label === '保存')!
+        .action();
     await vi.waitFor(async () => expect((await rows()).length).toBe(kept ? 1 : 0));
   });
 
@@ -453,6 +460,99 @@ describe('publishing', () => {
     expect((kit.navigator.top!.settings.arguments as RouteArgs).params.get('title')).toBe(
       '编辑成功！',
     );
+  });
+
+  /** Records when each publishing call starts and when its answer is back, in order. */
+  function traceCalls(): string[] {
+    const trace: string[] = [];
+    for (const api of [DeleteReferencesApi, CreateReferenceApi, EditDefinitionApi]) {
+      const call = api.call.bind(api) as (params: never) => Promise<unknown>;
+      vi.spyOn(api, 'call').mockImplementation((async (params: never) => {
+        trace.push(`sent ${api.path}`);
+        try {
+          return await call(params);
+        } finally {
+          trace.push(`answered ${api.path}`);
+        }
+      }) as never);
+    }
+    return trace;
+  }
+
+  async function editWithDroppedAndNewLinks(): Promise<DefinitionEditorModel> {
+    for (const path of ['https://old.example/1', 'https://old.example/2']) {
+      await kit.service.post(
+        'go/create_reference',
+        { entity_id: 19, entity_category: 'definition', path, title: '' },
+        TOKEN,
+      );
+    }
+    const model = await editor({ definitionId: 19 });
+    model.draft.references = [model.draft.references[0]!];
+    await withLinks(model, 'https://new.example/1', 'https://new.example/2');
+    kit.service.log.length = 0;
+    return model;
+  }
+
+  it('an edit sends each call only once the one before has answered, in order', async () => {
+    const model = await editWithDroppedAndNewLinks();
+    const trace = traceCalls();
+    await model.submit();
+    expect(trace).toEqual([
+      'sent go/delete_references',
+      'answered go/delete_references',
+      'sent go/create_reference',
+      'answered go/create_reference',
+      'sent go/create_reference',
+      'answered go/create_reference',
+      'sent go/edit_definition',
+      'answered go/edit_definition',
+    ]);
+    expect(model.submitted).toBe(true);
+  });
+
+  it('an edit whose link fails keeps the form, is not published, and a retry goes on', async () => {
+    const model = await editWithDroppedAndNewLinks();
+    model.contentController.text = '改过的内容';
+    await settle(model);
+    const events: unknown[] = [];
+    const listening = AppEventBus.instance.listen((event) => {
+      if (event instanceof DefinitionEvent) events.push(event);
+    });
+    kit.service.fault({
+      path: 'go/create_reference',
+      status: 500,
+      body: {},
+      times: 1,
+      every: 2,
+    } as never);
+    await model.submit();
+
+    // What already went through stays done; the edit itself is not sent.
+    expect(kit.bodies('go/delete_references')).toHaveLength(1);
+    expect(kit.bodies('go/create_reference')).toHaveLength(2);
+    expect(kit.bodies('go/edit_definition')).toEqual([]);
+    expect(events).toEqual([]);
+    expect(kit.ports.modal.closed.length).toBeGreaterThan(0);
+    expect(model.submitted).toBe(false);
+    expect(model.status.isReady).toBe(true);
+    expect(kit.navigator.top?.name).not.toBe('/success');
+    const row = await stored(model);
+    expect(row?.content).toBe('改过的内容');
+    expect(row?.reference_drafts.map((link) => link.path)).toEqual(['https://new.example/2']);
+
+    await model.submit();
+    const paths = kit.service.log.map((entry) => entry.path);
+    expect(paths.filter((path) => path !== 'go/request_definition').slice(-2)).toEqual([
+      'go/create_reference',
+      'go/edit_definition',
+    ]);
+    expect(kit.bodies('go/delete_references')).toHaveLength(1);
+    expect(model.submitted).toBe(true);
+    listening.cancel();
+    expect(events.map((event) => (event as DefinitionEvent).category)).toEqual([
+      ActionCategory.EDIT,
+    ]);
   });
 
   it('a retry after a failed link creates no second entry and no link twice', async () => {
