@@ -45,6 +45,30 @@ describe('what the app keeps on the device', () => {
     expect(await page.evaluate(() => window.probe.listSearches(8))).toEqual(['别的账号']);
   });
 
+  it('keeps texts with a NUL, and a 1 MB draft, byte for byte across a reload', async () => {
+    const { page } = phone;
+    await openProbe(page);
+    const big = `${'梗'.repeat(300_000)}\u0000${'x'.repeat(100_000)}`;
+    await page.evaluate(async (content) => {
+      await window.probe.saveSearch(7, 'a\u0000b');
+      await window.probe.saveSearch(7, "it's 100%_\0 😀");
+      await window.probe.storeText('hostile', 'a\u0000b');
+      await window.probe.saveDraft(7, { title: 'nul\u0000title', content, category: 'normal' });
+    }, big);
+
+    await page.reload();
+    await page.waitForFunction(() => 'probe' in window);
+    expect(await page.evaluate(() => window.probe.listSearches(7))).toEqual([
+      "it's 100%_\0 😀",
+      'a\u0000b',
+    ]);
+    expect(await page.evaluate(() => window.probe.readText('hostile'))).toBe('a\u0000b');
+    const drafts = await page.evaluate(() => window.probe.listDrafts(7, 'normal'));
+    expect(drafts).toHaveLength(1);
+    expect(drafts[0]!.title).toBe('nul\u0000title');
+    expect(drafts[0]!.content === big).toBe(true);
+  });
+
   it('logs out and takes a new guest account when the store key is lost, and keeps it', async () => {
     const { page } = phone;
     await openProbe(page);
