@@ -190,7 +190,8 @@ export class LoginModel extends LifecycleModel {
       : await this.loginWithCode(phone, secret);
     this.submitting = false;
     this.notify();
-    if (loggedIn) {
+    // A closed page has nothing to leave: popping now would close whatever page is on top.
+    if (loggedIn && !this.status.isDone) {
       this.notify(new AuthEvent(ActionCategory.LOGIN, this.senderToken));
       this.leave();
     }
