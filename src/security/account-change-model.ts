@@ -29,10 +29,11 @@ export interface SuccessNotice {
  * that ends every change before the success page.
  */
 export abstract class AccountChangeModel extends SecureFormModel {
-  readonly countdown = new SendCodeCountdown(() => this.notify());
+  readonly countdown: SendCodeCountdown;
 
   constructor(label: string) {
     super(label);
+    this.countdown = new SendCodeCountdown(() => this.notify(), { page: label });
     this.onDispose(() => this.countdown.cancel());
   }
 
