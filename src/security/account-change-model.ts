@@ -10,7 +10,7 @@ import { StatusState } from '../toolkit/status';
 import { AuthSwitcher } from '../account/auth-switcher';
 import { SendCodeCountdown } from '../account/send-code-countdown';
 import { GetVerificationCodeApi, signedCodeRequest } from '../account/verification-code-api';
-import { SecureFormModel, showError } from './secure-form-model';
+import { SecureFormModel } from './secure-form-model';
 
 /** The service refused the phone of a code request. */
 function refusedPhone(error: unknown): boolean {
@@ -62,7 +62,7 @@ export abstract class AccountChangeModel extends SecureFormModel {
     } catch (error) {
       this.countdown.stop();
       this.ready();
-      if (refusedPhone(error)) showError(refusedText);
+      if (refusedPhone(error)) this.showLateError(refusedText);
       else if (!this.status.isDone) void ApiErrorHandler.handle(error);
       return false;
     }
