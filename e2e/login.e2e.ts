@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, logInByCode, openProbe, serviceUrl, signIn, usePhone } from './harness';
+import {
+  control,
+  logInByCode,
+  openProbe,
+  requestsTo,
+  serviceUrl,
+  signIn,
+  usePhone,
+} from './harness';
 import { checkPage } from './page-checks';
 
 const PHONE = '13800000003';
@@ -87,6 +95,12 @@ describe('logging in', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => page.getByText('手机号码或验证码错误').isVisible()).toBe(true);
     await checkPage(page, 'login-page-refused');
+    // The agreement's two links draw as words in the line but take a tap 44 px high.
+    for (const name of ['服务条款', '隐私政策']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+    }
 
     await page.getByRole('button', { name: '使用密码登录' }).click();
     const password = page.getByLabel('密码', { exact: true });
@@ -99,6 +113,34 @@ describe('logging in', () => {
     await expect.poll(() => pathname(page)).toBe('/index');
     const user = await storedSession(page);
     expect([user.id, user.role]).toEqual([3, 'user']);
+  });
+
+  it('a code request keeps counting down after a reload, and no second code goes out', async () => {
+    const { page } = phone;
+    await openTermPage(page);
+    await page.goto(`${serviceUrl()}/auth`);
+    await page.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByRole('button', { name: /^已发送（\d+）$/ }).waitFor();
+    await expect.poll(async () => (await requestsTo('wiki/get_verification_code')).length).toBe(1);
+
+    await page.reload();
+    await expect
+      .poll(() => page.getByRole('heading', { name: '加入阿柚词典' }).isVisible())
+      .toBe(true);
+    const sendCode = page.getByRole('button', { name: /^已发送（\d+）$/ });
+    await expect.poll(() => sendCode.isDisabled()).toBe(true);
+    // Typing the phone again does not make the control usable while it counts.
+    await page.getByRole('textbox', { name: '手机号码' }).fill(PHONE);
+    expect(await sendCode.isDisabled()).toBe(true);
+    await expect.poll(() => sendCode.textContent()).not.toBe('已发送（60）');
+    await checkPage(page, 'login-page-counting');
+
+    // The code of the first request still logs in; the service saw one code request only.
+    await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/index');
+    expect(await requestsTo('wiki/get_verification_code')).toHaveLength(1);
   });
 
   it('a 401 that renewal cannot cure leads to /auth; after logging in again an expired token renews once', async () => {

@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { control, requestsTo, serviceUrl, signIn, usePhone } from './harness';
+import { control, requestsTo, serviceUrl, signIn, toastText, usePhone } from './harness';
 import { applyTheme, checkPage } from './page-checks';
 
 /** The page's own link of an app path, as a signed-in user 3 on a desktop browser shares it. */
@@ -71,6 +71,20 @@ describe('share cards', () => {
         .toBe(true);
     }
     await checkPage(page, 'definition-card');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a share of the poster to an app the browser cannot reach shows its failure and counts nothing', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/share/dcard/5`);
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => toastText(page)).toBe('分享失败：未安装微信或无法与微信通信');
+    // The share was tracked and its texts asked for, but no share is reported.
+    await expect
+      .poll(async () => (await requestsTo('wiki/get_share_content')).length)
+      .toBeGreaterThan(0);
+    expect((await requestsTo('go/mark_entity_shared')).map((r) => r.body)).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 

@@ -183,16 +183,49 @@ describe('AuthSwitcher.logout', () => {
 });
 
 describe('a switch that fails half-way', () => {
-  it('puts the stored guest account back and reports the failure', async () => {
-    await given(FULL, LIMITED);
+  const CURRENT = new Session({ id: 12, role: 'user', token: 'tok-12', updated: 4 });
+  const STORED_LIMITED = new Session({ id: 9, role: 'limited', token: 'lt-9', updated: 5 });
+
+  /** Makes one awaited step throw; the rest of the recorder keeps working. */
+  function failing(step: 'unbind' | 'save 21'): void {
+    if (step === 'unbind') {
+      recorder.unbindPush = () => Promise.reject(new Error('push down'));
+      return;
+    }
     const { setMany } = store;
     store.setMany = async (entries) => {
-      if (entries.some(([key, value]) => key === 'id' && value === '9'))
+      if (entries.some(([key, value]) => key === 'id' && value === '21'))
         throw new Error('disk full');
       await setMany.call(store, entries);
     };
-    await expect(AuthSwitcher.loginToAccount(INCOMING)).rejects.toThrow('disk full');
-    expect(await SessionStore.load()).toEqual(LIMITED);
+  }
+
+  it.each<[string, 'unbind' | 'save 21', Session]>([
+    // Nothing was cleared yet: the full account's session stays as it was.
+    ['the push unbind', 'unbind', CURRENT],
+    // The current slot was cleared; nothing puts another account in it.
+    ['saving the new session', 'save 21', EMPTY],
+  ])(
+    'at %s ends with that error, runs no later step and repairs nothing',
+    async (_, step, after) => {
+      await given(CURRENT, STORED_LIMITED);
+      failing(step);
+      const incoming = new Session({ id: 21, role: 'user', token: 'new-21', updated: 6 });
+      await expect(AuthSwitcher.loginToAccount(incoming)).rejects.toThrow();
+      expect(await SessionStore.load()).toEqual(after);
+      expect(await LimitedSessionStore.load()).toEqual(STORED_LIMITED);
+      expect(recorder.events).not.toContain('bind 21');
+      expect(lines).not.toContain('login to account: 21');
+      await settle();
+    },
+  );
+
+  it('of a logout at the push unbind leaves the session as it was', async () => {
+    await given(CURRENT, STORED_LIMITED);
+    failing('unbind');
+    await expect(AuthSwitcher.logout()).rejects.toThrow('push down');
+    expect(await SessionStore.load()).toEqual(CURRENT);
+    expect(recorder.events).not.toContain('clear');
     await settle();
   });
 });

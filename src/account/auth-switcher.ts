@@ -74,36 +74,17 @@ async function loginToAccount(incoming: Session): Promise<void> {
 }
 
 /**
- * After a switch that failed half-way the current slot may be empty or hold the account that
- * was going out: the stored limited account, when there is one, becomes current again.
+ * The one place where the stored login session changes hands. Nothing is caught: a failed
+ * awaited step ends the switch with its error, and the slots keep what was written until then.
  */
-async function repairToGuest(): Promise<void> {
-  try {
-    const limited = await LimitedSessionStore.load();
-    if (LimitedSessionStore.isLimited(limited)) await SessionStore.save(limited);
-  } catch (error) {
-    console.log(`silent fail: restore guest after a failed switch: ${String(error)}`);
-  }
-}
-
-async function repairingOnFailure(run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    await repairToGuest();
-    throw error;
-  }
-}
-
-/** The one place where the stored login session changes hands. */
 export const AuthSwitcher = {
   /** Logs a logged-in or limited current account out, then installs `session`. */
   loginToAccount(session: Session): Promise<void> {
-    return repairingOnFailure(() => loginToAccount(session));
+    return loginToAccount(session);
   },
 
   /** Takes the current account down and, unless told otherwise, restores the limited one. */
   logout(options: LogoutOptions = {}): Promise<void> {
-    return repairingOnFailure(() => logout(options));
+    return logout(options);
   },
 };

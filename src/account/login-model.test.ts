@@ -14,6 +14,7 @@ import { freshClientState, useTestClient } from '../core/test-support/test-clien
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';
 import { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { replaceSwitchSteps } from './auth-switcher';
+import { PhoneLoginApi } from './login-endpoints';
 import { AuthMode, LoginModel } from './login-model';
 
 const service = await startTestService();
@@ -230,6 +231,29 @@ describe('entering and leaving', () => {
       kept ?? expect.objectContaining({ id: 0, token: '' }),
     );
     model.dispose();
+  });
+
+  it('a login reply that comes after the page closed pops nothing', async () => {
+    const model = await openLoginPage(undefined, 2);
+    type(model, { phone: '13800000003', code: '123456' });
+    let answer = () => {};
+    const call = PhoneLoginApi.call.bind(PhoneLoginApi);
+    vi.spyOn(PhoneLoginApi, 'call').mockImplementation(async (params) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return call(params);
+    });
+    const submitted = model.submit();
+    await vi.waitFor(() => expect(PhoneLoginApi.call).toHaveBeenCalled());
+    // The user went back and opened a definition before the reply arrived.
+    model.dispose();
+    navigator.pop();
+    void navigator.push({ name: '/definition/5' });
+    answer();
+    await submitted;
+    await reported();
+    expect(navigator.top?.name).toBe('/definition/5');
+    expect(lines.filter((line) => line.startsWith('auth_mode: '))).toEqual([]);
+    expect(events).toEqual([]);
   });
 
   it('暂不登录 leaves as the guest and tracks "hide"', async () => {

@@ -93,7 +93,7 @@ export class LoginModel extends LifecycleModel {
   passwordError = '';
   codeError = '';
   submitting = false;
-  readonly countdown = new SendCodeCountdown(() => this.notify());
+  readonly countdown: SendCodeCountdown;
 
   private readonly route: RouteInfo;
 
@@ -108,6 +108,8 @@ export class LoginModel extends LifecycleModel {
     super();
     this.fields = fields;
     this.route = page ?? RouteInfo.empty;
+    // Only the login page asks for codes; its countdown outlives a reload of the page.
+    this.countdown = new SendCodeCountdown(() => this.notify(), page && { page: 'login' });
   }
 
   /** For a page that only needs the logout. */
@@ -190,7 +192,8 @@ export class LoginModel extends LifecycleModel {
       : await this.loginWithCode(phone, secret);
     this.submitting = false;
     this.notify();
-    if (loggedIn) {
+    // A closed page has nothing to leave: popping now would close whatever page is on top.
+    if (loggedIn && !this.status.isDone) {
       this.notify(new AuthEvent(ActionCategory.LOGIN, this.senderToken));
       this.leave();
     }

@@ -53,6 +53,63 @@ describe('the send-code countdown', () => {
   });
 });
 
+/** A tab's session storage, kept across the page loads of one test. */
+function tabStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+describe('the countdown across a reload', () => {
+  it('goes on where it was: the same count, the label back 61 s after the tap', () => {
+    const memory = tabStorage();
+    new SendCodeCountdown(() => {}, { page: 'login', memory }).start();
+    vi.advanceTimersByTime(10_300);
+    // The page loads again; its timers went with the old page, the clock runs on.
+    const now = Date.now();
+    vi.clearAllTimers();
+    vi.setSystemTime(now);
+    const changes = vi.fn();
+    const reloaded = new SendCodeCountdown(changes, { page: 'login', memory });
+    expect(reloaded.running).toBe(true);
+    expect(reloaded.label).toBe('已发送（50）');
+    vi.advanceTimersByTime(700);
+    expect(reloaded.label).toBe('已发送（49）');
+    vi.advanceTimersByTime(49_000);
+    expect(reloaded.label).toBe('已发送（0）');
+    vi.advanceTimersByTime(1000);
+    expect(reloaded.label).toBe('发送验证码');
+    expect(changes).toHaveBeenCalledTimes(51);
+    // Ended, it leaves nothing for the next load.
+    expect(new SendCodeCountdown(() => {}, { page: 'login', memory }).running).toBe(false);
+  });
+
+  it.each<[string, (countdown: SendCodeCountdown) => void]>([
+    ['a failed request stops it', (countdown) => countdown.stop()],
+    ['the page is left', (countdown) => countdown.cancel()],
+  ])('is not picked up once %s', (_, end) => {
+    const memory = tabStorage();
+    const countdown = new SendCodeCountdown(() => {}, { page: 'login', memory });
+    countdown.start();
+    vi.advanceTimersByTime(3000);
+    end(countdown);
+    expect(new SendCodeCountdown(() => {}, { page: 'login', memory }).running).toBe(false);
+  });
+
+  it('belongs to its page: another page and a countdown without a place start idle', () => {
+    const memory = tabStorage();
+    new SendCodeCountdown(() => {}, { page: 'login', memory }).start();
+    vi.advanceTimersByTime(2000);
+    expect(new SendCodeCountdown(() => {}, { page: 'ChangePhoneModel', memory }).running).toBe(
+      false,
+    );
+    expect(new SendCodeCountdown(() => {}).running).toBe(false);
+  });
+});
+
 it('NonEmptyText accepts a blank but not the empty text', () => {
   expect([NonEmptyText.accepts(' '), NonEmptyText.accepts('')]).toEqual([true, false]);
 });

@@ -87,6 +87,7 @@ function targetShare(model: AlbumActionsModel, target: ShareTargetName): TargetS
         link: () => plainLink(model),
         send: (c, link, local) =>
           QzoneShareTarget.shareWebPage(logo, c.content, c.title || local.title, link),
+        failedLog: 'qzone share failed: ',
       };
     case 'weibo':
       return {

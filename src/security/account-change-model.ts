@@ -10,7 +10,7 @@ import { StatusState } from '../toolkit/status';
 import { AuthSwitcher } from '../account/auth-switcher';
 import { SendCodeCountdown } from '../account/send-code-countdown';
 import { GetVerificationCodeApi, signedCodeRequest } from '../account/verification-code-api';
-import { SecureFormModel, showError } from './secure-form-model';
+import { SecureFormModel } from './secure-form-model';
 
 /** The service refused the phone of a code request. */
 function refusedPhone(error: unknown): boolean {
@@ -29,10 +29,11 @@ export interface SuccessNotice {
  * that ends every change before the success page.
  */
 export abstract class AccountChangeModel extends SecureFormModel {
-  readonly countdown = new SendCodeCountdown(() => this.notify());
+  readonly countdown: SendCodeCountdown;
 
   constructor(label: string) {
     super(label);
+    this.countdown = new SendCodeCountdown(() => this.notify(), { page: label });
     this.onDispose(() => this.countdown.cancel());
   }
 
@@ -61,7 +62,7 @@ export abstract class AccountChangeModel extends SecureFormModel {
     } catch (error) {
       this.countdown.stop();
       this.ready();
-      if (refusedPhone(error)) showError(refusedText);
+      if (refusedPhone(error)) this.showLateError(refusedText);
       else if (!this.status.isDone) void ApiErrorHandler.handle(error);
       return false;
     }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
+import { ApiErrorHandler } from '../core/api-error-handler';
 import { AuthEvent } from '../core/auth-event';
 import { RouteArgs } from '../core/route-args';
 import { SessionStore } from '../core/session-store';
@@ -12,6 +13,7 @@ import {
 } from '../core/test-support/shell-ports';
 import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
+import type { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { replaceSwitchSteps } from '../account/auth-switcher';
 import { TeenPasswordSetupModel } from '../youth/teen-password-setup-model';
@@ -368,6 +370,80 @@ describe('the destruction dialog', () => {
     expect(ports.modal.asked.map((question) => question.title)).toEqual(['确定注销账号?']);
     expect(sent('wiki/destroy_account')).toEqual([]);
     expect(model.phoneController.text).toBe('13800000003');
+  });
+});
+
+describe('a form closed while its request is out', () => {
+  interface Closing {
+    model: LifecycleModel;
+    run(): Promise<unknown>;
+  }
+  const filled =
+    (form: () => Form & { model: LifecycleModel }, texts: Record<string, string>) =>
+    (): Closing => {
+      const { model, fields } = form();
+      type(fields, texts);
+      return { model, run: () => model.submit() };
+    };
+  const conflict = (): Closing => {
+    const typed = { phone: '13800000005', code: CODE, password: 'ayou-pass-3' };
+    const model = new PhoneConflictModel(
+      new PhoneConflictRoute(new ConflictAccount(5, '柚友'), typed),
+    );
+    model.setAction(ConflictAction.MERGE);
+    return { model, run: () => model.submit() };
+  };
+  const codeRequest = (): Closing => {
+    const { model } = phoneForm();
+    model.phoneController.setText('13800000003');
+    return { model, run: () => model.sendCode() };
+  };
+
+  it.each<[string, () => Closing, string, number]>([
+    [
+      'a new password',
+      filled(passwordForm, { password: 'p', repeat: 'p', code: CODE }),
+      'wiki/set_user_password',
+      500,
+    ],
+    [
+      'a new phone',
+      filled(phoneForm, { password: 'ayou-pass-3', phone: '13900000009', code: CODE }),
+      'wiki/set_user_phone',
+      500,
+    ],
+    [
+      'the destruction',
+      filled(destroyForm, { phone: '13800000003', code: CODE }),
+      'wiki/destroy_account',
+      500,
+    ],
+    [
+      'a phone held by another account',
+      filled(phoneForm, { password: 'ayou-pass-3', phone: '13900000009', code: CODE }),
+      'wiki/set_user_phone',
+      409,
+    ],
+    ['a settled conflict', conflict, 'wiki/set_user_phone', 500],
+    ['a code request refused', codeRequest, 'wiki/get_verification_code', 412],
+    ['a code request that fails', codeRequest, 'wiki/get_verification_code', 500],
+  ])('%s: its failure shows, tells and opens nothing', async (_, make, path, status) => {
+    const handled = vi.spyOn(ApiErrorHandler, 'handle');
+    service.fault({ path, status, body: { message: { title: '失败' } } });
+    const { model, run } = make();
+    model.init();
+    const running = run();
+    const heard = vi.fn();
+    model.addListener(heard);
+    model.dispose();
+    await running;
+    await settled();
+    expect(sent(path)).toHaveLength(1);
+    expect([ports.toast.errors, ports.toast.infos, ports.toast.successes]).toEqual([[], [], []]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(handled).not.toHaveBeenCalled();
+    expect(ports.navigation.pushes).toEqual([]);
+    expect(order).toEqual([]);
   });
 });
 

@@ -60,6 +60,8 @@ export class ChangePhoneModel extends AccountChangeModel {
     const reply = await this.sendBehindModal(() => SetUserPhoneApi.call({ ...typed, action: '' }));
     if (reply === undefined) return;
     if (reply.statusCode === 409) {
+      // A closed page opens no conflict page over whatever is on top now.
+      if (this.status.isDone) return;
       void NavigationService.push(
         new RouteInfo(
           `/user/security/conflict/${reply.conflict.id}`,

@@ -86,7 +86,7 @@ export class PhoneConflictModel extends AccountChangeModel {
   }
 
   private showFailure(action: ConflictAction): void {
-    showError(`账号${actionLabels[action]}失败，请重试或联系管理员`, {
+    this.showLateError(`账号${actionLabels[action]}失败，请重试或联系管理员`, {
       label: '联系',
       run: () => void NavigationService.pushUrl('/about/contact'),
     });

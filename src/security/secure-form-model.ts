@@ -64,6 +64,11 @@ export abstract class SecureFormModel extends LifecycleModel {
     }
   }
 
+  /** A failure's toast after an await: a page that has gone shows nothing. */
+  protected showLateError(message: string, action?: { label: string; run: () => void }): void {
+    if (!this.status.isDone) showError(message, action);
+  }
+
   /** Back to READY, unless the page has gone meanwhile. */
   protected ready(): void {
     if (!this.status.isDone) this.status.state = StatusState.READY;

@@ -39,6 +39,8 @@ export interface TargetShare {
   fallback(link: string): ShareContent;
   /** Hands everything to the target; true when it reports the share done. */
   send(content: ShareContent, link: string, fallback: ShareContent): Promise<boolean>;
+  /** The start of the failure log line, for a model whose line differs from its family's. */
+  failedLog?: string;
 }
 
 const toast = (message: string) => new ToastRequest({ message });
@@ -94,7 +96,7 @@ export async function runContentShare(subject: ShareSubject, share: TargetShare)
     const link = early ?? (await share.link());
     shared = await share.send(content, link, fallback);
   } catch (error) {
-    console.log(`${SHARE_FAILED_LOG[target]}${String(error)}`);
+    console.log(`${share.failedLog ?? SHARE_FAILED_LOG[target]}${String(error)}`);
     ToastService.error(toast(SHARE_FAILED_TOAST[target]));
     return;
   }

@@ -10,7 +10,7 @@ export const SHARE_FAILED_TOAST: Readonly<Record<ShareTargetName, string>> = {
   weibo: '分享失败：未安装微博或无法与微博通信',
 };
 
-/** The start of the failure log line; QZone logs as QQ. */
+/** The start of the failure log line; QZone logs as QQ unless its share names its own. */
 export const SHARE_FAILED_LOG: Readonly<Record<ShareTargetName, string>> = {
   wechat: 'wechat share failed: ',
   timeline: 'wechat share failed: ',

@@ -177,11 +177,13 @@ export abstract class CardShareModel extends LifecycleModel {
   shareToQzone = () => this.share('qzone');
   shareToWeibo = () => this.share('weibo');
 
+  /**
+   * Tracks the share (while the page is open), then the texts, the capture and the target. Only
+   * a target that reports the share done gets it marked and counted for achievements.
+   */
   private async share(target: ShareTargetName): Promise<void> {
-    if (!this.status.isDone) {
-      this.track(target);
-      this.markShared(target);
-    }
+    const reporting = !this.status.isDone;
+    if (reporting) this.track(target);
     ToastService.info(new ToastRequest({ message: WAIT_TOAST }));
     let text = '';
     if (target === 'qzone' || target === 'weibo') text = await this.fallbackText(target);
@@ -190,14 +192,19 @@ export abstract class CardShareModel extends LifecycleModel {
       const content = await shareTexts(this.textSubject(this.textCategory), target, fallback);
       if (target === 'qzone' || target === 'weibo') text = content.content ?? '';
     }
+    let shared: boolean;
     try {
+      // An empty picture fails the capture: it never reaches the target.
       const bytes = await ViewPngCapture.capture(this.captureKey);
-      void achievementNotifier().afterShare();
-      await SEND_BYTES[target](bytes, text);
+      shared = await SEND_BYTES[target](bytes, text);
     } catch (error) {
       console.log(`${target === 'timeline' ? 'wechat' : target} share failed: ${String(error)}`);
       ToastService.error(new ToastRequest({ message: SHARE_FAILED_TOAST[target] }));
+      return;
     }
+    if (!shared) return;
+    if (reporting) this.markShared(target);
+    void achievementNotifier().afterShare();
   }
 
   /** Saves the poster as a picture; only while READY. */

@@ -278,21 +278,50 @@ describe('sharing the poster', () => {
     ]);
   });
 
-  it('runs a share in order: track, report, wait toast, text, capture, target', async () => {
+  const BEFORE_CAPTURE = ['track:share_card:wechat', 'toast:请稍等...', 'text:wechat'];
+  const COUNTED = [
+    'mark:{"id":5,"entity":"definition","category":"card","method":"wechat"}',
+    'achievements',
+  ];
+  const FAILED = 'toast:分享失败：未安装微信或无法与微信通信';
+  it.each<[string, () => void, string[]]>([
+    ['a target that reports it done', () => {}, ['capture', 'target', ...COUNTED]],
+    ['a cancelled share', () => void (kit.weChat.result = false), ['capture', 'target']],
+    [
+      'a target that throws',
+      () => void (kit.weChat.error = new Error('sdk refused')),
+      ['capture', 'target', FAILED],
+    ],
+    // The capture tries again at a lower ratio before it gives up.
+    [
+      'an empty capture',
+      () => {
+        ViewPngCapture.renderer = async () => {
+          kit.steps.push('capture');
+          return new Uint8Array();
+        };
+      },
+      ['capture', 'capture', FAILED],
+    ],
+  ])('counts a share only when the target reports it done: %s', async (_, arrange, after) => {
     const model = dcard(5);
     await model.init();
+    arrange();
     kit.steps = [];
-    kit.weChat.installed = true;
+    const shareImage = kit.weChat.shareImage.bind(kit.weChat);
+    vi.spyOn(kit.weChat, 'shareImage').mockImplementation((share) => {
+      kit.steps.push('target');
+      return shareImage(share);
+    });
+    await model.shareToWeChat();
+    expect(kit.steps).toEqual([...BEFORE_CAPTURE, ...after]);
+  });
+
+  it('hands the target the poster’s PNG', async () => {
+    const model = dcard(5);
+    await model.init();
     const shared = vi.spyOn(kit.weChat, 'shareImage');
     await model.shareToWeChat();
-    expect(kit.steps).toEqual([
-      'track:share_card:wechat',
-      'mark:{"id":5,"entity":"definition","category":"card","method":"wechat"}',
-      'toast:请稍等...',
-      'text:wechat',
-      'capture',
-      'achievements',
-    ]);
     expect(shared.mock.calls[0]![0].image).toEqual({ kind: 'bytes', bytes: PNG, suffix: 'png' });
   });
 
