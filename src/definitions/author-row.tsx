@@ -4,6 +4,7 @@ import { RouteInfo } from '../core/route-info';
 import { ImageInfo } from '../models/image-info';
 import type { User } from '../models/user';
 import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
+import { useFreshHeroTag } from '../ui/festival/fresh-hero-tag';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { AppColorVars } from '../ui/theme/app-colors';
@@ -25,6 +26,7 @@ function sized(image: ImageInfo | undefined, width: number, height: number): Ima
 
 /** The author's avatar in the festival frame, with the 6 px recognition mark; a tap previews it. */
 function AuthorAvatar({ user, previewable }: { user: User; previewable: boolean }) {
+  const heroTag = useFreshHeroTag();
   return (
     <span className={styles.frame}>
       <FestivalDecoratedFrame
@@ -34,6 +36,7 @@ function AuthorAvatar({ user, previewable }: { user: User; previewable: boolean 
         frameWidth={FRAME}
         frameHeight={FRAME}
         badgeSize={MARK}
+        heroTag={heroTag}
         previewable={previewable}
       />
     </span>
