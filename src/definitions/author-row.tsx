@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { achievementNotifier } from '../core/achievement-notifier';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ImageInfo } from '../models/image-info';
@@ -59,10 +60,27 @@ function BadgeImage({ user }: { user: User }) {
   return <NetworkImageView model={model} className={styles.badge} />;
 }
 
+/** The badge at the row's end; a tap opens its dialog, and a user without one has no control. */
+function BadgeArea({ user }: { user: User }) {
+  const badge = user.badge;
+  const picture = <BadgeImage key={badge?.full_image?.path ?? ''} user={user} />;
+  if (!badge || badge.id <= 0) return picture;
+  return (
+    <button
+      type="button"
+      className={styles.badgeTap}
+      aria-label={`成就 ${badge.name}`}
+      onClick={() => achievementNotifier().showDialog(badge)}
+    >
+      {picture}
+    </button>
+  );
+}
+
 /**
  * The author strip of a card: avatar (a tap previews it), then name and description (a tap
  * opens the user, unless the user has no id or the row is inert), the end view or the badge
- * at the right. Avatar and names are two sibling controls, neither inside the other.
+ * (a tap opens its dialog) at the right. Avatar and names are two sibling controls, neither inside the other.
  */
 export function AuthorRow({
   user,
@@ -96,7 +114,7 @@ export function AuthorRow({
           <div className={styles.who}>{lines}</div>
         )}
       </div>
-      {end ?? <BadgeImage key={user.badge?.full_image?.path ?? ''} user={user} />}
+      {end ?? <BadgeArea user={user} />}
     </div>
   );
 }
