@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, usePhone } from './harness';
+import type { Page } from 'playwright-core';
+import { control, openProbe, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
 
 const LIKE = 617616975;
@@ -64,5 +65,64 @@ describe('the achievements page', () => {
     expect(await page.getByText('这就是底线').isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: /装备成就|尚未解锁/ }).count()).toBe(0);
     await checkPage(page, 'achievements-other');
+  });
+});
+
+describe('the badge dialog', () => {
+  const phone = usePhone();
+  const dialog = (page: Page) => page.getByRole('dialog', { name: '冲浪先锋' });
+
+  it('opens from the badge beside an author’s name, and 关闭 or a tap outside closes it', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/definition/1`);
+    const badge = page.getByRole('button', { name: '成就 冲浪先锋' }).first();
+    await expect.poll(() => badge.isVisible()).toBe(true);
+
+    await badge.tap();
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
+    for (const text of [
+      '成就',
+      '冲浪先锋',
+      '头衔',
+      '5G冲浪选手',
+      '简介',
+      '连续 30 天第一时间收录新梗',
+    ]) {
+      expect(await dialog(page).getByText(text, { exact: true }).isVisible()).toBe(true);
+    }
+    const picture = dialog(page).locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    const widths = await dialog(page).evaluate((box) => [
+      box.clientWidth,
+      Math.round(box.querySelector('img')!.getBoundingClientRect().width),
+    ]);
+    expect(widths[1]).toBe(widths[0]);
+    await checkPage(page, 'achievement-dialog');
+
+    await dialog(page).getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    await badge.tap();
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
+    await page.touchscreen.tap(10, 10);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/definition/1');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('has nothing to open beside an author without a badge', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/definition/5`);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: /^作者 / })
+          .first()
+          .isVisible(),
+      )
+      .toBe(true);
+    expect(await page.getByRole('button', { name: /^成就/ }).count()).toBe(0);
   });
 });

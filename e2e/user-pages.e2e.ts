@@ -83,6 +83,12 @@ describe('the user pages', () => {
       .getByRole('button', { name: '更多' })
       .click();
     await page.getByRole('button', { name: '屏蔽用户' }).click();
+    const cancel = page.getByRole('dialog').getByRole('button', { name: '取消' });
+    await expect.poll(() => cancel.isVisible()).toBe(true);
+    // 取消 in the muted text colour (light #a5a5a5), not in the link colour.
+    expect(
+      await cancel.evaluate((button) => getComputedStyle(button.firstElementChild ?? button).color),
+    ).toBe('rgb(165, 165, 165)');
     await confirm(page);
     await expect.poll(() => bodies('go/set_user_blacklist')).toEqual([{ ids: [4], status: true }]);
 
@@ -117,9 +123,15 @@ describe('the user pages', () => {
     await expect.poll(() => page.getByText('资料修改成功！').isVisible()).toBe(true);
 
     await page.goto(`${serviceUrl()}/user/3`);
-    await expect
-      .poll(() => header(page).getByText('每天冲浪，只为给你带来最新的梗。').isVisible())
-      .toBe(true);
+    const shownBio = header(page).getByText('每天冲浪，只为给你带来最新的梗。');
+    await expect.poll(() => shownBio.isVisible()).toBe(true);
+    // The bio at size 14 with line height 1.4.
+    expect(
+      await shownBio.evaluate((text) => {
+        const style = getComputedStyle(text);
+        return [style.fontSize, style.lineHeight];
+      }),
+    ).toEqual(['14px', '19.6px']);
     expect(phone.errors).toEqual([]);
   });
 

@@ -22,6 +22,7 @@ beforeEach(() => {
     checkReply: () => Promise.resolve([]),
     notify: () => Promise.resolve(),
     afterShare: () => Promise.resolve(),
+    showDialog: () => {},
   });
   fired.length = 0;
   const subscription = AppEventBus.instance.listen((event: object) => {

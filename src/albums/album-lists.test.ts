@@ -26,6 +26,7 @@ beforeEach(() => {
     checkReply: () => Promise.resolve([]),
     notify: () => Promise.resolve(),
     afterShare: () => Promise.resolve(),
+    showDialog: () => {},
   });
 });
 afterEach(() => {

@@ -11,6 +11,7 @@ import { ImageInfo } from '../models/image-info';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
+import { useFreshHeroTag } from '../ui/festival/fresh-hero-tag';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { useTapGestures } from '../ui/images/tap-gestures';
@@ -44,6 +45,7 @@ const TAP_PART = 'data-tap-part';
 
 function AuthorLine({ comment }: { comment: Comment }) {
   const user = comment.user;
+  const heroTag = useFreshHeroTag();
   // The avatar previews itself; the name and time beside it open the author.
   return (
     <div className={styles.authorLine}>
@@ -56,6 +58,7 @@ function AuthorLine({ comment }: { comment: Comment }) {
             frameWidth={42}
             frameHeight={42}
             badgeSize={12}
+            heroTag={heroTag}
           />
         </span>
       )}

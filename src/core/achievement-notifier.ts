@@ -1,4 +1,5 @@
 import type { Achievement } from '../models/achievement';
+import type { Badge } from '../models/badge';
 import { port } from '../toolkit/port';
 import type { ApiResponse } from './api-response';
 
@@ -10,6 +11,8 @@ export interface AchievementNotifier {
   notify(achievements: readonly Achievement[]): Promise<void>;
   /** For a logged-in user, shows what the share just made unlocked; nobody waits for it. */
   afterShare(): Promise<void>;
+  /** The dialog of a user's badge: picture, 成就, 头衔, 简介; nothing for the empty badge. */
+  showDialog(badge: Badge): void;
 }
 
 const registered = port<AchievementNotifier>('achievement notifier');

@@ -72,6 +72,8 @@ export interface ConfirmQuestion {
   message: string;
   /** "取消" unless given. */
   cancelLabel?: string;
+  /** The cancel label in the muted text colour instead of the action colour. */
+  mutedCancel?: boolean;
   confirmLabel: string;
   /** The confirming button on the accent colour unless NORMAL is given. */
   confirmCategory?: ModalButtonCategory;
@@ -129,6 +131,8 @@ export interface Confirmation {
   message: string;
   /** 确定 on the strong button; otherwise a normal button with a red label. */
   strong: boolean;
+  /** 取消 in the muted text colour. */
+  mutedCancel?: boolean;
   run(): Promise<void>;
 }
 
@@ -140,6 +144,7 @@ export async function runWhenConfirmed(confirmation: Confirmation): Promise<void
     confirmLabel: '确定',
     confirmCategory: confirmation.strong ? ModalButtonCategory.STRONG : ModalButtonCategory.NORMAL,
     danger: !confirmation.strong,
+    mutedCancel: confirmation.mutedCancel,
   });
   if (confirmed) await confirmation.run();
 }

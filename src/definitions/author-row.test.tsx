@@ -1,5 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
+import { Badge } from '../models/badge';
 import { Certification } from '../models/certification';
 import { ImageInfo } from '../models/image-info';
 import { User } from '../models/user';
@@ -61,5 +63,23 @@ describe('AuthorRow', () => {
     expect(container.querySelectorAll('button button')).toHaveLength(0);
     expect(screen.getByRole('button', { name: /头像/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: '作者 阿柚' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a badge', new Badge({ id: 7, name: '梗学百科', title: '梗学博士' }), ['梗学百科']],
+    ['the empty badge', new Badge(), []],
+    ['no badge', undefined, []],
+  ])('opens the badge dialog from the badge area for %s only', (_, badge, shown) => {
+    const notifier = registerFakeAchievementNotifier();
+    render(<AuthorRow user={new User({ id: 3, name: '阿柚', badge })} />);
+    screen.queryByRole('button', { name: /^成就/ })?.click();
+    expect(notifier.dialogs.map((b) => b.name)).toEqual(shown);
+  });
+
+  it('shows the given end view instead of the badge', () => {
+    const badge = new Badge({ id: 7, name: '梗学百科' });
+    render(<AuthorRow user={new User({ id: 3, badge })} end={<span>已选答案</span>} />);
+    expect(screen.queryByRole('button', { name: /^成就/ })).toBeNull();
+    expect(screen.getByText('已选答案')).toBeTruthy();
   });
 });

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { achievementNotifier } from '../core/achievement-notifier';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ImageInfo } from '../models/image-info';
 import type { User } from '../models/user';
 import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
+import { useFreshHeroTag } from '../ui/festival/fresh-hero-tag';
 import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { AppColorVars } from '../ui/theme/app-colors';
@@ -25,6 +27,7 @@ function sized(image: ImageInfo | undefined, width: number, height: number): Ima
 
 /** The author's avatar in the festival frame, with the 6 px recognition mark; a tap previews it. */
 function AuthorAvatar({ user, previewable }: { user: User; previewable: boolean }) {
+  const heroTag = useFreshHeroTag();
   return (
     <span className={styles.frame}>
       <FestivalDecoratedFrame
@@ -34,6 +37,7 @@ function AuthorAvatar({ user, previewable }: { user: User; previewable: boolean 
         frameWidth={FRAME}
         frameHeight={FRAME}
         badgeSize={MARK}
+        heroTag={heroTag}
         previewable={previewable}
       />
     </span>
@@ -56,10 +60,27 @@ function BadgeImage({ user }: { user: User }) {
   return <NetworkImageView model={model} className={styles.badge} />;
 }
 
+/** The badge at the row's end; a tap opens its dialog, and a user without one has no control. */
+function BadgeArea({ user }: { user: User }) {
+  const badge = user.badge;
+  const picture = <BadgeImage key={badge?.full_image?.path ?? ''} user={user} />;
+  if (!badge || badge.id <= 0) return picture;
+  return (
+    <button
+      type="button"
+      className={styles.badgeTap}
+      aria-label={`成就 ${badge.name}`}
+      onClick={() => achievementNotifier().showDialog(badge)}
+    >
+      {picture}
+    </button>
+  );
+}
+
 /**
  * The author strip of a card: avatar (a tap previews it), then name and description (a tap
  * opens the user, unless the user has no id or the row is inert), the end view or the badge
- * at the right. Avatar and names are two sibling controls, neither inside the other.
+ * (a tap opens its dialog) at the right. Avatar and names are two sibling controls, neither inside the other.
  */
 export function AuthorRow({
   user,
@@ -93,7 +114,7 @@ export function AuthorRow({
           <div className={styles.who}>{lines}</div>
         )}
       </div>
-      {end ?? <BadgeImage key={user.badge?.full_image?.path ?? ''} user={user} />}
+      {end ?? <BadgeArea user={user} />}
     </div>
   );
 }

@@ -19,6 +19,7 @@ beforeEach(() => {
     checkReply: () => Promise.resolve([]),
     notify: () => Promise.resolve(),
     afterShare: () => Promise.resolve(),
+    showDialog: () => {},
   });
   events.length = 0;
   const subscription = AppEventBus.instance.listen((event: object) => {

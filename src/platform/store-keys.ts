@@ -20,8 +20,8 @@ export const StoreKeys = {
   linkComplete: 'link_complete_enable',
   linkDirectRoute: 'link_direct_route_enable',
   instructionFold: 'plim_instruction_fold',
-  /** The ids of the achievements an account is known to have unlocked. */
-  unlocked: (userId: number) => `unlocked_${userId}`,
+  /** The ids of the achievements known to be unlocked; the device's, whoever is logged in. */
+  unlocked: 'unlocked',
 } as const;
 
 /** The four keys of a stored session. */

@@ -36,6 +36,7 @@ beforeEach(() => {
     checkReply: async () => [],
     notify: async () => {},
     afterShare: async () => {},
+    showDialog: () => {},
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(NavigationService, 'replace').mockResolvedValue();

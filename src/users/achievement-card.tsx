@@ -60,6 +60,7 @@ export function AchievementCard({
     <article
       className={styles.card}
       data-state={state}
+      data-unlocked={achievement.unlocked}
       aria-label={achievement.title}
       onClick={own ? () => model.markViewed(achievement) : undefined}
     >

@@ -5,6 +5,7 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ToastRequest, toastPort } from '../core/shell-ports';
 import type { Achievement } from '../models/achievement';
+import { showAchievementDialog } from './achievement-dialog';
 import { SHARE_TRIGGER } from './achievement-triggers';
 
 /** 解锁新成就“X” for one, 解锁“X”及其他2个新成就 for three. */
@@ -34,7 +35,10 @@ async function notify(achievements: readonly Achievement[]): Promise<void> {
   );
 }
 
-/** Shows newly unlocked achievements as one toast whose 查看 opens the achievements page. */
+/**
+ * Shows newly unlocked achievements as one toast whose 查看 opens the achievements page, and a
+ * user's badge in its dialog.
+ */
 export const AchievementToastNotifier: AchievementNotifier = {
   async checkReply(reply) {
     const { achievements } = reply;
@@ -49,4 +53,6 @@ export const AchievementToastNotifier: AchievementNotifier = {
     if (!SessionStore.isLoggedIn(session)) return;
     void notify(await achievementChecker().checkAfter(SHARE_TRIGGER));
   },
+
+  showDialog: showAchievementDialog,
 };

@@ -55,25 +55,46 @@ describe('the triggers', () => {
 });
 
 describe('the unlock check after a reply', () => {
-  it('fetches what a like unlocked, stores it for the account and asks no more about it', async () => {
+  it('fetches what a like unlocked, stores it on the device and asks no more about it', async () => {
     const reply = await like();
     expect(sent('wiki/check_achievement')).toEqual([[LIKE]]);
     expect(sent('wiki/request_achievements')).toEqual(['']);
     expect(reply.achievements.map((a) => [a.id, a.title, a.achievement_title])).toEqual([
       [LIKE, '点赞之交', '热心柚友'],
     ]);
-    expect(store.entries.get('unlocked_3')).toBe(`[${LIKE}]`);
+    expect(store.entries.get('unlocked')).toBe(`[${LIKE}]`);
 
     await like(3);
     expect(sent('wiki/check_achievement')).toHaveLength(1);
   });
 
-  it('is per account: another account on the device is asked about again', async () => {
+  it('belongs to the device: after a switch of account a stored id is not asked about', async () => {
     await UnlockedAchievementStore.add([LIKE]);
     service.state.sessions.set('token-5', { token: 'token-5', userId: 5, role: 'user' });
     await storeSession({ id: 5, role: 'user', token: 'token-5' });
     await like();
-    expect(sent('wiki/check_achievement')).toEqual([[LIKE]]);
+    expect(sent('wiki/check_achievement')).toEqual([]);
+    expect(store.entries.get('unlocked')).toBe(`[${LIKE}]`);
+  });
+
+  const CHECK_IN = [
+    553116304, 602001037, 639285902, 689219227, 739152532, 842164898, 892098207, 942031528,
+    995176101, 1045109414, 21300787, 75428396, 124313145, 174246458, 211793463,
+  ];
+  const checkIn = () => AchievementUnlockChecker.checkAfter(apiUrl('wiki/check_in'));
+
+  it.each<[string, string | undefined, number[][], number]>([
+    ['nothing stored', undefined, [CHECK_IN], 0],
+    ['two of them stored', `[${CHECK_IN[0]},${CHECK_IN[14]}]`, [CHECK_IN.slice(1, 14)], 0],
+    ['all fifteen stored', JSON.stringify(CHECK_IN), [], 0],
+    ['a value that is no list', '{"a":1}', [CHECK_IN], 1],
+    ['a value that is no JSON', '[1,', [CHECK_IN], 1],
+  ])('a check-in with %s under "unlocked"', async (_, stored, bodies, failureLines) => {
+    if (stored !== undefined) store.entries.set('unlocked', stored);
+    service.fault({ path: 'wiki/check_achievement', status: 200, body: [] });
+    expect(await checkIn()).toEqual([]);
+    expect(sent('wiki/check_achievement')).toEqual(bodies);
+    expect(lines.filter((l) => l.startsWith('getUnlocked failed: '))).toHaveLength(failureLines);
   });
 
   it('sends nothing for a guest', async () => {
@@ -164,12 +185,18 @@ describe('the stored list', () => {
     ['no JSON', 'x', []],
     ['a list of texts', '["1"]', []],
   ])('reads %s', async (_, text, ids) => {
-    if (text !== undefined) store.entries.set('unlocked_3', text);
+    if (text !== undefined) store.entries.set('unlocked', text);
     expect(await UnlockedAchievementStore.getUnlocked()).toEqual(ids);
   });
 
+  it('adds ids once each after the stored ones, in their first place', async () => {
+    store.entries.set('unlocked', '[1,2]');
+    expect(await UnlockedAchievementStore.add([2, 3, 3, 1, 4])).toEqual([1, 2, 3, 4]);
+    expect(store.entries.get('unlocked')).toBe('[1,2,3,4]');
+  });
+
   it('adds ids once each, in their first place, also when two adds race', async () => {
-    store.entries.set('unlocked_3', '[1,2]');
+    store.entries.set('unlocked', '[1,2]');
     await Promise.all([UnlockedAchievementStore.add([2, 3]), UnlockedAchievementStore.add([4, 1])]);
     expect(await UnlockedAchievementStore.getUnlocked()).toEqual([1, 2, 3, 4]);
   });

@@ -1,6 +1,7 @@
 import { useListenable } from '../toolkit/use-listenable';
 import { EditorTextField } from '../ui/editor/editor-text-field';
 import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
+import { useFreshHeroTag } from '../ui/festival/fresh-hero-tag';
 import { User } from '../models/user';
 import type { UserProfileModel } from './user-profile-model';
 import styles from './profile-form.module.css';
@@ -20,6 +21,7 @@ function Counter({ length, limit, over }: { length: number; limit: number; over:
 /** The profile editor's fields: the avatar and its change, the nickname and the bio. */
 export function ProfileForm({ model }: { model: UserProfileModel }) {
   useListenable(model);
+  const heroTag = useFreshHeroTag();
   const { nickname, nicknameFocus, bio, bioFocus } = model.fields;
   const shown = model.info
     ? Object.assign(new User(), model.info, { avatar_detail: model.pendingAvatar })
@@ -36,6 +38,7 @@ export function ProfileForm({ model }: { model: UserProfileModel }) {
           badgeSize={14}
           showBadge={false}
           useFullAvatar
+          heroTag={heroTag}
         />
         <button type="button" className={styles.change} onClick={() => void model.changeAvatar()}>
           修改头像

@@ -1,12 +1,16 @@
+import { appConfig } from '../core/config';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
-import { siteHttpsOrigin } from '../core/sharing/share-helpers';
 import { SessionStore } from '../core/session-store';
 import { ToastRequest, toastPort } from '../core/shell-ports';
 
 function openSitePage(path: string, name: string): Promise<unknown> {
   return NavigationService.push(
-    new RouteInfo('/web', { path: `${siteHttpsOrigin()}${path}`, name, navigation_mode: 'to' }),
+    new RouteInfo('/web', {
+      path: `${appConfig().siteOrigin}${path}`,
+      name,
+      navigation_mode: 'to',
+    }),
   );
 }
 

@@ -1,15 +1,10 @@
 import { decodeJson } from '../core/json-decode';
-import { SessionStore } from '../core/session-store';
 import { secureStore } from '../platform/secure-store';
 import { StoreKeys } from '../platform/store-keys';
 import { SerialQueue } from '../toolkit/serial-queue';
 
 // Read-merge-write runs one at a time, so two checks that end together both land.
 const writes = new SerialQueue();
-
-async function storeKey(): Promise<string> {
-  return StoreKeys.unlocked((await SessionStore.load()).id);
-}
 
 function idsOf(value: unknown): number[] {
   if (!Array.isArray(value) || !value.every((id) => Number.isSafeInteger(id))) {
@@ -18,9 +13,9 @@ function idsOf(value: unknown): number[] {
   return value as number[];
 }
 
-async function read(key: string): Promise<number[]> {
+async function read(): Promise<number[]> {
   try {
-    const text = await secureStore().get(key);
+    const text = await secureStore().get(StoreKeys.unlocked);
     return text === '' ? [] : idsOf(await decodeJson(text));
   } catch (error) {
     console.log(`getUnlocked failed: ${String(error)}`);
@@ -29,21 +24,20 @@ async function read(key: string): Promise<number[]> {
 }
 
 /**
- * The ids of the achievements the current account is known to have unlocked, kept per
- * account, so that the unlock check asks the service only about the rest.
+ * The ids of the achievements known to be unlocked, so that the unlock check asks the service
+ * only about the rest. The list belongs to the device: logging out or in leaves it as it is.
  */
 export const UnlockedAchievementStore = {
   /** Empty when nothing usable is stored. */
-  async getUnlocked(): Promise<number[]> {
-    return read(await storeKey());
+  getUnlocked(): Promise<number[]> {
+    return read();
   },
 
   /** Appends `ids`, keeping each id's first place, stores the list and returns it. */
   add(ids: readonly number[]): Promise<number[]> {
     return writes.add(async () => {
-      const key = await storeKey();
-      const merged = [...new Set([...(await read(key)), ...ids])];
-      await secureStore().set(key, JSON.stringify(merged));
+      const merged = [...new Set([...(await read()), ...ids])];
+      await secureStore().set(StoreKeys.unlocked, JSON.stringify(merged));
       return merged;
     });
   },

@@ -95,6 +95,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
 
   confirmUnblacklistAndSubscribe(): void {
     void runWhenConfirmed({
+      mutedCancel: true,
       title: '已屏蔽用户',
       message: `确定不再屏蔽 ${this.nameInMarkup} 并关注TA？`,
       strong: true,
@@ -104,6 +105,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
 
   unsubscribe(): void {
     void runWhenConfirmed({
+      mutedCancel: true,
       title: '取消关注',
       message: `确定不再关注 ${this.nameInMarkup}`,
       strong: false,
@@ -113,6 +115,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
 
   blacklist(): void {
     void runWhenConfirmed({
+      mutedCancel: true,
       title: '确定屏蔽用户?',
       message: '屏蔽后将无法再看到TA的内容',
       strong: false,
@@ -122,6 +125,7 @@ export class UserActionsModel extends LifecycleModel implements ShareActions {
 
   unblacklist(): void {
     void runWhenConfirmed({
+      mutedCancel: true,
       title: '解除屏蔽',
       message: `确定不再屏蔽 ${this.nameInMarkup}`,
       strong: false,

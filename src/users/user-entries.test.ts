@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../devservice/testing';
+import { appConfig, configure } from '../core/config';
 import { Session } from '../core/session';
 import { siteHttpsOrigin, siteLogoUrl } from '../core/sharing/share-helpers';
 import { registerFakeShellPorts, settled } from '../core/test-support/shell-ports';
@@ -9,6 +10,7 @@ import { ImageInfo } from '../models/image-info';
 import { User } from '../models/user';
 import { UserRelationship } from '../models/user-relationship';
 import { CheckInEntryModel } from './check-in-entry-model';
+import { RecognitionPages } from './recognition-pages';
 import { userMoreEntries } from './user-more-sheet';
 import { userShareFallback, userShareThumbnail } from './user-share';
 
@@ -95,5 +97,37 @@ describe('CheckInEntryModel.openCheckIn', () => {
       },
     });
     expect(navigation.pushes[0]!.params).not.toHaveProperty('enable_copy_link');
+  });
+});
+
+describe('the recognition pages', () => {
+  const site = 'http://127.0.0.1:5180';
+  beforeEach(() => {
+    const before = appConfig().siteOrigin;
+    configure({ siteOrigin: `${site}/` });
+    return () => configure({ siteOrigin: before });
+  });
+
+  it.each([
+    [
+      'about',
+      () => RecognitionPages.openAbout(),
+      '/recognition/bare/about?ref=webview',
+      '认证信息',
+    ],
+    [
+      'apply',
+      () => RecognitionPages.openApply(),
+      '/recognition/bare/apply?ref=webview',
+      '申请认证',
+    ],
+  ])('opens %s on the configured site, as the settings rows do', async (_, open, path, name) => {
+    await storeSession(signedIn(3));
+    void open();
+    await vi.waitFor(() => expect(navigation.pushes).toHaveLength(1));
+    expect(navigation.pushes[0]).toMatchObject({
+      path: '/web',
+      params: { path: `${site}${path}`, name, navigation_mode: 'to' },
+    });
   });
 });

@@ -11,6 +11,10 @@ import {
 import { freshClientState, storeSession, useTestClient } from '../core/test-support/test-client';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
+import { User } from '../models/user';
+import { UserEvent } from '../models/user-event';
+import { UserRelationship } from '../models/user-relationship';
+import { SessionStore } from '../core/session-store';
 import { registerImagePicker } from '../platform/image-picker';
 import { FakeImagePicker } from '../platform/image-picker-fake';
 import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
@@ -194,5 +198,56 @@ describe('profile editing over HTTP', () => {
     expect(ports.toast.errors.map((t) => t.message)).toEqual([]);
     expect(ports.modal.progress).toEqual([]);
     expect(model.status.isReady).toBe(true);
+  });
+});
+
+describe('follow and block news on the profile shown', () => {
+  const about = (category: ActionCategory, id: number, subscribed: boolean) =>
+    new UserEvent(
+      category,
+      new User({ id, relationship: new UserRelationship({ subscribed }) }),
+      new SenderToken(),
+    );
+
+  it.each<[string, ActionCategory, boolean, number]>([
+    ['blocking a followed user: 3 → 2', ActionCategory.BLACKLIST, true, 2],
+    ['blocking a stranger: 3 stays', ActionCategory.BLACKLIST, false, 3],
+    ['unfollowing: 3 → 2', ActionCategory.UNSUBSCRIBE, true, 2],
+    ['following: 3 → 4', ActionCategory.SUBSCRIBE, false, 4],
+    ['unblocking: 3 stays', ActionCategory.UNBLACKLIST, false, 3],
+  ])('on one’s own profile, the follow count after %s', async (_, category, followed, count) => {
+    const model = await loaded(-1);
+    model.info!.relationship_count!.subscribed_count = 3;
+    const notified = vi.fn();
+    model.addListener(notified);
+    fire(about(category, 5, followed));
+    await vi.waitFor(() => expect(notified).toHaveBeenCalled());
+    expect(model.info!.relationship_count!.subscribed_count).toBe(count);
+  });
+});
+
+describe('after dispose', () => {
+  it('drops a late public-info reply and sends nothing more', async () => {
+    service.fault({ path: 'go/request_user_public_info', delayMs: 150, times: 1 });
+    const model = new UserProfileModel(5);
+    const started = model.init();
+    await vi.waitFor(() => expect(infoRequests()).toEqual([5]));
+    model.dispose();
+    await started;
+    await settled();
+    expect(model.info).toBeUndefined();
+    expect(service.log.map((r) => r.path)).toEqual(['go/request_user_public_info']);
+  });
+
+  it('leaves the stored role alone when its own info comes back after dispose', async () => {
+    service.fault({ path: 'go/request_user_public_info', delayMs: 150, times: 1 });
+    await storeSession({ id: 3, role: 'admin', token: 't3', updated: Date.now() });
+    const model = new UserProfileModel(-1);
+    const started = model.init();
+    await vi.waitFor(() => expect(infoRequests()).toEqual([3]));
+    model.dispose();
+    await started;
+    await settled();
+    expect((await SessionStore.load()).role).toBe('admin');
   });
 });

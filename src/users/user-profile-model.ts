@@ -14,6 +14,7 @@ import type { ImageInfo } from '../models/image-info';
 import { TabEvent } from '../models/tab-event';
 import { TabSet } from '../models/tab-set';
 import { UserEvent } from '../models/user-event';
+import { isRelationshipChange } from '../models/user-relationship';
 import { UserProfileEvent } from '../models/user-profile-event';
 import { UserPublicInfo } from '../models/user-public-info';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
@@ -119,9 +120,11 @@ export class UserProfileModel extends LifecycleModel {
     this.sessionLoaded = true;
     if (this.userId <= 0 && SessionStore.isLoggedIn(this.session)) this.userId = this.session.id;
     if (this.userId > 0) {
-      await this.loadPublicInfo();
-      await this.loadParticipatedInfo();
-      await this.loadConfigs();
+      // A disposed model asks nothing more.
+      for (const step of [this.loadPublicInfo, this.loadParticipatedInfo, this.loadConfigs]) {
+        if (this.status.isDone) return;
+        await step.call(this);
+      }
     }
     this.loadKey = freshKey();
     this.loaded = true;
@@ -166,7 +169,9 @@ export class UserProfileModel extends LifecycleModel {
       this.session.role !== role
     ) {
       console.log(`role updated from: ${this.session.role} to ${role}`);
-      this.session = await SessionStore.setRole(role);
+      const session = await SessionStore.setRole(role);
+      if (this.status.isDone) return;
+      this.session = session;
     }
     this.announce(reply);
   }
@@ -230,16 +235,23 @@ export class UserProfileModel extends LifecycleModel {
   async applyUserEvent(event: UserEvent): Promise<void> {
     const info = this.info;
     if (!info?.relationship) return;
-    this.session = await SessionStore.load();
+    // Read before the wait: other pages' models set the flags of the record the event carries.
+    const followedBefore = event.user.relationship?.subscribed === true;
+    const session = await SessionStore.load();
+    if (this.status.isDone) return;
+    this.session = session;
     const counts = info.relationship_count;
     const relationship = info.relationship;
     const { category } = event;
     if (this.session.id === info.id) {
       if (!counts) return;
+      if (!isRelationshipChange(category)) return;
+      // The count is of one's own follows: a block lowers it only when it ends one.
+      const endsFollow =
+        category === ActionCategory.UNSUBSCRIBE ||
+        (category === ActionCategory.BLACKLIST && followedBefore);
       if (category === ActionCategory.SUBSCRIBE) counts.subscribed_count += 1;
-      else if (category === ActionCategory.UNSUBSCRIBE || category === ActionCategory.BLACKLIST) {
-        counts.subscribed_count = Math.max(0, counts.subscribed_count - 1);
-      } else if (category !== ActionCategory.UNBLACKLIST) return;
+      else if (endsFollow) counts.subscribed_count = Math.max(0, counts.subscribed_count - 1);
       this.notify();
       return;
     }
@@ -588,7 +600,8 @@ export class UserProfileModel extends LifecycleModel {
 
   /**
    * One API step: BUSY, the call, READY; an error goes to the handler. Gives the reply, or
-   * undefined when the call failed or a reset or a later load of the same kind made it stale.
+   * undefined when the call failed, the model was disposed meanwhile, or a reset or a later
+   * load of the same kind made it stale.
    */
   private async guarded<R>(kind: string, call: () => Promise<R>): Promise<R | undefined> {
     const ticket = ++this.tickets;
@@ -597,6 +610,7 @@ export class UserProfileModel extends LifecycleModel {
     this.status.state = StatusState.BUSY;
     try {
       const reply = await call();
+      if (this.status.isDone) return undefined;
       if (epoch !== this.epoch || this.latest.get(kind) !== ticket) {
         this.status.state = StatusState.READY;
         return undefined;

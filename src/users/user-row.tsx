@@ -3,6 +3,7 @@ import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { useListenable } from '../toolkit/use-listenable';
 import { FestivalDecoratedFrame } from '../ui/festival/festival-decorated-frame';
+import { useFreshHeroTag } from '../ui/festival/fresh-hero-tag';
 import { RelationshipButton } from './relationship-button';
 import { UserCardMode, type UserActionsModel } from './user-actions-model';
 import styles from './user-row.module.css';
@@ -33,6 +34,7 @@ export function UserRow({ model }: { model: UserActionsModel }) {
   useListenable(model);
   const user = model.user;
   const selecting = model.mode === UserCardMode.SELECT;
+  const heroTag = useFreshHeroTag();
   const frame = (
     <FestivalDecoratedFrame
       user={user}
@@ -41,6 +43,7 @@ export function UserRow({ model }: { model: UserActionsModel }) {
       frameWidth={62}
       frameHeight={62}
       badgeSize={14}
+      heroTag={heroTag}
       previewable={!selecting}
     />
   );

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../core/session-store';
@@ -10,6 +12,13 @@ import { User } from '../models/user';
 import { UserPublicInfo, UserRelationshipCounts } from '../models/user-public-info';
 import { UserRelationship } from '../models/user-relationship';
 import { AppGlobals } from '../ui/theme/app-globals';
+import {
+  AppColors,
+  AppColorVars,
+  type ColorSlot,
+  colorVariable,
+  cssColor,
+} from '../ui/theme/app-colors';
 import { AchievementCard } from './achievement-card';
 import { AchievementsModel } from './achievements-model';
 import { CheckInCard } from './check-in-card';
@@ -148,6 +157,41 @@ describe('AchievementCard', () => {
       expect(calls.viewed).toHaveBeenCalledWith(shown);
     },
   );
+
+  /**
+   * The card's fill and border as its style sheet sets them for the rendered card (rules of the
+   * card in source order, the later winning), in the light palette.
+   */
+  function drawnLook(article: HTMLElement): { fill: string; border: string } {
+    const css = readFileSync(path.join(__dirname, 'achievement-card.module.css'), 'utf8');
+    const look = { fill: '', border: '' };
+    for (const [, selector, body] of css.matchAll(/^(\.card[^{]*)\{([^}]*)\}/gm)) {
+      if (!article.matches(selector!.trim().replace(/^\.card/, 'article'))) continue;
+      const value = (name: string) => body!.match(new RegExp(`${name}:\\s*([^;]+);`))?.[1];
+      const fill = value('background');
+      const border = value('border-color') ?? value('border')?.split(' ').pop();
+      if (fill) look.fill = fill;
+      if (border) look.border = border;
+    }
+    const light = (text: string) => {
+      const slot = (Object.keys(AppColorVars) as ColorSlot[]).find(
+        (s) => `var(${colorVariable(s)})` === text,
+      );
+      return slot ? cssColor(AppColors[slot]) : text;
+    };
+    return { fill: light(look.fill), border: light(look.border) };
+  }
+
+  it.each([
+    ['unlocked', achievement(2, true), { fill: '#ffffffff', border: '#ffffffff' }],
+    ['locked', achievement(3, false), { fill: '#d0d0d0ff', border: '#d0d0d0ff' }],
+    ['equipped and unlocked', achievement(WORN, true), { fill: '#ffffffff', border: '#ffbc40ff' }],
+    ['equipped but locked', achievement(WORN, false), { fill: '#d0d0d0ff', border: '#ffbc40ff' }],
+  ] as const)('fills an %s card by its unlocked flag alone', (_, shown, look) => {
+    AppColors.setBrightness('light');
+    card(shown, true);
+    expect(drawnLook(screen.getByRole('article'))).toEqual(look);
+  });
 
   it('marks a new unlocked one on the own page only, and another user’s card takes no tap', () => {
     const shown = achievement(2, true);

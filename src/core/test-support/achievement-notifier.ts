@@ -1,12 +1,14 @@
 import type { Achievement } from '../../models/achievement';
+import type { Badge } from '../../models/badge';
 import type { ApiResponse } from '../api-response';
 import { type AchievementNotifier, registerAchievementNotifier } from '../achievement-notifier';
 
-/** Records the replies and lists it was handed, and the shares. */
+/** Records the replies and lists it was handed, the shares and the badges shown. */
 export class FakeAchievementNotifier implements AchievementNotifier {
   readonly replies: ApiResponse[] = [];
   readonly notified: (readonly Achievement[])[] = [];
   shares = 0;
+  readonly dialogs: Badge[] = [];
 
   checkReply(reply: ApiResponse): Promise<Achievement[]> {
     this.replies.push(reply);
@@ -21,6 +23,10 @@ export class FakeAchievementNotifier implements AchievementNotifier {
   afterShare(): Promise<void> {
     this.shares += 1;
     return Promise.resolve();
+  }
+
+  showDialog(badge: Badge): void {
+    this.dialogs.push(badge);
   }
 }
 

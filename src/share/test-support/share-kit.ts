@@ -59,6 +59,7 @@ export function startShareKit(): ShareKit {
       checkReply: async () => [],
       notify: async () => {},
       afterShare: async () => void kit.steps.push('achievements'),
+      showDialog: () => {},
     });
     registerWeChatSdk((kit.weChat = new FakeWeChatSdk()));
     registerShareSdk((kit.sdk = new FakeShareSdk()));

@@ -12,6 +12,7 @@ export type { ConfirmQuestion };
  * (navigation was busy).
  */
 export function confirm(question: ConfirmQuestion): Promise<boolean> {
+  const cancelLabel = question.cancelLabel ?? '取消';
   return new Promise((resolve) => {
     let confirmed = false;
     const choose = (answer: boolean) => () => {
@@ -31,7 +32,13 @@ export function confirm(question: ConfirmQuestion): Promise<boolean> {
           buttons={[
             <ModalButton
               key="cancel"
-              label={question.cancelLabel ?? '取消'}
+              label={
+                question.mutedCancel ? (
+                  <span className={styles.muted}>{cancelLabel}</span>
+                ) : (
+                  cancelLabel
+                )
+              }
               category={ModalButtonCategory.NORMAL}
               onTap={choose(false)}
             />,

@@ -47,6 +47,7 @@ const badgePlace = () =>
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   AppGlobals.activityFlags = new Map();
 });
 
@@ -142,5 +143,29 @@ describe('the festival avatar frame', () => {
   it('takes no tap when the avatar is not previewable', () => {
     frame({ previewable: false });
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each<[string, User, string | undefined, [string, string, number, number][]]>([
+    ['a full avatar and a tag', user(), 'tag-2', [['tag-2', 'https://img.example/a.png', 40, 40]]],
+    [
+      'no full avatar',
+      new User({ id: 3, name: '阿柚', scaled_avatar_detail: user().scaled_avatar_detail }),
+      'tag-3',
+      [['tag-3', '', 40, 40]],
+    ],
+    ['no tag', user(), undefined, []],
+  ])('hands the avatar model the full avatar at the avatar’s size: %s', (_, who, heroTag, seen) => {
+    previews.length = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    frame({ user: who, heroTag });
+    screen.getByRole('button', { name: '查看阿柚的头像' }).click();
+    expect(
+      previews.map(({ heroTags, images }) => [
+        heroTags[0],
+        images[0]!.full.path,
+        images[0]!.full.width,
+        images[0]!.full.height,
+      ]),
+    ).toEqual(seen);
   });
 });

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
-import { RandomUtil } from '../../core/random-util';
+import { useLayoutEffect } from 'react';
 import { ImageInfo } from '../../models/image-info';
 import type { User } from '../../models/user';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
@@ -41,18 +40,21 @@ export function FestivalDecoratedFrame({
   badgeSize: number;
   showBadge?: boolean;
   useFullAvatar?: boolean;
-  /** The preview's transition tag; a fresh one when none is given. */
+  /** The preview's transition tag; without one the avatar opens no preview. */
   heroTag?: string;
   previewable?: boolean;
 }) {
   const decorated = AppGlobals.activityFlags.get(FESTIVAL) === true;
   const path = (useFullAvatar ? user.avatar_detail : user.scaled_avatar_detail)?.path ?? '';
-  const [tag] = useState(() => heroTag ?? RandomUtil.randomToken());
-  const shown = () => new ImageInfo({ path, width: avatarWidth, height: avatarHeight });
-  const avatar = useOwnedModel(() => new AvatarImageModel(shown(), user.avatar_detail, tag));
+  // Both pictures at the avatar's size; the preview fetches the full one at its own.
+  const sized = (path: string) =>
+    new ImageInfo({ path, width: avatarWidth, height: avatarHeight, viewable: true });
+  const fullPath = user.avatar_detail?.path ?? '';
+  const avatar = useOwnedModel(() => new AvatarImageModel(sized(path), sized(fullPath), heroTag));
   useLayoutEffect(() => {
-    avatar.setFullImage(user.avatar_detail);
-    if (avatar.image.path !== path || avatar.image.width !== avatarWidth) avatar.setImage(shown());
+    if (avatar.fullImage?.path !== fullPath) avatar.setFullImage(sized(fullPath));
+    if (avatar.image.path !== path || avatar.image.width !== avatarWidth)
+      avatar.setImage(sized(path));
   });
   const certification = user.recognitions[0];
   const frame = { width: frameWidth, height: frameHeight };
