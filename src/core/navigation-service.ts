@@ -90,11 +90,9 @@ async function navigate(how: Place, info: RouteInfo): Promise<unknown> {
   status.state = StatusState.BUSY;
   let popped: Promise<unknown>;
   if (isAppRoute(info)) {
-    // An id past 2^53 would be read as a neighbouring one: no page has it.
-    popped =
-      hasRoute(info.page) && Number.isSafeInteger(info.id)
-        ? place(how, info.page, info.args, { path: info.location })
-        : toErrorPage(how, info, ApiErrorTable.byCode(404));
+    popped = hasRoute(info.page)
+      ? place(how, info.page, info.args, { path: info.location })
+      : toErrorPage(how, info, ApiErrorTable.byCode(404));
   } else {
     popped = hasRoute(WEB_ROUTE)
       ? place(how, WEB_ROUTE, info.full, { path: WEB_ROUTE })

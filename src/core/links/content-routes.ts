@@ -25,9 +25,7 @@ const CONTENT_PAGES = new Set([
  */
 export const ContentRoutes = {
   isContentRoute(route: RouteInfo): boolean {
-    return (
-      CONTENT_PAGES.has(route.page) && Number.isSafeInteger(route.id) && isOnSiteHost(route.full)
-    );
+    return CONTENT_PAGES.has(route.page) && isOnSiteHost(route.full);
   },
 
   /** The route of `link` when it is a content page; undefined for anything else, unreadable links too. */
