@@ -87,6 +87,7 @@ describe('the navigation decision', () => {
   const APP = `${SITE}/definition/5`;
   const DELEGATED = `${SITE}/delegated?path=/definition/5?comment=true`;
   const POLICY = 'https://www.mob.com/about/policy';
+  const BARE_POLICY = 'https://mob.com/about/policy';
   const OTHER = 'https://elsewhere.example/page';
 
   it.each<[string, Mode, string, NavigationDecision, string[][], boolean]>([
@@ -122,6 +123,8 @@ describe('the navigation decision', () => {
     ['the share SDK policy', Mode.TO, POLICY, PREVENT, [], true],
     ['the share SDK policy', Mode.REPLACE, POLICY, PREVENT, [], true],
     ['the share SDK policy', Mode.STOP, POLICY, PREVENT, [], false],
+    ['the share SDK policy on the bare host', Mode.WEBVIEW, BARE_POLICY, NAVIGATE, [], false],
+    ['the share SDK policy on the bare host', Mode.TO, BARE_POLICY, NAVIGATE, [], false],
     ['another address', Mode.WEBVIEW, OTHER, NAVIGATE, [], false],
     ['another address', Mode.TO, OTHER, NAVIGATE, [], false],
     ['another address', Mode.REPLACE, OTHER, NAVIGATE, [], false],
