@@ -1,11 +1,18 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExternalLauncher } from '../app/links/external-launcher';
 import { AuthEvent } from '../core/auth-event';
 import { configure } from '../core/config';
 import { NavigationService } from '../core/navigation-service';
+import { RecordingToastHost } from '../definitions/test-support/card-test-kit';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { Reference } from '../models/reference';
+import { registerClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard-fake';
 import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
+import { ToastService } from '../ui/overlay/toast-service';
+import { SheetService } from '../ui/sheets/sheet-service';
+import { AppColorVars } from '../ui/theme/app-colors';
 import { readWebPageArgs } from './web-page-args';
 import { WebviewNavigationMode as Mode } from './web-navigation-mode';
 import {
@@ -229,6 +236,48 @@ describe('the more sheet and the reloads', () => {
     AppEventBus.instance.fire(new AuthEvent(ActionCategory.LOGOUT, new SenderToken()));
     await vi.waitFor(() => expect(frame.reload).toHaveBeenCalledTimes(1));
     expect(frame.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  type SheetItem = ReactElement<{ caption: string; action: () => void }>;
+  /** Opens the ready page's more sheet and taps the item of `caption`. */
+  async function tapSheetItem(page: WebPageModel, caption: string): Promise<void> {
+    const show = vi.spyOn(SheetService, 'show').mockImplementation(() => {});
+    vi.spyOn(SheetService, 'close').mockImplementation(() => {});
+    page.controller = controller('协议');
+    await page.onPageFinished();
+    page.showMoreSheet();
+    const sheet = show.mock.calls[0]![0].sheet as ReactElement<{
+      sections: { items: SheetItem[] }[];
+    }>;
+    const item = sheet.props.sections[0]!.items.find((entry) => entry.props.caption === caption);
+    item!.props.action();
+  }
+
+  it.each<[string, Error | undefined, { message: string; background: string }]>([
+    [
+      'a copy the clipboard took',
+      undefined,
+      { message: '已复制到剪切板!', background: AppColorVars.success },
+    ],
+    [
+      'a copy the browser refused',
+      new DOMException('Write permission denied.', 'NotAllowedError'),
+      { message: '复制到剪切板失败', background: AppColorVars.danger },
+    ],
+  ])('reports %s by its own toast', async (_case, failure, shown) => {
+    const toasts = new RecordingToastHost();
+    ToastService.attach(toasts);
+    const clipboard = new FakeClipboard();
+    clipboard.failWrites = failure;
+    registerClipboard(clipboard);
+    const path = `${SITE}/reference/3`;
+    await tapSheetItem(
+      model({ path, category: 'reference', routeObject: new Reference({ id: 3 }) }),
+      '复制链接',
+    );
+    await vi.waitFor(() => expect(toasts.bars).toHaveLength(1));
+    expect(toasts.shown).toEqual([expect.objectContaining(shown)]);
+    expect(clipboard.writes).toEqual(failure ? [] : [path]);
   });
 
   it('treats only a reference with an id as a reference page', () => {

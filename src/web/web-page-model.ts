@@ -8,6 +8,7 @@ import { LinkPatterns } from '../core/links/link-patterns';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ReportTermApi } from '../definitions/reference-endpoints';
+import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
 import { Reference } from '../models/reference';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
@@ -227,13 +228,15 @@ export class WebPageModel extends LifecycleModel {
     SheetService.show(moreSheet(items));
   }
 
+  // A refused write is the browser's error, not a message for the user: say the copy failed.
   private async copyLink(): Promise<void> {
     try {
       await ClipboardHelper.copyText(this.path);
-      ToastService.success(new ToastRequest({ message: '已复制到剪切板!', duration: TOAST_MS }));
-    } catch (error) {
-      void ApiErrorHandler.handle(error);
+    } catch {
+      ToastService.error(new ToastRequest({ message: COPY_FAILED_TOAST, duration: TOAST_MS }));
+      return;
     }
+    ToastService.success(new ToastRequest({ message: COPIED_TOAST, duration: TOAST_MS }));
   }
 
   async refresh(): Promise<void> {
