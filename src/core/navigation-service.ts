@@ -4,6 +4,7 @@ import type { NavigatorState } from '../toolkit/navigator/navigator-state';
 import type { NavigatorObserver, Route, RouteOptions } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { RouteArgs, type RouteResult } from './route-args';
+import { keepsItsPath } from './links/browser-path';
 import { isOnSiteHost, RouteInfo } from './route-info';
 import { parseUri } from './uri-parts';
 
@@ -78,10 +79,15 @@ function place(place: Place, name: string, args: unknown, options: RouteOptions)
     : nav.replace({ name, arguments: args }, options);
 }
 
-/** Pushes or replaces with the error page for `info`, keeping the failed address in the URL bar. */
+/**
+ * Pushes or replaces with the error page for `info`. The URL bar keeps the failed address
+ * unless the browser would read it as another page (/search/../user/security/destroy), which
+ * a reload would then open.
+ */
 function toErrorPage(how: Place, info: RouteInfo, error: ApiError): Promise<unknown> {
   status.state = StatusState.READY;
-  return place(how, ERROR_ROUTE, RouteArgs.forError(info, error), { path: info.location });
+  const path = keepsItsPath(info.path) ? info.location : ERROR_ROUTE;
+  return place(how, ERROR_ROUTE, RouteArgs.forError(info, error), { path });
 }
 
 async function navigate(how: Place, info: RouteInfo): Promise<unknown> {

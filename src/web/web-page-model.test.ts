@@ -99,8 +99,8 @@ describe('the navigation decision', () => {
 
   it.each<[string, Mode, string, NavigationDecision, string[][], boolean]>([
     ['an app link', Mode.WEBVIEW, APP, NAVIGATE, [], false],
-    ['an app link', Mode.TO, APP, PREVENT, [['pushUrl', APP]], false],
-    ['an app link', Mode.REPLACE, APP, PREVENT, [['replaceUrl', APP]], false],
+    ['an app link', Mode.TO, APP, PREVENT, [['push', APP]], false],
+    ['an app link', Mode.REPLACE, APP, PREVENT, [['replace', APP]], false],
     ['an app link', Mode.STOP, APP, PREVENT, [], false],
     [
       'a delegated link',
@@ -144,8 +144,39 @@ describe('the navigation decision', () => {
     expect(page.status.isReady).toBe(true);
   });
 
+  // Each matches an app-link form (the user form takes /user/<any>/<id>) or names a page by
+  // dot segments and encoded slashes that the browser resolves.
+  it.each([
+    `${SITE}/user/security/5`,
+    `${SITE}/user/bio/5`,
+    `${SITE}/user/blacklist/5`,
+    `${SITE}/search/../user/security/destroy`,
+    `${SITE}/search/%2e%2e/user/security/destroy`,
+    `${SITE}/search%2F..%2Fuser%2Fsecurity%2Fdestroy`,
+    `${SITE}/definitions/user/x/5/../../../../vorl`,
+    `${SITE}/definition/9007199254740993`,
+  ])('opens nothing for %s in modes TO and REPLACE', async (address) => {
+    for (const mode of [Mode.TO, Mode.REPLACE]) {
+      expect(await model({ navigationMode: mode }).decideNavigation(address)).toBe(PREVENT);
+    }
+    expect(routed()).toEqual([]);
+  });
+
+  it.each([
+    [Mode.TO, 'push'],
+    [Mode.REPLACE, 'replace'],
+  ])('opens the content page a dotted app link resolves to in mode %i', async (mode, how) => {
+    await model({ navigationMode: mode }).decideNavigation(`${SITE}/search/../definition/5`);
+    expect(routed()).toEqual([[how, `${SITE}/definition/5`]]);
+  });
+
   it('opens a delegated target only when it is a content page', async () => {
-    for (const target of ['/config', '/web?path=javascript:alert(1)', '/user/security']) {
+    for (const target of [
+      '/config',
+      '/web?path=javascript:alert(1)',
+      '/user/security',
+      '/search/../user/security/destroy',
+    ]) {
       expect(await model().decideNavigation(`${SITE}/delegated?path=${target}`)).toBe(PREVENT);
     }
     expect(routed()).toEqual([]);

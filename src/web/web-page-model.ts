@@ -114,7 +114,7 @@ export class WebPageModel extends LifecycleModel {
     if (mode === WebviewNavigationMode.STOP) return PREVENT;
     const routes = mode !== WebviewNavigationMode.WEBVIEW;
     if (routes && LinkPatterns.isAppLink(address)) {
-      this.open(address);
+      this.openContent(address);
       return PREVENT;
     }
     if (!routes && LinkPatterns.isShareSdkPolicyUrl(address)) {
@@ -122,7 +122,7 @@ export class WebPageModel extends LifecycleModel {
       return PREVENT;
     }
     if (LinkPatterns.isDelegatedLink(address)) {
-      this.openDelegated(LinkPatterns.delegatedPath(address));
+      this.openContent(LinkPatterns.delegatedPath(address));
       return PREVENT;
     }
     if (routes && LinkPatterns.isShareSdkPolicyUrl(address)) {
@@ -132,17 +132,12 @@ export class WebPageModel extends LifecycleModel {
     return NAVIGATE;
   }
 
-  private open(address: string): void {
-    if (this.navigationMode === WebviewNavigationMode.REPLACE)
-      void NavigationService.replaceUrl(address);
-    else void NavigationService.pushUrl(address);
-  }
-
-  // A page names the target itself: only the content pages a link from outside may open.
-  private openDelegated(target: string): void {
-    const route = ContentRoutes.routeOf(target);
+  // A web page is outside the app: its links open only content pages, like any outside link,
+  // so a link that matches an app-link form but names an account page opens nothing.
+  private openContent(link: string): void {
+    const route = ContentRoutes.routeOf(link);
     if (!route) {
-      console.log(`delegated target refused: ${target}`);
+      console.log(`web page link refused, not a content page: ${link}`);
       return;
     }
     if (this.navigationMode === WebviewNavigationMode.REPLACE)
