@@ -23,6 +23,25 @@ async function webFrame(page: Page, origin: string): Promise<Frame> {
 
 const envText = (frame: Frame) => frame.locator('#env').textContent();
 
+/** What the site's bridge script posts for a link it is about to follow, with `url` as written. */
+const postNavigate = (frame: Frame, url: string) =>
+  frame.evaluate(
+    (target) =>
+      window.parent.postMessage({ channel: 'ayou-bridge', type: 'navigate', url: target }, '*'),
+    url,
+  );
+
+// App links that name account pages: by the user form's extra segment, by dot segments, by
+// encoded dots and by encoded slashes.
+const ACCOUNT_LINKS = [
+  '/user/security/5',
+  '/user/bio/5',
+  '/user/blacklist/5',
+  '/search/../user/security/destroy',
+  '/search/%2e%2e/user/security/destroy',
+  '/search%2F..%2Fuser%2Fsecurity%2Fdestroy',
+];
+
 describe('the in-app web page', () => {
   const phone = usePhone();
 
@@ -55,6 +74,48 @@ describe('the in-app web page', () => {
     await expect.poll(() => pathname(page)).toBe('/definition/5');
     await checkPage(page, 'web-delegated-route');
   });
+
+  it.each(['replace', 'to'])(
+    'in mode %s opens only the content pages a site page links to, and a reload stays there',
+    async (mode) => {
+      const { page } = phone;
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await signIn(page);
+      const site = `${serviceUrl()}/about/help/bare/agreement`;
+      await page.goto(webRoute(site, `&navigation_mode=${mode}`));
+      const heading = page.getByRole('heading', { name: '阿柚词典使用协议' });
+      await expect.poll(() => heading.isVisible()).toBe(true);
+      const entries = await page.evaluate(() => history.length);
+
+      for (const path of ACCOUNT_LINKS) {
+        const link = `${serviceUrl()}${path}`;
+        await postNavigate(await webFrame(page, serviceUrl()), link);
+        // Refused, or opened: whichever comes, the page has decided.
+        await expect
+          .poll(
+            () =>
+              logs.includes(`web page link refused, not a content page: ${link}`) ||
+              pathname(page) !== '/web',
+          )
+          .toBe(true);
+        expect(pathname(page)).toBe('/web');
+      }
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await page.reload();
+      await expect.poll(() => heading.isVisible()).toBe(true);
+      expect(pathname(page)).toBe('/web');
+
+      await postNavigate(await webFrame(page, serviceUrl()), `${serviceUrl()}/definition/5`);
+      await expect.poll(() => pathname(page)).toBe('/definition/5');
+      const title = page.getByRole('heading', { level: 1 }).filter({ hasText: '破防' });
+      await expect.poll(() => title.isVisible()).toBe(true);
+      await page.reload();
+      await expect.poll(() => title.isVisible()).toBe(true);
+      expect(pathname(page)).toBe('/definition/5');
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   it('gives a page of another host nothing, and ignores its bridge', async () => {
     const { page } = phone;

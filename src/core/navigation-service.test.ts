@@ -91,6 +91,20 @@ describe('NavigationService push', () => {
     });
   });
 
+  // A reload opens what the URL bar holds: never the page a dotted address resolves to.
+  it.each([
+    ['/search/../user/security/destroy', '/error'],
+    ['/search/%2e%2e/user/security/destroy?x=1', '/error'],
+    ['/search\\..\\user\\security\\destroy', '/error'],
+    ['/user/security/destroy/.', '/error'],
+    ['/no/such/page?x=1', '/no/such/page?x=1'],
+  ])('shows the not-found page for %j with %j in the URL bar', (link, shown) => {
+    void NavigationService.pushUrl(link);
+    expect(nav.top!.name).toBe('/error');
+    expect(nav.top!.path).toBe(shown);
+    expect((nav.top!.settings.arguments as Args).params.get('full')).toBe(link);
+  });
+
   it.each([
     { link: 'https://elsewhere.cn/definition/9', to: '/definition' },
     { link: '/search?phrase=yyds', to: '/search' },

@@ -4,6 +4,7 @@ import type { NavigatorState } from '../toolkit/navigator/navigator-state';
 import type { NavigatorObserver, Route, RouteOptions } from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { RouteArgs, type RouteResult } from './route-args';
+import { keepsItsPath } from './links/browser-path';
 import { isOnSiteHost, RouteInfo } from './route-info';
 import { parseUri } from './uri-parts';
 
@@ -78,10 +79,15 @@ function place(place: Place, name: string, args: unknown, options: RouteOptions)
     : nav.replace({ name, arguments: args }, options);
 }
 
-/** Pushes or replaces with the error page for `info`, keeping the failed address in the URL bar. */
+/**
+ * Pushes or replaces with the error page for `info`. The URL bar keeps the failed address
+ * unless the browser would read it as another page (/search/../user/security/destroy), which
+ * a reload would then open.
+ */
 function toErrorPage(how: Place, info: RouteInfo, error: ApiError): Promise<unknown> {
   status.state = StatusState.READY;
-  return place(how, ERROR_ROUTE, RouteArgs.forError(info, error), { path: info.location });
+  const path = keepsItsPath(info.path) ? info.location : ERROR_ROUTE;
+  return place(how, ERROR_ROUTE, RouteArgs.forError(info, error), { path });
 }
 
 async function navigate(how: Place, info: RouteInfo): Promise<unknown> {
@@ -90,11 +96,9 @@ async function navigate(how: Place, info: RouteInfo): Promise<unknown> {
   status.state = StatusState.BUSY;
   let popped: Promise<unknown>;
   if (isAppRoute(info)) {
-    // An id past 2^53 would be read as a neighbouring one: no page has it.
-    popped =
-      hasRoute(info.page) && Number.isSafeInteger(info.id)
-        ? place(how, info.page, info.args, { path: info.location })
-        : toErrorPage(how, info, ApiErrorTable.byCode(404));
+    popped = hasRoute(info.page)
+      ? place(how, info.page, info.args, { path: info.location })
+      : toErrorPage(how, info, ApiErrorTable.byCode(404));
   } else {
     popped = hasRoute(WEB_ROUTE)
       ? place(how, WEB_ROUTE, info.full, { path: WEB_ROUTE })

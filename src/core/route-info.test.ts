@@ -52,8 +52,20 @@ describe('RouteInfo.parse', () => {
     expect(RouteInfo.parse('/search')).toMatchObject({ scheme: 'https', host: 'ayou.example' });
   });
 
-  it('takes the largest 64-bit id', () => {
-    expect(RouteInfo.parse('/user/9223372036854775807').id).toBe(2 ** 63);
+  // A double past 2^53 rounds to a neighbour: /definition/9007199254740993 would open …992.
+  it.each([
+    '/definition/9007199254740992',
+    '/definition/9007199254740993',
+    '/user/10000000000000001',
+    '/user/9223372036854775807',
+  ])('keeps the unsafe number of %s in the page instead of reading it as an id', (text) => {
+    const info = RouteInfo.parse(text);
+    expect({ page: info.page, id: info.id, args: info.args?.id }).toEqual({
+      page: text,
+      id: 0,
+      args: 0,
+    });
+    expect(new RouteInfo(text)).toMatchObject({ page: text, id: 0 });
   });
 
   it.each([`/user/${twentyDigits}`, 'ht tp://x/y', '/search?q=%zz', 'https://host:80a/x'])(

@@ -6,13 +6,19 @@ import { parseUri, queryParameters, RouteFormatError } from './uri-parts';
 const TRAILING_ID = /\/(\d+)$/;
 const INT64_MAX = 9223372036854775807n;
 
-/** The page and id of a path: a trailing "/digits" becomes the id. */
+/**
+ * The page and id of a path: a trailing "/digits" becomes the id. Past 2^53 a number would be
+ * read as a neighbouring one, another entity: such digits stay part of the page, which no
+ * route has.
+ */
 function splitTrailingId(path: string): { page: string; id: number } {
   const match = TRAILING_ID.exec(path);
   if (!match) return { page: path, id: 0 };
   const digits = match[1]!;
   if (BigInt(digits) > INT64_MAX) throw new RouteFormatError(`Route id out of range: ${digits}`);
-  return { page: path.slice(0, match.index), id: Number(digits) };
+  const id = Number(digits);
+  if (!Number.isSafeInteger(id)) return { page: path, id: 0 };
+  return { page: path.slice(0, match.index), id };
 }
 
 /**

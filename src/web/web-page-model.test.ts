@@ -1,11 +1,18 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExternalLauncher } from '../app/links/external-launcher';
 import { AuthEvent } from '../core/auth-event';
 import { configure } from '../core/config';
 import { NavigationService } from '../core/navigation-service';
+import { RecordingToastHost } from '../definitions/test-support/card-test-kit';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { Reference } from '../models/reference';
+import { registerClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard-fake';
 import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
+import { ToastService } from '../ui/overlay/toast-service';
+import { SheetService } from '../ui/sheets/sheet-service';
+import { AppColorVars } from '../ui/theme/app-colors';
 import { readWebPageArgs } from './web-page-args';
 import { WebviewNavigationMode as Mode } from './web-navigation-mode';
 import {
@@ -87,12 +94,13 @@ describe('the navigation decision', () => {
   const APP = `${SITE}/definition/5`;
   const DELEGATED = `${SITE}/delegated?path=/definition/5?comment=true`;
   const POLICY = 'https://www.mob.com/about/policy';
+  const BARE_POLICY = 'https://mob.com/about/policy';
   const OTHER = 'https://elsewhere.example/page';
 
   it.each<[string, Mode, string, NavigationDecision, string[][], boolean]>([
     ['an app link', Mode.WEBVIEW, APP, NAVIGATE, [], false],
-    ['an app link', Mode.TO, APP, PREVENT, [['pushUrl', APP]], false],
-    ['an app link', Mode.REPLACE, APP, PREVENT, [['replaceUrl', APP]], false],
+    ['an app link', Mode.TO, APP, PREVENT, [['push', APP]], false],
+    ['an app link', Mode.REPLACE, APP, PREVENT, [['replace', APP]], false],
     ['an app link', Mode.STOP, APP, PREVENT, [], false],
     [
       'a delegated link',
@@ -122,6 +130,8 @@ describe('the navigation decision', () => {
     ['the share SDK policy', Mode.TO, POLICY, PREVENT, [], true],
     ['the share SDK policy', Mode.REPLACE, POLICY, PREVENT, [], true],
     ['the share SDK policy', Mode.STOP, POLICY, PREVENT, [], false],
+    ['the share SDK policy on the bare host', Mode.WEBVIEW, BARE_POLICY, NAVIGATE, [], false],
+    ['the share SDK policy on the bare host', Mode.TO, BARE_POLICY, NAVIGATE, [], false],
     ['another address', Mode.WEBVIEW, OTHER, NAVIGATE, [], false],
     ['another address', Mode.TO, OTHER, NAVIGATE, [], false],
     ['another address', Mode.REPLACE, OTHER, NAVIGATE, [], false],
@@ -134,8 +144,39 @@ describe('the navigation decision', () => {
     expect(page.status.isReady).toBe(true);
   });
 
+  // Each matches an app-link form (the user form takes /user/<any>/<id>) or names a page by
+  // dot segments and encoded slashes that the browser resolves.
+  it.each([
+    `${SITE}/user/security/5`,
+    `${SITE}/user/bio/5`,
+    `${SITE}/user/blacklist/5`,
+    `${SITE}/search/../user/security/destroy`,
+    `${SITE}/search/%2e%2e/user/security/destroy`,
+    `${SITE}/search%2F..%2Fuser%2Fsecurity%2Fdestroy`,
+    `${SITE}/definitions/user/x/5/../../../../vorl`,
+    `${SITE}/definition/9007199254740993`,
+  ])('opens nothing for %s in modes TO and REPLACE', async (address) => {
+    for (const mode of [Mode.TO, Mode.REPLACE]) {
+      expect(await model({ navigationMode: mode }).decideNavigation(address)).toBe(PREVENT);
+    }
+    expect(routed()).toEqual([]);
+  });
+
+  it.each([
+    [Mode.TO, 'push'],
+    [Mode.REPLACE, 'replace'],
+  ])('opens the content page a dotted app link resolves to in mode %i', async (mode, how) => {
+    await model({ navigationMode: mode }).decideNavigation(`${SITE}/search/../definition/5`);
+    expect(routed()).toEqual([[how, `${SITE}/definition/5`]]);
+  });
+
   it('opens a delegated target only when it is a content page', async () => {
-    for (const target of ['/config', '/web?path=javascript:alert(1)', '/user/security']) {
+    for (const target of [
+      '/config',
+      '/web?path=javascript:alert(1)',
+      '/user/security',
+      '/search/../user/security/destroy',
+    ]) {
       expect(await model().decideNavigation(`${SITE}/delegated?path=${target}`)).toBe(PREVENT);
     }
     expect(routed()).toEqual([]);
@@ -226,6 +267,48 @@ describe('the more sheet and the reloads', () => {
     AppEventBus.instance.fire(new AuthEvent(ActionCategory.LOGOUT, new SenderToken()));
     await vi.waitFor(() => expect(frame.reload).toHaveBeenCalledTimes(1));
     expect(frame.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  type SheetItem = ReactElement<{ caption: string; action: () => void }>;
+  /** Opens the ready page's more sheet and taps the item of `caption`. */
+  async function tapSheetItem(page: WebPageModel, caption: string): Promise<void> {
+    const show = vi.spyOn(SheetService, 'show').mockImplementation(() => {});
+    vi.spyOn(SheetService, 'close').mockImplementation(() => {});
+    page.controller = controller('协议');
+    await page.onPageFinished();
+    page.showMoreSheet();
+    const sheet = show.mock.calls[0]![0].sheet as ReactElement<{
+      sections: { items: SheetItem[] }[];
+    }>;
+    const item = sheet.props.sections[0]!.items.find((entry) => entry.props.caption === caption);
+    item!.props.action();
+  }
+
+  it.each<[string, Error | undefined, { message: string; background: string }]>([
+    [
+      'a copy the clipboard took',
+      undefined,
+      { message: '已复制到剪切板!', background: AppColorVars.success },
+    ],
+    [
+      'a copy the browser refused',
+      new DOMException('Write permission denied.', 'NotAllowedError'),
+      { message: '复制到剪切板失败', background: AppColorVars.danger },
+    ],
+  ])('reports %s by its own toast', async (_case, failure, shown) => {
+    const toasts = new RecordingToastHost();
+    ToastService.attach(toasts);
+    const clipboard = new FakeClipboard();
+    clipboard.failWrites = failure;
+    registerClipboard(clipboard);
+    const path = `${SITE}/reference/3`;
+    await tapSheetItem(
+      model({ path, category: 'reference', routeObject: new Reference({ id: 3 }) }),
+      '复制链接',
+    );
+    await vi.waitFor(() => expect(toasts.bars).toHaveLength(1));
+    expect(toasts.shown).toEqual([expect.objectContaining(shown)]);
+    expect(clipboard.writes).toEqual(failure ? [] : [path]);
   });
 
   it('treats only a reference with an id as a reference page', () => {

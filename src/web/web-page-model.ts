@@ -8,6 +8,7 @@ import { LinkPatterns } from '../core/links/link-patterns';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ReportTermApi } from '../definitions/reference-endpoints';
+import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
 import { Reference } from '../models/reference';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
@@ -113,7 +114,7 @@ export class WebPageModel extends LifecycleModel {
     if (mode === WebviewNavigationMode.STOP) return PREVENT;
     const routes = mode !== WebviewNavigationMode.WEBVIEW;
     if (routes && LinkPatterns.isAppLink(address)) {
-      this.open(address);
+      this.openContent(address);
       return PREVENT;
     }
     if (!routes && LinkPatterns.isShareSdkPolicyUrl(address)) {
@@ -121,7 +122,7 @@ export class WebPageModel extends LifecycleModel {
       return PREVENT;
     }
     if (LinkPatterns.isDelegatedLink(address)) {
-      this.openDelegated(LinkPatterns.delegatedPath(address));
+      this.openContent(LinkPatterns.delegatedPath(address));
       return PREVENT;
     }
     if (routes && LinkPatterns.isShareSdkPolicyUrl(address)) {
@@ -131,17 +132,12 @@ export class WebPageModel extends LifecycleModel {
     return NAVIGATE;
   }
 
-  private open(address: string): void {
-    if (this.navigationMode === WebviewNavigationMode.REPLACE)
-      void NavigationService.replaceUrl(address);
-    else void NavigationService.pushUrl(address);
-  }
-
-  // A page names the target itself: only the content pages a link from outside may open.
-  private openDelegated(target: string): void {
-    const route = ContentRoutes.routeOf(target);
+  // A web page is outside the app: its links open only content pages, like any outside link,
+  // so a link that matches an app-link form but names an account page opens nothing.
+  private openContent(link: string): void {
+    const route = ContentRoutes.routeOf(link);
     if (!route) {
-      console.log(`delegated target refused: ${target}`);
+      console.log(`web page link refused, not a content page: ${link}`);
       return;
     }
     if (this.navigationMode === WebviewNavigationMode.REPLACE)
@@ -227,13 +223,15 @@ export class WebPageModel extends LifecycleModel {
     SheetService.show(moreSheet(items));
   }
 
+  // A refused write is the browser's error, not a message for the user: say the copy failed.
   private async copyLink(): Promise<void> {
     try {
       await ClipboardHelper.copyText(this.path);
-      ToastService.success(new ToastRequest({ message: '已复制到剪切板!', duration: TOAST_MS }));
-    } catch (error) {
-      void ApiErrorHandler.handle(error);
+    } catch {
+      ToastService.error(new ToastRequest({ message: COPY_FAILED_TOAST, duration: TOAST_MS }));
+      return;
     }
+    ToastService.success(new ToastRequest({ message: COPIED_TOAST, duration: TOAST_MS }));
   }
 
   async refresh(): Promise<void> {

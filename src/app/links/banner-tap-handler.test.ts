@@ -87,21 +87,30 @@ describe('a banner tap', () => {
     },
   );
 
-  it('asks before it launches an address off the site, and launches only on 前往', async () => {
+  it.each([
+    'https://shop.example/autumn',
+    'HTTPS://shop.example/autumn',
+    ' https://shop.example/autumn',
+    'https:shop.example/autumn',
+    'https:\\\\shop.example/autumn',
+    'http://ayou.example/autumn',
+  ])('asks before it launches %j off the site, and launches only on 前往', async (path) => {
     kit.ports.modal.answer = false;
-    await tapped(banner('https://shop.example/autumn', 'promo'));
+    await tapped(banner(path, 'promo'));
     expect(kit.ports.modal.asked).toEqual([
       expect.objectContaining({
         title: '外部链接',
-        message: '确定前往外部链接: https://shop.example/autumn ？',
+        message: `确定前往外部链接: ${path} ？`,
         confirmLabel: '前往',
       }),
     ]);
-    expect(browser.sent()).toEqual([]);
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(refusals()).toEqual([]);
     kit.ports.modal.answer = true;
-    await tapped(banner('https://shop.example/autumn', 'promo'));
-    await vi.waitFor(() => expect(browser.sent()).toEqual(['https://shop.example/autumn']));
+    await tapped(banner(path, 'promo'));
+    await vi.waitFor(() => expect(browser.sent()).toEqual([path]));
     expect(kit.routeNames()).toEqual(['/', '/index']);
+    expect(refusals()).toEqual([]);
   });
 
   it("records the click with the page's parameters under the banner's own", async () => {

@@ -8,7 +8,7 @@ import type { Timestamp } from '../../models/timestamp';
 import type { Route } from '../../toolkit/navigator/route';
 import { confirmOutsideLink } from '../../ui/markup/markup-link-opener';
 import { ContentRoutes } from '../../core/links/content-routes';
-import { ExternalLauncher } from './external-launcher';
+import { ExternalLauncher, launchableUrl } from './external-launcher';
 import { LinkPatterns } from '../../core/links/link-patterns';
 import { NavigationService } from '../../core/navigation-service';
 
@@ -86,7 +86,8 @@ export const BannerTapHandler = {
         return;
       }
       default:
-        if (!isWebAddress(path) || LinkPatterns.isSiteUrl(path)) return launchOutside(path);
+        // Off the site is judged on the address the tab would get, however it is spelled.
+        if (!launchableUrl(path) || LinkPatterns.isSiteUrl(path)) return launchOutside(path);
         confirmOutsideLink(path, () => void launchOutside(path));
     }
   },

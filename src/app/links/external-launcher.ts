@@ -1,7 +1,8 @@
 import { ApiErrors } from '../../core/api-error-table';
 import { siteHost } from '../../core/route-info';
 
-function webAddress(address: string): URL | undefined {
+/** The http(s) address a browser tab would be sent to, read as the browser reads it. */
+export function launchableUrl(address: string): URL | undefined {
   try {
     const url = new URL(address);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
@@ -31,7 +32,7 @@ export const ExternalLauncher = {
    * no tab.
    */
   async launch(address: string): Promise<void> {
-    const url = webAddress(address);
+    const url = launchableUrl(address);
     if (!url) throw ApiErrors.invalidUrl;
     const site = `https://${siteHost()}`;
     const onSite = url.protocol === 'https:' && url.host === siteHost();

@@ -157,9 +157,13 @@ describe('site, back, delegated and vendor tests', () => {
   });
 
   it.each([
-    ['https://share.vendor/about/policy', true],
+    // The bare host is an ordinary page of the vendor's, loaded in the web view.
+    ['https://share.vendor/about/policy', false],
+    ['http://share.vendor/about/policy.html', false],
     ['http://m.share.vendor/about/policy.html', true],
+    ['https://m.share.vendor/about/policy', true],
     ['https://www.share.vendor/about/policy', true],
+    ['https://mshare.vendor/about/policy', false],
     ['https://wwwxshare.vendor/about/policy', false],
     ['https://sharexvendor/about/policy', false],
     ['https://share.vendor.evil/about/policy', false],

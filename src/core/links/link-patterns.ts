@@ -194,10 +194,13 @@ export class LinkPatterns {
     return patterns().delegated.exec(text)?.[2] ?? '';
   }
 
-  /** The share SDK vendor's privacy-policy page, which opens outside the app. */
+  /**
+   * The share SDK vendor's privacy-policy page on its m. or www. host, which opens outside the
+   * app; the bare host is an ordinary page.
+   */
   static isShareSdkPolicyUrl(text: string): boolean {
     const host = literal(appConfig().shareSdkWebHost);
-    return new RegExp(`^https?://(?:(?:m|www)\\.)?${host}/about/policy`).test(text);
+    return new RegExp(`^https?://(?:m|www)\\.${host}/about/policy`).test(text);
   }
 
   /** The canonical link on the site's origin of an app link; any other text unchanged. */
