@@ -218,29 +218,20 @@ describe('banners of the home page', () => {
       .toBe(true);
   });
 
-  it('asks before a banner on the 发现 tab leaves for an outside address', async () => {
+  it('opens a banner on the 发现 tab to an outside address in a new tab at once', async () => {
     const { page, context } = phone;
     await openHome(page);
     await page.getByRole('button', { name: '发现' }).click();
     const activity = page.getByRole('region', { name: '柚园活动' });
     await expect.poll(() => activity.getByRole('button').count()).toBeGreaterThan(0);
     await checkPage(page, 'home-discover');
-    await activity.getByRole('button').first().click();
-
-    const dialog = page.getByRole('dialog');
-    await expect.poll(() => dialog.getByText('外部链接', { exact: true }).isVisible()).toBe(true);
-    expect(await dialog.innerText()).toContain('https://example.org/ayou/autumn');
-    await checkPage(page, 'home-banner-leave');
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => dialog.count()).toBe(0);
-    expect(context.pages()).toHaveLength(1);
 
     // The outside site is not reached: the browser answers for it.
     await context.route('https://example.org/**', (route) => route.fulfill({ body: '秋日征集' }));
-    await activity.getByRole('button').first().click();
     const opened = context.waitForEvent('page');
-    await page.getByRole('dialog').getByRole('button', { name: '前往' }).click();
+    await activity.getByRole('button').first().click();
     const outside = await opened;
     await outside.waitForURL('https://example.org/ayou/autumn');
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });

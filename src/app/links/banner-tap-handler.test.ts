@@ -90,27 +90,21 @@ describe('a banner tap', () => {
   it.each([
     'https://shop.example/autumn',
     'HTTPS://shop.example/autumn',
-    ' https://shop.example/autumn',
-    'https:shop.example/autumn',
-    'https:\\\\shop.example/autumn',
     'http://ayou.example/autumn',
-  ])('asks before it launches %j off the site, and launches only on 前往', async (path) => {
-    kit.ports.modal.answer = false;
+  ])('launches %j off the site at once, asking nothing', async (path) => {
     await tapped(banner(path, 'promo'));
-    expect(kit.ports.modal.asked).toEqual([
-      expect.objectContaining({
-        title: '外部链接',
-        message: `确定前往外部链接: ${path} ？`,
-        confirmLabel: '前往',
-      }),
-    ]);
-    expect(browser.open).not.toHaveBeenCalled();
-    expect(refusals()).toEqual([]);
-    kit.ports.modal.answer = true;
-    await tapped(banner(path, 'promo'));
-    await vi.waitFor(() => expect(browser.sent()).toEqual([path]));
+    expect(kit.ports.modal.asked).toEqual([]);
+    expect(browser.sent()).toEqual([path]);
     expect(kit.routeNames()).toEqual(['/', '/index']);
     expect(refusals()).toEqual([]);
+  });
+
+  it('shows 目标页面不存在 when the browser refuses to open the tab', async () => {
+    browser.block();
+    await tapped(banner('https://shop.example/autumn', 'promo'));
+    expect(browser.sent()).toEqual([]);
+    expect(refusals()).toEqual(['目标页面不存在']);
+    expect(kit.routeNames()).toEqual(['/', '/index']);
   });
 
   it("records the click with the page's parameters under the banner's own", async () => {

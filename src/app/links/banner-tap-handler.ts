@@ -6,9 +6,8 @@ import { TrackerPoint } from '../../core/tracker-point';
 import type { Banner } from '../../models/banner';
 import type { Timestamp } from '../../models/timestamp';
 import type { Route } from '../../toolkit/navigator/route';
-import { confirmOutsideLink } from '../../ui/markup/markup-link-opener';
 import { ContentRoutes } from '../../core/links/content-routes';
-import { ExternalLauncher, launchableUrl } from './external-launcher';
+import { ExternalLauncher } from './external-launcher';
 import { LinkPatterns } from '../../core/links/link-patterns';
 import { NavigationService } from '../../core/navigation-service';
 
@@ -62,9 +61,9 @@ async function launchOutside(path: string): Promise<void> {
 /**
  * What a tap on any banner does: records the click and opens the banner's target the way its
  * category says. "webview" opens an http(s) address in the in-app web page, "internal" a
- * content page of the app; any other category launches an http(s) address outside the app,
- * after asking the user when it is not on the site, as a link in a text does. A target that
- * may not be opened so shows "目标页面不存在".
+ * content page of the app; any other category launches an http(s) address outside the app at
+ * once, in the tap's own task, where the browser still lets a tab open. A target that may not
+ * be opened so, or that the browser refuses, shows "目标页面不存在".
  */
 export const BannerTapHandler = {
   async onTap(page: Route, banner: Banner): Promise<void> {
@@ -86,9 +85,7 @@ export const BannerTapHandler = {
         return;
       }
       default:
-        // Off the site is judged on the address the tab would get, however it is spelled.
-        if (!launchableUrl(path) || LinkPatterns.isSiteUrl(path)) return launchOutside(path);
-        confirmOutsideLink(path, () => void launchOutside(path));
+        return launchOutside(path);
     }
   },
 };

@@ -2,7 +2,7 @@ import { ApiErrors } from '../../core/api-error-table';
 import { siteHost } from '../../core/route-info';
 
 /** The http(s) address a browser tab would be sent to, read as the browser reads it. */
-export function launchableUrl(address: string): URL | undefined {
+function launchableUrl(address: string): URL | undefined {
   try {
     const url = new URL(address);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
