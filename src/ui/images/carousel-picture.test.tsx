@@ -1,0 +1,73 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ImageInfo } from '../../models/image-info';
+import { CarouselPicture } from './carousel-picture';
+import type { LoadStateView } from './zoomable-image';
+
+afterEach(cleanup);
+
+const image = new ImageInfo({
+  path: 'https://img.example.com/tall.png',
+  width: 300,
+  height: 900,
+  viewable: true,
+});
+const loadState: LoadStateView = (state, reload) => (
+  <button onClick={reload}>picture {state}</button>
+);
+
+function picture(): HTMLImageElement {
+  return screen.getByAltText('第1张图片，共1张');
+}
+
+describe('CarouselPicture', () => {
+  it('shows the load state until the picture arrives, then the picture alone', () => {
+    render(
+      <CarouselPicture
+        image={image}
+        scale={1}
+        alignment="center"
+        loadStateView={loadState}
+        alt="第1张图片，共1张"
+      />,
+    );
+    expect(picture().getAttribute('src')).toBe('https://img.example.com/tall.png');
+    expect(picture().hidden).toBe(true);
+    expect(screen.getByText('picture loading')).toBeTruthy();
+    fireEvent.load(picture());
+    expect(picture().hidden).toBe(false);
+    expect(screen.queryByText(/picture/)).toBeNull();
+    expect(picture().style.transform).toBe('');
+  });
+
+  it('offers a retry after a failure, with a fresh element that loads again', () => {
+    render(
+      <CarouselPicture
+        image={image}
+        scale={1}
+        alignment="center"
+        loadStateView={loadState}
+        alt="第1张图片，共1张"
+      />,
+    );
+    const first = picture();
+    fireEvent.error(first);
+    fireEvent.click(screen.getByText('picture failed'));
+    expect(screen.getByText('picture loading')).toBeTruthy();
+    expect(picture()).not.toBe(first);
+  });
+
+  it('scales a tall picture about its top centre', () => {
+    render(
+      <CarouselPicture
+        image={image}
+        scale={2.5}
+        alignment="topCenter"
+        loadStateView={loadState}
+        alt="第1张图片，共1张"
+      />,
+    );
+    expect(picture().style.transform).toBe('scale(2.5)');
+    expect(picture().className).toMatch(/topAligned/);
+  });
+});
