@@ -16,21 +16,25 @@ const loadState: LoadStateView = (state, reload) => (
   <button onClick={reload}>picture {state}</button>
 );
 
+function show(scale: number, alignment: 'topCenter' | 'center') {
+  render(
+    <CarouselPicture
+      image={image}
+      scale={scale}
+      alignment={alignment}
+      loadStateView={loadState}
+      alt="第1张图片，共1张"
+    />,
+  );
+}
+
 function picture(): HTMLImageElement {
   return screen.getByAltText('第1张图片，共1张');
 }
 
 describe('CarouselPicture', () => {
   it('shows the load state until the picture arrives, then the picture alone', () => {
-    render(
-      <CarouselPicture
-        image={image}
-        scale={1}
-        alignment="center"
-        loadStateView={loadState}
-        alt="第1张图片，共1张"
-      />,
-    );
+    show(1, 'center');
     expect(picture().getAttribute('src')).toBe('https://img.example.com/tall.png');
     expect(picture().hidden).toBe(true);
     expect(screen.getByText('picture loading')).toBeTruthy();
@@ -41,15 +45,7 @@ describe('CarouselPicture', () => {
   });
 
   it('offers a retry after a failure, with a fresh element that loads again', () => {
-    render(
-      <CarouselPicture
-        image={image}
-        scale={1}
-        alignment="center"
-        loadStateView={loadState}
-        alt="第1张图片，共1张"
-      />,
-    );
+    show(1, 'center');
     const first = picture();
     fireEvent.error(first);
     fireEvent.click(screen.getByText('picture failed'));
@@ -58,15 +54,7 @@ describe('CarouselPicture', () => {
   });
 
   it('scales a tall picture about its top centre', () => {
-    render(
-      <CarouselPicture
-        image={image}
-        scale={2.5}
-        alignment="topCenter"
-        loadStateView={loadState}
-        alt="第1张图片，共1张"
-      />,
-    );
+    show(2.5, 'topCenter');
     expect(picture().style.transform).toBe('scale(2.5)');
     expect(picture().className).toMatch(/topAligned/);
   });
