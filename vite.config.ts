@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { bundledIcons } from './scripts/bundled-icons-plugin';
+import { precompressed } from './scripts/precompress-plugin';
 import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
 import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 import { startChunkGroup } from './scripts/start-chunk';
@@ -16,10 +17,18 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       bundledIcons(),
-      startAfterFirstFrame([
-        { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
-        { paths: ['/index'], module: 'src/feed/index-page.tsx' },
-      ]),
+      // The splash leads to the home page (through the consent dialog on a first launch): on a
+      // slow network their chunks come with the start, and so do the database worker and its
+      // wasm, which the start-up opens.
+      startAfterFirstFrame(
+        [
+          { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
+          { paths: ['/', '/splash'], module: 'src/ui/dialogs/modal-dialog.tsx' },
+          { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
+        ],
+        [/^assets\/database\.worker-[\w-]+\.js$/, /^assets\/sqlite3-[\w-]+\.wasm$/],
+      ),
+      precompressed(),
     ],
     server: {
       host: '127.0.0.1',

@@ -73,7 +73,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     else if (url.pathname.startsWith(UPLOADS_PATH)) work = handleUpload(res, url.pathname);
     else if (url.pathname.startsWith(STATIC_PICTURES_PATH)) work = handlePicture(req, res, route);
     else if (SITE_PAGES.has(url.pathname)) work = handleSitePage(res, url);
-    else work = handleStatic(res, url.pathname);
+    else work = handleStatic(req, res, url.pathname);
     work.catch((error: unknown) => {
       console.error('stand-in: request failed', error);
       if (!res.headersSent) sendJson(res, 500, { error: String(error) });

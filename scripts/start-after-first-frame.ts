@@ -38,6 +38,8 @@ interface LoaderFiles {
   preloads: string[];
   stylesheets: string[];
   byPath: Record<string, string[]>;
+  /** Files a worker fetches at the start, fetched beside the modules. */
+  early: string[];
 }
 
 function loader(base: string, files: LoaderFiles) {
@@ -68,6 +70,8 @@ function loader(base: string, files: LoaderFiles) {
           for (const file of [...entries, ...${JSON.stringify(files.preloads)}, ...firstRoute]) {
             link('modulepreload', file);
           }
+          // Into the HTTP cache: a worker's requests cannot take a preload of the document.
+          for (const file of ${JSON.stringify(files.early)}) link('prefetch', file);
           return Promise.all(styled);
         })
         .then(async () => {
@@ -79,9 +83,13 @@ function loader(base: string, files: LoaderFiles) {
 /**
  * Rewrites the built index.html that paints a static first frame (`.first-frame`), so that no
  * script runs or compiles before that frame is painted; the page module of the first route
- * is fetched with the entry.
+ * is fetched with the entry, and so are the built files that `early` matches (a worker's script
+ * and what it fetches).
  */
-export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
+export function startAfterFirstFrame(
+  firstRoutes: FirstRouteModule[],
+  early: RegExp[] = [],
+): Plugin {
   let base = '/';
   return {
     name: 'start-after-first-frame',
@@ -104,13 +112,15 @@ export function startAfterFirstFrame(firstRoutes: FirstRouteModule[]): Plugin {
           const chunk = chunkOf(bundle, route.module);
           if (!chunk) throw new Error(`no chunk for the first-route module ${route.module}`);
           const files = filesOf(bundle, chunk).filter((file) => !loaded.has(file));
-          for (const path of route.paths) byPath[path] = files;
+          for (const path of route.paths)
+            byPath[path] = [...new Set([...(byPath[path] ?? []), ...files])];
         }
+        const earlyFiles = Object.keys(bundle).filter((file) => early.some((re) => re.test(file)));
         const rest = html
           .replace(ENTRY_SCRIPT, '')
           .replace(MODULE_PRELOAD, '')
           .replace(STYLESHEET, '');
-        const files = { entries, preloads, stylesheets, byPath };
+        const files = { entries, preloads, stylesheets, byPath, early: earlyFiles };
         return rest.replace('</body>', `${loader(base, files)}\n  </body>`);
       },
     },

@@ -1,7 +1,8 @@
 // The built client's files, and the images uploaded to the stand-in.
 import { readFile, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { acceptedCopies } from '../content-coding';
 import { storedImage } from '../endpoints/upload-endpoints';
 import { sendJson } from '../http-io';
 import type { ServiceState } from '../state';
@@ -22,9 +23,12 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Files of `staticDir`; a page path that names no file gets the client's index.html. */
+/**
+ * Files of `staticDir`; a page path that names no file gets the client's index.html. A file
+ * goes out as the build's precompressed copy of it when the request takes that coding.
+ */
 export function staticHandler(staticDir: string | undefined) {
-  return async (res: ServerResponse, urlPath: string): Promise<void> => {
+  return async (req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> => {
     if (!staticDir) return sendJson(res, 404, { error: 'no client here' });
     const root = path.resolve(staticDir);
     const clean = path.posix.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.(\/|$))+/, '');
@@ -36,15 +40,30 @@ export function staticHandler(staticDir: string | undefined) {
       if (path.extname(clean)) return sendJson(res, 404, { error: 'not found' });
       file = path.join(root, 'index.html');
     }
-    const data = await readFile(file);
+    const { data, coding } = await readCoded(file, req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': data.length,
+      ...(coding === undefined ? {} : { 'Content-Encoding': coding }),
+      Vary: 'Accept-Encoding',
       'Cache-Control': file.includes(`${path.sep}assets${path.sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     });
     res.end(data);
   };
+}
+
+/** The first precompressed copy of `file` that the request takes, else the file itself. */
+async function readCoded(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ data: Buffer; coding?: string }> {
+  for (const copy of acceptedCopies(acceptEncoding)) {
+    const data = await readFile(file + copy.suffix).catch(() => undefined);
+    if (data) return { data, coding: copy.coding };
+  }
+  return { data: await readFile(file) };
 }
 
 /** An uploaded image, at the path its upload reply named. */

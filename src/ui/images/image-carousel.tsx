@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useElementWidth } from '../../toolkit/use-element-width';
 import { useListenable } from '../../toolkit/use-listenable';
+import { CarouselPicture } from './carousel-picture';
 import { HeroBox } from './hero-box';
 import type { ImageGalleryModel } from './image-gallery-model';
 import { ImageCornerBadge } from './image-corner-badge';
@@ -10,7 +11,6 @@ import { useTapGestures } from './tap-gestures';
 import { useScreenSize } from './use-box-size';
 import { usePager } from './use-pager';
 import { viewerLoadState } from './viewer-load-state';
-import { ZoomableImage } from './zoomable-image';
 import styles from './image-carousel.module.css';
 
 /**
@@ -23,7 +23,7 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
   const width = useElementWidth(root);
   const screen = useScreenSize();
   const pages = useRef(new Map<number, HTMLElement | null>());
-  const { viewportRef, selected } = usePager(model.pageController, model.itemCount, (page) => {
+  const { viewportRef } = usePager(model.pageController, model.itemCount, (page) => {
     model.setCurrentIndex(page);
   });
 
@@ -45,6 +45,7 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
         <div className={styles.strip}>
           {model.images.map((pair, index) => {
             const picture = shownPicture(pair.scaled);
+            const fit = model.gestureConfig(screen, picture);
             return (
               <HeroBox
                 key={model.heroTags[index] ?? index}
@@ -52,11 +53,11 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
                 className={styles.page}
                 onElement={(element) => pages.current.set(index, element)}
               >
-                <ZoomableImage
+                <CarouselPicture
                   image={picture}
-                  config={model.gestureConfig(screen, picture)}
+                  scale={fit.initialScale}
+                  alignment={fit.initialAlignment}
                   loadStateView={viewerLoadState}
-                  active={index === selected}
                   alt={`第${index + 1}张图片，共${model.itemCount}张`}
                 />
                 <ImageCornerBadge text={model.badgeText(screen, index)} className={styles.badge} />

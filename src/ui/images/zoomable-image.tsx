@@ -1,10 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ImageInfo } from '../../models/image-info';
-import { assetPictureUrl } from './asset-picture';
 import type { ZoomGestureConfig } from './image-fit';
 import type { ScreenPoint, ZoomGestureState } from './image-viewer-model';
 import type { PictureLoadState } from './picture-load';
-import { UrlText } from './url-text';
+import { pictureSource } from './picture-source';
 import styles from './zoomable-image.module.css';
 
 /** What a page shows while its picture loads or after it failed (`reload` tries again). */
@@ -20,11 +19,6 @@ export interface ZoomableImageProps {
   active?: boolean;
   gestureRef?: React.RefObject<{ state(at: ScreenPoint): ZoomGestureState } | null>;
   alt?: string;
-}
-
-/** The address a picture is loaded from: its own URL, else the app's asset. */
-export function pictureSource(image: ImageInfo): string {
-  return UrlText.isHttpUrl(image.path) ? image.path : assetPictureUrl(image.path);
 }
 
 // The zoom library is fetched when the first zoomable picture is shown, not with the page.

@@ -6,7 +6,8 @@ import {
 } from 'react-zoom-pan-pinch';
 import { usePictureLoad } from './picture-load';
 import { useBoxSize, type BoxSize as Size } from './use-box-size';
-import { pictureSource, type ZoomableImageProps } from './zoomable-image';
+import { pictureSource } from './picture-source';
+import type { ZoomableImageProps } from './zoomable-image';
 import styles from './zoomable-image.module.css';
 
 /** The picture's size when laid out to fit inside the box as a whole. */

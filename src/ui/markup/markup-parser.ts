@@ -1,4 +1,3 @@
-import { CharacterSplitter } from './character-splitter';
 import type { MarkupSource } from './markup-source';
 import { MarkupSpanBuilder } from './markup-span-builder';
 import { MarkupTokenizer } from './markup-tokenizer';
@@ -8,7 +7,7 @@ import { ParsedMarkup } from './parsed-markup';
 export class MarkupParser {
   static parse(source: MarkupSource): ParsedMarkup {
     if (source.text === '') return new ParsedMarkup([], 0);
-    const segments = MarkupTokenizer.tokenize(CharacterSplitter.split(source.text));
+    const segments = MarkupTokenizer.tokenize(source.text);
     const tags = MarkupTokenizer.parseTags(segments);
     const visibleLength = MarkupTokenizer.visibleLength(tags);
     const termMap = MarkupSpanBuilder.buildTermMap(source.terms);

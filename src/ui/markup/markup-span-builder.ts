@@ -1,6 +1,6 @@
 import type { AtUser } from '../../models/at-user';
 import type { Term } from '../../models/term';
-import { FORMATTING_COMMANDS } from './markup-commands';
+import { FORMATTING_COMMANDS, type MarkupCommand } from './markup-commands';
 import { MarkupTermRef, MarkupUserRef } from './markup-refs';
 import { MarkupSpan } from './markup-span';
 import type { MarkupTag } from './markup-tag';
@@ -33,10 +33,8 @@ export class MarkupSpanBuilder {
     const spans: MarkupSpan[] = [];
     for (let i = 0; i < tags.length; i++) {
       const tag = tags[i]!;
-      const style = tag.commands
-        .filter((command) => FORMATTING_COMMANDS.has(command))
-        .map((command) => `plim-${command}`)
-        .join(' ');
+      // Most tags of a long text are plain text: they need no style string built.
+      const style = tag.commands.length === 0 ? '' : styleOf(tag.commands);
       const content = tag.content;
       if (tag.has('link')) {
         const next = tags[i + 1];
@@ -71,4 +69,11 @@ export class MarkupSpanBuilder {
     }
     return spans;
   }
+}
+
+function styleOf(commands: readonly MarkupCommand[]): string {
+  return commands
+    .filter((command) => FORMATTING_COMMANDS.has(command))
+    .map((command) => `plim-${command}`)
+    .join(' ');
 }

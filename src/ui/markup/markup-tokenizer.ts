@@ -1,5 +1,5 @@
 import {
-  isBlank,
+  isBlankCode,
   isBracket,
   isCloser,
   isColon,
@@ -14,34 +14,34 @@ import { MarkupTag } from './markup-tag';
 /**
  * Cuts markup into segments and reads each segment as a tag or as literal text. Every step is
  * a single pass over its input, so long or hostile texts cost time in proportion to their size.
+ * The passes read code units and slice the text once per piece: a string per character would
+ * leave the collector most of the work on long texts.
  */
 export class MarkupTokenizer {
-  /** Characters in, segments out; the segments joined give back the characters. */
-  static tokenize(characters: readonly string[]): string[] {
+  /** A text (or its characters) in, segments out; the segments joined give back the text. */
+  static tokenize(input: string | readonly string[]): string[] {
+    const text = typeof input === 'string' ? input : input.join('');
     const segments: string[] = [];
-    // The pending text is always the run of characters from `start` to the current one.
+    // The pending text is always the run from `start` to the current code unit.
     let start = 0;
     let inTag = false;
-    const cut = (end: number) => {
-      if (end > start) segments.push(characters.slice(start, end).join(''));
-      start = end;
-    };
-    for (let i = 0; i < characters.length; i++) {
-      const c = characters[i]!;
-      if (isEscape(c)) {
-        const next = characters[i + 1];
-        if (next !== undefined && isBracket(next)) i++;
-      } else if (isOpener(c)) {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (isEscape(code)) {
+        if (i + 1 < text.length && isBracket(text.charCodeAt(i + 1))) i++;
+      } else if (isOpener(code)) {
         if (!inTag) {
-          cut(i);
+          if (i > start) segments.push(text.slice(start, i));
+          start = i;
           inTag = true;
         }
-      } else if (isCloser(c) && inTag) {
-        cut(i + 1);
+      } else if (isCloser(code) && inTag) {
+        segments.push(text.slice(start, i + 1));
+        start = i + 1;
         inTag = false;
       }
     }
-    cut(characters.length);
+    if (text.length > start) segments.push(text.slice(start));
     return segments;
   }
 
@@ -54,7 +54,7 @@ export class MarkupTokenizer {
     let result = '';
     let start = 0;
     for (let i = 0; i < text.length - 1; i++) {
-      if (isEscape(text[i]!) && isBracket(text[i + 1]!)) {
+      if (isEscape(text.charCodeAt(i)) && isBracket(text.charCodeAt(i + 1))) {
         result += text.slice(start, i);
         start = i + 1;
         i++;
@@ -75,49 +75,56 @@ export class MarkupTokenizer {
   }
 }
 
-// The role characters all lie in the basic plane, so scanning UTF-16 code units finds the same
-// positions as scanning code points would.
 function parseTag(segment: string): MarkupTag {
-  const literal = () => new MarkupTag([], MarkupTokenizer.unescape(segment));
   const last = segment.length - 1;
-  if (last < 1 || !isOpener(segment[0]!) || !isCloser(segment[last]!)) return literal();
+  if (last < 1 || !isOpener(segment.charCodeAt(0)) || !isCloser(segment.charCodeAt(last))) {
+    return literal(segment);
+  }
 
   let colon = 1;
-  while (colon < last && !isColon(segment[colon]!)) colon++;
+  while (colon < last && !isColon(segment.charCodeAt(colon))) colon++;
   // No command part, no colon, or nothing after the colon.
-  if (colon === 1 || colon + 1 >= last) return literal();
+  if (colon === 1 || colon + 1 >= last) return literal(segment);
 
   let contentStart = colon + 1;
-  while (contentStart < last && isBlank(segment[contentStart]!)) contentStart++;
+  while (contentStart < last && isBlankCode(segment.charCodeAt(contentStart))) contentStart++;
   if (contentStart === last) {
     // Blanks only after the colon: the content is the last blank, unless that ends a line.
-    if (isLineTerminator(segment[last - 1]!)) return literal();
+    if (isLineTerminator(segment.charCodeAt(last - 1))) return literal(segment);
     contentStart = last - 1;
   } else {
-    if (isEscape(segment[last - 1]!)) return literal();
+    if (isEscape(segment.charCodeAt(last - 1))) return literal(segment);
     for (let i = contentStart; i < last; i++) {
-      if (isLineTerminator(segment[i]!)) return literal();
+      if (isLineTerminator(segment.charCodeAt(i))) return literal(segment);
     }
   }
 
-  const commands = fixUp(readCommands(segment.slice(1, colon)));
-  if (commands.length === 0) return literal();
+  const commands = fixUp(readCommands(segment, 1, colon));
+  if (commands.length === 0) return literal(segment);
   return new MarkupTag(commands, MarkupTokenizer.unescape(segment.slice(contentStart, last)));
 }
 
-function readCommands(commandPart: string): MarkupCommand[] {
+function literal(segment: string): MarkupTag {
+  return new MarkupTag([], MarkupTokenizer.unescape(segment));
+}
+
+/** The command words between `start` and `end`: split at commas, blanks dropped. */
+function readCommands(text: string, start: number, end: number): MarkupCommand[] {
   const commands: MarkupCommand[] = [];
   let word = '';
-  const take = () => {
-    const command = commandForAlias(word);
-    if (command !== undefined && !commands.includes(command)) commands.push(command);
-    word = '';
-  };
-  for (const c of commandPart) {
-    if (isComma(c)) take();
-    else if (!isBlank(c)) word += c;
+  let run = start;
+  for (let i = start; i <= end; i++) {
+    const code = i < end ? text.charCodeAt(i) : -1;
+    if (code === -1 || isComma(code)) {
+      const command = commandForAlias(word + text.slice(run, i));
+      if (command !== undefined && !commands.includes(command)) commands.push(command);
+      word = '';
+      run = i + 1;
+    } else if (isBlankCode(code)) {
+      word += text.slice(run, i);
+      run = i + 1;
+    }
   }
-  take();
   return commands;
 }
 
