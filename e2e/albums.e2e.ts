@@ -12,6 +12,14 @@ const scroller = (page: Page) =>
   page.locator('[data-route]:not([hidden]) [class*="_scroller_"]').first();
 const scrollTo = (page: Page, offset: number) =>
   scroller(page).evaluate((element, top) => element.scrollTo(0, top), offset);
+/** Scrolls to each offset in turn and waits until `target` is there as many times as given. */
+async function countAtOffsets(page: Page, target: Locator, steps: [number, number][]) {
+  for (const [offset, count] of steps) {
+    await scrollTo(page, offset);
+    await expect.poll(() => target.count()).toBe(count);
+  }
+}
+
 /** Taps the target's centre once a finger there lands on it (no closing preview above it). */
 const tapCentre = async (page: Page, target: Locator) => {
   const landsOnTarget = () =>
@@ -162,27 +170,23 @@ describe('albums', () => {
     // The album page's bar: solid past 94 − 24 = 70.
     await page.goto(`${serviceUrl()}/album/1`);
     await expect.poll(visible(page, 'yyds')).toBe(true);
+    // Scrolled past it, the bar shows the album's name as its title.
     const albumTitle = page.getByRole('button', { name: /^2021年度十大网络流行语/ });
-    for (const [offset, solid] of [
+    await countAtOffsets(page, albumTitle, [
       [70, 0],
       [71, 1],
       [70, 0],
-    ] as const) {
-      await scrollTo(page, offset);
-      await expect.poll(() => albumTitle.count()).toBe(solid);
-    }
+    ]);
 
     // The user page's bar: solid past 200 − 24 = 176.
     await page.goto(`${serviceUrl()}/user/1`);
+    // Until it, the bar's middle previews the cover.
     const cover = page.getByRole('button', { name: '查看封面' });
     await expect.poll(() => cover.count()).toBe(1);
-    for (const [offset, transparent] of [
+    await countAtOffsets(page, cover, [
       [176, 1],
       [177, 0],
       [176, 1],
-    ] as const) {
-      await scrollTo(page, offset);
-      await expect.poll(() => cover.count()).toBe(transparent);
-    }
+    ]);
   });
 });
