@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pickPictures, requestsTo, serviceUrl, signIn, usePhone } from './harness';
 import { checkPage } from './page-checks';
@@ -7,6 +7,31 @@ const NAME = '通勤路上的梗';
 
 const visible = (page: Page, text: string | RegExp) => () =>
   page.getByText(text).first().isVisible();
+/** The scrolling element of the page on top (a page opened from its address is alone). */
+const scroller = (page: Page) =>
+  page.locator('[data-route]:not([hidden]) [class*="_scroller_"]').first();
+const scrollTo = (page: Page, offset: number) =>
+  scroller(page).evaluate((element, top) => element.scrollTo(0, top), offset);
+/** Scrolls to each offset in turn and waits until `target` is there as many times as given. */
+async function countAtOffsets(page: Page, target: Locator, steps: [number, number][]) {
+  for (const [offset, count] of steps) {
+    await scrollTo(page, offset);
+    await expect.poll(() => target.count()).toBe(count);
+  }
+}
+
+/** Taps the target's centre once a finger there lands on it (no closing preview above it). */
+const tapCentre = async (page: Page, target: Locator) => {
+  const landsOnTarget = () =>
+    target.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+      return hit !== null && element.contains(hit);
+    });
+  await expect.poll(landsOnTarget).toBe(true);
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+};
 const bodyOf = async (path: string) =>
   (await requestsTo(path)).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
 
@@ -28,6 +53,21 @@ describe('albums', () => {
     await page.getByRole('textbox', { name: '专辑名称' }).fill(NAME);
     await page.getByRole('textbox', { name: '专辑简介' }).fill('地铁上刷到的新梗，先收藏再说。');
     await pickPictures(page, ['cat_320x240']);
+    await expect.poll(() => page.getByRole('button', { name: '移除封面' }).count()).toBe(1);
+    // The cover that has just appeared: a tap previews it, a double tap picks another.
+    const coverArea = page.getByRole('button', { name: '专辑封面，双击更换' });
+    await tapCentre(page, coverArea);
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    await expect.poll(() => preview.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => preview.count()).toBe(0);
+    const chooser = page.waitForEvent('filechooser');
+    await tapCentre(page, coverArea);
+    await tapCentre(page, coverArea);
+    const drawn = await fetch(`${serviceUrl()}/static/pictures/dog_240x320.png`);
+    const buffer = Buffer.from(await drawn.arrayBuffer());
+    await (await chooser).setFiles({ name: 'dog.png', mimeType: 'image/png', buffer });
+    await expect.poll(async () => (await requestsTo('wiki/upload_image')).length).toBe(2);
     await expect.poll(() => page.getByRole('button', { name: '移除封面' }).count()).toBe(1);
     await checkPage(page, 'album-editor');
     await done.click();
@@ -107,5 +147,46 @@ describe('albums', () => {
     await checkPage(page, 'album-comments');
     await page.getByRole('tab', { name: '内容' }).click();
     expect(await page.getByRole('textbox', { name: '输入评论' }).count()).toBe(0);
+  });
+
+  it('shows 专辑不存在 for an album id of 0 and asks the service for nothing', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await page.goto(`${serviceUrl()}/album/0`);
+    await expect.poll(visible(page, '专辑不存在')).toBe(true);
+    const asked = [
+      ...(await requestsTo('go/request_album')),
+      ...(await requestsTo('go/request_definitions_by_album_id')),
+    ];
+    expect(asked).toEqual([]);
+  });
+
+  it('turns the album and user bars solid once their covers are under a 24 px status bar', async () => {
+    const { page } = phone;
+    await signIn(page);
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24 } });
+
+    // The album page's bar: solid past 94 − 24 = 70.
+    await page.goto(`${serviceUrl()}/album/1`);
+    await expect.poll(visible(page, 'yyds')).toBe(true);
+    // Scrolled past it, the bar shows the album's name as its title.
+    const albumTitle = page.getByRole('button', { name: /^2021年度十大网络流行语/ });
+    await countAtOffsets(page, albumTitle, [
+      [70, 0],
+      [71, 1],
+      [70, 0],
+    ]);
+
+    // The user page's bar: solid past 200 − 24 = 176.
+    await page.goto(`${serviceUrl()}/user/1`);
+    // Until it, the bar's middle previews the cover.
+    const cover = page.getByRole('button', { name: '查看封面' });
+    await expect.poll(() => cover.count()).toBe(1);
+    await countAtOffsets(page, cover, [
+      [176, 1],
+      [177, 0],
+      [176, 1],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerAchievementNotifier } from '../core/achievement-notifier';
 import { storeSession } from '../core/test-support/test-client';
+import { RouteInfo } from '../core/route-info';
 import { registerFakeShellPorts, settled } from '../core/test-support/shell-ports';
 import { startListService } from '../lists/test-support/list-service';
 import { Album } from '../models/album';
@@ -116,6 +117,33 @@ describe('AlbumActionsModel likes and follows', () => {
     await model.toggleSubscription();
     const body = service.log.find((e) => e.path === 'go/set_album_subscription')!.body;
     expect(JSON.parse(body)).toEqual({ id: 2, status: true });
+  });
+});
+
+describe('AlbumActionsModel tracker points', () => {
+  // A shared link's route: its ref, a parameter of another feature, a preset name and a token.
+  const shared = new RouteInfo('/definitions/tag/9', {
+    ref: 'share',
+    x: '1',
+    name: '预设',
+    token: 'abc',
+  });
+  const routeQuery = { ref: 'share', x: '1', name: '预设', token: '[redacted]' };
+
+  it.each([
+    ['like_success', 'go/set_album_like', false, {}],
+    ['like_fail', 'go/set_album_like', true, { error: '500' }],
+    ['subscribe', 'go/set_album_subscription', false, { 'status.state': 'true' }],
+    ['subscribe_fail', 'go/set_album_subscription', true, { 'status.state': 'true', error: '500' }],
+  ])('%s carries every parameter of the route', async (action, path, fails, extra) => {
+    if (fails) service.fault({ path, status: 500, body: { message: {} } });
+    const model = await card(album({ liked: false, subscribed: false }), { route: () => shared });
+    if (path === 'go/set_album_like') await model.toggleLike();
+    else await model.toggleSubscription();
+    // A point of an earlier test may still arrive: look for this one among them.
+    await expect
+      .poll(() => trackerQueries().filter((p) => p.action === action))
+      .toContainEqual({ action, query: { ...routeQuery, ...extra } });
   });
 });
 

@@ -24,7 +24,6 @@ import {
 import { albumMoreSheet } from './album-more-sheet';
 import { copyAlbumLink, shareAlbum } from './album-share';
 import { type AlbumMoreEntry, albumMoreEntries, albumShareEntries } from './album-sheet-entries';
-import { trackedRoute } from './album-tracking';
 
 export interface AlbumActionsOptions {
   /** The album the model loads: the album page's; cards have none. */
@@ -397,11 +396,11 @@ export class AlbumActionsModel extends LifecycleModel implements ShareActions {
   }
 
   private currentQuery(): Record<string, string> {
-    return trackerQuery(trackedRoute(this.route));
+    return trackerQuery(this.route);
   }
 
   track(action: string, query: Record<string, string>): void {
-    trackOnRoute(action, 'album', trackedRoute(this.route), query);
+    trackOnRoute(action, 'album', this.route, query);
   }
 }
 

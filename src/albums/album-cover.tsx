@@ -15,7 +15,8 @@ function CoverPicture({ image, fullImage, previewable, className, onModel }: Cov
       fullImage,
       showBadge: false,
       previewable,
-      heroTag: previewable ? RandomUtil.randomToken() : undefined,
+      // A picture whose model is handed out is previewed from elsewhere: it needs a tag too.
+      heroTag: previewable || onModel ? RandomUtil.randomToken() : undefined,
     });
   });
   useEffect(() => {
@@ -27,7 +28,7 @@ function CoverPicture({ image, fullImage, previewable, className, onModel }: Cov
 interface CoverProps {
   image: ImageInfo;
   fullImage: ImageInfo | undefined;
-  /** A tap opens the previewer; otherwise the picture takes no taps. */
+  /** A tap on the picture opens the previewer; otherwise the picture takes no taps. */
   previewable: boolean;
   className?: string;
   /** Hands over the picture's model, for a preview started from elsewhere. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerAchievementNotifier } from '../core/achievement-notifier';
 import { NavigationService } from '../core/navigation-service';
+import { RouteInfo } from '../core/route-info';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { startListService } from '../lists/test-support/list-service';
 import { AlbumEvent } from '../models/album-event';
@@ -35,13 +36,14 @@ afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
 });
 
-async function editor(albumId = 0, routeName = '') {
-  const model = new AlbumEditorModel(albumId, routeName, {
+async function editor(albumId = 0, routeName = '', route = RouteInfo.empty) {
+  const fields = {
     nameController: new TextEditingController(),
     descriptionController: new TextEditingController(),
     nameFocus: new FocusNode(),
     descriptionFocus: new FocusNode(),
-  });
+  };
+  const model = new AlbumEditorModel(albumId, routeName, fields, () => route);
   models.push(model);
   await model.init();
   return model;
@@ -164,6 +166,31 @@ describe('AlbumEditorModel.submit', () => {
     expect(model.canSubmit).toBe(false);
     await model.submit();
     expect(sent('go/edit_album')).toEqual([]);
+  });
+});
+
+describe('AlbumEditorModel tracker points', () => {
+  const trackerPoints = () =>
+    service.log
+      .filter((entry) => entry.path === 'go/save_tracker_point')
+      .map((entry) => JSON.parse(entry.body) as { action: string; path: string; query: string })
+      .map((point) => ({ ...point, query: JSON.parse(point.query) as object }));
+
+  it.each([
+    ['a new album', 0, '/create'],
+    ['an album opened for editing', 5, '/edit'],
+  ])('enters %s with every parameter of the route', async (_name, albumId, path) => {
+    const route = new RouteInfo(`/produce/${albumId}`, { name: '预设', ref: '/album/5', x: '1' });
+    await editor(albumId, '预设', route);
+    // A point of the previous test's editor may still arrive: look for this one among them.
+    await expect
+      .poll(() => trackerPoints().filter((p) => p.action === 'enter'))
+      .toContainEqual(
+        expect.objectContaining({
+          path,
+          query: { name: '预设', ref: '/album/5', x: '1', id: String(albumId) },
+        }),
+      );
   });
 });
 

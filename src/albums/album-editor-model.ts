@@ -17,7 +17,6 @@ import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { ImagePicking } from '../ui/images/image-picking';
 import { AlbumDraft } from './album-draft';
 import { CreateAlbumApi, EditAlbumApi, RequestAlbumApi } from './album-endpoints';
-import { trackedRoute } from './album-tracking';
 
 export const NAME_LIMIT = 32;
 export const DESCRIPTION_LIMIT = 256;
@@ -294,10 +293,10 @@ export class AlbumEditorModel extends LifecycleModel {
   }
 
   private trackedPath(): RouteInfo {
-    return new RouteInfo(this.isEditing ? '/edit' : '/create', trackedRoute(this.route()).params);
+    return new RouteInfo(this.isEditing ? '/edit' : '/create', this.route().params);
   }
 
   private trackerQuery(extra: Record<string, string> = {}): Record<string, string> {
-    return trackerQuery(trackedRoute(this.route()), { id: String(this.albumId), ...extra });
+    return trackerQuery(this.route(), { id: String(this.albumId), ...extra });
   }
 }

@@ -16,6 +16,7 @@ import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
+import { useTopInset } from '../ui/bars/use-top-inset';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
@@ -26,8 +27,10 @@ import { AlbumHeader } from './album-header';
 import { AlbumTopBar } from './album-top-bar';
 import styles from './album-page.module.css';
 
-/** Past this scroll offset the top bar is opaque and titled. */
-export const COVER_THRESHOLD = 94;
+/** Past this scroll offset the top bar is opaque and titled: the cover has gone under it. */
+function coverThreshold(topInset: number): number {
+  return 94 - topInset;
+}
 const TABS = ['内容', '评论'];
 
 function AlbumSortRow({ controller }: { controller: AlbumDefinitionsController }) {
@@ -100,11 +103,13 @@ function AlbumView({ albumId, commentTab }: { albumId: number; commentTab: boole
   useListenable(model);
   useListenable(tabs);
 
+  const threshold = coverThreshold(useTopInset());
   useEffect(() => {
-    const onScroll = () => setScrolled(scroll.offset > COVER_THRESHOLD);
+    const onScroll = () => setScrolled(scroll.offset > threshold);
+    onScroll();
     scroll.addListener(onScroll);
     return () => scroll.removeListener(onScroll);
-  }, [scroll]);
+  }, [scroll, threshold]);
   // The 评论 tab asked for by the route opens once, after the first frame.
   useEffect(() => {
     if (!commentTab) return;

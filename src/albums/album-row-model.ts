@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { pageRouteInfo } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Album } from '../models/album';
@@ -15,6 +15,8 @@ export function feedAlbumModel(model: AlbumActionsModel, album: Album): void {
 /**
  * The album model of one card: made at the card's first build with its album and the page's
  * route, handed a changed album after the render that brought it, disposed with the card.
+ * The first hand-over always goes through `setAlbum`, so the other views hear of the row's
+ * album by its RELOAD; the card shows the album from its first frame all the same.
  */
 export function useAlbumRowModel(
   album: Album | undefined,
@@ -29,8 +31,15 @@ export function useAlbumRowModel(
         route: () => (page ? pageRouteInfo(page) : RouteInfo.empty),
       }),
   );
+  const handedOver = useRef(false);
   useEffect(() => {
-    if (album) feedAlbumModel(model, album);
+    if (!album) return;
+    if (handedOver.current) {
+      feedAlbumModel(model, album);
+    } else {
+      handedOver.current = true;
+      model.setAlbum(album);
+    }
   }, [model, album]);
   return model;
 }

@@ -16,7 +16,6 @@ import {
 } from '../share/content-share';
 import { DEFAULT_SHARE_CONTENT, type ShareTargetName } from '../share/share-texts';
 import type { AlbumActionsModel } from './album-actions-model';
-import { trackedRoute } from './album-tracking';
 
 /** The local title of every album share. */
 export function albumShareTitle(album: Album): string {
@@ -51,7 +50,7 @@ function subject(model: AlbumActionsModel): ShareSubject {
   const id = model.album.id ?? 0;
   return {
     trackerName: 'album',
-    route: trackedRoute(model.route),
+    route: model.route,
     reporting: !model.status.isDone,
     mark: { id, entity: 'album' },
     content: { id, category: 'album' },

@@ -15,7 +15,6 @@ import { ActionCategory } from '../toolkit/event-bus';
 import type { ScrollController } from '../toolkit/scroll-controller';
 import { StatusState } from '../toolkit/status';
 import { SetDefinitionToAlbumsApi } from './album-endpoints';
-import { trackedRoute } from './album-tracking';
 
 export interface CollectToAlbumOptions {
   definitionIds: readonly number[];
@@ -116,12 +115,11 @@ export class CollectToAlbumController extends AlbumListModel {
     const route = this.status.isDone ? RouteInfo.empty : this.routeOf();
     const definitionId = route.id;
     if (!this.status.isDone) {
-      const tracked = trackedRoute(route);
       trackOnRoute(
         'collect',
         'album',
-        tracked,
-        trackerQuery(tracked, {
+        route,
+        trackerQuery(route, {
           selected: JSON.stringify(this.addTo),
           deselected: JSON.stringify(this.deleteFrom),
         }),

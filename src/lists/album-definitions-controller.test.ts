@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAchievementNotifier } from '../core/achievement-notifier';
 import { registerFakeShellPorts, settled } from '../core/test-support/shell-ports';
 import { AlbumEvent, CollectChange } from '../models/album-event';
@@ -6,6 +6,7 @@ import { ListEvent } from '../models/list-event';
 import { ActionCategory, AppEventBus, SenderToken } from '../toolkit/event-bus';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { AlbumDefinitionsController } from './album-definitions-controller';
+import { FakeListView } from './test-support/fake-list-view';
 import { startListService } from './test-support/list-service';
 
 const service = await startListService();
@@ -87,5 +88,50 @@ describe('AlbumDefinitionsController', () => {
     );
     await settled();
     expect(list.rows.length).toBe(before + change);
+  });
+});
+
+describe('AlbumDefinitionsController.onScroll', () => {
+  const scrolled = (list: AlbumDefinitionsController) => {
+    const target = Object.assign(new EventTarget(), { scrollTop: 0 });
+    list.controller.attach(target);
+    const view = new FakeListView({ path: '/album/2', params: new Map() });
+    return (offset: number) => {
+      target.scrollTop = offset;
+      list.onScroll(view);
+    };
+  };
+
+  it.each([
+    ['down across 150', [100, 151], 1],
+    ['down across it and back', [100, 151, 150], 2],
+    ['onto 150 exactly, which is not past it', [150, 100, 150], 0],
+    ['back and forth above it', [151, 400, 200, 151], 1],
+    ['back and forth below it', [10, 149, 0, 120], 0],
+  ])('rebuilds once per crossing: %s', async (_name, offsets, rebuilds) => {
+    const list = await loaded(2);
+    const scrollTo = scrolled(list);
+    const listener = vi.fn();
+    list.addListener(listener);
+    for (const offset of offsets) scrollTo(offset);
+    expect(listener).toHaveBeenCalledTimes(rebuilds);
+  });
+
+  it.each([
+    [30, 0],
+    [41, 1],
+  ])('restarts the impression check after a scroll of %i px: %i times', async (step, checks) => {
+    const list = await loaded(2);
+    const scrollTo = scrolled(list);
+    const check = vi.spyOn(list.impressions, 'onScrolled');
+    scrollTo(step);
+    expect(check).toHaveBeenCalledTimes(checks);
+  });
+});
+
+describe('AlbumDefinitionsController without an album id', () => {
+  it.each([0, -1])('asks for nothing with the id %i and ends empty', async (albumId) => {
+    const list = await loaded(albumId);
+    expect([sorts(), list.rows, list.pagination.next_page]).toEqual([[], [], 0]);
   });
 });

@@ -1,6 +1,6 @@
-import { SessionStore } from '../core/session-store';
 import type { CollectChange } from '../models/album-event';
 import { ListEvent } from '../models/list-event';
+import { DefinitionListPage } from '../models/page-records';
 import type { Pagination } from '../models/pagination';
 import { ActionCategory } from '../toolkit/event-bus';
 import type { ScrollController } from '../toolkit/scroll-controller';
@@ -11,20 +11,25 @@ import type { PagedListDecor } from './paged-list-decor';
 
 export type AlbumSort = 'time' | 'hot';
 
+/** Crossing this scroll offset, either way, rebuilds the list. */
+const REBUILD_OFFSET_PX = 150;
+
 /** The definitions filed in one album, newest or hottest first. */
 export class AlbumDefinitionsController extends DefinitionListModel {
   sort: AlbumSort = 'time';
+  private lastOffset = 0;
 
   constructor(
     decor: PagedListDecor,
     controller: ScrollController,
-    public albumId: number,
+    readonly albumId: number,
   ) {
     super(decor, controller);
   }
 
   protected async fetchPage(): Promise<Pagination> {
-    if (this.albumId <= 0) this.albumId = (await SessionStore.load()).id;
+    // No album has such an id: nothing to ask for, the list ends empty.
+    if (this.albumId <= 0) return new DefinitionListPage();
     const reply = await RequestDefinitionsByAlbumApi.call({
       id: this.albumId,
       page: this.nextPage,
@@ -36,7 +41,12 @@ export class AlbumDefinitionsController extends DefinitionListModel {
   }
 
   override onScroll(context: ListViewContext): void {
+    if (!this.controller.hasClients) return;
     this.impressions.followScroll(context);
+    const offset = this.controller.offset;
+    const crossed = offset > REBUILD_OFFSET_PX !== this.lastOffset > REBUILD_OFFSET_PX;
+    this.lastOffset = offset;
+    if (crossed) this.notify();
   }
 
   /** Starts over in the other order. */

@@ -14,6 +14,7 @@ import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
+import { useTopInset } from '../ui/bars/use-top-inset';
 import { useTapGestures } from '../ui/images/tap-gestures';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
@@ -105,8 +106,9 @@ export default function UserPage() {
     return () => cancelAnimationFrame(frame);
   }, [tab, tabs]);
 
+  const topInset = useTopInset();
+  useLayoutEffect(() => scrollState.setTopInset(topInset), [scrollState, topInset]);
   useEffect(() => {
-    scrollState.setTopInset(0);
     const onScroll = () => scrollState.onScrolled(scroll.hasClients ? scroll.offset : undefined);
     scroll.addListener(onScroll);
     return () => scroll.removeListener(onScroll);

@@ -33,117 +33,129 @@ function swallowNextClick(doc: Document): void {
   setTimeout(() => doc.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
+/** Listens for taps on `element` until the returned call; handlers are read when they fire. */
+function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): () => void {
+  let press: Press | undefined;
+  let pointers = 0;
+  let longTimer: ReturnType<typeof setTimeout> | undefined;
+  let tapTimer: ReturnType<typeof setTimeout> | undefined;
+  let lastTap: (ScreenPoint & { at: number }) | undefined;
+
+  const clearLong = () => {
+    clearTimeout(longTimer);
+    longTimer = undefined;
+  };
+  const cancel = () => {
+    if (press) press.cancelled = true;
+    clearLong();
+  };
+
+  const down = (event: PointerEvent) => {
+    pointers += 1;
+    // Buttons inside (a reload placeholder) take their own taps.
+    if (event.target instanceof Element && event.target.closest('button, a, input')) {
+      press = undefined;
+      clearLong();
+      return;
+    }
+    if (pointers > 1 || event.button > 0) {
+      cancel();
+      lastTap = undefined;
+      clearTimeout(tapTimer);
+      return;
+    }
+    const current: Press = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      cancelled: false,
+      longPressed: false,
+    };
+    press = current;
+    if (latest.current.onLongPress) {
+      longTimer = setTimeout(() => {
+        if (current.cancelled) return;
+        current.longPressed = true;
+        clearTimeout(tapTimer);
+        lastTap = undefined;
+        latest.current.onLongPress?.({ x: current.x, y: current.y });
+      }, LONG_PRESS_MS);
+    }
+  };
+
+  const move = (event: PointerEvent) => {
+    if (!press || press.id !== event.pointerId || press.cancelled) return;
+    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > SLOP_PX) cancel();
+  };
+
+  const up = (event: PointerEvent) => {
+    pointers = Math.max(0, pointers - 1);
+    const ended = press;
+    if (!ended || ended.id !== event.pointerId) return;
+    press = undefined;
+    clearLong();
+    if (ended.longPressed) swallowNextClick(element.ownerDocument);
+    if (ended.cancelled || ended.longPressed) return;
+    const point = { x: event.clientX, y: event.clientY };
+    const { onTap, onDoubleTap } = latest.current;
+    if (!onDoubleTap) {
+      onTap?.();
+      return;
+    }
+    const now = performance.now();
+    if (lastTap && now - lastTap.at < DOUBLE_TAP_MS) {
+      clearTimeout(tapTimer);
+      lastTap = undefined;
+      onDoubleTap(point);
+      return;
+    }
+    lastTap = { ...point, at: now };
+    tapTimer = setTimeout(() => {
+      lastTap = undefined;
+      latest.current.onTap?.();
+    }, DOUBLE_TAP_MS);
+  };
+
+  const lost = (event: PointerEvent) => {
+    pointers = Math.max(0, pointers - 1);
+    if (press?.id === event.pointerId) cancel();
+  };
+
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', lost);
+  return () => {
+    clearLong();
+    clearTimeout(tapTimer);
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', lost);
+  };
+}
+
 /**
  * Tap, double tap and long press on pointer events, for one pointer that barely moves; a
  * second pointer (a pinch), a drag or a press on a button inside is no tap at all.
- * Handlers are read when they fire.
+ * Handlers are read when they fire. The gestures follow the element `ref` holds after each
+ * render: one that appears later (a cover once there is one) or is replaced gets them too.
  */
 export function useTapGestures(ref: RefObject<HTMLElement | null>, handlers: TapHandlers): void {
   const latest = useRef(handlers);
+  const bound = useRef<{ element: HTMLElement; unbind: () => void } | undefined>(undefined);
   useEffect(() => {
     latest.current = handlers;
-  });
-
-  useEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    let press: Press | undefined;
-    let pointers = 0;
-    let longTimer: ReturnType<typeof setTimeout> | undefined;
-    let tapTimer: ReturnType<typeof setTimeout> | undefined;
-    let lastTap: (ScreenPoint & { at: number }) | undefined;
-
-    const clearLong = () => {
-      clearTimeout(longTimer);
-      longTimer = undefined;
-    };
-    const cancel = () => {
-      if (press) press.cancelled = true;
-      clearLong();
-    };
-
-    const down = (event: PointerEvent) => {
-      pointers += 1;
-      // Buttons inside (a reload placeholder) take their own taps.
-      if (event.target instanceof Element && event.target.closest('button, a, input')) {
-        press = undefined;
-        clearLong();
-        return;
-      }
-      if (pointers > 1 || event.button > 0) {
-        cancel();
-        lastTap = undefined;
-        clearTimeout(tapTimer);
-        return;
-      }
-      const current: Press = {
-        id: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        cancelled: false,
-        longPressed: false,
-      };
-      press = current;
-      if (latest.current.onLongPress) {
-        longTimer = setTimeout(() => {
-          if (current.cancelled) return;
-          current.longPressed = true;
-          clearTimeout(tapTimer);
-          lastTap = undefined;
-          latest.current.onLongPress?.({ x: current.x, y: current.y });
-        }, LONG_PRESS_MS);
-      }
-    };
-
-    const move = (event: PointerEvent) => {
-      if (!press || press.id !== event.pointerId || press.cancelled) return;
-      if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > SLOP_PX) cancel();
-    };
-
-    const up = (event: PointerEvent) => {
-      pointers = Math.max(0, pointers - 1);
-      const ended = press;
-      if (!ended || ended.id !== event.pointerId) return;
-      press = undefined;
-      clearLong();
-      if (ended.longPressed) swallowNextClick(element.ownerDocument);
-      if (ended.cancelled || ended.longPressed) return;
-      const point = { x: event.clientX, y: event.clientY };
-      const { onTap, onDoubleTap } = latest.current;
-      if (!onDoubleTap) {
-        onTap?.();
-        return;
-      }
-      const now = performance.now();
-      if (lastTap && now - lastTap.at < DOUBLE_TAP_MS) {
-        clearTimeout(tapTimer);
-        lastTap = undefined;
-        onDoubleTap(point);
-        return;
-      }
-      lastTap = { ...point, at: now };
-      tapTimer = setTimeout(() => {
-        lastTap = undefined;
-        latest.current.onTap?.();
-      }, DOUBLE_TAP_MS);
-    };
-
-    const lost = (event: PointerEvent) => {
-      pointers = Math.max(0, pointers - 1);
-      if (press?.id === event.pointerId) cancel();
-    };
-
-    element.addEventListener('pointerdown', down);
-    element.addEventListener('pointermove', move);
-    element.addEventListener('pointerup', up);
-    element.addEventListener('pointercancel', lost);
-    return () => {
-      clearLong();
-      clearTimeout(tapTimer);
-      element.removeEventListener('pointerdown', down);
-      element.removeEventListener('pointermove', move);
-      element.removeEventListener('pointerup', up);
-      element.removeEventListener('pointercancel', lost);
-    };
-  }, [ref]);
+    if (bound.current?.element === element) return;
+    bound.current?.unbind();
+    bound.current = element ? { element, unbind: bindTapGestures(element, latest) } : undefined;
+  });
+  useEffect(
+    () => () => {
+      bound.current?.unbind();
+      bound.current = undefined;
+    },
+    [],
+  );
 }
