@@ -4,7 +4,7 @@ import { ModalService } from '../ui/dialogs/modal-service';
 import { NavigationService } from '../core/navigation-service';
 import { RouteArgs, RouteResult, RouteResultStatus } from '../core/route-args';
 import { storeSession } from '../core/test-support/test-client';
-import { RouteInfo } from '../core/route-info';
+import { RouteInfo, siteHost } from '../core/route-info';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
@@ -601,6 +601,19 @@ describe('collect, open and picks', () => {
     await open(model);
     await reported();
     expect(decodeURIComponent(kit.navigator.top!.path)).toBe(location);
+  });
+
+  it('opens the editor with the full link of the page the card is on as its ref', async () => {
+    const model = await card(definition({ category: 'post' }));
+    void model.edit();
+    await reported();
+    const top = kit.navigator.top!;
+    expect(top.name).toBe('/edit');
+    expect(Object.fromEntries((top.settings.arguments as RouteArgs).params)).toEqual({
+      ref: `https://${siteHost()}/definition/5?title=a&reply=false`,
+      category: 'post',
+      title: '绝绝子',
+    });
   });
 
   it('sends a guest to the login page instead of the greeting card', async () => {

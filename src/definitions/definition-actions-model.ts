@@ -449,12 +449,11 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
   async edit(): Promise<void> {
     const definition = this.definition;
     const id = definition?.id ?? this.routeId ?? 0;
-    const ref = this.page ? NavigationService.current(this.page).params.get('ref') : undefined;
-    const params: Record<string, string> = {
+    const params = {
+      ref: cardRoute(this.page).full,
       category: definition?.category || 'normal',
       title: definition?.term?.title ?? '',
     };
-    if (ref) params.ref = ref;
     await NavigationService.push(new RouteInfo(`/edit/${id}`, params, { extra: definition }));
   }
 
