@@ -1,5 +1,6 @@
 import { routeQueryText } from '../lists/impression-marker';
 import { ClipboardHelper } from '../app/links/clipboard-helper';
+import { siteLink } from '../core/links/site-addresses';
 import { NavigationService } from '../core/navigation-service';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
@@ -450,7 +451,7 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
     const definition = this.definition;
     const id = definition?.id ?? this.routeId ?? 0;
     const params = {
-      ref: cardRoute(this.page).full,
+      ref: siteLink(cardRoute(this.page)),
       category: definition?.category || 'normal',
       title: definition?.term?.title ?? '',
     };

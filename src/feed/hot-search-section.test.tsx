@@ -51,7 +51,7 @@ describe('热门搜索 header', () => {
     act(() => {
       model.hotLoaded = true;
       model.hotSearches = [new HotSearchItem({ phrase: '躺平', description: '' })];
-      model.hotUpdatedAt = new Timestamp(Date.parse('2026-01-02T13:30:00Z'), 0);
+      model.hotUpdatedAt = Timestamp.fromEpochMilliseconds(Date.parse('2026-01-02T13:30:00Z'));
       model.notify();
     });
     expect(screen.getByText('2026-01-02 21:30更新')).toBeTruthy();
