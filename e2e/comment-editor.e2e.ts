@@ -152,6 +152,22 @@ describe('writing comments', () => {
     expect(await requests('go/create_comment')).toEqual([]);
   });
 
+  it.each([
+    [256, 'rgb(165, 165, 165)'],
+    [257, 'rgb(189, 35, 35)'],
+  ])('the counter at %i/256 is %s; 发布 still sends', async (length, colour) => {
+    const { page } = phone;
+    await signIn(page);
+    await openThread(page);
+    await input(page).click();
+    await input(page).fill('字'.repeat(length));
+    const counter = page.getByText(`${length}/256`, { exact: true });
+    await expect.poll(() => counter.isVisible()).toBe(true);
+    expect(await counter.evaluate((el) => getComputedStyle(el).color)).toBe(colour);
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect.poll(async () => (await requests('go/create_comment')).length).toBe(1);
+  });
+
   it('抢沙发 opens the editor over a dimmed page; a tap on the dim layer folds it', async () => {
     const { page } = phone;
     await signIn(page);

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openProbe, serviceUrl, usePhone } from './harness';
-import { checkPage } from './page-checks';
+import { applyTheme, checkPage, findSmallTargets } from './page-checks';
 
 async function signIn(page: Page): Promise<void> {
   const { token } = (await control('open-session', { userId: 3, role: 'user' })) as {
@@ -56,6 +56,23 @@ describe('the definition page', () => {
     await checkPage(page, 'post-page-at-comments');
   });
 
+  it('draws a post’s topic pill in the colours of the theme', async () => {
+    const { page } = phone;
+    await page.goto(`${serviceUrl()}/post/28`);
+    const pill = page.getByRole('button', { name: '凡尔赛 相关内容' });
+    await expect.poll(() => pill.isVisible()).toBe(true);
+    await checkPage(page, 'post-topic-pill');
+    const colours = () =>
+      pill.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    for (const [brightness, expected] of [
+      ['light', ['rgb(233, 246, 255)', 'rgb(7, 83, 137)']],
+      ['dark', ['rgb(29, 51, 68)', 'rgb(140, 196, 236)']],
+    ] as const) {
+      await applyTheme(page, brightness);
+      expect([brightness, await colours()]).toEqual([brightness, expected]);
+    }
+  });
+
   it('shows retry when the load fails, and the retry loads the page', async () => {
     const { page } = phone;
     await control('fault', { path: 'go/request_definition', status: 500, times: 1 });
@@ -85,5 +102,75 @@ describe('the definition page', () => {
     await page.mouse.up();
     await expect.poll(loggedPaths).toContain('go/request_definition');
     await expect.poll(loggedPaths).toContain('go/request_comments');
+  });
+});
+
+/** Scrolls the page's list until its end footer's 返回顶部 shows. */
+async function scrollToListEnd(page: Page): Promise<Locator> {
+  const backToTop = page.getByRole('button', { name: '返回顶部' });
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 4000);
+        return backToTop.isVisible();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return backToTop;
+}
+
+describe('tap targets', () => {
+  const phone = usePhone();
+
+  it.each([
+    [
+      'the action bar’s 分享',
+      '/definition/1',
+      (page: Page) => page.getByRole('button', { name: '分享' }).last(),
+    ],
+    [
+      'the action bar’s 收藏',
+      '/definition/1',
+      (page: Page) => page.getByRole('button', { name: /^收藏/ }).last(),
+    ],
+    [
+      'the action bar’s 评论',
+      '/definition/1',
+      (page: Page) => page.getByRole('button', { name: /^评论/ }).last(),
+    ],
+    [
+      'the action bar’s 点赞',
+      '/definition/1',
+      (page: Page) => page.getByRole('button', { name: /^点赞/ }).last(),
+    ],
+    [
+      'the action bar’s 输入评论',
+      '/definition/1',
+      (page: Page) => page.getByRole('button', { name: '输入评论' }),
+    ],
+    ['a list’s 返回顶部', '/term/5', scrollToListEnd],
+    [
+      'the tag page’s 关注',
+      '/definitions/tag/6',
+      (page: Page) => page.getByRole('button', { name: '关注' }).first(),
+    ],
+  ])('%s takes taps over at least 44 × 44', async (_case, path, target) => {
+    const { page } = phone;
+    await page.goto(`${serviceUrl()}${path}`);
+    await expect.poll(() => page.getByRole('button').count()).toBeGreaterThan(2);
+    const button = await target(page);
+    await expect.poll(() => button.isVisible()).toBe(true);
+    const box = (await button.boundingBox())!;
+    // The button takes a tap at its centre, so the probe of its hit area below measures it.
+    expect(
+      await button.evaluate(
+        (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe(true);
+    const name = `button "${(await button.getAttribute('aria-label')) ?? (await button.innerText()).trim()}"`;
+    expect((await findSmallTargets(page)).filter((small) => small.name === name)).toEqual([]);
   });
 });

@@ -107,6 +107,24 @@ describe('a wanted question', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it.each([
+    ['引用词条回答', '/search'],
+    ['创建词条回答', '/edit'],
+  ])('%s opens %s with the question page’s link on the site as its ref', async (label, path) => {
+    const { page } = phone;
+    await signIn(page, { userId: 5, role: 'user' });
+    await page.goto(`${serviceUrl()}/question/29`);
+    const action = page.getByRole('button', { name: label });
+    await expect.poll(() => action.isVisible()).toBe(true);
+    await action.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    const params = new URL(page.url()).searchParams;
+    expect([params.get('wanted_id'), params.get('ref')]).toEqual([
+      '29',
+      `${serviceUrl()}/question/29`,
+    ]);
+  });
+
   it('offers the answer chooser to a reader who came to answer, who answers with a new definition', async () => {
     const { page } = phone;
     await signIn(page, { userId: 5, role: 'user' });

@@ -68,30 +68,31 @@ describe('CardImageGrid', () => {
     expect(cells()[0]!.querySelector('img')!.getAttribute('src')).toContain('c_s.jpg');
   });
 
-  it('hands the previewer each picture at the size its cell shows it', async () => {
+  it('shows each picture at its cell’s size and hands the previewer the pictures’ own', async () => {
     const { gallery, cells } = await grid([
       pair('a', 800, 600),
       pair('b', 800, 600),
       pair('c', 80, 60),
     ]);
-    expect(sizeOf(cells()[0]!)).toEqual(['106px', '106px']);
+    expect(cells().map(sizeOf)).toEqual([
+      ['106px', '106px'],
+      ['106px', '106px'],
+      ['106px', '106px'],
+    ]);
     gallery.openPreview(1, cells()[1]);
     // The previewer's code is fetched on the first preview.
     await vi.waitFor(() => expect(previews).toHaveLength(1));
     const sent = previews[0]!;
     expect(sent.startIndex).toBe(1);
-    expect(sent.images.map((p) => [p.scaled.width, p.scaled.height])).toEqual([
-      [106, 106],
-      [106, 106],
-      [106, 106],
-    ]);
-    expect(sent.images.map((p) => [p.full.width, p.full.height])).toEqual([
-      [800, 600],
-      [800, 600],
-      [80, 60],
-    ]);
-    // The card's own records keep their sizes.
-    expect(gallery.images[0]!.scaled.width).toBe(800);
+    const sizes = (pairs: readonly ImagePair[]) =>
+      pairs.map((p) => [p.scaled.width, p.scaled.height, p.full.width, p.full.height]);
+    const own = [
+      [800, 600, 800, 600],
+      [800, 600, 800, 600],
+      [80, 60, 80, 60],
+    ];
+    expect(sizes(sent.images)).toEqual(own);
+    expect(sizes(gallery.images)).toEqual(own);
   });
 
   it.each([

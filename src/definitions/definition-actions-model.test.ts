@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ModalService } from '../ui/dialogs/modal-service';
 import { NavigationService } from '../core/navigation-service';
 import { RouteArgs, RouteResult, RouteResultStatus } from '../core/route-args';
 import { storeSession } from '../core/test-support/test-client';
 import { RouteInfo } from '../core/route-info';
+import { appConfig, configure } from '../core/config';
 import { AlbumEvent, CollectChange } from '../models/album-event';
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
@@ -601,6 +602,22 @@ describe('collect, open and picks', () => {
     await open(model);
     await reported();
     expect(decodeURIComponent(kit.navigator.top!.path)).toBe(location);
+  });
+
+  it('opens the editor with the link of the page the card is on, on the site, as its ref', async () => {
+    const site = appConfig().siteOrigin;
+    configure({ siteOrigin: 'http://127.0.0.1:5173' });
+    onTestFinished(() => configure({ siteOrigin: site }));
+    const model = await card(definition({ category: 'post' }));
+    void model.edit();
+    await reported();
+    const top = kit.navigator.top!;
+    expect(top.name).toBe('/edit');
+    expect(Object.fromEntries((top.settings.arguments as RouteArgs).params)).toEqual({
+      ref: 'http://127.0.0.1:5173/definition/5?title=a&reply=false',
+      category: 'post',
+      title: '绝绝子',
+    });
   });
 
   it('sends a guest to the login page instead of the greeting card', async () => {

@@ -1,5 +1,6 @@
 import { routeQueryText } from '../lists/impression-marker';
 import { ClipboardHelper } from '../app/links/clipboard-helper';
+import { siteLink } from '../core/links/site-addresses';
 import { NavigationService } from '../core/navigation-service';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { achievementNotifier } from '../core/achievement-notifier';
@@ -449,12 +450,11 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
   async edit(): Promise<void> {
     const definition = this.definition;
     const id = definition?.id ?? this.routeId ?? 0;
-    const ref = this.page ? NavigationService.current(this.page).params.get('ref') : undefined;
-    const params: Record<string, string> = {
+    const params = {
+      ref: siteLink(cardRoute(this.page)),
       category: definition?.category || 'normal',
       title: definition?.term?.title ?? '',
     };
-    if (ref) params.ref = ref;
     await NavigationService.push(new RouteInfo(`/edit/${id}`, params, { extra: definition }));
   }
 

@@ -30,7 +30,7 @@ export function HotSearchSection({ model }: { model: SearchModel }) {
       <div className={styles.card}>
         <div className={styles.header}>
           <h2 className={styles.heading}>热门搜索</h2>
-          {!empty && <span className={styles.updated}>{hotUpdateText(model)}</span>}
+          <span className={styles.updated}>{hotUpdateText(model)}</span>
         </div>
         {empty &&
           (model.hotLoaded ? (

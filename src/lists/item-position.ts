@@ -35,11 +35,18 @@ export class ViewportRect extends record(VIEWPORT_RECT_FIELDS) {
   }
 }
 
+const strictlyBetween = (value: number, low: number, high: number) => low < value && value < high;
+
 /**
- * Whether any part of the row is on the screen: its top lies above the screen's bottom and
- * its bottom below the screen's top. A row taller than the screen that covers it from the very
- * top edge counts too; a row that is not laid out (all 0) never does.
+ * Whether the row counts as on the screen, every comparison strict: its top or its bottom lies
+ * inside the screen, or it reaches past both edges. A row lying exactly on an edge does not
+ * count by that edge, and a row that is not laid out (all 0) never counts.
  */
 export function isOnScreen(position: ItemPosition, screen: ViewportRect): boolean {
-  return position.top < screen.bottom && position.bottom > screen.top;
+  const { top, bottom } = position;
+  return (
+    strictlyBetween(top, screen.top, screen.bottom) ||
+    strictlyBetween(bottom, screen.top, screen.bottom) ||
+    (top < screen.top && bottom > screen.bottom)
+  );
 }

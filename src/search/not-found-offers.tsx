@@ -1,3 +1,4 @@
+import { siteLink } from '../core/links/site-addresses';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { useRoute } from '../toolkit/navigator/navigator-view';
@@ -12,7 +13,7 @@ export function NotFoundOffers({ phrase }: { phrase: string }) {
       new RouteInfo('/edit', {
         category: 'normal',
         title: phrase,
-        ref: NavigationService.current(route).full,
+        ref: siteLink(NavigationService.current(route)),
       }),
     );
   return (

@@ -82,6 +82,17 @@ describe('the report detail', () => {
     );
   });
 
+  it('logs "SKIP submit, not ready" on the first report, still sends it, and not after', async () => {
+    const call = vi.spyOn(ReportTermApi, 'call').mockResolvedValue({} as never);
+    const model = detail('请看看');
+    const skipLines = () =>
+      vi.mocked(console.log).mock.calls.filter(([line]) => line === 'SKIP submit, not ready');
+    await model.submit(route({}));
+    expect([call.mock.calls.length, skipLines().length]).toEqual([1, 1]);
+    await model.submit(route({}));
+    expect([call.mock.calls.length, skipLines().length]).toEqual([2, 1]);
+  });
+
   it('sends one report for a double tap', async () => {
     let answer!: () => void;
     const call = vi

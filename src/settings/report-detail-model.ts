@@ -14,16 +14,17 @@ export class ReportDetailModel extends LifecycleModel {
   readonly focusNode = this.own(new FocusNode());
   readonly controller = this.own(new TextEditingController());
 
+  /** The status stays NEW until the first report has ended: the page has nothing to load. */
+  override init(): void {}
+
   /**
    * Sends the report of the route's entity and, once the service took it, puts the success
    * page in this page's place. A refusal shows its error and keeps the text; a tap while a
    * report is on its way sends nothing more.
    */
   async submit(route: RouteInfo): Promise<void> {
-    if (!this.status.isReady) {
-      console.log('SKIP submit, not ready');
-      return;
-    }
+    if (!this.status.isReady) console.log('SKIP submit, not ready');
+    if (this.status.state === StatusState.BUSY || this.status.isDone) return;
     this.status.state = StatusState.BUSY;
     try {
       const reply = await ReportTermApi.call({

@@ -15,7 +15,7 @@ import { WantedRequestEvent } from '../models/wanted-request-event';
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';
 import { FocusNode } from '../toolkit/focus-node';
 import { TextEditingController } from '../toolkit/text-editing-controller';
-import { CreateWantedModel, LOOKUP_DELAY_MS } from './create-wanted-model';
+import { CreateWantedModel } from './create-wanted-model';
 import { CreateWantedDefinitionApi } from './wanted-endpoints';
 
 let ports: FakeShellPorts & { navigation: RecordedNavigation };
@@ -73,9 +73,10 @@ afterEach(() => {
 describe('the same-title lookup', () => {
   beforeEach(() => void vi.useFakeTimers());
 
-  it('runs once for letters typed within 200 ms of each other, for the whole title', async () => {
-    await type('abc', LOOKUP_DELAY_MS - 1);
-    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+  it('runs once, 200 ms after the last of letters typed 199 ms apart, for the whole title', async () => {
+    await type('abc', 199);
+    expect(lookups).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(lookups).toEqual(['abc']);
   });
 
@@ -84,9 +85,9 @@ describe('the same-title lookup', () => {
     replies.push(() => new Promise((resolve) => (answerOld = resolve)));
     replies.push(() => Promise.resolve(3));
     model.inputs.title.text = '破';
-    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(200);
     model.inputs.title.text = '破防';
-    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(200);
     expect(model.sameTitleCount).toBe(3);
     answerOld(9);
     await vi.advanceTimersByTimeAsync(0);
@@ -96,17 +97,17 @@ describe('the same-title lookup', () => {
   it('sets 0 for an emptied title without asking the service', async () => {
     replies.push(() => Promise.resolve(2));
     model.inputs.title.text = '破防';
-    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(200);
     expect(model.sameTitleCount).toBe(2);
     model.inputs.title.text = '';
-    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(200);
     expect([model.sameTitleCount, lookups]).toEqual([0, ['破防']]);
   });
 
   it('starts nothing for the phrase the route brought', async () => {
     model.dispose();
     model = form('xx');
-    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(400);
     expect([model.inputs.title.text, lookups]).toEqual(['xx', []]);
   });
 

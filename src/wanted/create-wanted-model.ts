@@ -17,7 +17,7 @@ import { CreateWantedDefinitionApi } from './wanted-endpoints';
 /** Above this many UTF-16 units the counter turns red; nothing else holds the title to it. */
 export const TITLE_LIMIT = 32;
 /** The same-title lookup waits this long after the last change of the title. */
-export const LOOKUP_DELAY_MS = 200;
+const LOOKUP_DELAY_MS = 200;
 
 export interface CreateWantedInputs {
   title: TextEditingController;

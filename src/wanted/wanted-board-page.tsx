@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { NavigationService, pageRouteInfo } from '../core/navigation-service';
+import { siteLink } from '../core/links/site-addresses';
 import { RouteInfo } from '../core/route-info';
 import { WantedRequest } from '../models/wanted-request';
 import { useRoute } from '../toolkit/navigator/navigator-view';
@@ -41,7 +42,7 @@ function WantedRequestCard({ model }: { model: WantedRequestCardModel }) {
     void NavigationService.push(new RouteInfo(`/user/${userId}`, { name: username }));
   const create = () =>
     void NavigationService.push(
-      new RouteInfo('/edit', { category: 'normal', title, ref: pageRouteInfo(route).full }),
+      new RouteInfo('/edit', { category: 'normal', title, ref: siteLink(pageRouteInfo(route)) }),
     );
   const asked = `${FormatUtils.formatTimestamp(request.created_at ?? Timestamp.now())}提问`;
   return (

@@ -6,6 +6,7 @@ import { CommentSortRow } from '../comments/comment-sort-row';
 import { COMMENT_TABS, createCommentTabController } from '../comments/comment-tabs';
 import { ViewKey } from '../comments/header-key';
 import { pageRouteInfo } from '../core/navigation-service';
+import { siteLink } from '../core/links/site-addresses';
 import { DefinitionActionsModel } from '../definitions/definition-actions-model';
 import { DetailTopBar, trackMore } from '../definitions/detail-top-bar';
 import { FullCard } from '../definitions/full-card';
@@ -155,7 +156,7 @@ export function WantedDetailPage({ id, definition }: { id: number; definition: D
   const answerTarget = (): AnswerTarget => ({
     wantedId: id,
     title: definition.term?.title ?? '',
-    ref: pageRouteInfo(route).full,
+    ref: siteLink(pageRouteInfo(route)),
   });
   const focusComment = () => {
     if (tab.index === COMMENTS) {

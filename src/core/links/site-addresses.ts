@@ -1,4 +1,5 @@
 import { appConfig } from '../config';
+import type { RouteInfo } from '../route-info';
 
 /** A host that names a machine by number or is the loopback name: it has no "www." twin. */
 function isAddressHost(hostname: string): boolean {
@@ -15,4 +16,12 @@ export function wwwOrigin(): string {
   const site = new URL(appConfig().siteOrigin);
   if (isAddressHost(site.hostname)) return site.origin;
   return `${site.protocol}//www.${site.host}`;
+}
+
+/**
+ * The link of `route` on the configured site, in the site's own scheme: what a page hands on
+ * as the `ref` of a page it opens.
+ */
+export function siteLink(route: RouteInfo): string {
+  return `${appConfig().siteOrigin}${route.location}`;
 }

@@ -26,11 +26,6 @@ export abstract class PictureSetModel extends LifecycleModel {
     this.notify();
   }
 
-  /** The records the previewer gets. */
-  protected previewedImages(): readonly ImagePair[] {
-    return this.images;
-  }
-
   protected preview(
     startIndex: number,
     onExit: ((index: number) => void) | undefined,
@@ -41,7 +36,7 @@ export abstract class PictureSetModel extends LifecycleModel {
       return;
     }
     launchImagePreview({
-      images: this.previewedImages(),
+      images: this.images,
       heroTags: this.heroTags,
       startIndex,
       onExit,

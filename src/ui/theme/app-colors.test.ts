@@ -43,7 +43,7 @@ describe('AppColors and the theme host', () => {
     });
     expect(rootVar('--color-background')).toBe('#191919ff');
     expect(rootVar('--color-scrim')).toBe('#000000cc');
-    expect(rootVar('--color-topic-background')).toBe('#e9f6ffff');
+    expect(rootVar('--color-topic-background')).toBe('#1d3344ff');
     expect(document.documentElement.style.colorScheme).toBe('dark');
 
     paletteThemeHost.switchTo('light');

@@ -24,12 +24,13 @@ const PALETTE = {
   black: [0xff000000, 0xff000000],
   transparent: [0x00000000, 0x00000000],
   badge: [0xfff44336, 0xfff44336],
+  /** The related-topic pills: a light blue box with deep blue text, and its dark twin. */
+  topicText: [0xff075389, 0xff8cc4ec],
+  topicBackground: [0xffe9f6ff, 0xff1d3344],
 } as const satisfies Record<string, readonly [number, number]>;
 
 /** Slots that never change with the brightness. */
 const FIXED = {
-  topicText: 0xff075389,
-  topicBackground: 0xffe9f6ff,
   /** The New-Year greeting card's gold and brown, the same in both themes. */
   greetingGold: 0xffe8cc9e,
   greetingBrown: 0xff84565f,
@@ -58,6 +59,8 @@ const DARK_LIGHT: ReadonlyArray<readonly [number, number]> = [
   [0xfff0b700, 0xfff0b700],
   [0xffce2222, 0xffbd2323],
   [0xff414141, 0xff414141],
+  [0xff8cc4ec, 0xff075389],
+  [0xff1d3344, 0xffe9f6ff],
 ];
 
 /** The CSS custom property of a slot: `topicText` is `--color-topic-text`. */
