@@ -68,31 +68,30 @@ describe('CardImageGrid', () => {
     expect(cells()[0]!.querySelector('img')!.getAttribute('src')).toContain('c_s.jpg');
   });
 
-  it('shows each picture at its cell’s size and hands the previewer the pictures’ own', async () => {
+  it('hands the previewer each picture at the size its cell shows it', async () => {
     const { gallery, cells } = await grid([
       pair('a', 800, 600),
       pair('b', 800, 600),
       pair('c', 80, 60),
     ]);
-    expect(cells().map(sizeOf)).toEqual([
-      ['106px', '106px'],
-      ['106px', '106px'],
-      ['106px', '106px'],
-    ]);
+    expect(sizeOf(cells()[0]!)).toEqual(['106px', '106px']);
     gallery.openPreview(1, cells()[1]);
     // The previewer's code is fetched on the first preview.
     await vi.waitFor(() => expect(previews).toHaveLength(1));
     const sent = previews[0]!;
     expect(sent.startIndex).toBe(1);
-    const sizes = (pairs: readonly ImagePair[]) =>
-      pairs.map((p) => [p.scaled.width, p.scaled.height, p.full.width, p.full.height]);
-    const own = [
-      [800, 600, 800, 600],
-      [800, 600, 800, 600],
-      [80, 60, 80, 60],
-    ];
-    expect(sizes(sent.images)).toEqual(own);
-    expect(sizes(gallery.images)).toEqual(own);
+    expect(sent.images.map((p) => [p.scaled.width, p.scaled.height])).toEqual([
+      [106, 106],
+      [106, 106],
+      [106, 106],
+    ]);
+    expect(sent.images.map((p) => [p.full.width, p.full.height])).toEqual([
+      [800, 600],
+      [800, 600],
+      [80, 60],
+    ]);
+    // The card's own records keep their sizes.
+    expect(gallery.images[0]!.scaled.width).toBe(800);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ImageInfo } from '../models/image-info';
 import type { ImagePair } from '../models/image-pair';
 import type { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
@@ -49,6 +49,11 @@ function GridCell({
     }
   });
   const viewable = pair.scaled!.viewable && pair.full!.viewable;
+  // The gallery hands the previewer the size the picture is shown at, so it flies from here.
+  useLayoutEffect(
+    () => gallery.recordShownSize(index, width, height),
+    [gallery, index, width, height],
+  );
   const cell = useRef<HTMLDivElement>(null);
   const open = () => gallery.previewable && gallery.openPreview(index, cell.current);
   const tapProps = gallery.previewable

@@ -26,6 +26,11 @@ export abstract class PictureSetModel extends LifecycleModel {
     this.notify();
   }
 
+  /** The records the previewer gets. */
+  protected previewedImages(): readonly ImagePair[] {
+    return this.images;
+  }
+
   protected preview(
     startIndex: number,
     onExit: ((index: number) => void) | undefined,
@@ -36,7 +41,7 @@ export abstract class PictureSetModel extends LifecycleModel {
       return;
     }
     launchImagePreview({
-      images: this.images,
+      images: this.previewedImages(),
       heroTags: this.heroTags,
       startIndex,
       onExit,
