@@ -50,18 +50,11 @@ function renderCard(model: DefinitionActionsModel) {
 const likeRequests = () =>
   kit.service.log.filter((entry) => entry.path === 'go/set_definition_like').length;
 
-/**
- * Two quick taps at (100, 50) on the card's body, the way the gesture hook reads pointers; the
- * body's heart layer is given a box on screen that holds that point.
- */
+/** Two quick taps on the card's body, the way the gesture hook reads pointers. */
 function doubleTap(body: Element): void {
-  const popper = body.closest('[data-heart-popper]')!;
-  popper.getBoundingClientRect = () =>
-    ({ left: 0, top: 0, width: 390, height: 400, right: 390, bottom: 400 }) as DOMRect;
-  const at = { bubbles: true, pointerId: 1, clientX: 100, clientY: 50 };
   for (let tap = 0; tap < 2; tap += 1) {
-    body.dispatchEvent(new PointerEvent('pointerdown', at));
-    body.dispatchEvent(new PointerEvent('pointerup', at));
+    body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
   }
 }
 
