@@ -36,8 +36,8 @@ const DISCOVER_CALLS = [
   'go/get_hot_search',
 ];
 
-describe('ways back and ways in', () => {
-  const phone = usePhone();
+describe('the first launch’s ways in', () => {
+  const phone = usePhone({ freshInstall: true });
 
   it('opens 服务条款 above the consent dialog, and the browser’s back after a long walk leaves the app', async () => {
     const { page } = phone;
@@ -117,6 +117,10 @@ describe('ways back and ways in', () => {
       expect(phone.errors).toEqual([]);
     },
   );
+});
+
+describe('ways back and ways in', () => {
+  const phone = usePhone();
 
   it('shows each failing 发现 section and /hots as failed with a retry that loads it', async () => {
     const { page } = phone;
