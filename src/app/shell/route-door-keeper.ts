@@ -40,8 +40,7 @@ export class RouteDoorKeeper {
   }
 
   private followApp(): void {
-    // Until READY the model has not read the stored value yet.
-    if (!this.app.status.isReady || this.app.teenModeEnabled === this.youthMode) return;
+    if (!this.app.teenModeRead || this.app.teenModeEnabled === this.youthMode) return;
     this.youthMode = this.app.teenModeEnabled;
     if (this.youthMode) this.navigator.recheck();
     else this.leaveGreenhouse();

@@ -88,6 +88,8 @@ export class AppModel extends LifecycleModel {
   upgradeRequired = false;
   isFresh = true;
   teenModeEnabled = false;
+  /** `teenModeEnabled` holds the stored value: the chain or a change has read it. */
+  teenModeRead = false;
   teenPromptRecent = true;
   version: VersionInfo = emptyVersion();
   notice = new TitleContent();
@@ -273,6 +275,7 @@ export class AppModel extends LifecycleModel {
 
   async loadTeenModeEnabled(read = TeenModeFlags.getEnabled()): Promise<void> {
     this.teenModeEnabled = (await read) > 0;
+    this.teenModeRead = true;
   }
 
   /** Recent when the prompt was shown at most one day ago; never shown (0) is not recent. */
