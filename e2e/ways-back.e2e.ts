@@ -91,6 +91,10 @@ describe('the first launch’s ways in', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(phone.errors).toEqual([]);
   });
+});
+
+describe('ways back and ways in', () => {
+  const phone = usePhone();
 
   it.each([
     ['/hots', 'hots-first-route', 0],
@@ -117,10 +121,6 @@ describe('the first launch’s ways in', () => {
       expect(phone.errors).toEqual([]);
     },
   );
-});
-
-describe('ways back and ways in', () => {
-  const phone = usePhone();
 
   it('shows each failing 发现 section and /hots as failed with a retry that loads it', async () => {
     const { page } = phone;
