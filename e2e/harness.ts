@@ -36,10 +36,26 @@ export interface PhoneSession {
 }
 
 /**
- * One headless browser per journey file and a fresh phone-sized page per test; the
- * stand-in's state is reset before each test.
+ * A first launch as a user meets it, answered: the consent dialog is agreed to at a page that
+ * asks the service for nothing, and the page is left. Its requests are dropped from the log.
  */
-export function usePhone(): PhoneSession {
+async function agreeToFirstLaunch(page: Page): Promise<void> {
+  await page.goto(`${serviceUrl()}/about/contact`);
+  const consent = page.getByRole('dialog', { name: '欢迎来到阿柚词典' });
+  await expect.poll(() => consent.isVisible(), { timeout: 10_000 }).toBe(true);
+  await consent.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => consent.count()).toBe(0);
+  await expect.poll(() => page.locator('[data-route="/about/contact"]').count()).toBe(1);
+  await page.goto('about:blank');
+  await control('clear-log');
+}
+
+/**
+ * One headless browser per journey file and a fresh phone-sized page per test; the
+ * stand-in's state is reset before each test. Each page's profile has had its first launch
+ * (consent given), unless `freshInstall` asks for a profile that never ran the app.
+ */
+export function usePhone({ freshInstall = false }: { freshInstall?: boolean } = {}): PhoneSession {
   const session = { errors: [] } as unknown as PhoneSession;
   beforeAll(async () => {
     session.browser = await chromium.launch({
@@ -64,6 +80,7 @@ export function usePhone(): PhoneSession {
     });
     session.page = await session.context.newPage();
     session.page.on('pageerror', (error) => session.errors.push(error.message));
+    if (!freshInstall) await agreeToFirstLaunch(session.page);
     session.page.on('console', (message) => {
       if (message.type() === 'error') session.errors.push(message.text());
     });

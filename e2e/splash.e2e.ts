@@ -40,7 +40,7 @@ async function lengthenSplashBanner(page: Page, seconds: number): Promise<void> 
 }
 
 describe('the splash page', () => {
-  const phone = usePhone();
+  const phone = usePhone({ freshInstall: true });
 
   it('asks for consent on the first start, then suggests youth mode, enters the home shell, and asks no more', async () => {
     const { page } = phone;

@@ -9,7 +9,7 @@ const launches = () => count('go/save_tracker_point', '"launch"');
 const panics = () => count('wiki/collect_app_bug', '"app_panic"');
 
 describe('the start of the app', () => {
-  const phone = usePhone();
+  const phone = usePhone({ freshInstall: true });
 
   it('gets a guest account on a fresh profile and reuses it at the next start', async () => {
     const { page } = phone;

@@ -39,7 +39,7 @@ function tourGuide(page: Page) {
 }
 
 describe('the tour of the app', () => {
-  const phone = usePhone();
+  const phone = usePhone({ freshInstall: true });
 
   it('walks it as a new user: from the first start to a published definition and the logout', async () => {
     const { page, context } = phone;

@@ -36,8 +36,8 @@ const DISCOVER_CALLS = [
   'go/get_hot_search',
 ];
 
-describe('ways back and ways in', () => {
-  const phone = usePhone();
+describe('the first launch’s ways in', () => {
+  const phone = usePhone({ freshInstall: true });
 
   it('opens 服务条款 above the consent dialog, and the browser’s back after a long walk leaves the app', async () => {
     const { page } = phone;
@@ -91,6 +91,10 @@ describe('ways back and ways in', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(phone.errors).toEqual([]);
   });
+});
+
+describe('ways back and ways in', () => {
+  const phone = usePhone();
 
   it.each([
     ['/hots', 'hots-first-route', 0],

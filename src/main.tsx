@@ -4,8 +4,8 @@ import { loadFirstPage } from './app/shell/app-shell';
 import { registerBrowserPorts } from './app/shell/composition-root';
 import { databaseOpener } from './core/database/database-opener';
 import { installUncaughtErrorReports } from './app/startup/panic-reports';
-import { startShell } from './app/shell/start-shell';
-import { startReadsBeforeFirstPage } from './app/startup/startup-reads';
+import { openFirstRoute, startShell } from './app/shell/start-shell';
+import { StartupReads, startReadsBeforeFirstPage } from './app/startup/startup-reads';
 import './app/shell/global.css';
 
 // Errors that nothing catches become reports.
@@ -13,12 +13,19 @@ installUncaughtErrorReports();
 registerBrowserPorts();
 // SQLite's wasm loads in its worker while the rest starts up.
 databaseOpener().warmUp();
-const navigator = startShell(window.location);
+const navigator = startShell();
 if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
-// The stored theme is on the palette before the first page paints: no light flash in dark mode.
-const reads = await startReadsBeforeFirstPage(loadFirstPage(navigator));
+const reads = new StartupReads();
+// The root comes first: no page works before the renewal locks are cleared and the SDKs start.
 const start = createAppStart(reads);
+// The first page waits for the stored consent and youth mode; the stored theme is on the
+// palette before it paints: no light flash in dark mode.
+const firstRoute = openFirstRoute(navigator, window.location, start.model, reads);
+await startReadsBeforeFirstPage(
+  firstRoute.then(() => loadFirstPage(navigator)),
+  reads,
+);
 // The creation chain's requests go out before the first page renders, not after its mount.
 void start.run();
 createRoot(document.getElementById('root')!).render(

@@ -135,6 +135,22 @@ describe('the greenhouse', () => {
     expect(checks).not.toHaveBeenCalled();
   });
 
+  it('opens nothing when the page goes while the check waits for the stored time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    await TeenModeFlags.setEnabled(0); // past the limit: a check that went on would push
+    let answer!: (value: number) => void;
+    vi.spyOn(TeenModeFlags, 'getEnabled').mockReturnValue(new Promise((r) => (answer = r)));
+    const { controller } = greenhouse();
+    controller.init();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(TeenModeFlags.getEnabled).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    answer(0);
+    vi.useRealTimers();
+    await settled();
+    expect(ports.navigation.pushes).toEqual([]);
+  });
+
   it('opens the renewal page past the limit, and never a second one on top', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await TeenModeFlags.setEnabled(0);

@@ -1,3 +1,4 @@
+import { NavigationService } from '../../core/navigation-service';
 import { ThemeModePreference, ThemeSettings } from '../../core/theme-mode-preference';
 import { prefetchSplashBanner } from '../startup/splash-banner-prefetch';
 
@@ -8,6 +9,8 @@ declare global {
       applyTheme(brightness: 'light' | 'dark'): Promise<void>;
       /** What the home shell does once it is up: fetch the next start's splash banner. */
       prefetchSplashBanner(): Promise<void>;
+      /** A link from outside the page (a push payload, a universal link) pushes its page. */
+      openLink(address: string): void;
     };
   }
 }
@@ -17,5 +20,6 @@ export function installE2eHooks(): void {
     applyTheme: (brightness) =>
       ThemeModePreference.apply(brightness === 'dark' ? ThemeSettings.DARK : ThemeSettings.LIGHT),
     prefetchSplashBanner,
+    openLink: (address) => void NavigationService.pushUrl(address).catch(() => undefined),
   };
 }

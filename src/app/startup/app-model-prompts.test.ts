@@ -68,6 +68,16 @@ describe('entering the home shell', () => {
     expect(app.homeEntered).toBe(true);
   });
 
+  it('goes on to the page the app was opened at instead, once', () => {
+    vi.spyOn(NavigationService, 'replaceUrl').mockImplementation(async (text) => {
+      navigated.push(`replace ${text}`);
+    });
+    app.entryAddress = '/definition/30?ref=share';
+    expect(app.enterHome(new Banner({ name: '开屏' }))).toBe(true);
+    expect(app.enterHome()).toBe(true);
+    expect(navigated).toEqual(['replace /definition/30?ref=share']);
+  });
+
   it('stays on the splash, and may try again, while navigation is busy', () => {
     vi.mocked(NavigationService.isReady).mockReturnValueOnce(false);
     expect(app.enterHome()).toBe(false);

@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../core/analytics-service';
 import { LocalDatabase } from '../../core/database/local-database';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
 import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
-import { TeenModeEvent } from '../../core/teen-mode-event';
+import { TeenModeBroadcast, TeenModeEvent } from '../../core/teen-mode-event';
 import { freshClientState, useTestClient } from '../../core/test-support/test-client';
 import { ThemeEvent } from '../../core/theme-event';
 import { registerAppThemeHost } from '../../core/theme-mode-preference';
@@ -158,6 +158,25 @@ describe('the youth-mode prompt', () => {
     expect(model.teenModeEnabled).toBe(false);
     AppEventBus.instance.fire(new TeenModeEvent(new SenderToken('other')));
     await vi.waitFor(() => expect(model.teenModeEnabled).toBe(true));
+  });
+});
+
+describe('youth mode across tabs', () => {
+  it('follows a change another tab announces, and announces a change made here', async () => {
+    store.broken.add('fresh'); // keeps the start-up short, as above
+    await model.init().catch(() => undefined);
+    const told = vi.fn();
+    model.addListener(told);
+    store.entries.set('teen_mode_enable', '1700000000000');
+    TeenModeBroadcast.announce(); // as another tab does
+    await vi.waitFor(() => expect(model.teenModeEnabled).toBe(true));
+    expect(told).toHaveBeenCalled();
+
+    const announced = vi.spyOn(TeenModeBroadcast, 'announce');
+    AppEventBus.instance.fire(new TeenModeEvent(model.senderToken));
+    expect(announced).not.toHaveBeenCalled();
+    AppEventBus.instance.fire(new TeenModeEvent(new SenderToken('entrance')));
+    await vi.waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -21,7 +21,7 @@ import { RouteInfo } from '../../core/route-info';
 import { TrackerPoint } from '../../core/tracker-point';
 import { VersionInfo } from '../../models/version-info';
 import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
-import { TeenModeEvent } from '../../core/teen-mode-event';
+import { TeenModeBroadcast, TeenModeEvent } from '../../core/teen-mode-event';
 import { ThemeEvent } from '../../core/theme-event';
 import { ThemeModePreference, type ThemeSettings } from '../../core/theme-mode-preference';
 import { VersionCompare } from '../../core/version-compare';
@@ -88,6 +88,8 @@ export class AppModel extends LifecycleModel {
   upgradeRequired = false;
   isFresh = true;
   teenModeEnabled = false;
+  /** `teenModeEnabled` holds the stored value: the chain or a change has read it. */
+  teenModeRead = false;
   teenPromptRecent = true;
   version: VersionInfo = emptyVersion();
   notice = new TitleContent();
@@ -102,6 +104,11 @@ export class AppModel extends LifecycleModel {
   atCompleteEnabled = false;
   /** The splash page has moved to the home shell; once per process. */
   homeEntered = false;
+  /**
+   * The address the app was opened at, when that was not the home: the page that opens
+   * once the splash is done (a shared link waits there for the first launch's consent).
+   */
+  entryAddress = '';
   private readonly redirections = new PendingRedirection(() => this.notify());
   private preloaded: StartupReads | undefined;
 
@@ -122,6 +129,7 @@ export class AppModel extends LifecycleModel {
     console.log('app model init...');
     this.status.state = StatusState.BUSY;
     this.listenToBus();
+    this.onDispose(TeenModeBroadcast.listen(() => void this.reloadTeenMode()));
     await this.prepare();
   }
 
@@ -188,11 +196,17 @@ export class AppModel extends LifecycleModel {
     this.cacheSize = await reads.cacheSize;
   }
 
-  /** Another model switched youth mode: read its flags again. */
+  /** Another model switched youth mode: read its flags again, and tell the other tabs. */
   override async onAction(event: object): Promise<void> {
     if (!(event instanceof TeenModeEvent) || event.isFrom(this.senderToken)) return;
+    TeenModeBroadcast.announce();
+    await this.reloadTeenMode();
+  }
+
+  private async reloadTeenMode(): Promise<void> {
     await this.loadTeenModeEnabled();
     await this.loadTeenPromptRecency();
+    this.notify();
   }
 
   /**
@@ -261,6 +275,7 @@ export class AppModel extends LifecycleModel {
 
   async loadTeenModeEnabled(read = TeenModeFlags.getEnabled()): Promise<void> {
     this.teenModeEnabled = (await read) > 0;
+    this.teenModeRead = true;
   }
 
   /** Recent when the prompt was shown at most one day ago; never shown (0) is not recent. */
@@ -405,14 +420,16 @@ export class AppModel extends LifecycleModel {
   }
 
   /**
-   * Replaces the page on top with the home shell, handing it `banner` to open; once per
-   * process. False when it could not move (navigation busy), so the caller may try again.
+   * Replaces the page on top with the home shell, handing it `banner` to open, or with the
+   * page the app was opened at; once per process. False when it could not move (navigation
+   * busy), so the caller may try again.
    */
   enterHome(banner?: Banner): boolean {
     if (this.homeEntered) return true;
     if (!NavigationService.isReady()) return false;
     this.homeEntered = true;
-    void NavigationService.replace(new RouteInfo(HOME_ROUTE, {}, { extra: banner }));
+    if (this.entryAddress !== '') void NavigationService.replaceUrl(this.entryAddress);
+    else void NavigationService.replace(new RouteInfo(HOME_ROUTE, {}, { extra: banner }));
     return true;
   }
 

@@ -31,13 +31,15 @@ export class StartupReads {
 }
 
 /**
- * Starts the start-up reads and applies the stored theme mode as soon as it is read; resolves
- * once that and `firstPage` (the first page's code) are done, so the first page paints in the
- * user's theme. A mode that cannot be read holds nothing back: the chain meets the failure in
- * its own theme step.
+ * Starts the start-up reads (or takes `reads`, started earlier) and applies the stored theme
+ * mode as soon as it is read; resolves once that and `firstPage` (the first page's code) are
+ * done, so the first page paints in the user's theme. A mode that cannot be read holds
+ * nothing back: the chain meets the failure in its own theme step.
  */
-export async function startReadsBeforeFirstPage(firstPage: Promise<void>): Promise<StartupReads> {
-  const reads = new StartupReads();
+export async function startReadsBeforeFirstPage(
+  firstPage: Promise<void>,
+  reads = new StartupReads(),
+): Promise<StartupReads> {
   const theme = reads.themeMode.then(ThemeModePreference.applyMode, () => undefined);
   await Promise.all([firstPage, theme]);
   return reads;

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './navigator-state';
-import type { NavigatorObserver, Route } from './route';
+import { Route, type NavigatorObserver, type RouteGuard } from './route';
 
 function recordingObserver(log: string[]): NavigatorObserver {
   const n = (r: Route | undefined) => r?.name ?? '-';
@@ -80,5 +80,78 @@ describe('NavigatorState', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/a']);
     nav.popUntil(() => false);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('NavigatorState guard', () => {
+  // A closed area: while `closed` holds only /inside and dialogs open; anything else shows
+  // /inside instead, unless /inside is already on the stack, where it is refused.
+  let closed = true;
+  const names = (nav: NavigatorState) => nav.routes.map((r) => `${r.name} at ${r.path}`);
+  const guard: RouteGuard = (request, routes) => {
+    const name = request.settings.name;
+    if (!closed || name === '' || name === '/inside') return request;
+    if (routes.some((r) => r.name === '/inside')) return null;
+    return { settings: { name: '/inside' } };
+  };
+  const guarded = (log: string[] = []) => {
+    closed = true;
+    const nav = new NavigatorState([
+      {
+        ...recordingObserver(log),
+        didRefuse: (request) => log.push(`refuse ${request.settings.name}`),
+      },
+    ]);
+    nav.setGuard(guard);
+    return nav;
+  };
+
+  it.each([
+    ['the first route', (nav: NavigatorState) => void nav.push({ name: '/a' }, { path: '/a?x=1' })],
+    ['a replace of the first route', (nav: NavigatorState) => void nav.replace({ name: '/a' })],
+  ])('shows the route the guard names in place of %s, at its own path', (_, open) => {
+    const nav = guarded();
+    open(nav);
+    expect(names(nav)).toEqual(['/inside at /inside']);
+  });
+
+  it('refuses a push or a replace it answers with null, leaving the stack and telling observers', async () => {
+    const log: string[] = [];
+    const nav = guarded(log);
+    void nav.push({ name: '/inside' });
+    const listened = vi.fn();
+    nav.addListener(listened);
+    await expect(nav.push({ name: '/a' })).resolves.toBeUndefined();
+    await expect(nav.replace({ name: '/b' })).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/inside at /inside']);
+    expect(listened).not.toHaveBeenCalled();
+    expect(log).toEqual(['push /inside over -', 'refuse /a', 'refuse /b']);
+  });
+
+  it('lets what it passes through unchanged: dialogs keep their route object', () => {
+    const nav = guarded();
+    void nav.push({ name: '/inside' });
+    const dialog = new Route({ name: '' }, { opaque: false });
+    void nav.push(dialog);
+    expect(nav.top).toBe(dialog);
+    closed = false;
+    void nav.push({ name: '/a' }, { path: '/a?x=1' });
+    expect(names(nav)).toEqual(['/inside at /inside', ' at ', '/a at /a?x=1']);
+  });
+
+  it('asks again about the top route on a recheck, and moves it to the route it names', () => {
+    const nav = guarded();
+    closed = false;
+    void nav.push({ name: '/a' });
+    void nav.push({ name: '/b' });
+    const b = nav.top!;
+    nav.recheck();
+    expect(nav.top).toBe(b);
+    closed = true;
+    nav.recheck();
+    expect(names(nav)).toEqual(['/a at /a', '/inside at /inside']);
+    // Back from there does not reach the page it replaced.
+    nav.pop();
+    expect(names(nav)).toEqual(['/a at /a']);
   });
 });

@@ -1,5 +1,17 @@
 import { ChangeNotifier } from '../change-notifier';
-import { Route, type NavigatorObserver, type RouteOptions, type RouteSettings } from './route';
+import {
+  Route,
+  type NavigatorObserver,
+  type RouteGuard,
+  type RouteOptions,
+  type RouteRequest,
+  type RouteSettings,
+} from './route';
+
+const requestOf = (route: Route): RouteRequest => ({
+  settings: route.settings,
+  options: { opaque: route.opaque, path: route.path },
+});
 
 /**
  * The stack of routes and the operations on it. Plain state: the view renders it and the
@@ -11,6 +23,7 @@ export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private readonly observers: NavigatorObserver[];
   private reports: ((observer: NavigatorObserver) => void)[] = [];
+  private guard: RouteGuard | undefined;
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -38,12 +51,36 @@ export class NavigatorState extends ChangeNotifier {
     if (i >= 0) this.observers.splice(i, 1);
   }
 
-  /** Pushes a route; the promise resolves with the result of the pop that removes it. */
+  /** The guard every push and replace asks first; undefined lets every route pass. */
+  setGuard(guard: RouteGuard | undefined): void {
+    this.guard = guard;
+  }
+
+  /**
+   * Asks the guard again about the top route, once its rules changed: a route it no longer
+   * lets stay gives way to the one it names, or is popped.
+   */
+  recheck(): void {
+    const top = this.top;
+    if (!top || !this.guard) return;
+    const request = requestOf(top);
+    const answer = this.guard(request, this.stack.slice(0, -1));
+    if (answer === request) return;
+    if (answer) void this.replace(answer.settings, answer.options);
+    else this.pop();
+  }
+
+  /**
+   * Pushes a route, or the one the guard names in its place; the promise resolves with the
+   * result of the pop that removes it (at once with undefined when the guard refused).
+   */
   push<T = unknown>(
     settings: RouteSettings | Route<T>,
     options?: RouteOptions,
   ): Promise<T | undefined> {
-    const route = settings instanceof Route ? settings : new Route<T>(settings, options);
+    const asked = settings instanceof Route ? settings : new Route<T>(settings, options);
+    const route = this.admit(asked);
+    if (!route) return Promise.resolve(undefined);
     const previous = this.top;
     this.stack.push(route as Route);
     this.tell((o) => o.didPush?.(route as Route, previous));
@@ -79,14 +116,16 @@ export class NavigatorState extends ChangeNotifier {
     while (this.canPop && !predicate(this.top!)) this.pop();
   }
 
-  /** Replaces the top route; the old route's caller gets `result`. */
+  /** Replaces the top route (as the guard allows); the old route's caller gets `result`. */
   replace<T = unknown>(
     settings: RouteSettings,
     options?: RouteOptions & { result?: unknown },
   ): Promise<T | undefined> {
     const old = this.top;
-    const route = new Route<T>(settings, options);
-    if (!old) return this.push(route);
+    const asked = new Route<T>(settings, options);
+    if (!old) return this.push(asked);
+    const route = this.admit(asked);
+    if (!route) return Promise.resolve(undefined);
     this.stack[this.stack.length - 1] = route as Route;
     this.tell((o) => o.didReplace?.(route as Route, old));
     this.notifyListeners();
@@ -104,6 +143,19 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
     route.complete(undefined);
     return true;
+  }
+
+  /** The route the guard lets on the stack for `asked`: itself, another, or none. */
+  private admit<T>(asked: Route<T>): Route<T> | undefined {
+    if (!this.guard) return asked;
+    const request = requestOf(asked as Route);
+    const answer = this.guard(request, this.stack);
+    if (answer === request) return asked;
+    if (!answer) {
+      this.tell((o) => o.didRefuse?.(request));
+      return undefined;
+    }
+    return new Route<T>(answer.settings, answer.options);
   }
 
   private tell(call: (observer: NavigatorObserver) => void): void {

@@ -75,10 +75,25 @@ export class Route<T = unknown> {
   }
 }
 
+/** A route about to be shown: what it was pushed with, or put in place of the top with. */
+export interface RouteRequest {
+  readonly settings: RouteSettings;
+  readonly options?: RouteOptions;
+}
+
+/**
+ * Asked before a route goes on the stack, given the stack as it stands (empty for the first
+ * route; a replace's top is the route it would take the place of): the request itself lets
+ * it pass, another request shows that route in its place, and null leaves the stack as it is.
+ */
+export type RouteGuard = (request: RouteRequest, routes: readonly Route[]) => RouteRequest | null;
+
 /** Told of every change of the stack, in the order they happen. */
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
   didPop?(route: Route, previousRoute: Route | undefined): void;
   didRemove?(route: Route, previousRoute: Route | undefined): void;
   didReplace?(newRoute: Route, oldRoute: Route): void;
+  /** The guard refused a route: the stack did not change. */
+  didRefuse?(request: RouteRequest): void;
 }
