@@ -162,9 +162,12 @@ describe('loading', () => {
     await started;
     await settle(model);
     expect(model.draft.content).toBe('第一个字就算数');
-    expect(await allRows()).toEqual([
-      { id: model.draft.id, title: '秒打', content: '第一个字就算数' },
-    ]);
+    // The row is written through the database's queue: wait for it, not for a time.
+    await vi.waitFor(async () =>
+      expect(await allRows()).toEqual([
+        { id: model.draft.id, title: '秒打', content: '第一个字就算数' },
+      ]),
+    );
   });
 
   it('opened twice and left untouched, writes no row either time', async () => {
