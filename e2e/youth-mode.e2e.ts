@@ -71,6 +71,40 @@ describe('youth mode', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('draws the home prompt in its final layout while its text view is still on the way', async () => {
+    const { page } = phone;
+    // Hold the prompt's markup view back, as a slow network would.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/teen-mode-text-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${serviceUrl()}/index`);
+    const dialog = page.getByRole('dialog');
+    const dismiss = dialog.getByRole('button', { name: '我知道了' });
+    await expect.poll(() => dismiss.isVisible()).toBe(true);
+    // The dialog's text is what names it.
+    const drawn = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[role="dialog"]')!;
+        const text = document.getElementById(box.getAttribute('aria-labelledby')!)!;
+        const { width, height } = box.getBoundingClientRect();
+        return {
+          size: { width, height },
+          fontSize: getComputedStyle(text).fontSize,
+          pieces: text.querySelectorAll('span').length,
+        };
+      });
+    const before = await drawn();
+    expect(before.pieces).toBe(0);
+    release();
+    // The markup view draws its text in pieces of its own.
+    await expect.poll(async () => (await drawn()).pieces).toBeGreaterThan(0);
+    expect({ ...(await drawn()), pieces: 0 }).toEqual(before);
+    expect(before.fontSize).toBe('12px');
+  });
+
   it('closes the greenhouse outside its hours', async () => {
     const { page } = phone;
     const night = Date.parse('2026-01-05T22:30:00+08:00');
