@@ -93,9 +93,10 @@ describe('the badge dialog', () => {
     }
     const picture = dialog(page).locator('img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    // Layout widths: the dialog's opening animation scales what the screen shows.
     const widths = await dialog(page).evaluate((box) => [
       box.clientWidth,
-      Math.round(box.querySelector('img')!.getBoundingClientRect().width),
+      box.querySelector('img')!.offsetWidth,
     ]);
     expect(widths[1]).toBe(widths[0]);
     await checkPage(page, 'achievement-dialog');
