@@ -83,9 +83,9 @@ interface Form {
 function passwordForm() {
   const model = new ChangePasswordModel();
   const fields = {
-    password: model.passwordController,
-    repeat: model.repeatController,
-    code: model.codeController,
+    password: model.password.controller,
+    repeat: model.repeat.controller,
+    code: model.code.controller,
   };
   return { model, fields, path: 'wiki/set_user_password' };
 }
@@ -93,16 +93,16 @@ function passwordForm() {
 function phoneForm() {
   const model = new ChangePhoneModel();
   const fields = {
-    password: model.passwordController,
-    phone: model.phoneController,
-    code: model.codeController,
+    password: model.password.controller,
+    phone: model.phone.controller,
+    code: model.code.controller,
   };
   return { model, fields, path: 'wiki/set_user_phone' };
 }
 
 function destroyForm() {
   const model = new DestroyAccountModel();
-  const fields = { phone: model.phoneController, code: model.codeController };
+  const fields = { phone: model.phone.controller, code: model.code.controller };
   return { model, fields, path: 'wiki/destroy_account' };
 }
 
@@ -230,7 +230,7 @@ describe('a change that succeeds', () => {
     await model.submit();
     expect(order).toEqual([]);
     expect(SessionStore.isLoggedIn(await SessionStore.load())).toBe(true);
-    expect(model.passwordController.text).toBe('p');
+    expect(model.password.text).toBe('p');
     expect(ports.modal.closed).toHaveLength(1);
     expect(model.status.isReady).toBe(true);
   });
@@ -369,7 +369,7 @@ describe('the destruction dialog', () => {
     await model.confirmDestroy();
     expect(ports.modal.asked.map((question) => question.title)).toEqual(['确定注销账号?']);
     expect(sent('wiki/destroy_account')).toEqual([]);
-    expect(model.phoneController.text).toBe('13800000003');
+    expect(model.phone.text).toBe('13800000003');
   });
 });
 
@@ -395,7 +395,7 @@ describe('a form closed while its request is out', () => {
   };
   const codeRequest = (): Closing => {
     const { model } = phoneForm();
-    model.phoneController.setText('13800000003');
+    model.phone.controller.setText('13800000003');
     return { model, run: () => model.sendCode() };
   };
 
@@ -472,7 +472,7 @@ describe('the send-code control', () => {
   it('stays inert on the phone page until a phone is typed', () => {
     const { model } = phoneForm();
     expect(model.canSendCode).toBe(false);
-    model.phoneController.setText('1');
+    model.phone.controller.setText('1');
     expect(model.canSendCode).toBe(true);
   });
 });
