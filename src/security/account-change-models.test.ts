@@ -80,6 +80,14 @@ interface Form {
   path: string;
 }
 
+/** A form made, started and typed into. */
+function typedForm<F extends Form>(form: () => F, texts: Record<string, string>): F {
+  const made = form();
+  made.model.init();
+  type(made.fields, texts);
+  return made;
+}
+
 function passwordForm() {
   const model = new ChangePasswordModel();
   const fields = {
@@ -152,34 +160,25 @@ describe('a change that succeeds', () => {
   it.each<[string, () => Promise<void>, string, string]>([
     [
       'a new password, sent as typed',
-      async () => {
-        const { model, fields } = passwordForm();
-        model.init();
-        type(fields, { password: ' p w ', repeat: ' p w ', code: CODE });
-        await model.submit();
-      },
+      () =>
+        typedForm(passwordForm, { password: ' p w ', repeat: ' p w ', code: CODE }).model.submit(),
       'wiki/set_user_password',
       '/success 3',
     ],
     [
       'a free phone',
-      async () => {
-        const { model, fields } = phoneForm();
-        model.init();
-        type(fields, { password: 'ayou-pass-3', phone: '13900000009', code: CODE });
-        await model.submit();
+      () => {
+        const texts = { password: 'ayou-pass-3', phone: '13900000009', code: CODE };
+        return typedForm(phoneForm, texts).model.submit();
       },
       'wiki/set_user_phone',
       '/success 3',
     ],
     [
       'the destruction, confirmed',
-      async () => {
-        const { model, fields } = destroyForm();
-        model.init();
-        type(fields, { phone: '13800000003', code: CODE });
+      () => {
         ports.modal.answer = true;
-        await model.confirmDestroy();
+        return typedForm(destroyForm, { phone: '13800000003', code: CODE }).model.confirmDestroy();
       },
       'wiki/destroy_account',
       '/success 3',
