@@ -18,31 +18,15 @@ const logged = async () => (await control('log')) as LoggedRequest[];
 const loggedPaths = async () => (await logged()).map((entry) => entry.path);
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** Runs `use` on a probe page of the app's origin, opened in another tab for the call. */
-async function inProbe<T>(page: Page, use: (probe: Page) => Promise<T>): Promise<T> {
+/** The session the app holds, read by the probe page of the same origin in another tab. */
+async function storedSession(page: Page): Promise<{ id: number; role: string; token: string }> {
   const probe = await page.context().newPage();
   try {
     await openProbe(probe);
-    return await use(probe);
+    return await probe.evaluate(() => window.probe.loadSession());
   } finally {
     await probe.close();
   }
-}
-
-/** The session the app holds, read by the probe page of the same origin in another tab. */
-function storedSession(page: Page): Promise<{ id: number; role: string; token: string }> {
-  return inProbe(page, (probe) => probe.evaluate(() => window.probe.loadSession()));
-}
-
-/** Stores the app's session again as if it had been stored `msAgo` ago. */
-function backdateSession(page: Page, msAgo: number): Promise<void> {
-  return inProbe(page, async (probe) => {
-    const session = await probe.evaluate(() => window.probe.loadSession());
-    await probe.evaluate(
-      ({ id, role, token, ago }) => window.probe.saveSession(id, role, token, ago),
-      { ...session, ago: msAgo },
-    );
-  });
 }
 
 async function openTermPage(page: Page): Promise<void> {
@@ -191,9 +175,10 @@ describe('logging in', () => {
     await logInByCode(page, '13800000005');
     await expect.poll(() => pathname(page)).toBe('/term/5');
 
-    // A token stored within the last 10 s counts as just renewed; this one is made older.
-    await expect.poll(async () => (await storedSession(page)).role).toBe('user');
-    await backdateSession(page, 60_000);
+    // A token stored within the last 10 s counts as just renewed: the page's clock moves past
+    // that, instead of the test waiting it out.
+    await page.clock.install();
+    await page.clock.fastForward(10_500);
     await control('clear-log');
     await control('expire-tokens');
     const like = cards().nth(1).getByRole('button', { name: /^点赞/ });
