@@ -106,7 +106,14 @@ const RECORDS: [string, RecordClass, (json: JsonObject) => object, JsonObject][]
     'EntityGroup',
     EntityGroup,
     EntityGroup.fromJson,
-    { topics: definition.topics, category: 'mixed', definitions: [definition], albums, users, tags },
+    {
+      topics: definition.topics,
+      category: 'mixed',
+      definitions: [definition],
+      albums,
+      users,
+      tags,
+    },
   ],
 ];
 

@@ -38,7 +38,9 @@ function expected(text: string): Reading | undefined {
     date.setFullYear(year!, month! - 1, day!);
     date.setHours(hour!, minute!, second!, millisecond);
     const epoch = date.getTime();
-    return Number.isNaN(epoch) ? undefined : { epochMilliseconds: epoch, microsecond, isUtc: false };
+    return Number.isNaN(epoch)
+      ? undefined
+      : { epochMilliseconds: epoch, microsecond, isUtc: false };
   }
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
@@ -82,7 +84,9 @@ const dateTimeText = fc
         minute: fc.integer({ min: 0, max: 61 }),
         second: fc.option(fc.integer({ min: 0, max: 61 })),
         fraction: fc.option(
-          fc.tuple(fc.constantFrom('.', ','), fc.stringMatching(/^\d{1,9}$/)).map((p) => p.join('')),
+          fc
+            .tuple(fc.constantFrom('.', ','), fc.stringMatching(/^\d{1,9}$/))
+            .map((p) => p.join('')),
         ),
         space: fc.constantFrom('', ' ', '\t', '\u3000', '\u00a0', '\n'),
         zone: fc.option(
@@ -95,7 +99,9 @@ const dateTimeText = fc
                 fc.constantFrom('', ':'),
                 fc.option(fc.integer({ min: 0, max: 61 })),
               )
-              .map(([sign, h, colon, m]) => sign + pad(h, 2) + (m === null ? '' : colon + pad(m, 2))),
+              .map(
+                ([sign, h, colon, m]) => sign + pad(h, 2) + (m === null ? '' : colon + pad(m, 2)),
+              ),
           ),
         ),
       }),
