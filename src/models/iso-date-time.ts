@@ -57,8 +57,15 @@ const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || yea
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]!;
+/**
+ * The last day a date of the month may name. At the two ends of a `Date`'s range, where that
+ * day lies outside it, any day is taken, as a check through `Date` took it (and a day past
+ * the month's end runs on into the next).
+ */
+function lastDayOf(year: number, month: number): number {
+  const last = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]!;
+  const start = daysFromCivil(year, month, last) * DAY_MILLISECONDS;
+  return Math.abs(start) > DATE_RANGE_MILLISECONDS ? Infinity : last;
 }
 
 /**
@@ -78,7 +85,7 @@ export function readDateTimeFields(text: string): DateTimeFields | undefined {
   if (text.charCodeAt(at) !== MINUS || text.charCodeAt(at + 3) !== MINUS) return undefined;
   const month = digitsAt(text, at + 1, 2);
   const day = digitsAt(text, at + 4, 2);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > lastDayOf(year, month)) return undefined;
   at += 6;
   const fields: DateTimeFields = {
     year,
