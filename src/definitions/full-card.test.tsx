@@ -59,7 +59,7 @@ function doubleTap(body: Element): void {
 }
 
 const heartShown = (container: HTMLElement) =>
-  container.querySelector('img[src*="irragular/heart"], [class*="heart"] img') !== null;
+  container.querySelector('svg[data-icon*="irragular/heart"], [class*="heart"] svg') !== null;
 
 const bodyOf = (container: HTMLElement) => container.querySelector('h1')!.parentElement!;
 
