@@ -8,7 +8,7 @@ import { Tag } from '../models/tag';
 import { Timestamp } from '../models/timestamp';
 import { Album } from '../models/album';
 import { User } from '../models/user';
-import { gridCellSize, griddedImages } from './card-image-layout';
+import { gridCellSize, griddedImages } from '../ui/images/card-image-layout';
 import { timesDiffer } from './definition-meta-row';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';

@@ -7,7 +7,7 @@ import {
   EntryPhase,
   readEntryRoute,
 } from './definition-route-loader-model';
-import { startCardTestKit } from './test-support/card-test-kit';
+import { startCardTestKit } from '../content/test-support/card-test-kit';
 
 const kit = await startCardTestKit();
 

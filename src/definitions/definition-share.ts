@@ -15,7 +15,7 @@ import {
   type TargetShare,
 } from '../share/content-share';
 import { DEFAULT_SHARE_CONTENT, type ShareTargetName } from '../share/share-texts';
-import { cardRoute } from './card-route';
+import { cardRoute } from '../content/card-route';
 import type { DefinitionActionsModel } from './definition-actions-model';
 
 type Category = DefinitionActionsModel['entityCategory'];

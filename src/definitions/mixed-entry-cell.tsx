@@ -1,7 +1,7 @@
 import { AlbumEntryCard } from '../albums/album-card';
 import { bannerTaps } from '../app/links/banner-taps';
 import { EMPTY_REF, type RelatedEntityRef } from '../feed/related-override-model';
-import { TagRowsSection } from '../feed/tag-rows-section';
+import { TagRowsSection } from '../ui/tags/tag-rows-section';
 import type { EntityGroup } from '../models/entity-group';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { BannerImageCell } from './banner-image-cell';

@@ -13,7 +13,7 @@ import { TrackerPoint } from '../../core/tracker-point';
 import {
   RequestDefinitionApi,
   RequestDefinitionsByTermTitleApi,
-} from '../../definitions/definition-endpoints';
+} from '../../lists/definition-endpoints';
 import { CounterListEdits } from '../../models/counter-list-edits';
 import { Definition } from '../../models/definition';
 import { DefinitionDraft } from '../../models/definition-draft';
@@ -33,8 +33,8 @@ import { StatusState } from '../../toolkit/status';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
 import { resolveTagNames } from '../../tags/tag-name-resolver';
 import { MarkupSource } from '../../ui/markup/markup-source';
-import { MarkupLengthCounter } from '../markup-length-counter';
-import { StringInsert } from '../string-insert';
+import { MarkupLengthCounter } from '../../ui/editor/markup-length-counter';
+import { StringInsert } from '../../ui/editor/string-insert';
 import { editorCategoryTexts, INITIAL_EDITOR_TEXTS } from './editor-category-texts';
 import type { EditorRouteArgs } from './editor-route-args';
 import { ImageSlots } from './image-slots';

@@ -10,7 +10,7 @@ import type { ImagePair } from '../../models/image-pair';
 import { WantedAnswerEvent } from '../../models/wanted-answer-event';
 import { ActionCategory } from '../../toolkit/event-bus';
 import { StatusState } from '../../toolkit/status';
-import { CreateReferenceApi } from '../reference-endpoints';
+import { CreateReferenceApi } from '../../content/reference-endpoints';
 import type { DefinitionEditorModel } from './definition-editor-model';
 import {
   CreateDefinitionApi,

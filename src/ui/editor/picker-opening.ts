@@ -1,6 +1,6 @@
-import { NavigationService } from '../core/navigation-service';
-import { AtCompleteFlag, LinkCompleteFlag } from '../core/flags';
-import { RouteInfo } from '../core/route-info';
+import { NavigationService } from '../../core/navigation-service';
+import { AtCompleteFlag, LinkCompleteFlag } from '../../core/flags';
+import { RouteInfo } from '../../core/route-info';
 import { PlimShortcutSet } from './plim-shortcut-set';
 
 /** What a picker hands back: the picked text and the position it belongs at. */

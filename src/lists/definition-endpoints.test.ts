@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../core/api-error';
 import { RequestDefinitionApi, RequestDefinitionsByTermTitleApi } from './definition-endpoints';
-import { startCardTestKit } from './test-support/card-test-kit';
+import { requestBodies, startListService } from './test-support/list-service';
 
-const kit = await startCardTestKit();
+const service = await startListService();
 
 describe('the definition requests', () => {
   it('read the whole reply body as the definition, with the reply fields kept', async () => {
     const reply = await RequestDefinitionApi.call({ id: 4 });
     expect([reply.definition.id, reply.definition.term?.title]).toEqual([4, '内卷']);
     expect([reply.statusCode, reply.achievements]).toEqual([200, []]);
-    expect(kit.bodies('go/request_definition')).toEqual([{ id: 4 }]);
+    expect(requestBodies(service, 'go/request_definition')).toEqual([{ id: 4 }]);
   });
 
   it('pass a refusal on as the ApiError', async () => {
@@ -27,7 +27,7 @@ describe('the definition requests', () => {
     expect(reply.page.data.every((id) => typeof id === 'number')).toBe(true);
     expect(reply.page.data).toContain(1);
     expect([reply.page.current_page, reply.page.next_page]).toEqual([1, 1]);
-    expect(kit.bodies('go/request_definitions_by_term_title')).toEqual([
+    expect(requestBodies(service, 'go/request_definitions_by_term_title')).toEqual([
       { title: 'yyds', page: 1, mode: 'lite' },
     ]);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RandomUtil } from '../core/random-util';
 import { SessionStore } from '../core/session-store';
-import { ReferenceCardModel } from '../definitions/reference-card-model';
+import { ReferenceCardModel } from './reference-card-model';
 import { ImageInfo } from '../models/image-info';
 import type { Reference } from '../models/reference';
 import { useListenable } from '../toolkit/use-listenable';

@@ -1,10 +1,10 @@
-import { NavigationService } from '../core/navigation-service';
-import { RouteInfo } from '../core/route-info';
-import type { Tag } from '../models/tag';
-import { useDialogLabelId } from '../ui/dialogs/dialog-label';
-import { ModalRequest, ModalService } from '../ui/dialogs/modal-service';
-import { AppColorVars } from '../ui/theme/app-colors';
-import { ThemedIcon } from '../ui/theme/themed-asset';
+import { NavigationService } from '../../core/navigation-service';
+import { RouteInfo } from '../../core/route-info';
+import type { Tag } from '../../models/tag';
+import { useDialogLabelId } from '../dialogs/dialog-label';
+import { ModalRequest, ModalService } from '../dialogs/modal-service';
+import { AppColorVars } from '../theme/app-colors';
+import { ThemedIcon } from '../theme/themed-asset';
 import styles from './create-chooser-sheet.module.css';
 
 const OPTIONS = [

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ImageInfo } from '../models/image-info';
-import type { ImagePair } from '../models/image-pair';
-import type { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
-import { HeroBox } from '../ui/images/hero-box';
-import { NetworkImageModel } from '../ui/images/network-image-model';
-import { NetworkImageView } from '../ui/images/network-image-view';
-import { ThemedAssetImage } from '../ui/theme/themed-asset';
-import { useElementWidth } from '../toolkit/use-element-width';
-import { useListenable } from '../toolkit/use-listenable';
-import { useOwnedModel } from '../toolkit/use-owned-model';
+import { ImageInfo } from '../../models/image-info';
+import type { ImagePair } from '../../models/image-pair';
+import type { CompactImageGalleryModel } from './compact-image-gallery-model';
+import { HeroBox } from './hero-box';
+import { NetworkImageModel } from './network-image-model';
+import { NetworkImageView } from './network-image-view';
+import { ThemedAssetImage } from '../theme/themed-asset';
+import { useElementWidth } from '../../toolkit/use-element-width';
+import { useListenable } from '../../toolkit/use-listenable';
+import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { gridCellSize, griddedImages } from './card-image-layout';
 import styles from './card-image-grid.module.css';
 

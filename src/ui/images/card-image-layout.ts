@@ -1,4 +1,4 @@
-import type { ImagePair } from '../models/image-pair';
+import type { ImagePair } from '../../models/image-pair';
 
 const GAP = 4;
 

@@ -1,12 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageInfo } from '../models/image-info';
-import { ImagePair } from '../models/image-pair';
-import { CompactImageGalleryModel } from '../ui/images/compact-image-gallery-model';
+import { ImageInfo } from '../../models/image-info';
+import { ImagePair } from '../../models/image-pair';
+import { CompactImageGalleryModel } from './compact-image-gallery-model';
 import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from './card-image-grid';
 
 const previews = vi.hoisted(() => [] as { images: readonly ImagePair[]; startIndex: number }[]);
-vi.mock('../ui/images/image-preview', () => ({
+vi.mock('./image-preview', () => ({
   openImagePreview: (options: { images: readonly ImagePair[]; startIndex: number }) =>
     previews.push(options),
 }));

@@ -5,9 +5,9 @@ import { RouteInfo } from '../core/route-info';
 import { TrackerPoint } from '../core/tracker-point';
 import { useListenable } from '../toolkit/use-listenable';
 import { FormatUtils } from '../ui/format/format-utils';
-import { DiscoverCardBox } from './discover-card-box';
-import type { SearchModel } from '../search/search-model';
-import type { HotSearchItem } from '../search/search-records';
+import { DiscoverCardBox } from '../ui/lists/discover-card-box';
+import type { SearchModel } from './search-model';
+import type { HotSearchItem } from './search-records';
 import styles from './hot-search-card.module.css';
 
 const CARD_ROWS = 6;

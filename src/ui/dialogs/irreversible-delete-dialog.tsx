@@ -1,5 +1,5 @@
-import { ModalButtonCategory } from '../ui/dialogs/modal-button';
-import { confirm } from '../ui/dialogs/confirm';
+import { ModalButtonCategory } from './modal-button';
+import { confirm } from './confirm';
 
 /**
  * Asks "该操作不可逆" under `title` with 取消 and 删除; true once the dialog has closed after

@@ -20,7 +20,7 @@ import { routeQueryText } from '../lists/impression-marker';
 import { cardRoute } from './card-route';
 import { trackerQuery, trackOnRoute } from '../core/route-tracking';
 import { ExternalLauncher } from '../app/links/external-launcher';
-import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
+import { confirmIrreversibleDelete } from '../ui/dialogs/irreversible-delete-dialog';
 import { MarkReferenceViewedApi, ReportTermApi } from './reference-endpoints';
 
 const TOAST_MS = 3000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../toolkit/text-editing-controller';
-import { MarkupSource } from '../ui/markup/markup-source';
+import { TextEditingController } from '../../toolkit/text-editing-controller';
+import { MarkupSource } from '../markup/markup-source';
 import { MarkupLengthCounter } from './markup-length-counter';
 import { MarkupShortcutInserter } from './markup-shortcut-inserter';
 import { PLIM_SHORTCUTS, PlimShortcutSet as S } from './plim-shortcut-set';

@@ -1,6 +1,6 @@
-import { CharacterSplitter } from '../ui/markup/character-splitter';
-import type { MarkupSource } from '../ui/markup/markup-source';
-import { MarkupTokenizer } from '../ui/markup/markup-tokenizer';
+import { CharacterSplitter } from '../markup/character-splitter';
+import type { MarkupSource } from '../markup/markup-source';
+import { MarkupTokenizer } from '../markup/markup-tokenizer';
 
 /** The visible length of a markup text, as the editors' counters show it. */
 export const MarkupLengthCounter = {

@@ -1,7 +1,7 @@
 import { endpoint, objectReply, param, unreadReply } from '../core/api-endpoint';
 import { Definition } from '../models/definition';
 import { TermDefinitionsResponse } from '../models/page-records';
-import { pageReply } from '../lists/page-reply';
+import { pageReply } from './page-reply';
 
 /** One definition by id; the whole reply body is the definition. */
 export const RequestDefinitionApi = endpoint({

@@ -1,4 +1,5 @@
-import { endpoint, param, unreadReply } from '../core/api-endpoint';
+import { endpoint, objectReply, param, unreadReply } from '../core/api-endpoint';
+import { Reference } from '../models/reference';
 
 /** Reports that a reference's link was opened from a card. */
 export const MarkReferenceViewedApi = endpoint({
@@ -28,4 +29,16 @@ export const ReportTermApi = endpoint({
     category: param<string | null>(),
   },
   reply: unreadReply,
+});
+
+/** Attaches a link to a definition or a comment; the whole reply body is the reference. */
+export const CreateReferenceApi = endpoint({
+  path: 'go/create_reference',
+  body: {
+    entity_id: param<number>(),
+    entity_category: param<string>(),
+    path: param<string>(),
+    title: param<string>(),
+  },
+  reply: objectReply((json) => ({ reference: Reference.fromJson(json) })),
 });

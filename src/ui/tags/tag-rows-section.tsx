@@ -1,8 +1,8 @@
-import { NavigationService } from '../core/navigation-service';
-import { RouteInfo } from '../core/route-info';
-import type { Tag } from '../models/tag';
-import { DiscoverCardBox } from './discover-card-box';
-import { TagChip } from '../ui/tags/tag-chip';
+import { NavigationService } from '../../core/navigation-service';
+import { RouteInfo } from '../../core/route-info';
+import type { Tag } from '../../models/tag';
+import { DiscoverCardBox } from '../lists/discover-card-box';
+import { TagChip } from './tag-chip';
 import styles from './tag-rows-section.module.css';
 
 function openTag(tag: Tag): void {

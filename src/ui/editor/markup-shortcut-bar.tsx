@@ -1,7 +1,7 @@
-import { NavigationService } from '../core/navigation-service';
-import { RouteInfo } from '../core/route-info';
-import type { TextEditingController } from '../toolkit/text-editing-controller';
-import { ThemedIcon } from '../ui/theme/themed-asset';
+import { NavigationService } from '../../core/navigation-service';
+import { RouteInfo } from '../../core/route-info';
+import type { TextEditingController } from '../../toolkit/text-editing-controller';
+import { ThemedIcon } from '../theme/themed-asset';
 import { MarkupShortcutInserter } from './markup-shortcut-inserter';
 import { openPickerAfterInsert, type PickCallback } from './picker-opening';
 import { MarkupShortcutTexts, PLIM_SHORTCUTS, PlimShortcutSet } from './plim-shortcut-set';

@@ -1,4 +1,4 @@
-import type { TextEditingController, TextSelection } from '../toolkit/text-editing-controller';
+import type { TextEditingController, TextSelection } from '../../toolkit/text-editing-controller';
 import { MarkupShortcutTexts, PlimShortcutSet } from './plim-shortcut-set';
 import { StringInsert } from './string-insert';
 

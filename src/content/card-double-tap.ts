@@ -3,7 +3,7 @@ import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { SessionStore } from '../core/session-store';
 import { cardRoute } from './card-route';
 import { trackOnRoute } from '../core/route-tracking';
-import type { DefinitionActionsModel } from './definition-actions-model';
+import type { Route } from '../toolkit/navigator/route';
 import type { DoubleTapHeartModel } from './double-tap-heart-model';
 
 /**
@@ -23,12 +23,20 @@ export async function mayLikeByDoubleTap(): Promise<boolean> {
   return false;
 }
 
+/** What a double tap needs of a card's actions model. */
+export interface DoubleTapLikeable {
+  readonly interactive: boolean;
+  readonly page: Route | undefined;
+  readonly definition: { readonly liked?: boolean } | undefined;
+  like(): Promise<unknown>;
+}
+
 /**
  * A double tap on a card: the heart and a like for a logged-in user (a liked definition only
  * gets the heart), a prompt to log in for a guest. Nothing on a card that is not interactive.
  */
 export async function onCardDoubleTap(
-  model: DefinitionActionsModel,
+  model: DoubleTapLikeable,
   heart: DoubleTapHeartModel,
   cardName: 'full_card' | 'lite_card',
 ): Promise<void> {
