@@ -11,7 +11,7 @@ import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view'
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
-import { DefinitionListSection } from './definition-list-section';
+import { DefinitionListSection } from '../definitions/definition-list-section';
 import styles from './related-content-page.module.css';
 
 const TABS = [

@@ -1,6 +1,6 @@
-import type { RelatedOverrideModel } from '../feed/related-override-model';
+import type { RelatedOverrideModel } from '../mixed-lists/related-override-model';
 import { useListenable } from '../toolkit/use-listenable';
-import { MixedEntryCell } from './mixed-entry-cell';
+import { MixedEntryCell } from '../mixed-lists/mixed-entry-cell';
 import styles from './related-content-list.module.css';
 
 /** The 精选 groups, one under the other; each box is measured for its impression. */

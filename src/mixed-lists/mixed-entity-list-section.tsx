@@ -4,11 +4,11 @@ import { type EntityGroupListModel, TrackedEntityGroup } from '../lists/entity-g
 import type { Definition } from '../models/definition';
 import type { User } from '../models/user';
 import { useListenable } from '../toolkit/use-listenable';
-import { AuthorRow } from './author-row';
+import { AuthorRow } from '../definitions/author-row';
 import { BannerImageCell } from './banner-image-cell';
-import { useCardRowModel } from './card-row-model';
-import { DefinitionActionsModel } from './definition-actions-model';
-import { LiteCard } from './lite-card';
+import { useCardRowModel } from '../definitions/card-row-model';
+import { DefinitionActionsModel } from '../definitions/definition-actions-model';
+import { LiteCard } from '../definitions/lite-card';
 import { type GroupKind, groupKind, mixedRowGap } from './mixed-entity-group';
 import { PagedListView } from '../ui/lists/paged-list-view';
 import { TagStripCell } from './tag-strip-cell';

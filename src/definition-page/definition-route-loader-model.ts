@@ -3,7 +3,7 @@ import type { RouteInfo } from '../core/route-info';
 import { Definition } from '../models/definition';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { RequestDefinitionApi, RequestTopDefinitionByTermIdApi } from '../lists/definition-endpoints';
-import { decimalIdOf } from './term-definitions-controller';
+import { decimalIdOf } from '../definitions/term-definitions-controller';
 
 /** How a definition page gets its entry. */
 export type EntryLoad = 'carried' | 'by-id' | 'by-term' | 'none';

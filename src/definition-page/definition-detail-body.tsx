@@ -4,7 +4,7 @@ import { CommentEditorDock, CommentEditorScrim } from '../comments/comment-edito
 import { CommentEditorModel } from '../comments/comment-editor-model';
 import { ViewKey } from '../comments/header-key';
 import { pageRouteInfo } from '../core/navigation-service';
-import { RelatedOverrideModel } from '../feed/related-override-model';
+import { RelatedOverrideModel } from '../mixed-lists/related-override-model';
 import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
 import type { Definition } from '../models/definition';
 import { useRoute } from '../toolkit/navigator/navigator-view';
@@ -20,12 +20,12 @@ import { listViewContext } from '../ui/lists/list-view-context';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { animateScroll } from '../ui/lists/scroll-animation';
 import { CommentHeader } from './comment-header';
-import { DefinitionActionsModel } from './definition-actions-model';
-import { DefinitionListSection } from './definition-list-section';
+import { DefinitionActionsModel } from '../definitions/definition-actions-model';
+import { DefinitionListSection } from '../definitions/definition-list-section';
 import { DetailComments, detailCommentsDecor } from './detail-comments';
-import { DetailTopBar, trackMore } from './detail-top-bar';
-import { FullCard } from './full-card';
-import { FullCardActionBar } from './full-card-action-bar';
+import { DetailTopBar, trackMore } from '../definitions/detail-top-bar';
+import { FullCard } from '../definitions/full-card';
+import { FullCardActionBar } from '../definitions/full-card-action-bar';
 import { RelatedContentList } from './related-content-list';
 import styles from './definition-detail-body.module.css';
 

@@ -6,10 +6,10 @@ import { EntityGroup } from '../models/entity-group';
 import { Tag } from '../models/tag';
 import { User } from '../models/user';
 import { commentHeaderForm } from './comment-header';
-import { TitleDecoMode } from './festival-decorations';
-import { likeIcon } from './full-card-action-bar';
-import { fullCardLayout } from './full-card';
-import { entryKindOf, mixedEntryRef } from './mixed-entry-cell';
+import { TitleDecoMode } from '../definitions/festival-decorations';
+import { likeIcon } from '../definitions/full-card-action-bar';
+import { fullCardLayout } from '../definitions/full-card';
+import { entryKindOf, mixedEntryRef } from '../mixed-lists/mixed-entry-cell';
 
 describe('the detail page parts', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { AlbumEntryCard } from '../albums/album-card';
 import { bannerTaps } from '../app/links/banner-taps';
-import { EMPTY_REF, type RelatedEntityRef } from '../feed/related-override-model';
+import { EMPTY_REF, type RelatedEntityRef } from './related-override-model';
 import { TagRowsSection } from '../ui/tags/tag-rows-section';
 import type { EntityGroup } from '../models/entity-group';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { BannerImageCell } from './banner-image-cell';
-import { useCardRowModel } from './card-row-model';
-import { DefinitionActionsModel } from './definition-actions-model';
-import { LiteCard } from './lite-card';
+import { useCardRowModel } from '../definitions/card-row-model';
+import { DefinitionActionsModel } from '../definitions/definition-actions-model';
+import { LiteCard } from '../definitions/lite-card';
 import { UserCell } from './mixed-entity-list-section';
 
 export type EntryKind = 'definition' | 'album' | 'banner' | 'user' | 'tag';
