@@ -7,6 +7,7 @@
 //      imports only what stands below it, never a feature listed above it
 // Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
+import { noCirclesRule } from './no-circles.js';
 
 // The feature folders, each above everything it imports: a folder imports only the folders
 // after it. Pages that embed others stand above what they embed.
@@ -156,4 +157,4 @@ export const layersRule = {
   },
 };
 
-export default { rules: { layers: layersRule } };
+export default { rules: { layers: layersRule, 'no-circles': noCirclesRule } };

@@ -2,7 +2,10 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import type { RouteInfo } from '../core/route-info';
 import { Definition } from '../models/definition';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
-import { RequestDefinitionApi, RequestTopDefinitionByTermIdApi } from '../lists/definition-endpoints';
+import {
+  RequestDefinitionApi,
+  RequestTopDefinitionByTermIdApi,
+} from '../lists/definition-endpoints';
 import { decimalIdOf } from '../definitions/term-definitions-controller';
 
 /** How a definition page gets its entry. */

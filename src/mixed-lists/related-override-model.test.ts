@@ -172,7 +172,10 @@ describe('the strict overlap and the lead ref', () => {
   it.each([
     [definitions(4, 5), { id: 4, category: 'definition', index: 2 }],
     [albumGroup, { id: 8, category: 'album', index: 2 }],
-    [new EntityGroup({ banners: [new Banner({ name: 'b' })] }), { id: 0, category: 'banner', index: 2 }],
+    [
+      new EntityGroup({ banners: [new Banner({ name: 'b' })] }),
+      { id: 0, category: 'banner', index: 2 },
+    ],
     [new EntityGroup({ users: [new User({ id: 6 })] }), { id: 6, category: 'user', index: 2 }],
     [new EntityGroup({ tags: [new Tag({ id: 7 })] }), { id: 7, category: 'tag', index: 2 }],
     [new EntityGroup(), undefined],

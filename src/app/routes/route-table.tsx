@@ -35,7 +35,9 @@ function row(params: ParamTable, options: RowOptions): RouteRow {
 const follows = { follows: true } as const;
 
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
-const definitionPage = new PageLoader(() => import('../../definition-page/definition-route-loader'));
+const definitionPage = new PageLoader(
+  () => import('../../definition-page/definition-route-loader'),
+);
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));

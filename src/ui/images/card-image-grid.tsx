@@ -119,9 +119,7 @@ export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }
               image.full!.viewable &&
               scaled.width > 0;
             const cellWidth = keepsAspect ? width : size;
-            const cellHeight = keepsAspect
-              ? (scaled.height * width) / scaled.width
-              : size;
+            const cellHeight = keepsAspect ? (scaled.height * width) / scaled.width : size;
             return (
               // One cell, and its image model, per place: a new picture there updates it.
               <GridCell
