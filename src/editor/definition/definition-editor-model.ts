@@ -38,7 +38,7 @@ import { StringInsert } from '../../ui/editor/string-insert';
 import { editorCategoryTexts, INITIAL_EDITOR_TEXTS } from './editor-category-texts';
 import type { EditorRouteArgs } from './editor-route-args';
 import { ImageSlots } from './image-slots';
-import { publishDraft } from './publish-draft';
+import { publishDraft, type PublishProgress } from './publish-draft';
 
 const TITLE_LIMIT = 32;
 const SAME_TITLE_DELAY_MS = 200;
@@ -53,16 +53,6 @@ export interface EditorFields {
   titleFocus: FocusNode;
   contentFocus: FocusNode;
   extraFocus: FocusNode;
-}
-
-/** What a partly published entry already has on the service, so a retry does not repeat it. */
-export interface PublishProgress {
-  /** The entry go/create_definition made; 0 until then. */
-  createdId: number;
-  /** The wanted request was answered. */
-  answered: boolean;
-  /** References of the edited entry already deleted. */
-  deletedIds: Set<number>;
 }
 
 /**
