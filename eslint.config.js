@@ -1,7 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import layers from './eslint-rules/layers.js';
 
@@ -22,14 +21,11 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: layers },
-    settings: {
-      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
-    },
+    plugins: { 'react-hooks': reactHooks, local: layers },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'local/layers': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'local/no-circles': 'error',
     },
   },
 );

@@ -1,8 +1,9 @@
 // Opens a term's page of the built app in Chromium at 4× CPU slowdown while its list call is
 // answered with a reply of about 1 MB (the stand-in's own page, its definitions repeated), and
 // prints the longest main-thread task from the reply's arrival until its rows are on screen
-// and the page settles, against the 50 ms budget. Run with `npm run bench:big-reply`; it
-// asserts nothing.
+// and the page settles, against the 50 ms budget. The reply is held until start-up has
+// settled, so the window holds the reply's own work and not the start's. Run with
+// `npm run bench:big-reply`; it asserts nothing.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startService } from '../devservice/server';
@@ -15,6 +16,9 @@ const TASK_BUDGET_MS = 50;
 const LIST_PATH = 'go/request_definitions_by_term_title';
 /** How long after the reply the main thread is watched. */
 const SETTLE_MS = 3000;
+/** Start-up has settled once the page went this long without a long task. */
+const QUIET_MS = 1000;
+const START_LIMIT_MS = 20_000;
 const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 interface TraceEvent {
@@ -64,21 +68,47 @@ function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}/${e.tid}`),
   );
-  return events.filter(
-    (e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && mains.has(`${e.pid}/${e.tid}`),
-  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && mains.has(`${e.pid}/${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  // A task runs inside another's trace event at times; each is counted once, as the outer one.
+  const outer: TraceEvent[] = [];
+  for (const task of tasks) {
+    const last = outer[outer.length - 1];
+    if (!last || task.ts >= last.ts + (last.dur ?? 0)) outer.push(task);
+  }
+  return outer;
 }
 
-/** When the list reply finished loading, in trace time (µs). */
-function replyFinished(events: TraceEvent[]): number {
-  const sent = events.find(
-    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(LIST_PATH),
+/** When the request `requestId` finished loading, in trace time (µs). */
+function finishedAt(events: TraceEvent[], requestId: string): number {
+  const finish = events.find(
+    (e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === requestId,
   );
-  const id = sent?.args?.data?.requestId;
-  const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id);
   if (!finish) throw new Error('the list reply is not in the trace');
   return finish.ts;
 }
+
+/**
+ * Run in the page: resolves once it went `QUIET_MS` without a long task, or after
+ * `START_LIMIT_MS`. A text, since tsx would name the functions of a function given instead.
+ */
+const QUIET_PERIOD = `new Promise((resolve) => {
+  let timer;
+  const observer = new PerformanceObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(finish, ${QUIET_MS});
+  });
+  const limit = setTimeout(finish, ${START_LIMIT_MS});
+  timer = setTimeout(finish, ${QUIET_MS});
+  observer.observe({ type: 'longtask' });
+  function finish() {
+    clearTimeout(timer);
+    clearTimeout(limit);
+    observer.disconnect();
+    resolve();
+  }
+})`;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -95,18 +125,34 @@ try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     let figures = { bytes: 0, records: 0 };
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held!: () => void;
+    const holding = new Promise<void>((resolve) => (held = resolve));
     await page.route(`**/${LIST_PATH}`, async (route) => {
       const original = await route.fetch();
       const { body, records } = enlarged((await original.json()) as Json, TARGET_BYTES);
       figures = { bytes: Buffer.byteLength(body), records };
+      held();
+      await released;
       await route.fulfill({ response: original, body });
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let listRequest = '';
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.endsWith(LIST_PATH)) listRequest = requestId;
+    });
+    await cdp.send('Network.enable');
+    await page.goto(`${service.url}/term?title=${encodeURIComponent('yyds')}`);
+    await holding;
+    await page.evaluate(QUIET_PERIOD);
+    // The driver's own script is set up in the page before the window, not inside it.
+    await page.locator('[data-row-key]').count();
     await browser.startTracing(page, {
       categories: ['toplevel', 'devtools.timeline', '__metadata'],
     });
-    await page.goto(`${service.url}/term?title=${encodeURIComponent('yyds')}`);
+    release();
     await page.waitForSelector('[data-row-key]', { timeout: 30_000 });
     await page.waitForTimeout(SETTLE_MS);
     const events = (
@@ -114,7 +160,7 @@ try {
         traceEvents: TraceEvent[];
       }
     ).traceEvents;
-    const from = replyFinished(events);
+    const from = finishedAt(events, listRequest);
     const after = mainThreadTasks(events).filter(
       (e) => e.ts + (e.dur ?? 0) >= from && e.ts <= from + SETTLE_MS * 1000,
     );

@@ -139,18 +139,24 @@ describe('the comments of a definition', () => {
     });
     await openComments(page);
 
-    const forged = page.getByRole('link', { name: '假链接', exact: true });
-    expect(await forged.count()).toBe(0);
     const names = page.getByRole('link', { name: HOSTILE_NAME, exact: true });
     await expect.poll(() => names.count()).toBe(2);
+    // Both names are drawn by now: neither forged a link of its own.
+    expect(await page.getByRole('link', { name: '假链接', exact: true }).count()).toBe(0);
     const prefixed = comments(page).nth(1).locator('p').first();
     expect(await prefixed.textContent()).toMatch(
       new RegExp(`^回复${escapeRegExp(HOSTILE_NAME)}: `),
     );
 
+    const routes = page.locator('[data-route]');
+    const stack = await routes.count();
     await names.last().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/user/5');
     await page.goBack();
+    // The checks look at the definition page once the user page has left, not at the pop.
+    await expect.poll(() => new URL(page.url()).pathname).toBe(DEFINITION_PAGE);
+    await expect.poll(() => routes.count()).toBe(stack);
+    await expect.poll(() => names.last().isVisible()).toBe(true);
     await checkPage(page, 'comment-cards-hostile-name');
   });
 });

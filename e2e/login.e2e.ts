@@ -175,8 +175,10 @@ describe('logging in', () => {
     await logInByCode(page, '13800000005');
     await expect.poll(() => pathname(page)).toBe('/term/5');
 
-    // A token stored within the last 10 s counts as just renewed; this one must be older.
-    await page.waitForTimeout(10_500);
+    // A token stored within the last 10 s counts as just renewed: the page's clock moves past
+    // that, instead of the test waiting it out.
+    await page.clock.install();
+    await page.clock.fastForward(10_500);
     await control('clear-log');
     await control('expire-tokens');
     const like = cards().nth(1).getByRole('button', { name: /^点赞/ });

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceUrl, signIn, usePhone } from './harness';
@@ -21,17 +20,8 @@ describe('the UI kit on the app’s pages', () => {
     await expect
       .poll(() => page.locator('meta[name="theme-color"]').getAttribute('content'))
       .toBe('#191919');
-    const darkNike = readFileSync('public/assets/images/icon/dark/nike.svg', 'utf8');
-    const darkNikeUrl = `data:image/svg+xml,${encodeURIComponent(darkNike)}`;
     await expect
-      .poll(() =>
-        page
-          .locator('img')
-          .evaluateAll(
-            (imgs, url) => imgs.filter((img) => img.getAttribute('src') === url).length,
-            darkNikeUrl,
-          ),
-      )
+      .poll(() => page.locator('svg[data-icon="assets/images/icon/dark/nike.svg"]').count())
       .toBeGreaterThan(0);
     // No reload: the same document took the new colours.
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);

@@ -170,7 +170,7 @@ describe('ways back and ways in', () => {
     await control('fault', { path: 'static/pictures/weekly-words_750x320.jpg', delayMs: 4000 });
     await openHome(page);
     await expect.poll(() => tabBar(page).isVisible(), { timeout: 10_000 }).toBe(true);
-    const icons = tabBar(page).locator('img');
+    const icons = tabBar(page).locator('svg[data-icon]');
     expect(await icons.count()).toBeGreaterThanOrEqual(5);
     // A banner picture that has not come shows the page colour at the banner's shape.
     const frame = page.getByRole('region', { name: '横幅' }).getByRole('button').first();

@@ -3,24 +3,32 @@
 //   2. the data layer, free of React, in one direction: models, then core, then lists
 //   3. ui (the kit), then app (the shell): never a feature folder, except the route table
 //      and the composition root
-//   4. feature folders: anything below them
+//   4. content (the cards' shared pieces), then the feature folders in one order: each
+//      imports only what stands below it, never a feature listed above it
 // Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
+import { noCirclesRule } from './no-circles.js';
 
+// The feature folders, each above everything it imports: a folder imports only the folders
+// after it. Pages that embed others stand above what they embed.
 const FEATURES = [
-  'definitions',
-  'feed',
-  'search',
-  'comments',
-  'editor',
+  'youth',
+  'security',
+  'settings',
   'account',
+  'web',
+  'feed',
+  'editor',
+  'tags',
+  'search',
   'users',
+  'definition-page',
+  'mixed-lists',
   'albums',
   'wanted',
+  'definitions',
+  'comments',
   'share',
-  'settings',
-  'security',
-  'youth',
 ];
 
 /** Which folders each folder may import from (besides itself). */
@@ -33,10 +41,20 @@ const ALLOWED = {
   lists: ['toolkit', 'platform', 'models', 'core'],
   app: ['toolkit', 'platform', ...DATA_LAYER, 'ui'],
   ui: ['toolkit', 'platform', ...DATA_LAYER],
+  // The kit's content pieces: what the cards of several features share.
+  content: ['toolkit', 'platform', ...DATA_LAYER, 'ui', 'app'],
 };
-for (const feature of FEATURES) {
-  ALLOWED[feature] = ['toolkit', 'platform', ...DATA_LAYER, 'app', 'ui', ...FEATURES];
-}
+FEATURES.forEach((feature, index) => {
+  ALLOWED[feature] = [
+    'toolkit',
+    'platform',
+    ...DATA_LAYER,
+    'app',
+    'ui',
+    'content',
+    ...FEATURES.slice(index + 1),
+  ];
+});
 
 const REACT_FREE = new Set(DATA_LAYER);
 const REACT_MODULES = /^(react|react-dom)(\/|$)/;
@@ -116,6 +134,9 @@ export const layersRule = {
       if (!toFolder || toFolder === fromFolder) return;
       if (ALLOWED[fromFolder].includes(toFolder)) return;
       if (NAMES_FEATURES.has(relFile) && FEATURES.includes(toFolder)) return;
+      // A test may drive a feature's piece through a feature above it (one table over the
+      // secure forms of security and youth); production code may not.
+      if (testCode && FEATURES.includes(fromFolder) && FEATURES.includes(toFolder)) return;
       context.report({ node, messageId: 'layer', data: { from: fromFolder, to: toFolder } });
     }
 
@@ -136,4 +157,4 @@ export const layersRule = {
   },
 };
 
-export default { rules: { layers: layersRule } };
+export default { rules: { layers: layersRule, 'no-circles': noCirclesRule } };

@@ -35,6 +35,14 @@ new RuleTester({
     { filename: file('ui/button.tsx'), code: "import { x } from '../core/shell-ports';", options },
     { filename: file('ui/button.tsx'), code: "import { useState } from 'react';", options },
     { filename: file('feed/home.tsx'), code: "import { x } from '../definitions/card';", options },
+    { filename: file('web/web-page.tsx'), code: "import { x } from '../share/texts';", options },
+    { filename: file('comments/card.tsx'), code: "import { x } from '../content/heart';", options },
+    { filename: file('content/row.tsx'), code: "import { x } from '../app/links/l';", options },
+    {
+      filename: file('security/forms.test.ts'),
+      code: "import { x } from '../youth/teen-model';",
+      options,
+    },
     {
       filename: file('app/routes/route-table.tsx'),
       code: "const p = import('../../feed/home');",
@@ -139,6 +147,31 @@ new RuleTester({
     {
       filename: file('app/shell.tsx'),
       code: "export * from '../feed/home';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    // Feature folders import only those below them in the order.
+    {
+      filename: file('definitions/full-card.tsx'),
+      code: "import { x } from '../feed/home';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('tags/tag-create.ts'),
+      code: "import { x } from '../editor/create-chooser-sheet';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('share/content-share.ts'),
+      code: "import { x } from '../web/web-page-model';",
+      options,
+      errors: [{ messageId: 'layer' }],
+    },
+    {
+      filename: file('content/card-route.ts'),
+      code: "import { x } from '../definitions/card';",
       options,
       errors: [{ messageId: 'layer' }],
     },

@@ -30,10 +30,61 @@ function readIcons(publicDir: string): Record<string, string> {
   return Object.fromEntries(paths.map((p) => [p, readFileSync(path.join(publicDir, p), 'utf8')]));
 }
 
+/** An SVG element as the client draws it inline: tag, attributes in React's spelling, children. */
+type Drawing = [tag: string, attributes: Record<string, string>, children: Drawing[]];
+
+const TAG = /<(\/?)([a-zA-Z][\w-]*)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/y;
+const ATTRIBUTE = /([\w:-]+)="([^"]*)"/g;
+
+/** `stroke-width` as React names it, `strokeWidth`; namespace declarations are dropped. */
+function reactAttributes(text: string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [, name, value] of text.matchAll(ATTRIBUTE)) {
+    if (name!.startsWith('xmlns')) continue;
+    attributes[name!.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase())] = value!;
+  }
+  return attributes;
+}
+
+/**
+ * The drawing of one of our SVG files, its root without a size (the view gives it one). Our
+ * files hold elements only; anything else (text, comments, entities) fails the build.
+ */
+export function parseDrawing(svg: string, file: string): Drawing {
+  const text = svg.replace(/^\s*(<\?xml[^>]*\?>)?\s*/, '').trimEnd();
+  const open: Drawing[] = [];
+  let root: Drawing | undefined;
+  TAG.lastIndex = 0;
+  while (TAG.lastIndex < text.length) {
+    const at = TAG.lastIndex;
+    const match = TAG.exec(text);
+    if (!match) throw new Error(`${file}: cannot read the SVG at ${at}`);
+    const [, closing, tag, attributes, selfClosing] = match;
+    if (closing) {
+      if (open.pop()?.[0] !== tag) throw new Error(`${file}: </${tag}> closes nothing`);
+    } else {
+      const element: Drawing = [tag!, reactAttributes(attributes!), []];
+      if (open.length > 0) open[open.length - 1]![2].push(element);
+      else if (root) throw new Error(`${file}: more than one root element`);
+      else root = element;
+      if (!selfClosing) open.push(element);
+    }
+    const gap = /\s*/y;
+    gap.lastIndex = TAG.lastIndex;
+    gap.exec(text);
+    TAG.lastIndex = gap.lastIndex;
+  }
+  if (!root || root[0] !== 'svg' || open.length > 0) throw new Error(`${file}: not one <svg>`);
+  const { width, height, ...rest } = root[1];
+  root[1] = { viewBox: `0 0 ${width} ${height}`, ...rest };
+  return root;
+}
+
 /**
  * `virtual:bundled-icons`: one module holding the SVG text of the icons of the bars, tabs and
  * cards, so they need no request (and a test that reloads its modules reads one module, not
- * one per icon).
+ * one per icon), and the same drawings as element trees, which the views draw inline so that
+ * a row of icons decodes no image.
  */
 export function bundledIcons(root = process.cwd()): Plugin {
   return {
@@ -44,7 +95,10 @@ export function bundledIcons(root = process.cwd()): Plugin {
       const publicDir = path.join(root, 'public');
       const icons = readIcons(publicDir);
       for (const file of Object.keys(icons)) this.addWatchFile(path.join(publicDir, file));
-      return `export default ${JSON.stringify(icons)};`;
+      const drawings = Object.fromEntries(
+        Object.entries(icons).map(([file, svg]) => [file, parseDrawing(svg, file)]),
+      );
+      return `export default ${JSON.stringify(icons)};\nexport const drawings = ${JSON.stringify(drawings)};`;
     },
   };
 }

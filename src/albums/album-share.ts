@@ -6,7 +6,9 @@ import {
   WeChatTimelineShareTarget,
   WeiboShareTarget,
 } from '../core/sharing/share-targets';
+import type { RouteInfo } from '../core/route-info';
 import type { Album } from '../models/album';
+import type { Status } from '../toolkit/status';
 import { ShareContent } from '../models/share-content';
 import {
   runContentShare,
@@ -15,7 +17,6 @@ import {
   type TargetShare,
 } from '../share/content-share';
 import { DEFAULT_SHARE_CONTENT, type ShareTargetName } from '../share/share-texts';
-import type { AlbumActionsModel } from './album-actions-model';
 
 /** The local title of every album share. */
 export function albumShareTitle(album: Album): string {
@@ -30,14 +31,22 @@ export function albumFallback(album: Album, target: ShareTargetName): ShareConte
   return new ShareContent({ title, content });
 }
 
-function titledLink(model: AlbumActionsModel): Promise<string> {
+/** What a share needs of the album's actions model. */
+export interface SharedAlbum {
+  readonly album: Album;
+  readonly effectiveId: number;
+  readonly route: RouteInfo;
+  readonly status: Status;
+}
+
+function titledLink(model: SharedAlbum): Promise<string> {
   return ShareHelpers.buildShareLink(`/album/${model.effectiveId}`, new Map(), {
     title: model.album.name ?? '',
   });
 }
 
 /** QQ and QZone get the bare page with only the app mark. */
-function plainLink(model: AlbumActionsModel): Promise<string> {
+function plainLink(model: SharedAlbum): Promise<string> {
   return Promise.resolve(`${siteHttpsOrigin()}/album/${model.effectiveId}?ref=app`);
 }
 
@@ -46,7 +55,7 @@ function weiboPicture(album: Album): string {
   return album.scaled_image_detail?.path || siteLogoUrl();
 }
 
-function subject(model: AlbumActionsModel): ShareSubject {
+function subject(model: SharedAlbum): ShareSubject {
   const id = model.album.id ?? 0;
   return {
     trackerName: 'album',
@@ -57,7 +66,7 @@ function subject(model: AlbumActionsModel): ShareSubject {
   };
 }
 
-function targetShare(model: AlbumActionsModel, target: ShareTargetName): TargetShare {
+function targetShare(model: SharedAlbum, target: ShareTargetName): TargetShare {
   const album = model.album;
   const logo = siteLogoUrl();
   const base = { target, fallback: () => albumFallback(album, target) };
@@ -98,11 +107,11 @@ function targetShare(model: AlbumActionsModel, target: ShareTargetName): TargetS
 }
 
 /** Shares the album to one target; a failure ends in the target's toast. */
-export function shareAlbum(model: AlbumActionsModel, target: ShareTargetName): Promise<void> {
+export function shareAlbum(model: SharedAlbum, target: ShareTargetName): Promise<void> {
   return runContentShare(subject(model), targetShare(model, target));
 }
 
 /** Copies the album's share link. */
-export function copyAlbumLink(model: AlbumActionsModel): Promise<void> {
+export function copyAlbumLink(model: SharedAlbum): Promise<void> {
   return runCopyShareLink(subject(model), () => titledLink(model));
 }

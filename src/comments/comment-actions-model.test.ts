@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModalService } from '../ui/dialogs/modal-service';
 import type { RouteArgs } from '../core/route-args';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { Comment, Reply } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { ListEvent } from '../models/list-event';

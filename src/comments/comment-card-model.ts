@@ -1,6 +1,6 @@
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
-import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-dialog';
+import { confirmIrreversibleDelete } from '../ui/dialogs/irreversible-delete-dialog';
 import type { Comment, Reply } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { ActionCategory } from '../toolkit/event-bus';

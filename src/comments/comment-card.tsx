@@ -3,9 +3,9 @@ import { appConfig } from '../core/config';
 import { NavigationService } from '../core/navigation-service';
 import { RandomUtil } from '../core/random-util';
 import { RouteInfo } from '../core/route-info';
-import { cardRoute } from '../definitions/card-route';
-import { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
-import { HeartPopper } from '../definitions/heart-popper';
+import { cardRoute } from '../content/card-route';
+import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
+import { HeartPopper } from '../content/heart-popper';
 import type { Comment, Reply } from '../models/comment';
 import { ImageInfo } from '../models/image-info';
 import { useListenable } from '../toolkit/use-listenable';
@@ -18,7 +18,7 @@ import { useTapGestures } from '../ui/images/tap-gestures';
 import { MarkupTextView } from '../ui/markup/markup-text-view';
 import { useRichTextModel } from '../ui/markup/use-rich-text-model';
 import { AppColorVars } from '../ui/theme/app-colors';
-import { ReferenceRow } from './comment-attachment-row';
+import { ReferenceRow } from '../content/comment-attachment-row';
 import type { CommentActionsModel } from './comment-actions-model';
 import {
   AuthorText,

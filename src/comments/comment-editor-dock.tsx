@@ -1,4 +1,4 @@
-import { MarkupShortcutBar } from '../editor/markup-shortcut-bar';
+import { MarkupShortcutBar } from '../ui/editor/markup-shortcut-bar';
 import { useListenable } from '../toolkit/use-listenable';
 import { CommentEditor } from './comment-editor';
 import type { CommentEditorModel } from './comment-editor-model';

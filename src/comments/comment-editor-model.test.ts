@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { RouteArgs } from '../core/route-args';
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';

@@ -1,7 +1,7 @@
 import { trackOnRoute } from '../core/route-tracking';
-import { cardRoute } from '../definitions/card-route';
-import { mayLikeByDoubleTap } from '../definitions/card-double-tap';
-import type { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
+import { cardRoute } from '../content/card-route';
+import { mayLikeByDoubleTap } from '../content/card-double-tap';
+import type { DoubleTapHeartModel } from '../content/double-tap-heart-model';
 import type { Route } from '../toolkit/navigator/route';
 
 /** What the gestures of a comment card reach of its model. */

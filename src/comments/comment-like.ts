@@ -2,7 +2,7 @@ import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiError } from '../core/api-error';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { trackerQuery, trackOnRoute } from '../core/route-tracking';
-import { cardRoute } from '../definitions/card-route';
+import { cardRoute } from '../content/card-route';
 import type { Route } from '../toolkit/navigator/route';
 import type { Status } from '../toolkit/status';
 import { SetCommentLikeApi } from './comment-endpoints';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { Comment, Reply } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { Definition } from '../models/definition';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { ReferenceCardModel } from '../definitions/reference-card-model';
+import { ReferenceCardModel } from '../content/reference-card-model';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { AppColorVars } from '../ui/theme/app-colors';
-import { CommentAttachmentRow } from './comment-attachment-row';
+import { CommentAttachmentRow } from '../content/comment-attachment-row';
 import type { CommentEditorModel } from './comment-editor-model';
 
 /** The first link of the comment being written; its clear icon drops it from the draft. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { MessageEvent } from '../models/message-event';
 import { MessageType } from '../models/message-type';
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { ListEvent } from '../models/list-event';
 import { MessageEvent } from '../models/message-event';
 import { MessageType } from '../models/message-type';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteArgs } from '../core/route-args';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { Reply } from '../models/reply';

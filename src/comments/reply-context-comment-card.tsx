@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
-import { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
-import { HeartPopper } from '../definitions/heart-popper';
+import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
+import { HeartPopper } from '../content/heart-popper';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { useTapGestures } from '../ui/images/tap-gestures';

@@ -1,5 +1,4 @@
 import type { ApiError } from './api-error';
-import type { RouteInfo } from './route-info';
 
 /** Route parameters as callers write them; always copied into a fresh map. */
 export type RouteParamsInit = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
@@ -24,7 +23,7 @@ export class RouteArgs {
   }
 
   /** The arguments of the error page for a navigation to `target` that failed with `error`. */
-  static forError(target: RouteInfo, error: ApiError): RouteArgs {
+  static forError(target: { readonly full: string }, error: ApiError): RouteArgs {
     return new RouteArgs(
       error.statusCode,
       new Map([

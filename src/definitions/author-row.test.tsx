@@ -34,9 +34,11 @@ describe('AuthorRow', () => {
     expect([round.style.width, round.style.height]).toEqual(['32px', '32px']);
     const frame = avatar.closest<HTMLElement>('[style*="42px"]')!;
     expect([frame.style.width, frame.style.height]).toEqual(['42px', '42px']);
-    const mark = [...frame.querySelectorAll('img[alt$="认证"]')] as HTMLImageElement[];
+    const mark = [...frame.querySelectorAll('[role="img"][aria-label$="认证"]')];
     expect(mark).toHaveLength(marks);
-    for (const img of mark) expect([img.width, img.height]).toEqual([6, 6]);
+    for (const icon of mark) {
+      expect([icon.getAttribute('width'), icon.getAttribute('height')]).toEqual(['6', '6']);
+    }
   });
 
   it.each([

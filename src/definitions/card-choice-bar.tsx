@@ -4,7 +4,7 @@ import { ThemedIcon } from '../ui/theme/themed-asset';
 import { AuthorRow } from './author-row';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
-import { ASKER_ROLE, WantedAuthorRow } from '../wanted/wanted-author-row';
+import { ASKER_ROLE, WantedAuthorRow } from '../content/wanted-author-row';
 import styles from './card-choice-bar.module.css';
 
 const PICK_LABELS = {

@@ -1,49 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Definition } from '../models/definition';
-import { EntityGroup } from '../models/entity-group';
 import { EntityMention } from '../models/entity-mention';
-import { ImageInfo } from '../models/image-info';
-import { ImagePair } from '../models/image-pair';
 import { Tag } from '../models/tag';
 import { Timestamp } from '../models/timestamp';
-import { Album } from '../models/album';
-import { User } from '../models/user';
-import { gridCellSize, griddedImages } from './card-image-layout';
 import { timesDiffer } from './definition-meta-row';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
 import { actionButtons } from './lite-card-action-buttons';
-import { groupKind, mixedRowGap } from './mixed-entity-group';
 import { chosenTopics } from './related-topics';
 import { shownTags } from './tag-chip-collapse';
 import { definitionRowGap } from './definition-list-section';
 import { decimalIdOf } from './term-definitions-controller';
 import { cardModeOf, feedCardModel } from './card-row-model';
-
-const pair = (full: string, scaled: string) =>
-  new ImagePair({
-    full: new ImageInfo({ path: full, width: 900, height: 900, viewable: true }),
-    scaled: new ImageInfo({ path: scaled, width: 300, height: 300, viewable: true }),
-  });
-
-describe('the image grid', () => {
-  it.each([
-    [1, 218],
-    [2, 162],
-    [3, 106],
-    [4, 162],
-    [5, 106],
-    [9, 106],
-  ])('gives %i pictures cells of %i px on a 360 px screen', (count, size) => {
-    expect(gridCellSize(count, 360 - 32)).toBe(size);
-  });
-
-  it('skips pictures without both paths and keeps the indexes of the others', () => {
-    const images = [pair('a', 'a_s'), pair('', 'b_s'), pair('c', '')];
-    images.push(pair('d', 'd_s'));
-    expect(griddedImages(images).map(({ index }) => index)).toEqual([0, 3]);
-  });
-});
 
 describe('the tag chips', () => {
   const leaf = new Tag({ id: 1, name: 'A', category: 'classification', leaf: true });
@@ -204,32 +172,6 @@ describe('the list sections', () => {
   ])('row %i with spacing %s has a %i px gap', (index, spacing, gap) => {
     expect(definitionRowGap(index, spacing)).toBe(gap);
   });
-
-  it('shows the first kind a group holds', () => {
-    const definition = new Definition({ id: 1 });
-    const album = new Album({ id: 2 });
-    expect(groupKind(new EntityGroup({ definitions: [definition], albums: [album] }))).toBe(
-      'definitions',
-    );
-    expect(groupKind(new EntityGroup({ albums: [album], users: [new User({ id: 3 })] }))).toBe(
-      'albums',
-    );
-    expect(groupKind(new EntityGroup({}))).toBe('nothing');
-  });
-
-  it.each([
-    ['albums', 'albums', 1, undefined, 0],
-    ['albums', 'albums', 1, 12, 12],
-    ['albums', 'definitions', 1, 12, 8],
-    ['users', undefined, 0, 12, 8],
-    ['definitions', undefined, 0, 0, 0],
-    ['banners', 'banners', 2, 0, 8],
-  ] as const)(
-    'a %s row after %s (row %i, spacing %s) has a %i px gap',
-    (kind, previous, index, spacing, gap) => {
-      expect(mixedRowGap(kind, previous, index, spacing)).toBe(gap);
-    },
-  );
 
   it('takes the card mode from a list that names one', () => {
     expect(cardModeOf({})).toEqual({ mode: DefinitionCardMode.NORMAL, wantedId: 0 });

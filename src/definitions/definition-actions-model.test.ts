@@ -24,7 +24,7 @@ import { AppColorVars } from '../ui/theme/app-colors';
 import { AppGlobals } from '../ui/theme/app-globals';
 import { DefinitionActionsModel, type DefinitionActionsOptions } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
-import { reported, startCardTestKit } from './test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 
 const kit = await startCardTestKit();
 

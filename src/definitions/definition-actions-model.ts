@@ -32,7 +32,7 @@ import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
 import { SheetService } from '../ui/sheets/sheet-service';
 import { ShareOption } from '../ui/sheets/share-options';
 import { AppGlobals } from '../ui/theme/app-globals';
-import { cardRoute, isCardPageOnTop } from './card-route';
+import { cardRoute, isCardPageOnTop } from '../content/card-route';
 import { trackerQuery, trackOnRoute } from '../core/route-tracking';
 import { DefinitionCardMode } from './definition-card-mode';
 import {
@@ -40,7 +40,7 @@ import {
   RequestDefinitionApi,
   SetDefinitionDislikeApi,
   SetDefinitionLikeApi,
-} from './definition-endpoints';
+} from '../lists/definition-endpoints';
 import { definitionMoreSheet } from './definition-more-sheet';
 import { copyDefinitionLink, shareDefinition } from './definition-share';
 import { type MoreEntry, moreEntries, shareEntries } from './definition-sheet-entries';
@@ -55,7 +55,7 @@ import {
   voteStateOf,
   votesWith,
 } from './definition-votes';
-import { confirmIrreversibleDelete } from './irreversible-delete-dialog';
+import { confirmIrreversibleDelete } from '../ui/dialogs/irreversible-delete-dialog';
 
 const EXCERPT_LENGTH = 64;
 const TOAST_MS = 3000;

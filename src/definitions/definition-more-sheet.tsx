@@ -1,10 +1,17 @@
+import type { Definition } from '../models/definition';
+import type { Listenable } from '../toolkit/change-notifier';
 import { useListenable } from '../toolkit/use-listenable';
 import { ActionSheet, ActionSheetSection, SheetActionItem } from '../ui/sheets/action-sheet';
 import { SheetRequest } from '../ui/sheets/sheet-service';
 import { type ShareOption, shareOptionItems } from '../ui/sheets/share-options';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import type { DefinitionActionsModel } from './definition-actions-model';
 import type { MoreEntry } from './definition-sheet-entries';
+
+/** What the sheet needs of the card's actions model, which notifies when the dislike changes. */
+export interface DefinitionSheetSubject extends Listenable {
+  readonly definition: Definition | undefined;
+  dislike(): Promise<void>;
+}
 
 type Entry = Exclude<MoreEntry, 'dislike'>;
 
@@ -16,7 +23,7 @@ const ENTRIES: Readonly<Record<Entry, readonly [icon: string, caption: string]>>
 };
 
 /** 点踩 stays in the open sheet and follows the dislike as it changes. */
-function DislikeItem({ model }: { model: DefinitionActionsModel }) {
+function DislikeItem({ model }: { model: DefinitionSheetSubject }) {
   useListenable(model);
   const disliked = model.definition?.disliked === true;
   return (
@@ -44,7 +51,7 @@ export interface DefinitionSheetContent {
 
 /** The sheet of a definition card: 更多, then 分享 when it has options. */
 export function definitionMoreSheet(
-  model: DefinitionActionsModel,
+  model: DefinitionSheetSubject,
   content: DefinitionSheetContent,
 ): SheetRequest {
   const sections: ActionSheetSection[] = [];

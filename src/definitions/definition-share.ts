@@ -8,6 +8,8 @@ import {
 import { ShareHelpers, siteLogoUrl } from '../core/sharing/share-helpers';
 import type { Definition } from '../models/definition';
 import { ShareContent } from '../models/share-content';
+import type { Status } from '../toolkit/status';
+import type { Route } from '../toolkit/navigator/route';
 import {
   runContentShare,
   runCopyShareLink,
@@ -15,10 +17,18 @@ import {
   type TargetShare,
 } from '../share/content-share';
 import { DEFAULT_SHARE_CONTENT, type ShareTargetName } from '../share/share-texts';
-import { cardRoute } from './card-route';
-import type { DefinitionActionsModel } from './definition-actions-model';
+import { cardRoute } from '../content/card-route';
 
-type Category = DefinitionActionsModel['entityCategory'];
+/** What a share needs of the card's actions model. */
+export interface SharedDefinition {
+  readonly definition: Definition | undefined;
+  readonly entityCategory: 'wanted' | 'post' | 'definition';
+  readonly trackerName: string;
+  readonly page: Route | undefined;
+  readonly status: Status;
+}
+
+type Category = SharedDefinition['entityCategory'];
 
 const SITE_TITLE = '阿柚词典';
 const LINK_PATHS: Readonly<Record<Category, string>> = {
@@ -36,7 +46,7 @@ interface Shared {
   plaintext: string;
 }
 
-function sharedOf(model: DefinitionActionsModel): Shared {
+function sharedOf(model: SharedDefinition): Shared {
   const definition: Definition | undefined = model.definition;
   return {
     id: definition?.id ?? 0,
@@ -73,11 +83,11 @@ function shareLink(shared: Shared, target: ShareTargetName | 'link'): Promise<st
 }
 
 /** The first picture's scaled image, else the site's logo. */
-function weiboPicture(model: DefinitionActionsModel): string {
+function weiboPicture(model: SharedDefinition): string {
   return model.definition?.images?.[0]?.scaled.path || siteLogoUrl();
 }
 
-function subject(model: DefinitionActionsModel, shared: Shared): ShareSubject {
+function subject(model: SharedDefinition, shared: Shared): ShareSubject {
   return {
     trackerName: model.trackerName,
     route: cardRoute(model.page),
@@ -89,7 +99,7 @@ function subject(model: DefinitionActionsModel, shared: Shared): ShareSubject {
 
 type Send = TargetShare['send'];
 
-function sendTo(target: ShareTargetName, model: DefinitionActionsModel): Send {
+function sendTo(target: ShareTargetName, model: SharedDefinition): Send {
   const logo = siteLogoUrl();
   switch (target) {
     case 'wechat':
@@ -107,10 +117,7 @@ function sendTo(target: ShareTargetName, model: DefinitionActionsModel): Send {
 }
 
 /** Shares the card's definition to `target`; failures end in the target's toast. */
-export function shareDefinition(
-  model: DefinitionActionsModel,
-  target: ShareTargetName,
-): Promise<void> {
+export function shareDefinition(model: SharedDefinition, target: ShareTargetName): Promise<void> {
   const shared = sharedOf(model);
   return runContentShare(subject(model, shared), {
     target,
@@ -122,7 +129,7 @@ export function shareDefinition(
 }
 
 /** Copies the card's share link. */
-export function copyDefinitionLink(model: DefinitionActionsModel): Promise<void> {
+export function copyDefinitionLink(model: SharedDefinition): Promise<void> {
   const shared = sharedOf(model);
   return runCopyShareLink(subject(model, shared), () => shareLink(shared, 'link'));
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../core/analytics-service';
 import { Definition } from '../models/definition';
-import { onCardDoubleTap } from './card-double-tap';
+import { onCardDoubleTap } from '../content/card-double-tap';
 import { DefinitionActionsModel } from './definition-actions-model';
-import { DoubleTapHeartModel } from './double-tap-heart-model';
-import { reported, startCardTestKit } from './test-support/card-test-kit';
+import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 
 const kit = await startCardTestKit();
 

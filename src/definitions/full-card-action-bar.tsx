@@ -1,4 +1,4 @@
-import { cardRoute } from './card-route';
+import { cardRoute } from '../content/card-route';
 import { trackOnRoute } from '../core/route-tracking';
 import { AppGlobals } from '../ui/theme/app-globals';
 import { CountedIconButton } from './counted-icon-button';

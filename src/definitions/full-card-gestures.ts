@@ -1,8 +1,8 @@
-import { onCardDoubleTap } from './card-double-tap';
-import { cardRoute } from './card-route';
+import { onCardDoubleTap } from '../content/card-double-tap';
+import { cardRoute } from '../content/card-route';
 import { trackOnRoute } from '../core/route-tracking';
 import type { DefinitionActionsModel } from './definition-actions-model';
-import type { DoubleTapHeartModel } from './double-tap-heart-model';
+import type { DoubleTapHeartModel } from '../content/double-tap-heart-model';
 
 /** A double tap on the full card: the heart and a like, never an unlike. */
 export function fullCardDoubleTap(

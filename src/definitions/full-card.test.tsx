@@ -9,7 +9,7 @@ import { User } from '../models/user';
 import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { FullCard } from './full-card';
-import { reported, startCardTestKit } from './test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 
 const kit = await startCardTestKit();
 
@@ -59,7 +59,7 @@ function doubleTap(body: Element): void {
 }
 
 const heartShown = (container: HTMLElement) =>
-  container.querySelector('img[src*="irragular/heart"], [class*="heart"] img') !== null;
+  container.querySelector('svg[data-icon*="irragular/heart"], [class*="heart"] svg') !== null;
 
 const bodyOf = (container: HTMLElement) => container.querySelector('h1')!.parentElement!;
 

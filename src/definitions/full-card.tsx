@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ReferenceRow } from '../comments/comment-attachment-row';
+import { ReferenceRow } from '../content/comment-attachment-row';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Definition } from '../models/definition';
@@ -15,16 +15,16 @@ import { User } from '../models/user';
 import { AuthorRow } from './author-row';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionTagChips } from './definition-tag-chips';
-import { DoubleTapHeartModel } from './double-tap-heart-model';
+import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
 import { OxYearCardDecoration, TitleDeco, TitleDecoMode } from './festival-decorations';
 import { fullCardDoubleTap, fullCardLongPress } from './full-card-gestures';
-import { HeartPopper } from './heart-popper';
+import { HeartPopper } from '../content/heart-popper';
 import { LiteCardActionBar } from './lite-card-action-bar';
 import { liteCardShare } from './lite-card-gestures';
 import { type CardGestures, GridImages, MarkupPanel, MetaRow, PostImages } from './lite-card';
 import { RelatedTopicSection } from './related-topic-section';
 import styles from './full-card.module.css';
-import { ASKER_ROLE, WantedAuthorRow } from '../wanted/wanted-author-row';
+import { ASKER_ROLE, WantedAuthorRow } from '../content/wanted-author-row';
 
 /** The sections of the full card for an entry's category, in the order they show. */
 export function fullCardLayout(category: string | undefined) {

@@ -1,10 +1,10 @@
 import type { ReplyCardModel } from '../comments/reply-card-model';
-import { mayLikeByDoubleTap, onCardDoubleTap } from './card-double-tap';
-import { cardRoute } from './card-route';
+import { mayLikeByDoubleTap, onCardDoubleTap } from '../content/card-double-tap';
+import { cardRoute } from '../content/card-route';
 import { trackOnRoute } from '../core/route-tracking';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
-import type { DoubleTapHeartModel } from './double-tap-heart-model';
+import type { DoubleTapHeartModel } from '../content/double-tap-heart-model';
 
 /** A double tap on a lite card likes it (never unlikes); nothing in youth mode. */
 export async function liteCardDoubleTap(

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ReferenceRow } from '../comments/comment-attachment-row';
+import { ReferenceRow } from '../content/comment-attachment-row';
 import { bindReplyRow } from '../comments/comment-row-binding';
 import { LiteCommentCard } from '../comments/lite-comment-card';
 import { ReplyCardModel } from '../comments/reply-card-model';
@@ -21,14 +21,14 @@ import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { Timestamp } from '../models/timestamp';
 import { CardChoiceBar } from './card-choice-bar';
-import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from './card-image-grid';
+import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from '../ui/images/card-image-grid';
 import type { DefinitionActionsModel } from './definition-actions-model';
 import { DefinitionCardMode } from './definition-card-mode';
 import { DefinitionMetaRow } from './definition-meta-row';
 import { DefinitionTagChips } from './definition-tag-chips';
-import { DoubleTapHeartModel } from './double-tap-heart-model';
+import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
 import { OxYearCardDecoration, TitleDeco, TitleDecoMode } from './festival-decorations';
-import { HeartPopper } from './heart-popper';
+import { HeartPopper } from '../content/heart-popper';
 import { LiteCardActionBar } from './lite-card-action-bar';
 import {
   liteCardDoubleTap,

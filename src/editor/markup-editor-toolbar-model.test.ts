@@ -7,7 +7,7 @@ import { FocusNode } from '../toolkit/focus-node';
 import { StatusState } from '../toolkit/status';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { MarkupEditorToolbarModel } from './markup-editor-toolbar-model';
-import { PlimShortcutSet } from './plim-shortcut-set';
+import { PlimShortcutSet } from '../ui/editor/plim-shortcut-set';
 
 const pushed: RouteInfo[] = [];
 

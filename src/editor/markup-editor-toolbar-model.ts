@@ -5,9 +5,9 @@ import { RouteInfo } from '../core/route-info';
 import type { FocusNode } from '../toolkit/focus-node';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
-import { MarkupShortcutInserter } from './markup-shortcut-inserter';
-import { openPickerAfterInsert, type PickCallback } from './picker-opening';
-import { PlimShortcutSet } from './plim-shortcut-set';
+import { MarkupShortcutInserter } from '../ui/editor/markup-shortcut-inserter';
+import { openPickerAfterInsert, type PickCallback } from '../ui/editor/picker-opening';
+import { PlimShortcutSet } from '../ui/editor/plim-shortcut-set';
 
 /** Resolves after the next frame has been painted (at once where nothing paints). */
 function nextFrame(): Promise<void> {

@@ -1,7 +1,7 @@
 import { MarkupMessage } from '../ui/dialogs/markup-message';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import type { BroadcastModel } from './broadcast-model';
-import { DiscoverCardBox } from './discover-card-box';
+import { DiscoverCardBox } from '../ui/lists/discover-card-box';
 import styles from './broadcast-card.module.css';
 
 /** 柚园公告: the announcement as markup text with its linked terms and users. */

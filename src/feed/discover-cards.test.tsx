@@ -9,11 +9,11 @@ import { NavigatorState } from '../toolkit/navigator/navigator-state';
 import { NavigatorView } from '../toolkit/navigator/navigator-view';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
-import { HotSearchCard } from './hot-search-card';
+import { HotSearchCard } from '../search/hot-search-card';
 import { SearchHistorySection } from '../search/search-history-section';
 import { SearchModel, SearchPurpose } from '../search/search-model';
 import { AutoCompleteItem, HotSearchItem } from '../search/search-records';
-import { TagRowsSection } from './tag-rows-section';
+import { TagRowsSection } from '../ui/tags/tag-rows-section';
 
 beforeEach(() => {
   vi.spyOn(AnalyticsService, 'track').mockResolvedValue();

@@ -10,9 +10,9 @@ import { DiscoverHotController } from './discover-hot-controller';
 import { DISCOVER_HOT_LIST, type DiscoverTabHost } from './discover-tab-host';
 import { FailedDiscoverSection } from './failed-discover-section';
 import { HeadlineController } from './headline-controller';
-import { HotSearchCard } from './hot-search-card';
+import { HotSearchCard } from '../search/hot-search-card';
 import type { SearchModel } from '../search/search-model';
-import { TagRowsSection } from './tag-rows-section';
+import { TagRowsSection } from '../ui/tags/tag-rows-section';
 import { TreasureAlbumsSection } from './treasure-albums-section';
 import styles from './discover-hot-page.module.css';
 

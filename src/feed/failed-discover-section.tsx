@@ -1,5 +1,5 @@
 import { LoadFailedPlaceholder } from '../ui/loading/load-failed-placeholder';
-import { DiscoverCardBox } from './discover-card-box';
+import { DiscoverCardBox } from '../ui/lists/discover-card-box';
 import styles from './failed-discover-section.module.css';
 
 /** A discover section whose content failed to load: its heading over the kit's retry. */

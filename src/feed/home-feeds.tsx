@@ -3,7 +3,7 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
 import { DefinitionListSection } from '../definitions/definition-list-section';
-import { MixedEntityListSection } from '../definitions/mixed-entity-list-section';
+import { MixedEntityListSection } from '../mixed-lists/mixed-entity-list-section';
 import {
   CategoryFeedController,
   FollowedFeedController,

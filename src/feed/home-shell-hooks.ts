@@ -4,7 +4,7 @@ import type { AppModel } from '../app/startup/app-model';
 import { BannerTapHandler } from '../app/links/banner-tap-handler';
 import { confirm } from '../ui/dialogs/confirm';
 import { NavigationService } from '../core/navigation-service';
-import { CreateChooserSheet } from '../editor/create-chooser-sheet';
+import { CreateChooserSheet } from '../ui/sheets/create-chooser-sheet';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import type { Banner } from '../models/banner';
 import type { Route } from '../toolkit/navigator/route';

@@ -2,7 +2,7 @@ import { useListenable } from '../toolkit/use-listenable';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { LoadFailedPlaceholder } from '../ui/loading/load-failed-placeholder';
 import { LoadingIndicator } from '../ui/loading/loading-indicator';
-import { hotUpdateText, openHotSearch } from './hot-search-card';
+import { hotUpdateText, openHotSearch } from '../search/hot-search-card';
 import type { SearchModel } from '../search/search-model';
 import { trackSearchSubmit } from '../search/search-tracking';
 import styles from './hot-search-section.module.css';

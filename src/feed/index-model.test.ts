@@ -81,6 +81,25 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Starts the model; resolves when the refresh its start sends has ended. */
+function started(model: IndexModel): Promise<void> {
+  const refresh = vi.spyOn(model, 'refresh');
+  model.init();
+  return refresh.mock.results[0]!.value as Promise<void>;
+}
+
+/** Fires `event` and resolves once the bus has handed it to its listeners. */
+function delivered(event: AuthEvent): Promise<void> {
+  return new Promise((resolve) => {
+    const sub = AppEventBus.instance.on(AuthEvent, (heard) => {
+      if (heard !== event) return;
+      sub.cancel();
+      resolve();
+    });
+    AppEventBus.instance.fire(event);
+  });
+}
+
 const logLines = () => vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -267,10 +286,7 @@ describe('page switches', () => {
 
   it('a switch during the check-in fetch still refreshes and fires its event', async () => {
     const h = harness();
-    h.model.init();
-    await settle();
-    // The start's own check may still be running on a busy machine: let it end first.
-    await h.model.refreshCheckInStatus();
+    await started(h.model);
     const checks = () => service.log.filter((e) => e.path === 'wiki/get_check_in_status').length;
     const before = checks();
     service.fault({ path: 'wiki/get_check_in_status', delayMs: 200, times: 1 });
@@ -510,17 +526,18 @@ describe('followed tags and app events', () => {
 
   it('a login from another model refreshes everything; after dispose nobody hears', async () => {
     const h = harness();
-    h.model.init();
-    await settle();
+    await started(h.model);
+    const refresh = vi.mocked(h.model.refresh);
     service.log.length = 0;
     AppEventBus.instance.fire(new AuthEvent(ActionCategory.LOGIN, new SenderToken()));
-    await settle();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    await refresh.mock.results[1]!.value;
     expect(service.log).toHaveLength(3);
     const heard = vi.fn();
     h.model.addListener(heard);
     h.model.dispose();
-    AppEventBus.instance.fire(new AuthEvent(ActionCategory.LOGOUT, new SenderToken()));
-    await settle();
+    await delivered(new AuthEvent(ActionCategory.LOGOUT, new SenderToken()));
+    expect(refresh).toHaveBeenCalledTimes(2);
     expect(service.log).toHaveLength(3);
     expect(heard).not.toHaveBeenCalled();
   });

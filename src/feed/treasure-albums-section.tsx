@@ -1,6 +1,6 @@
 import { AlbumEntryCard } from '../albums/album-card';
 import type { Album } from '../models/album';
-import { DiscoverCardBox } from './discover-card-box';
+import { DiscoverCardBox } from '../ui/lists/discover-card-box';
 import styles from './treasure-albums-section.module.css';
 
 /** 宝藏专辑: one album card per hot album. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerFakeAchievementNotifier } from '../core/test-support/achievement-notifier';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
-import { startListService } from './test-support/list-service';
+import { requestBodies, startListService } from './test-support/list-service';
 import { Comment } from '../models/comment';
 import { CommentEvent } from '../models/comment-event';
 import { ListEvent } from '../models/list-event';
@@ -12,8 +12,7 @@ import type { ReplyListModel } from './reply-list-model';
 
 const service = await startListService();
 const reported = () => new Promise((resolve) => setTimeout(resolve, 0));
-const bodies = (path: string) =>
-  service.log.filter((entry) => entry.path === path).map((entry) => JSON.parse(entry.body));
+const bodies = (path: string) => requestBodies(service, path);
 const other = new SenderToken('elsewhere');
 const lists: ReplyListModel[] = [];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { bool, int, readFields, record, text } from './record-fields';
+import { bool, int, readRecord, record, text } from './record-fields';
 
 const ACHIEVEMENT_FIELDS = {
   id: int().or(0),
@@ -23,6 +23,6 @@ const ACHIEVEMENT_FIELDS = {
  */
 export class Achievement extends record(ACHIEVEMENT_FIELDS) {
   static fromJson(json: JsonObject): Achievement {
-    return readFields(new Achievement(), ACHIEVEMENT_FIELDS, json);
+    return readRecord(Achievement, json);
   }
 }

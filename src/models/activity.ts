@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { int, readFields, record, text, time } from './record-fields';
+import { int, readRecord, record, text, time } from './record-fields';
 import type { Timestamp } from './timestamp';
 
 // A text key that is absent leaves its field unset; an absent or malformed time fails.
@@ -21,7 +21,7 @@ const ACTIVITY_FIELDS = {
 /** One named campaign of the service, such as a festival. */
 export class Activity extends record(ACTIVITY_FIELDS) {
   static fromJson(json: JsonObject): Activity {
-    return readFields(new Activity(), ACTIVITY_FIELDS, json);
+    return readRecord(Activity, json);
   }
 
   /** Running at `instant`: status "active" and start ≤ instant ≤ end, to the millisecond. */

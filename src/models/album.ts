@@ -8,7 +8,7 @@ import {
   intList,
   list,
   object,
-  readFields,
+  readRecord,
   record,
   text,
   time,
@@ -66,7 +66,7 @@ export class Album extends record(ALBUM_FIELDS) {
   }
 
   static fromJson(json: JsonObject): Album {
-    return readFields(new Album(), ALBUM_FIELDS, json);
+    return readRecord(Album, json);
   }
 
   /** Tags by id, times to the millisecond; the full cover is not compared. */

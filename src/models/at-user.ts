@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { int, readFields, record, text } from './record-fields';
+import { int, readRecord, record, text } from './record-fields';
 
 const AT_USER_FIELDS = {
   id: int().or(0),
@@ -9,6 +9,6 @@ const AT_USER_FIELDS = {
 /** A user mentioned in a text with an at-sign. */
 export class AtUser extends record(AT_USER_FIELDS) {
   static fromJson(json: JsonObject): AtUser {
-    return readFields(new AtUser(), AT_USER_FIELDS, json);
+    return readRecord(AtUser, json);
   }
 }

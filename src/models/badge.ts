@@ -2,7 +2,7 @@ import type { Achievement } from './achievement';
 import { ImageInfo } from './image-info';
 import { type JsonObject, readObject, readText } from './json-readers';
 import { optionalEquals } from './model-list-equality';
-import { custom, fieldsEqual, int, readFields, record, text } from './record-fields';
+import { custom, fieldsEqual, int, readRecord, record, text } from './record-fields';
 
 /** A picture from its detail object, or else from its bare path at the badge's size. */
 const picture = (width: number, height: number) => {
@@ -30,7 +30,7 @@ const BADGE_FIELDS = {
 /** The achievement badge that a user wears. */
 export class Badge extends record(BADGE_FIELDS) {
   static fromJson(json: JsonObject): Badge {
-    return readFields(new Badge(), BADGE_FIELDS, json);
+    return readRecord(Badge, json);
   }
 
   /** The badge a user wears after equipping the achievement. */

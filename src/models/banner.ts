@@ -1,6 +1,6 @@
 import { type JsonObject, readEpochMilliseconds, readInt, readText } from './json-readers';
 import { ImageInfo, imageOrDefault } from './image-info';
-import { custom, int, readFields, record, text, time } from './record-fields';
+import { custom, int, readFields, readRecord, record, text, time } from './record-fields';
 import { Timestamp } from './timestamp';
 
 /** A row of the banner table; "id" is null so that the database assigns the row number. */
@@ -72,7 +72,7 @@ const BANNER_ROW_FIELDS = {
 /** A promotion with a picture and a target: splash page, prompt dialogs and carousels. */
 export class Banner extends record(BANNER_FIELDS) {
   static fromJson(json: JsonObject): Banner {
-    return readFields(new Banner(), BANNER_FIELDS, json);
+    return readRecord(Banner, json);
   }
 
   static fromRow(row: JsonObject): Banner {

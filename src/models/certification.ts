@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { fieldsEqual, readFields, record, text } from './record-fields';
+import { fieldsEqual, readRecord, record, text } from './record-fields';
 
 const CERTIFICATION_FIELDS = {
   /** "official", "gov", "org" or any other word. */
@@ -11,7 +11,7 @@ const CERTIFICATION_FIELDS = {
 /** One recognition of a user. */
 export class Certification extends record(CERTIFICATION_FIELDS) {
   static fromJson(json: JsonObject): Certification {
-    return readFields(new Certification(), CERTIFICATION_FIELDS, json);
+    return readRecord(Certification, json);
   }
 
   toJson(): { category: string; description: string } {

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { custom, readFields, record, text } from './record-fields';
+import { custom, readRecord, record, text } from './record-fields';
 
 /** Each element in its text form; anything but a list reads as none. */
 function readTexts(json: JsonObject, key: string): string[] {
@@ -16,6 +16,6 @@ const CLASSIFICATION_FIELDS = {
 /** A top-level tag (分区) and the names of the tags it groups. */
 export class Classification extends record(CLASSIFICATION_FIELDS) {
   static fromJson(json: JsonObject): Classification {
-    return readFields(new Classification(), CLASSIFICATION_FIELDS, json);
+    return readRecord(Classification, json);
   }
 }

@@ -10,7 +10,7 @@ import {
   int,
   list,
   object,
-  readFields,
+  readRecord,
   record,
   text,
   time,
@@ -126,7 +126,7 @@ export class Comment extends record(COMMENT_FIELDS) {
   }
 
   static fromJson(json: JsonObject): Comment {
-    return readFields(new Comment(), COMMENT_FIELDS, json);
+    return readRecord(Comment, json);
   }
 
   /** top_replies, picture sizes, link_terms and at_users are not compared. */
@@ -142,7 +142,7 @@ export class Reply extends record(REPLY_FIELDS) {
   }
 
   static fromJson(json: JsonObject): Reply {
-    return readFields(new Reply(), REPLY_FIELDS, json);
+    return readRecord(Reply, json);
   }
 
   /**

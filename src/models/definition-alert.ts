@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { int, readFields, record, text } from './record-fields';
+import { int, readRecord, record, text } from './record-fields';
 
 const DEFINITION_ALERT_FIELDS = {
   id: int().or(0),
@@ -10,6 +10,6 @@ const DEFINITION_ALERT_FIELDS = {
 /** One notice shown with a definition. */
 export class DefinitionAlert extends record(DEFINITION_ALERT_FIELDS) {
   static fromJson(json: JsonObject): DefinitionAlert {
-    return readFields(new DefinitionAlert(), DEFINITION_ALERT_FIELDS, json);
+    return readRecord(DefinitionAlert, json);
   }
 }

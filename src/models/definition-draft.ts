@@ -9,7 +9,7 @@ import {
   requireList,
 } from './json-readers';
 import { ModelListEquality } from './model-list-equality';
-import { custom, fieldsEqual, int, readFields, record, text } from './record-fields';
+import { custom, fieldsEqual, int, readRecord, record, text } from './record-fields';
 import { Reference } from './reference';
 import { ReferenceEntity } from './reference-entity';
 
@@ -117,7 +117,7 @@ export class DefinitionDraft extends record(DEFINITION_DRAFT_FIELDS) {
   }
 
   static fromRow(row: JsonObject): DefinitionDraft {
-    return readFields(new DefinitionDraft(), DEFINITION_DRAFT_FIELDS, row);
+    return readRecord(DefinitionDraft, row);
   }
 
   toRow(): DefinitionDraftRow {

@@ -12,7 +12,7 @@ import {
   int,
   list,
   object,
-  readFields,
+  readRecord,
   record,
   text,
   time,
@@ -98,7 +98,7 @@ export class Definition extends record(DEFINITION_FIELDS) {
   }
 
   static fromJson(json: JsonObject): Definition {
-    return readFields(new Definition(), DEFINITION_FIELDS, json);
+    return readRecord(Definition, json);
   }
 
   /** What the editor's preview shows for a local draft; no service record, so id 0. */

@@ -3,7 +3,7 @@ import { Banner } from './banner';
 import { Definition } from './definition';
 import { EntityMention } from './entity-mention';
 import type { JsonObject } from './json-readers';
-import { list, readFields, record, text } from './record-fields';
+import { list, readRecord, record, text } from './record-fields';
 import { Tag } from './tag';
 import { User } from './user';
 
@@ -23,6 +23,6 @@ const ENTITY_GROUP_FIELDS = {
  */
 export class EntityGroup extends record(ENTITY_GROUP_FIELDS) {
   static fromJson(json: JsonObject): EntityGroup {
-    return readFields(new EntityGroup(), ENTITY_GROUP_FIELDS, json);
+    return readRecord(EntityGroup, json);
   }
 }

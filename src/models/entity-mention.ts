@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { int, readFields, record, text } from './record-fields';
+import { int, readRecord, record, text } from './record-fields';
 
 /** Wire and row form; an unset field is written as null. */
 export type EntityMentionJson = {
@@ -22,7 +22,7 @@ const ENTITY_MENTION_FIELDS = {
 /** A named link from a definition to another entity. */
 export class EntityMention extends record(ENTITY_MENTION_FIELDS) {
   static fromJson(json: JsonObject): EntityMention {
-    return readFields(new EntityMention(), ENTITY_MENTION_FIELDS, json);
+    return readRecord(EntityMention, json);
   }
 
   /** The row form is the JSON form. */

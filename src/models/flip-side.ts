@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { int, readFields, record, text } from './record-fields';
+import { int, readRecord, record, text } from './record-fields';
 
 const FLIP_SIDE_FIELDS = {
   definition_id: int().notKept(),
@@ -11,7 +11,7 @@ const FLIP_SIDE_FIELDS = {
 /** The link from a definition to its flip side. */
 export class FlipSide extends record(FLIP_SIDE_FIELDS) {
   static fromJson(json: JsonObject): FlipSide {
-    return readFields(new FlipSide(), FLIP_SIDE_FIELDS, json);
+    return readRecord(FlipSide, json);
   }
 
   get exists(): boolean {

@@ -1,5 +1,5 @@
 import { type JsonObject, readBool } from './json-readers';
-import { custom, fieldsEqual, object, readFields, real, record, text } from './record-fields';
+import { custom, fieldsEqual, object, readRecord, real, record, text } from './record-fields';
 
 export type ImageInfoJson = {
   path: string;
@@ -23,7 +23,7 @@ const IMAGE_INFO_FIELDS = {
 /** One image file of the service; built without arguments it is the default image. */
 export class ImageInfo extends record(IMAGE_INFO_FIELDS) {
   static fromJson(json: JsonObject): ImageInfo {
-    return readFields(new ImageInfo(), IMAGE_INFO_FIELDS, json);
+    return readRecord(ImageInfo, json);
   }
 
   toJson(): ImageInfoJson {

@@ -1,6 +1,6 @@
 import type { JsonObject } from './json-readers';
 import { ImageInfo } from './image-info';
-import { encodedObject, object, readFields, record } from './record-fields';
+import { encodedObject, object, readFields, readRecord, record } from './record-fields';
 
 /** Row form: each image as the JSON text of its `ImageInfo.toJson`. */
 export type ImagePairRow = {
@@ -25,7 +25,7 @@ const IMAGE_PAIR_ROW_FIELDS = {
 /** The full-size and the scaled version of one picture. */
 export class ImagePair extends record(IMAGE_PAIR_FIELDS) {
   static fromJson(json: JsonObject): ImagePair {
-    return readFields(new ImagePair(), IMAGE_PAIR_FIELDS, json);
+    return readRecord(ImagePair, json);
   }
 
   static fromRow(row: JsonObject): ImagePair {

@@ -1,4 +1,5 @@
 import { nextTask } from '../toolkit/timers';
+import { DATE_RANGE_MILLISECONDS } from './iso-date-time';
 import { Timestamp } from './timestamp';
 
 /** A decoded JSON object (or a database row) whose members the readers look up by key. */
@@ -134,9 +135,6 @@ export function requireTime(json: JsonObject, key: string): Timestamp {
   if (time === undefined) throw new JsonReadError(key, 'not a date-time');
   return time;
 }
-
-/** The largest distance from the Unix epoch, in milliseconds, that a `Date` can hold. */
-const DATE_RANGE_MILLISECONDS = 8.64e15;
 
 /** A row time: whole milliseconds since the Unix epoch, inside the range of a date. */
 export function readEpochMilliseconds(json: JsonObject, key: string): number | undefined {

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { bool, fieldsEqual, int, object, readFields, record, text, time } from './record-fields';
+import { bool, fieldsEqual, int, object, readRecord, record, text, time } from './record-fields';
 
 const MESSAGE_ENTITY_REF_FIELDS = {
   id: int().or(0),
@@ -11,7 +11,7 @@ const MESSAGE_ENTITY_REF_FIELDS = {
 /** What a message is about: a comment and the entity it belongs to. */
 export class MessageEntityRef extends record(MESSAGE_ENTITY_REF_FIELDS) {
   static fromJson(json: JsonObject): MessageEntityRef {
-    return readFields(new MessageEntityRef(), MESSAGE_ENTITY_REF_FIELDS, json);
+    return readRecord(MessageEntityRef, json);
   }
 }
 
@@ -39,7 +39,7 @@ const MESSAGE_FIELDS = {
 /** One entry of the user's message lists. */
 export class Message extends record(MESSAGE_FIELDS) {
   static fromJson(json: JsonObject): Message {
-    return readFields(new Message(), MESSAGE_FIELDS, json);
+    return readRecord(Message, json);
   }
 
   equals(other: Message): boolean {

@@ -146,15 +146,53 @@ export interface RecordClass<F extends FieldTable> {
   readonly fields: F;
 }
 
+/** A table's names and fields as two lists, made once per table: reading walks them by index. */
+interface Plan {
+  readonly names: readonly string[];
+  readonly fields: readonly AnyField[];
+}
+
+const plans = new WeakMap<FieldTable, Plan>();
+
+function planOf(table: FieldTable): Plan {
+  let plan = plans.get(table);
+  if (!plan) {
+    plan = { names: Object.keys(table), fields: Object.values(table) };
+    plans.set(table, plan);
+  }
+  return plan;
+}
+
+function readPlanned(target: Record<string, unknown>, plan: Plan, json: JsonObject): void {
+  const { names, fields } = plan;
+  for (let i = 0; i < names.length; i++) {
+    const field = fields[i]!;
+    const value = field.read(json, names[i]!);
+    if (field.kept) target[names[i]!] = value;
+  }
+}
+
+/** What `readRecord` hands a record's constructor: read this JSON, make no initial values. */
+class Reading {
+  constructor(readonly json: JsonObject) {}
+}
+
 /** The base class of a record of the table's fields: `class Term extends record(FIELDS) {}`. */
 export function record<F extends FieldTable>(fields: F): RecordClass<F> {
+  const plan = planOf(fields);
   return class {
     static readonly fields = fields;
 
-    constructor(init: Partial<FieldValues<F>> = {}) {
-      const given = init as Record<string, unknown>;
+    constructor(init: Partial<FieldValues<F>> | Reading = {}) {
       const target = this as Record<string, unknown>;
-      for (const [name, field] of Object.entries(fields)) {
+      if (init instanceof Reading) {
+        readPlanned(target, plan, init.json);
+        return;
+      }
+      const given = init as Record<string, unknown>;
+      for (let i = 0; i < plan.names.length; i++) {
+        const name = plan.names[i]!;
+        const field = plan.fields[i]!;
         if (!field.kept) continue;
         const value = given[name];
         const keep = value !== undefined || (name in given && mayBeUnset(field));
@@ -164,13 +202,20 @@ export function record<F extends FieldTable>(fields: F): RecordClass<F> {
   } as RecordClass<F>;
 }
 
+/**
+ * A record of `recordClass` read from `json` by the class's own table: what
+ * `readFields(new C(), C.fields, json)` gives, without first making the initial values.
+ */
+export function readRecord<T>(
+  recordClass: { new (init?: never): T; readonly fields: FieldTable },
+  json: JsonObject,
+): T {
+  return new recordClass(new Reading(json) as never);
+}
+
 /** Reads the keys of the table in its order into `record`, which it returns. */
 export function readFields<T extends object>(record: T, fields: FieldsOf<T>, json: JsonObject): T {
-  const target = record as Record<string, unknown>;
-  for (const [name, field] of Object.entries(fields)) {
-    const value = field.read(json, name);
-    if (field.kept) target[name] = value;
-  }
+  readPlanned(record as Record<string, unknown>, planOf(fields), json);
   return record;
 }
 
@@ -178,9 +223,13 @@ export function readFields<T extends object>(record: T, fields: FieldsOf<T>, jso
 export function fieldsEqual<T extends object>(fields: FieldsOf<T>, a: T, b: T): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  return Object.entries(fields).every(
-    ([name, field]) => !field.kept || field.same === undefined || field.same(x[name], y[name]),
-  );
+  const { names, fields: list } = planOf(fields);
+  for (let i = 0; i < names.length; i++) {
+    const field = list[i]!;
+    const name = names[i]!;
+    if (field.kept && field.same !== undefined && !field.same(x[name], y[name])) return false;
+  }
+  return true;
 }
 
 function mayBeUnset(field: AnyField): boolean {

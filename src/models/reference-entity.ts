@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { fieldsEqual, int, readFields, record, text } from './record-fields';
+import { fieldsEqual, int, readRecord, record, text } from './record-fields';
 
 /** Row form; it leaves out id and the two times, and an unset field is written as null. */
 export type ReferenceEntityRow = {
@@ -35,7 +35,7 @@ const REFERENCE_ENTITY_FIELDS = {
 /** A reference being written in the editor and kept in a local draft until it is created. */
 export class ReferenceEntity extends record(REFERENCE_ENTITY_FIELDS) {
   static fromRow(row: JsonObject): ReferenceEntity {
-    return readFields(new ReferenceEntity(), REFERENCE_ENTITY_FIELDS, row);
+    return readRecord(ReferenceEntity, row);
   }
 
   toRow(): ReferenceEntityRow {

@@ -1,6 +1,14 @@
 import type { JsonObject } from './json-readers';
 import { ImageInfo, imageOrDefault } from './image-info';
-import { encodedObject, fieldsEqual, int, readFields, record, text } from './record-fields';
+import {
+  encodedObject,
+  fieldsEqual,
+  int,
+  readFields,
+  readRecord,
+  record,
+  text,
+} from './record-fields';
 import type { ReferenceEntity } from './reference-entity';
 
 /** Row form; icon and image are the JSON texts of `ImageInfo.toJson`, an unset field null. */
@@ -49,7 +57,7 @@ const REFERENCE_ROW_FIELDS = {
 /** A reference attached to a definition or a comment, as the service holds it. */
 export class Reference extends record(REFERENCE_FIELDS) {
   static fromJson(json: JsonObject): Reference {
-    return readFields(new Reference(), REFERENCE_FIELDS, json);
+    return readRecord(Reference, json);
   }
 
   static fromRow(row: JsonObject): Reference {

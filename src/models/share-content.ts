@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { readFields, record, text } from './record-fields';
+import { readRecord, record, text } from './record-fields';
 
 const SHARE_CONTENT_FIELDS = {
   title: text().or(''),
@@ -9,6 +9,6 @@ const SHARE_CONTENT_FIELDS = {
 /** The texts of one share; absent or null texts read as "". */
 export class ShareContent extends record(SHARE_CONTENT_FIELDS) {
   static fromJson(json: JsonObject): ShareContent {
-    return readFields(new ShareContent(), SHARE_CONTENT_FIELDS, json);
+    return readRecord(ShareContent, json);
   }
 }

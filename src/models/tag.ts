@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { bool, int, readFields, record, text } from './record-fields';
+import { bool, int, readRecord, record, text } from './record-fields';
 
 const TAG_FIELDS = {
   id: int().or(0),
@@ -15,7 +15,7 @@ const TAG_FIELDS = {
 /** A tag; pages build one from an id, a name and a category they already hold. */
 export class Tag extends record(TAG_FIELDS) {
   static fromJson(json: JsonObject): Tag {
-    return readFields(new Tag(), TAG_FIELDS, json);
+    return readRecord(Tag, json);
   }
 
   /** The stand-alone record of a name the service does not know. */

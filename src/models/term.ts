@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { int, readFields, record, text } from './record-fields';
+import { int, readRecord, record, text } from './record-fields';
 
 const TERM_FIELDS = {
   id: int().initially(0),
@@ -10,6 +10,6 @@ const TERM_FIELDS = {
 /** A reference to a term (headword). */
 export class Term extends record(TERM_FIELDS) {
   static fromJson(json: JsonObject): Term {
-    return readFields(new Term(), TERM_FIELDS, json);
+    return readRecord(Term, json);
   }
 }

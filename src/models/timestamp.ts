@@ -1,3 +1,5 @@
+import { DATE_RANGE_MILLISECONDS, readDateTimeFields, utcEpochMilliseconds } from './iso-date-time';
+
 /**
  * A point in time with microsecond resolution. It keeps whole epoch milliseconds and the
  * microseconds within that millisecond apart, because epoch microseconds of the year-1
@@ -19,7 +21,7 @@ export class Timestamp {
 
   /** `milliseconds` must be a whole number within the range of a date. */
   static fromEpochMilliseconds(milliseconds: number): Timestamp {
-    if (!Number.isSafeInteger(milliseconds) || Math.abs(milliseconds) > 8.64e15) {
+    if (!Number.isSafeInteger(milliseconds) || Math.abs(milliseconds) > DATE_RANGE_MILLISECONDS) {
       throw new RangeError(`not a whole number of milliseconds: ${milliseconds}`);
     }
     return new Timestamp(milliseconds, 0);
@@ -55,23 +57,11 @@ export class Timestamp {
    * undefined for anything else, calendar values out of range included.
    */
   static parse(text: string): Timestamp | undefined {
-    const match = ISO_DATE_TIME.exec(text);
-    if (!match) return undefined;
-    const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] =
-      match;
-    const year = Number(yearText);
-    const month = Number(monthText);
-    const day = Number(dayText);
-    const hour = Number(hourText ?? 0);
-    const minute = Number(minuteText ?? 0);
-    const second = Number(secondText ?? 0);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
-    const digits = (fraction ?? '').slice(0, 6).padEnd(6, '0');
-    const millisecond = Number(digits.slice(0, 3));
-    const microsecond = Number(digits.slice(3));
-
-    if (zone === undefined) {
+    const fields = readDateTimeFields(text);
+    if (!fields) return undefined;
+    const { offsetMinutes } = fields;
+    if (offsetMinutes === undefined) {
+      const { year, month, day, hour, minute, second, millisecond, microsecond } = fields;
       const local = Timestamp.local(
         year,
         month,
@@ -84,13 +74,8 @@ export class Timestamp {
       );
       return Number.isNaN(local.epochMilliseconds) ? undefined : local;
     }
-    const offsetMinutes = parseOffsetMinutes(zone);
-    if (offsetMinutes === undefined) return undefined;
-    const date = new Date(0);
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond);
-    const epoch = date.getTime() - offsetMinutes * 60_000;
-    return Number.isNaN(epoch) ? undefined : new Timestamp(epoch, microsecond, true);
+    const epoch = utcEpochMilliseconds(fields, offsetMinutes);
+    return Number.isNaN(epoch) ? undefined : new Timestamp(epoch, fields.microsecond, true);
   }
 
   toDate(): Date {
@@ -114,23 +99,4 @@ export class Timestamp {
 export function sameMillisecond(a: Timestamp | undefined, b: Timestamp | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.isSameMillisecond(b);
-}
-
-const ISO_DATE_TIME =
-  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function parseOffsetMinutes(zone: string): number | undefined {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = Number(digits.slice(2) || 0);
-  if (hours > 23 || minutes > 59) return undefined;
-  return sign * (hours * 60 + minutes);
-}
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
 }

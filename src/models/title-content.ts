@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { readFields, record, text } from './record-fields';
+import { readRecord, record, text } from './record-fields';
 
 const TITLE_CONTENT_FIELDS = {
   title: text().initially(''),
@@ -9,6 +9,6 @@ const TITLE_CONTENT_FIELDS = {
 /** A title and a text shown together, such as the service's message to the user. */
 export class TitleContent extends record(TITLE_CONTENT_FIELDS) {
   static fromJson(json: JsonObject): TitleContent {
-    return readFields(new TitleContent(), TITLE_CONTENT_FIELDS, json);
+    return readRecord(TitleContent, json);
   }
 }

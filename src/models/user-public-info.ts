@@ -1,7 +1,7 @@
 import type { JsonObject } from './json-readers';
 import { readObject, readText } from './json-readers';
 import { optionalEquals } from './model-list-equality';
-import { fieldsEqual, int, readFields, record } from './record-fields';
+import { fieldsEqual, int, readFields, readRecord, record } from './record-fields';
 import { User } from './user';
 
 const RELATIONSHIP_COUNT_FIELDS = {
@@ -14,7 +14,7 @@ const RELATIONSHIP_COUNT_FIELDS = {
 /** The follow counts of a profile (wire member "relationship_count"). */
 export class UserRelationshipCounts extends record(RELATIONSHIP_COUNT_FIELDS) {
   static fromJson(json: JsonObject): UserRelationshipCounts {
-    return readFields(new UserRelationshipCounts(), RELATIONSHIP_COUNT_FIELDS, json);
+    return readRecord(UserRelationshipCounts, json);
   }
 
   equals(other: UserRelationshipCounts): boolean {
@@ -32,7 +32,7 @@ const DEFINITION_COUNT_FIELDS = {
 /** The content counts of a profile (wire member "definition"). */
 export class UserDefinitionCounts extends record(DEFINITION_COUNT_FIELDS) {
   static fromJson(json: JsonObject): UserDefinitionCounts {
-    return readFields(new UserDefinitionCounts(), DEFINITION_COUNT_FIELDS, json);
+    return readRecord(UserDefinitionCounts, json);
   }
 
   equals(other: UserDefinitionCounts): boolean {

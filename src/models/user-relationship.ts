@@ -1,6 +1,6 @@
 import { ActionCategory } from '../toolkit/event-bus';
 import type { JsonObject } from './json-readers';
-import { bool, fieldsEqual, readFields, record } from './record-fields';
+import { bool, fieldsEqual, readRecord, record } from './record-fields';
 
 const USER_RELATIONSHIP_FIELDS = {
   /** The current user follows this user. */
@@ -16,7 +16,7 @@ const USER_RELATIONSHIP_FIELDS = {
 /** The current user's relation to another user. */
 export class UserRelationship extends record(USER_RELATIONSHIP_FIELDS) {
   static fromJson(json: JsonObject): UserRelationship {
-    return readFields(new UserRelationship(), USER_RELATIONSHIP_FIELDS, json);
+    return readRecord(UserRelationship, json);
   }
 
   equals(other: UserRelationship): boolean {

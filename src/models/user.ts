@@ -3,7 +3,7 @@ import { Certification } from './certification';
 import { imageOrDefault } from './image-info';
 import type { JsonObject } from './json-readers';
 import { ModelListEquality, optionalEquals } from './model-list-equality';
-import { bool, fieldsEqual, int, list, object, readFields, record, text } from './record-fields';
+import { bool, fieldsEqual, int, list, object, readRecord, record, text } from './record-fields';
 import { UserRelationship } from './user-relationship';
 
 const USER_FIELDS = {
@@ -43,7 +43,7 @@ export class User extends record(USER_FIELDS) {
   }
 
   static fromJson(json: JsonObject): User {
-    return readFields(new User(), USER_FIELDS, json);
+    return readRecord(User, json);
   }
 
   /** The scaled avatar is not compared. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { readFields, record, text } from './record-fields';
+import { readRecord, record, text } from './record-fields';
 
 // An absent key leaves its field without a value.
 const VERSION_INFO_FIELDS = {
@@ -14,6 +14,6 @@ const VERSION_INFO_FIELDS = {
 /** The client versions the service supports and offers. */
 export class VersionInfo extends record(VERSION_INFO_FIELDS) {
   static fromJson(json: JsonObject): VersionInfo {
-    return readFields(new VersionInfo(), VERSION_INFO_FIELDS, json);
+    return readRecord(VersionInfo, json);
   }
 }

@@ -1,7 +1,7 @@
 import { Definition } from './definition';
 import type { JsonObject } from './json-readers';
 import { optionalEquals } from './model-list-equality';
-import { bool, fieldsEqual, int, object, readFields, record, text } from './record-fields';
+import { bool, fieldsEqual, int, object, readRecord, record, text } from './record-fields';
 import { User } from './user';
 
 // Votes and acceptance are not compared.
@@ -41,7 +41,7 @@ export class WantedAnswer extends record(WANTED_ANSWER_FIELDS) {
   }
 
   static fromJson(json: JsonObject): WantedAnswer {
-    return readFields(new WantedAnswer(), WANTED_ANSWER_FIELDS, json);
+    return readRecord(WantedAnswer, json);
   }
 
   equals(other: WantedAnswer): boolean {

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json-readers';
-import { fieldsEqual, int, readFields, record, text, time } from './record-fields';
+import { fieldsEqual, int, readRecord, record, text, time } from './record-fields';
 
 const WANTED_REQUEST_FIELDS = {
   id: int().initially(0),
@@ -19,7 +19,7 @@ const WANTED_REQUEST_FIELDS = {
 /** One request on the wanted board: a user asks for a definition of a term. */
 export class WantedRequest extends record(WANTED_REQUEST_FIELDS) {
   static fromJson(json: JsonObject): WantedRequest {
-    return readFields(new WantedRequest(), WANTED_REQUEST_FIELDS, json);
+    return readRecord(WantedRequest, json);
   }
 
   /** Times to the millisecond. */

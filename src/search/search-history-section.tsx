@@ -1,7 +1,7 @@
 import { useListenable } from '../toolkit/use-listenable';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import { HotSearchCard } from '../feed/hot-search-card';
+import { HotSearchCard } from './hot-search-card';
 import { SearchPurpose, type SearchModel } from './search-model';
 import { trackSearchSubmit } from './search-tracking';
 import styles from './search-history-section.module.css';

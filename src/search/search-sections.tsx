@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AlbumListBody } from '../albums/album-list-body';
-import { MixedEntityListSection } from '../definitions/mixed-entity-list-section';
+import { MixedEntityListSection } from '../mixed-lists/mixed-entity-list-section';
 import { DefinitionListSection } from '../definitions/definition-list-section';
 import type { PagedListModel } from '../lists/paged-list-model';
 import { ScrollController } from '../toolkit/scroll-controller';

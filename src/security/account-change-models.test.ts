@@ -80,12 +80,20 @@ interface Form {
   path: string;
 }
 
+/** A form made, started and typed into. */
+function typedForm<F extends Form>(form: () => F, texts: Record<string, string>): F {
+  const made = form();
+  made.model.init();
+  type(made.fields, texts);
+  return made;
+}
+
 function passwordForm() {
   const model = new ChangePasswordModel();
   const fields = {
-    password: model.passwordController,
-    repeat: model.repeatController,
-    code: model.codeController,
+    password: model.password.controller,
+    repeat: model.repeat.controller,
+    code: model.code.controller,
   };
   return { model, fields, path: 'wiki/set_user_password' };
 }
@@ -93,16 +101,16 @@ function passwordForm() {
 function phoneForm() {
   const model = new ChangePhoneModel();
   const fields = {
-    password: model.passwordController,
-    phone: model.phoneController,
-    code: model.codeController,
+    password: model.password.controller,
+    phone: model.phone.controller,
+    code: model.code.controller,
   };
   return { model, fields, path: 'wiki/set_user_phone' };
 }
 
 function destroyForm() {
   const model = new DestroyAccountModel();
-  const fields = { phone: model.phoneController, code: model.codeController };
+  const fields = { phone: model.phone.controller, code: model.code.controller };
   return { model, fields, path: 'wiki/destroy_account' };
 }
 
@@ -152,34 +160,25 @@ describe('a change that succeeds', () => {
   it.each<[string, () => Promise<void>, string, string]>([
     [
       'a new password, sent as typed',
-      async () => {
-        const { model, fields } = passwordForm();
-        model.init();
-        type(fields, { password: ' p w ', repeat: ' p w ', code: CODE });
-        await model.submit();
-      },
+      () =>
+        typedForm(passwordForm, { password: ' p w ', repeat: ' p w ', code: CODE }).model.submit(),
       'wiki/set_user_password',
       '/success 3',
     ],
     [
       'a free phone',
-      async () => {
-        const { model, fields } = phoneForm();
-        model.init();
-        type(fields, { password: 'ayou-pass-3', phone: '13900000009', code: CODE });
-        await model.submit();
+      () => {
+        const texts = { password: 'ayou-pass-3', phone: '13900000009', code: CODE };
+        return typedForm(phoneForm, texts).model.submit();
       },
       'wiki/set_user_phone',
       '/success 3',
     ],
     [
       'the destruction, confirmed',
-      async () => {
-        const { model, fields } = destroyForm();
-        model.init();
-        type(fields, { phone: '13800000003', code: CODE });
+      () => {
         ports.modal.answer = true;
-        await model.confirmDestroy();
+        return typedForm(destroyForm, { phone: '13800000003', code: CODE }).model.confirmDestroy();
       },
       'wiki/destroy_account',
       '/success 3',
@@ -230,7 +229,7 @@ describe('a change that succeeds', () => {
     await model.submit();
     expect(order).toEqual([]);
     expect(SessionStore.isLoggedIn(await SessionStore.load())).toBe(true);
-    expect(model.passwordController.text).toBe('p');
+    expect(model.password.text).toBe('p');
     expect(ports.modal.closed).toHaveLength(1);
     expect(model.status.isReady).toBe(true);
   });
@@ -369,7 +368,7 @@ describe('the destruction dialog', () => {
     await model.confirmDestroy();
     expect(ports.modal.asked.map((question) => question.title)).toEqual(['确定注销账号?']);
     expect(sent('wiki/destroy_account')).toEqual([]);
-    expect(model.phoneController.text).toBe('13800000003');
+    expect(model.phone.text).toBe('13800000003');
   });
 });
 
@@ -395,7 +394,7 @@ describe('a form closed while its request is out', () => {
   };
   const codeRequest = (): Closing => {
     const { model } = phoneForm();
-    model.phoneController.setText('13800000003');
+    model.phone.controller.setText('13800000003');
     return { model, run: () => model.sendCode() };
   };
 
@@ -472,7 +471,7 @@ describe('the send-code control', () => {
   it('stays inert on the phone page until a phone is typed', () => {
     const { model } = phoneForm();
     expect(model.canSendCode).toBe(false);
-    model.phoneController.setText('1');
+    model.phone.controller.setText('1');
     expect(model.canSendCode).toBe(true);
   });
 });

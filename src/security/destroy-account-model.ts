@@ -2,19 +2,14 @@ import { modalPort, ModalButtonCategory } from '../core/shell-ports';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
-import { FocusNode } from '../toolkit/focus-node';
-import { TextEditingController } from '../toolkit/text-editing-controller';
 import { NonEmptyText } from '../account/send-code-countdown';
-import { AccountChangeModel } from './account-change-model';
-import { firstFailure, hideToast, showError } from './secure-form-model';
+import { CodeFormModel } from './code-form-model';
+import { firstFailure } from './secure-form-model';
 import { DestroyAccountApi } from './security-endpoints';
 
 /** 注销账号: the bound phone and a code texted to it, sent only after a confirmation. */
-export class DestroyAccountModel extends AccountChangeModel {
-  readonly phoneController = this.own(new TextEditingController());
-  readonly codeController = this.own(new TextEditingController());
-  readonly phoneFocus = this.own(new FocusNode());
-  readonly codeFocus = this.own(new FocusNode());
+export class DestroyAccountModel extends CodeFormModel {
+  readonly phone = this.field();
 
   constructor() {
     super('DestroyAccountModel');
@@ -22,13 +17,9 @@ export class DestroyAccountModel extends AccountChangeModel {
 
   get failure(): string | undefined {
     return firstFailure([
-      [NonEmptyText.accepts(this.phoneController.text), '手机号码格式错误'],
-      [NonEmptyText.accepts(this.codeController.text), '验证码格式错误'],
+      [NonEmptyText.accepts(this.phone.text), '手机号码格式错误'],
+      [NonEmptyText.accepts(this.code.text), '验证码格式错误'],
     ]);
-  }
-
-  get isValid(): boolean {
-    return this.failure === undefined;
   }
 
   /** Asks first; a dialog closed by 取消 or by a tap outside sends nothing. */
@@ -46,20 +37,10 @@ export class DestroyAccountModel extends AccountChangeModel {
   }
 
   async submit(): Promise<void> {
-    hideToast();
-    const failure = this.failure;
-    if (failure !== undefined) {
-      showError(failure);
-      return;
-    }
-    const sent = await this.sendBehindModal(() =>
-      DestroyAccountApi.call({
-        phone: this.phoneController.text,
-        code: this.codeController.text,
-      }),
+    const sent = await this.checkedSend(() =>
+      DestroyAccountApi.call({ phone: this.phone.text, code: this.code.text }),
     );
     if (sent === undefined) return;
-    this.notify();
     await this.finish({
       title: '注销成功',
       content: '抱歉没能让您玩的愉快，希望我们能江湖再见。',
@@ -69,7 +50,7 @@ export class DestroyAccountModel extends AccountChangeModel {
 
   /** An empty phone is sent as it is: the service answers for it. */
   sendCode(): Promise<boolean> {
-    return this.requestCode(this.phoneController.text, '手机号码错误', this.codeFocus);
+    return this.requestCode(this.phone.text, '手机号码错误');
   }
 
   /** 吐槽反馈: the contact page takes this page's place. */
@@ -77,19 +58,5 @@ export class DestroyAccountModel extends AccountChangeModel {
     const session = await SessionStore.load();
     const authed = SessionStore.isLoggedIn(session) ? 'true' : 'false';
     void NavigationService.replace(new RouteInfo('/about/contact', { authed }));
-  }
-
-  focusCode(): void {
-    this.phoneFocus.unfocus();
-    this.codeFocus.requestFocus();
-  }
-
-  unfocusCode(): void {
-    this.codeFocus.unfocus();
-  }
-
-  unfocusAll(): void {
-    this.phoneFocus.unfocus();
-    this.codeFocus.unfocus();
   }
 }

@@ -80,7 +80,6 @@ export class PhoneConflictModel extends AccountChangeModel {
       this.notify();
       return;
     }
-    this.notify();
     // The logout is awaited: a model already gone would drop its LOGOUT.
     await this.finish({ title: '修改手机成功!', content: '请重新登录', pages: '4' });
   }

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { PageBackButton } from '../ui/bars/page-back-button';
-import {
-  EditorTextField,
-  type InputAction,
-  type KeyboardType,
-} from '../ui/editor/editor-text-field';
+import { EditorTextField, type KeyboardType } from '../ui/editor/editor-text-field';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import type { FocusNode } from '../toolkit/focus-node';
-import type { TextEditingController } from '../toolkit/text-editing-controller';
 import { useListenable } from '../toolkit/use-listenable';
+import type { CodeFormModel } from './code-form-model';
+import type { RowField } from './form-field';
 import type { SecureFormModel } from './secure-form-model';
 import styles from './security-form.module.css';
 
@@ -78,37 +74,74 @@ export function FormPage({
   );
 }
 
-/** One rounded input row: the field and what follows it. */
+/** What a form page asks of its model: the submit, and the keyboard dropped. */
+interface SubmittingForm {
+  submit(): Promise<void>;
+  unfocusAll(): void;
+}
+
+/**
+ * A form page whose bar's trailing text (完成 unless told) sends the form, or runs `onSubmit`;
+ * a tap beside the fields drops the keyboard.
+ */
+export function SubmitFormPage({
+  title,
+  form,
+  submitLabel = '完成',
+  onSubmit = () => form.submit(),
+  children,
+}: {
+  title: string;
+  form: SubmittingForm;
+  submitLabel?: string;
+  onSubmit?: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <FormPage
+      title={title}
+      trailing={<BarButton label={submitLabel} onTap={() => void onSubmit()} />}
+      onTapOutside={() => form.unfocusAll()}
+    >
+      {children}
+    </FormPage>
+  );
+}
+
+/**
+ * One rounded input row: the field and what follows it. The keyboard's next moves the focus
+ * to `next`; the last field of a form has none, and its done drops the keyboard.
+ */
 export function FieldRow({
-  controller,
-  focusNode,
+  field,
   hint,
-  onSubmitted,
+  next,
   keyboardType = 'text',
-  inputAction = 'next',
   obscure = false,
   children,
 }: {
-  controller: TextEditingController;
-  focusNode: FocusNode;
+  field: RowField;
   hint: string;
-  onSubmitted: () => void;
+  next?: RowField;
   keyboardType?: KeyboardType;
-  inputAction?: InputAction;
   obscure?: boolean;
   children?: ReactNode;
 }) {
-  useListenable(controller);
+  useListenable(field.controller);
+  const submitted = () => {
+    field.focusNode.unfocus();
+    next?.focusNode.requestFocus();
+  };
   return (
     <div className={styles.box}>
       <EditorTextField
-        controller={controller}
-        focusNode={focusNode}
+        controller={field.controller}
+        focusNode={field.focusNode}
         onChanged={() => undefined}
-        onSubmitted={onSubmitted}
+        onSubmitted={submitted}
         hint={hint}
         keyboardType={keyboardType}
-        inputAction={inputAction}
+        inputAction={next === undefined ? 'done' : 'next'}
         obscure={obscure}
       />
       {children}
@@ -116,8 +149,40 @@ export function FieldRow({
   );
 }
 
+/** A password row: hidden or shown by the form's eye, which follows the field. */
+export function PasswordRow({
+  form,
+  field,
+  hint,
+  next,
+}: {
+  form: SecureFormModel;
+  field: RowField;
+  hint: string;
+  next?: RowField;
+}) {
+  return (
+    <FieldRow field={field} hint={hint} next={next} obscure={form.obscure}>
+      <EyeButton model={form} />
+    </FieldRow>
+  );
+}
+
+/** The code row that ends every account form, with its send-code text after the field. */
+export function CodeRow({ form }: { form: CodeFormModel }) {
+  return (
+    <FieldRow field={form.code} hint="验证码" keyboardType="number">
+      <SendCodeButton
+        label={form.sendCodeLabel}
+        enabled={form.canSendCode}
+        onTap={() => void form.sendCode()}
+      />
+    </FieldRow>
+  );
+}
+
 /** The eye after a password field: one flag shows or hides every password field of the form. */
-export function EyeButton({ model }: { model: SecureFormModel }) {
+function EyeButton({ model }: { model: SecureFormModel }) {
   return (
     <button
       type="button"
@@ -132,7 +197,7 @@ export function EyeButton({ model }: { model: SecureFormModel }) {
 }
 
 /** The send-code text after a code field; grey and inert while it may not send. */
-export function SendCodeButton({
+function SendCodeButton({
   label,
   enabled,
   onTap,

@@ -7,7 +7,7 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { freshClientState, storeSession } from '../core/test-support/test-client';
 import { registerFakeShellPorts, type FakeShellPorts } from '../core/test-support/shell-ports';
-import { ReportTermApi } from '../definitions/reference-endpoints';
+import { ReportTermApi } from '../content/reference-endpoints';
 import { Comment, Reply } from '../models/comment';
 import { Definition } from '../models/definition';
 import { Reference } from '../models/reference';

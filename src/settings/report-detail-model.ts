@@ -2,7 +2,7 @@ import { NavigationService } from '../core/navigation-service';
 import { achievementNotifier } from '../core/achievement-notifier';
 import { ApiErrorHandler } from '../core/api-error-handler';
 import { RouteInfo } from '../core/route-info';
-import { ReportTermApi } from '../definitions/reference-endpoints';
+import { ReportTermApi } from '../content/reference-endpoints';
 import { FocusNode } from '../toolkit/focus-node';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';

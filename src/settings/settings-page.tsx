@@ -17,7 +17,7 @@ import { BackTitleBar } from '../ui/bars/back-title-bar';
 import { VerifiedBadge } from '../ui/avatar/verified-badge';
 import { OptionButton, OptionButtonEnd } from '../ui/sheets/option-button';
 import { RecognitionPages } from '../users/recognition-pages';
-import { UserConfig } from '../users/user-endpoints';
+import { UserConfig } from '../lists/user-endpoints';
 import { UserProfileModel } from '../users/user-profile-model';
 import { byteSizeText, CLEARABLE_ABOVE_BYTES } from './byte-size-text';
 import { SettingsPageModel } from './settings-page-model';

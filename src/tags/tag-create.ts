@@ -1,4 +1,4 @@
-import { CreateChooserSheet } from '../editor/create-chooser-sheet';
+import { CreateChooserSheet } from '../ui/sheets/create-chooser-sheet';
 import type { Tag } from '../models/tag';
 
 /** Writing under the tag: the editors' chooser, whose editor starts with the tag. */

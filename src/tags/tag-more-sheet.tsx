@@ -5,7 +5,15 @@ import { Tag } from '../models/tag';
 import { ActionSheet, ActionSheetSection, SheetActionItem } from '../ui/sheets/action-sheet';
 import { SheetRequest, SheetService } from '../ui/sheets/sheet-service';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import type { TagModel } from './tag-model';
+import type { Status } from '../toolkit/status';
+
+/** What the sheet needs of the tag page's model. */
+export interface TagSheetSubject {
+  readonly status: Status;
+  readonly tag: Tag | undefined;
+  readonly isBlacklisted: boolean;
+  toggleBlacklist(): void;
+}
 
 /** The entries of the sheet, in order: a guest may only report. */
 export type TagMoreEntry = 'block' | 'unblock' | 'report';
@@ -21,7 +29,7 @@ export function tagMoreEntries(loggedIn: boolean, blacklisted: boolean): TagMore
   return [blacklisted ? 'unblock' : 'block', 'report'];
 }
 
-function runEntry(model: TagModel, entry: TagMoreEntry): void {
+function runEntry(model: TagSheetSubject, entry: TagMoreEntry): void {
   SheetService.close();
   if (entry !== 'report') return model.toggleBlacklist();
   const tag = model.tag ?? new Tag();
@@ -31,7 +39,7 @@ function runEntry(model: TagModel, entry: TagMoreEntry): void {
 }
 
 /** The tag's 更多 sheet: block or unblock (signed in only), then 举报. Only once READY. */
-export async function showTagMoreSheet(model: TagModel): Promise<void> {
+export async function showTagMoreSheet(model: TagSheetSubject): Promise<void> {
   if (!model.status.isReady) return;
   const loggedIn = SessionStore.isLoggedIn(await SessionStore.load());
   const items = tagMoreEntries(loggedIn, model.isBlacklisted).map((entry) => (

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { usePageRoute } from '../app/routes/use-page-route';
 import { DefinitionListSection } from '../definitions/definition-list-section';
-import { MixedEntityListSection } from '../definitions/mixed-entity-list-section';
+import { MixedEntityListSection } from '../mixed-lists/mixed-entity-list-section';
 import type { DefinitionListModel } from '../lists/definition-list-model';
 import type { EntityGroupListModel } from '../lists/entity-group-list-model';
 import type { AlbumListModel } from '../lists/album-list-model';

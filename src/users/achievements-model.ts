@@ -11,7 +11,7 @@ import { User } from '../models/user';
 import { UserEvent } from '../models/user-event';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import { StatusState } from '../toolkit/status';
-import { RequestAchievementsApi, SetAchievementApi } from './user-endpoints';
+import { RequestAchievementsApi, SetAchievementApi } from '../lists/user-endpoints';
 
 const emptyBadge = () => Badge.fromJson({});
 

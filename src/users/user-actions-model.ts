@@ -11,7 +11,7 @@ import type { Route } from '../toolkit/navigator/route';
 import { ActionCategory } from '../toolkit/event-bus';
 import { StatusState } from '../toolkit/status';
 import type { ShareActions } from '../share/share-actions';
-import { SetUserBlacklistApi, SetUserSubscriptionApi } from './user-endpoints';
+import { SetUserBlacklistApi, SetUserSubscriptionApi } from '../lists/user-endpoints';
 import { copyUserLink, shareUser } from './user-share';
 import { showUserMoreSheet } from './user-more-sheet';
 

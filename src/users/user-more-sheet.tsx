@@ -2,14 +2,23 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { type Session, SessionStore } from '../core/session-store';
 import type { User } from '../models/user';
-import { startSheetShare } from '../share/share-actions';
+import { type ShareActions, startSheetShare } from '../share/share-actions';
 import { ActionSheet, ActionSheetSection, SheetActionItem } from '../ui/sheets/action-sheet';
 import { SheetRequest, SheetService } from '../ui/sheets/sheet-service';
 import { ShareOption, shareOptionItems } from '../ui/sheets/share-options';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import type { UserActionsModel } from './user-actions-model';
+import type { Status } from '../toolkit/status';
 
 /** The entries of the 更多 section, in sheet order. */
+/** What the sheet needs of the user's actions model. */
+export interface UserSheetSubject extends ShareActions {
+  readonly status: Status;
+  readonly user: User;
+  session: Session;
+  blacklist(): void;
+  unblacklist(): void;
+}
+
 export type UserMoreEntry = 'report' | 'block' | 'unblock' | 'edit';
 
 const ENTRIES: Readonly<Record<UserMoreEntry, readonly [icon: string, caption: string]>> = {
@@ -36,7 +45,7 @@ export function userMoreEntries(session: Session, user: User): UserMoreEntry[] {
   return ['report', user.relationship?.blacklisted === true ? 'unblock' : 'block'];
 }
 
-function runEntry(model: UserActionsModel, entry: UserMoreEntry): void {
+function runEntry(model: UserSheetSubject, entry: UserMoreEntry): void {
   SheetService.close();
   const user = model.user;
   switch (entry) {
@@ -55,7 +64,7 @@ function runEntry(model: UserActionsModel, entry: UserMoreEntry): void {
 }
 
 /** The user card opens its page; the targets and the link run the model's shares. */
-function runShare(model: UserActionsModel, option: ShareOption): void {
+function runShare(model: UserSheetSubject, option: ShareOption): void {
   if (option !== ShareOption.USERCARD) return startSheetShare(model, option);
   SheetService.close();
   const user = model.user;
@@ -65,7 +74,7 @@ function runShare(model: UserActionsModel, option: ShareOption): void {
 }
 
 /** The user's sheet: 更多 (report, block or unblock, or edit one's own profile), then 分享. */
-export async function showUserMoreSheet(model: UserActionsModel): Promise<void> {
+export async function showUserMoreSheet(model: UserSheetSubject): Promise<void> {
   if (!model.status.isReady) return;
   model.session = await SessionStore.load();
   const more = userMoreEntries(model.session, model.user).map((entry) => (

@@ -33,7 +33,7 @@ import {
   SetUserLikeApi,
   SetUserPublicInfoApi,
   type UserConfig,
-} from './user-endpoints';
+} from '../lists/user-endpoints';
 
 const placeholderSession = () => new Session({ id: 0, role: 'guest', token: '', updated: 0 });
 const freshKey = () => Symbol('key');

@@ -88,7 +88,7 @@ describe('RelationshipButton', () => {
     render(<RelationshipButton model={model} />);
     const button = screen.getByRole('button');
     expect(button.textContent).toBe(label);
-    expect(button.querySelector('img') !== null).toBe(icon);
+    expect(button.querySelector('svg[data-icon]') !== null).toBe(icon);
     expect(button.getAttribute('aria-pressed')).toBe(String(outlined));
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledOnce();

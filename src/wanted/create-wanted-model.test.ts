@@ -9,7 +9,7 @@ import {
   registerFakeShellPorts,
   settled,
 } from '../core/test-support/shell-ports';
-import { RequestDefinitionsByTermTitleApi } from '../definitions/definition-endpoints';
+import { RequestDefinitionsByTermTitleApi } from '../lists/definition-endpoints';
 import { TermDefinitionsResponse } from '../models/page-records';
 import { WantedRequestEvent } from '../models/wanted-request-event';
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';

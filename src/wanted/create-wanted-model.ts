@@ -3,7 +3,7 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { modalPort } from '../core/shell-ports';
-import { RequestDefinitionsByTermTitleApi } from '../definitions/definition-endpoints';
+import { RequestDefinitionsByTermTitleApi } from '../lists/definition-endpoints';
 import { WantedRequest } from '../models/wanted-request';
 import { WantedRequestEvent } from '../models/wanted-request-event';
 import { ActionCategory } from '../toolkit/event-bus';

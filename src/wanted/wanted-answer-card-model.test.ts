@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEvent } from '../core/auth-event';
 import { storeSession } from '../core/test-support/test-client';
-import { reported, startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit } from '../content/test-support/card-test-kit';
 import { Definition } from '../models/definition';
 import { DefinitionEvent } from '../models/definition-event';
 import { Term } from '../models/term';

@@ -5,7 +5,7 @@ import { AuthEvent } from '../core/auth-event';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { Session, SessionStore } from '../core/session-store';
-import { confirmIrreversibleDelete } from '../definitions/irreversible-delete-dialog';
+import { confirmIrreversibleDelete } from '../ui/dialogs/irreversible-delete-dialog';
 import { Definition } from '../models/definition';
 import { DefinitionEvent } from '../models/definition-event';
 import { WantedAnswer } from '../models/wanted-answer';

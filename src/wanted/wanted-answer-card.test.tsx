@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startCardTestKit } from '../definitions/test-support/card-test-kit';
+import { startCardTestKit } from '../content/test-support/card-test-kit';
 import { Definition } from '../models/definition';
 import { DefinitionAlert } from '../models/definition-alert';
 import { Tag } from '../models/tag';

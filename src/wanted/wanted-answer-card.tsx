@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { ReferenceRow } from '../comments/comment-attachment-row';
+import { ReferenceRow } from '../content/comment-attachment-row';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
-import { mayLikeByDoubleTap } from '../definitions/card-double-tap';
+import { mayLikeByDoubleTap } from '../content/card-double-tap';
 import { DefinitionTagChips } from '../definitions/definition-tag-chips';
-import { DoubleTapHeartModel } from '../definitions/double-tap-heart-model';
-import { HeartPopper } from '../definitions/heart-popper';
+import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
+import { HeartPopper } from '../content/heart-popper';
 import {
   type CardGestures,
   GridImages,
@@ -25,7 +25,7 @@ import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { AnswerVoteBar } from './answer-vote-bar';
 import type { WantedAnswerCardModel } from './wanted-answer-card-model';
-import { WantedAuthorRow } from './wanted-author-row';
+import { WantedAuthorRow } from '../content/wanted-author-row';
 import styles from './wanted-answer-card.module.css';
 
 /** Opens the answering definition; the route loader shows it by its category. */

@@ -4,7 +4,7 @@ import { ExternalLauncher } from '../app/links/external-launcher';
 import { AuthEvent } from '../core/auth-event';
 import { configure } from '../core/config';
 import { NavigationService } from '../core/navigation-service';
-import { RecordingToastHost } from '../definitions/test-support/card-test-kit';
+import { RecordingToastHost } from '../content/test-support/card-test-kit';
 import { registerFakeShellPorts } from '../core/test-support/shell-ports';
 import { Reference } from '../models/reference';
 import { registerClipboard } from '../platform/clipboard';

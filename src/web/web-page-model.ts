@@ -7,7 +7,7 @@ import { ContentRoutes } from '../core/links/content-routes';
 import { LinkPatterns } from '../core/links/link-patterns';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
-import { ReportTermApi } from '../definitions/reference-endpoints';
+import { ReportTermApi } from '../content/reference-endpoints';
 import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
 import { Reference } from '../models/reference';
 import { LifecycleModel } from '../toolkit/lifecycle-model';

@@ -1,6 +1,6 @@
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { BarButton, EyeButton, FieldRow, FormPage, formStyles } from '../security/security-form';
+import { formStyles, PasswordRow, SubmitFormPage } from '../security/security-form';
 import { TeenPasswordSetupModel } from './teen-password-setup-model';
 
 const RULES = [
@@ -11,33 +11,14 @@ const RULES = [
 /** 设置密码: turns youth mode on behind a password of its own. */
 export default function TeenEntrancePage() {
   const model = useListenable(useOwnedModel(() => new TeenPasswordSetupModel()));
+  const password = { controller: model.passwordController, focusNode: model.passwordFocus };
+  const repeat = { controller: model.repeatController, focusNode: model.repeatFocus };
   return (
-    <FormPage
-      title="设置密码"
-      trailing={<BarButton label="完成" onTap={() => void model.submit()} />}
-      onTapOutside={() => model.unfocusAll()}
-    >
+    <SubmitFormPage title="设置密码" form={model}>
       <p className={formStyles.text}>启动青少年模式，需先设置独立密码</p>
-      <FieldRow
-        controller={model.passwordController}
-        focusNode={model.passwordFocus}
-        hint="密码"
-        obscure={model.obscure}
-        onSubmitted={() => model.focusRepeat()}
-      >
-        <EyeButton model={model} />
-      </FieldRow>
-      <FieldRow
-        controller={model.repeatController}
-        focusNode={model.repeatFocus}
-        hint="再次输入新密码"
-        inputAction="done"
-        obscure={model.obscure}
-        onSubmitted={() => model.unfocusRepeat()}
-      >
-        <EyeButton model={model} />
-      </FieldRow>
+      <PasswordRow form={model} field={password} hint="密码" next={repeat} />
+      <PasswordRow form={model} field={repeat} hint="再次输入新密码" />
       <p className={formStyles.text}>{RULES}</p>
-    </FormPage>
+    </SubmitFormPage>
   );
 }

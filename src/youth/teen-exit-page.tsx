@@ -5,7 +5,7 @@ import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackGuard } from '../ui/bars/back-guard';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import { BarButton, EyeButton, FieldRow, FormPage, formStyles } from '../security/security-form';
+import { BarButton, FormPage, formStyles, PasswordRow } from '../security/security-form';
 import { exitPurposeOf, TeenPasswordVerifyModel } from './teen-password-verify-model';
 import styles from './teen-pages.module.css';
 
@@ -40,16 +40,11 @@ export default function TeenExitPage() {
         onTapOutside={() => model.unfocusPassword()}
       >
         <p className={formStyles.text}>{model.prompt}</p>
-        <FieldRow
-          controller={model.passwordController}
-          focusNode={model.passwordFocus}
+        <PasswordRow
+          form={model}
+          field={{ controller: model.passwordController, focusNode: model.passwordFocus }}
           hint="密码"
-          inputAction="done"
-          obscure={model.obscure}
-          onSubmitted={() => model.unfocusPassword()}
-        >
-          <EyeButton model={model} />
-        </FieldRow>
+        />
         <button type="button" className={formStyles.link} onClick={() => void model.openHelp()}>
           需要帮助
         </button>

@@ -59,15 +59,6 @@ export class TeenPasswordSetupModel extends SecureFormModel {
     void NavigationService.replace(new RouteInfo('/teen/greenhouse'));
   }
 
-  focusRepeat(): void {
-    this.passwordFocus.unfocus();
-    this.repeatFocus.requestFocus();
-  }
-
-  unfocusRepeat(): void {
-    this.repeatFocus.unfocus();
-  }
-
   unfocusAll(): void {
     this.passwordFocus.unfocus();
     this.repeatFocus.unfocus();

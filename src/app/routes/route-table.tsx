@@ -35,7 +35,9 @@ function row(params: ParamTable, options: RowOptions): RouteRow {
 const follows = { follows: true } as const;
 
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
-const definitionPage = new PageLoader(() => import('../../definitions/definition-route-loader'));
+const definitionPage = new PageLoader(
+  () => import('../../definition-page/definition-route-loader'),
+);
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));
@@ -110,7 +112,7 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
   }),
   '/definitions/related': row(P.TITLE_PARAMS, {
     ...follows,
-    page: new PageLoader(() => import('../../definitions/related-content-page')),
+    page: new PageLoader(() => import('../../definition-page/related-content-page')),
   }),
   '/definitions/tag': row(P.TAG_PAGE_PARAMS, { ...follows, page: tagPage }),
   '/tag': row(P.TAG_PAGE_PARAMS, { follows: true, resizeForKeyboard: false, page: tagPage }),

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { CommentAttachmentRow } from '../../comments/comment-attachment-row';
-import { ReferenceCardModel } from '../../definitions/reference-card-model';
+import { CommentAttachmentRow } from '../../content/comment-attachment-row';
+import { ReferenceCardModel } from '../../content/reference-card-model';
 import type { Reference } from '../../models/reference';
 import type { ReferenceEntity } from '../../models/reference-entity';
 import { useListenable } from '../../toolkit/use-listenable';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reported, startCardTestKit, USER_ID } from '../../definitions/test-support/card-test-kit';
+import { reported, startCardTestKit, USER_ID } from '../../content/test-support/card-test-kit';
 import { RouteArgs } from '../../core/route-args';
 import { LocalDatabase } from '../../core/database/local-database';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
@@ -17,7 +17,7 @@ import { FakeImagePicker } from '../../platform/image-picker-fake';
 import { ActionCategory, AppEventBus, SenderToken } from '../../toolkit/event-bus';
 import { FocusNode } from '../../toolkit/focus-node';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
-import { CreateReferenceApi } from '../reference-endpoints';
+import { CreateReferenceApi } from '../../content/reference-endpoints';
 import { DeleteReferencesApi, EditDefinitionApi } from './definition-editor-endpoints';
 import { DefinitionEditorModel } from './definition-editor-model';
 import type { EditorRouteArgs } from './editor-route-args';

@@ -13,7 +13,7 @@ import { TrackerPoint } from '../../core/tracker-point';
 import {
   RequestDefinitionApi,
   RequestDefinitionsByTermTitleApi,
-} from '../../definitions/definition-endpoints';
+} from '../../lists/definition-endpoints';
 import { CounterListEdits } from '../../models/counter-list-edits';
 import { Definition } from '../../models/definition';
 import { DefinitionDraft } from '../../models/definition-draft';
@@ -33,12 +33,12 @@ import { StatusState } from '../../toolkit/status';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
 import { resolveTagNames } from '../../tags/tag-name-resolver';
 import { MarkupSource } from '../../ui/markup/markup-source';
-import { MarkupLengthCounter } from '../markup-length-counter';
-import { StringInsert } from '../string-insert';
+import { MarkupLengthCounter } from '../../ui/editor/markup-length-counter';
+import { StringInsert } from '../../ui/editor/string-insert';
 import { editorCategoryTexts, INITIAL_EDITOR_TEXTS } from './editor-category-texts';
 import type { EditorRouteArgs } from './editor-route-args';
 import { ImageSlots } from './image-slots';
-import { publishDraft } from './publish-draft';
+import { publishDraft, type PublishProgress } from './publish-draft';
 
 const TITLE_LIMIT = 32;
 const SAME_TITLE_DELAY_MS = 200;
@@ -53,16 +53,6 @@ export interface EditorFields {
   titleFocus: FocusNode;
   contentFocus: FocusNode;
   extraFocus: FocusNode;
-}
-
-/** What a partly published entry already has on the service, so a retry does not repeat it. */
-export interface PublishProgress {
-  /** The entry go/create_definition made; 0 until then. */
-  createdId: number;
-  /** The wanted request was answered. */
-  answered: boolean;
-  /** References of the edited entry already deleted. */
-  deletedIds: Set<number>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { MarkupShortcutTexts, PlimShortcutSet } from '../plim-shortcut-set';
+import { MarkupShortcutTexts, PlimShortcutSet } from '../../ui/editor/plim-shortcut-set';
 import type { MarkupEditorToolbarModel } from '../markup-editor-toolbar-model';
 import { ThemedIcon } from '../../ui/theme/themed-asset';
 import type { DefinitionEditorModel } from './definition-editor-model';

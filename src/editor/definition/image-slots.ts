@@ -5,7 +5,7 @@ import { ImageInfo } from '../../models/image-info';
 import { ImagePair } from '../../models/image-pair';
 import { StatusState } from '../../toolkit/status';
 import { ImagePicking } from '../../ui/images/image-picking';
-import type { DefinitionEditorModel } from './definition-editor-model';
+import type { EditorStepHost } from './editor-step-host';
 
 export const MAX_IMAGES = 9;
 
@@ -27,7 +27,7 @@ const unfilled = (pair: ImagePair) => pair.full.path === '' && pair.scaled.path 
 export class ImageSlots {
   private readonly uploading = new Set<ImagePair>();
 
-  constructor(private readonly model: DefinitionEditorModel) {}
+  constructor(private readonly model: EditorStepHost) {}
 
   get count(): number {
     return this.model.draft.images.length;

@@ -1,4 +1,5 @@
 import { ApiErrorHandler } from '../../core/api-error-handler';
+import type { ApiResponse } from '../../core/api-response';
 import { NavigationService } from '../../core/navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import { modalPort } from '../../core/shell-ports';
@@ -8,16 +9,43 @@ import type { DefinitionDraft } from '../../models/definition-draft';
 import { DefinitionEvent } from '../../models/definition-event';
 import type { ImagePair } from '../../models/image-pair';
 import { WantedAnswerEvent } from '../../models/wanted-answer-event';
-import { ActionCategory } from '../../toolkit/event-bus';
+import { ActionCategory, type SenderToken } from '../../toolkit/event-bus';
 import { StatusState } from '../../toolkit/status';
-import { CreateReferenceApi } from '../reference-endpoints';
-import type { DefinitionEditorModel } from './definition-editor-model';
+import { CreateReferenceApi } from '../../content/reference-endpoints';
 import {
   CreateDefinitionApi,
   DeleteReferencesApi,
   EditDefinitionApi,
   type ImagePairParam,
 } from './definition-editor-endpoints';
+import type { EditorStepHost } from './editor-step-host';
+
+/** What a partly published entry already has on the service, so a retry does not repeat it. */
+export interface PublishProgress {
+  /** The entry go/create_definition made; 0 until then. */
+  createdId: number;
+  /** The wanted request was answered. */
+  answered: boolean;
+  /** References of the edited entry already deleted. */
+  deletedIds: Set<number>;
+}
+
+/** What publishing needs of the editor's model. */
+export interface PublishedEditor extends EditorStepHost {
+  readonly definitionId: number;
+  readonly wantedId: number;
+  readonly category: string;
+  /** The entry being edited, as fetched. */
+  readonly definition: Definition | undefined;
+  readonly loadFailed: boolean;
+  readonly progress: PublishProgress;
+  readonly senderToken: SenderToken;
+  submitted: boolean;
+  track(action: string, extra: Record<string, string>): void;
+  announce(reply: ApiResponse): void;
+  clear(save: boolean, clearTitle?: boolean): Promise<void>;
+  finishDraft(): Promise<void>;
+}
 
 const shown = (pair: ImagePair) =>
   pair.full.path !== '' && pair.full.viewable && pair.scaled.path !== '' && pair.scaled.viewable;
@@ -39,7 +67,7 @@ export function removedReferenceIds(definition: Definition | undefined, draft: D
  * Creates the draft's new links on `entityId` one by one; each one created leaves the
  * draft at once, so a retry after a failure sends only those still missing.
  */
-async function createReferences(model: DefinitionEditorModel, entityId: number): Promise<void> {
+async function createReferences(model: PublishedEditor, entityId: number): Promise<void> {
   const drafts = model.draft.reference_drafts;
   while (drafts.length > 0) {
     const link = drafts[0]!;
@@ -54,7 +82,7 @@ async function createReferences(model: DefinitionEditorModel, entityId: number):
   }
 }
 
-async function publishEdit(model: DefinitionEditorModel, images: ImagePairParam[]) {
+async function publishEdit(model: PublishedEditor, images: ImagePairParam[]) {
   const { draft, progress } = model;
   const removed = removedReferenceIds(model.definition, draft).filter(
     (id) => !progress.deletedIds.has(id),
@@ -77,7 +105,7 @@ async function publishEdit(model: DefinitionEditorModel, images: ImagePairParam[
   return { title: '编辑成功！', targetId: model.definitionId };
 }
 
-async function publishNew(model: DefinitionEditorModel, images: ImagePairParam[]) {
+async function publishNew(model: PublishedEditor, images: ImagePairParam[]) {
   const { draft, progress } = model;
   const topics = draft.topics.map((topic) => topic.toJson());
   if (progress.createdId <= 0) {
@@ -122,7 +150,7 @@ async function publishNew(model: DefinitionEditorModel, images: ImagePairParam[]
  * added, answers the wanted request, drops the local draft and moves to /success. On a
  * failure the form keeps everything and the draft is saved.
  */
-export async function publishDraft(model: DefinitionEditorModel): Promise<void> {
+export async function publishDraft(model: PublishedEditor): Promise<void> {
   if (!model.status.isReady || model.loadFailed) {
     console.log('can NOT submit, not ready');
     return;

@@ -2,7 +2,7 @@ import { achievementNotifier } from '../../core/achievement-notifier';
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { closePage } from '../pickers/close-page';
 import { modalPort, ToastRequest, toastPort } from '../../core/shell-ports';
-import { DeleteDefinitionApi } from '../../definitions/definition-endpoints';
+import { DeleteDefinitionApi } from '../../lists/definition-endpoints';
 import { Definition } from '../../models/definition';
 import { DefinitionEvent } from '../../models/definition-event';
 import { ActionCategory } from '../../toolkit/event-bus';

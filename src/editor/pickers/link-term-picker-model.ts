@@ -6,7 +6,7 @@ import type { FocusNode } from '../../toolkit/focus-node';
 import { StatusState } from '../../toolkit/status';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
 import { type CancellableDelay, delay } from '../../toolkit/timers';
-import type { PickCallback } from '../picker-opening';
+import type { PickCallback } from '../../ui/editor/picker-opening';
 import { LinkNameHistory } from './picked-name-history';
 import { NamePickerModel, PHRASE_DEBOUNCE_MS } from './name-picker-model';
 

@@ -3,7 +3,7 @@ import type { FocusNode } from '../../toolkit/focus-node';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
 import { sleep } from '../../toolkit/timers';
-import type { PickCallback } from '../picker-opening';
+import type { PickCallback } from '../../ui/editor/picker-opening';
 import type { PickedNameHistory } from './picked-name-history';
 
 /** Pause before the history loads and the field takes the focus. */

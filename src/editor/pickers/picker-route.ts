@@ -1,7 +1,7 @@
 import { PICKER_PAGE_PARAMS } from '../../app/routes/page-params';
 import { readParams } from '../../app/routes/route-params';
 import type { RouteInfo } from '../../core/route-info';
-import type { PickCallback } from '../picker-opening';
+import type { PickCallback } from '../../ui/editor/picker-opening';
 
 const noPick: PickCallback = () => {};
 

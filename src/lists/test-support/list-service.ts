@@ -30,3 +30,11 @@ export function lastRequest(service: { log: readonly { path: string; body: strin
   if (!entry) throw new Error('nothing was sent');
   return entry;
 }
+
+/** The bodies of the requests the stand-in received at `path`, in order. */
+export function requestBodies(
+  service: { log: readonly { path: string; body: string }[] },
+  path: string,
+) {
+  return service.log.filter((entry) => entry.path === path).map((entry) => JSON.parse(entry.body));
+}

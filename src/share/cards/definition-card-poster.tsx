@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { Definition } from '../../models/definition';
-import { CardImageGrid } from '../../definitions/card-image-grid';
+import { CardImageGrid } from '../../ui/images/card-image-grid';
 import { useListenable } from '../../toolkit/use-listenable';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { CompactImageGalleryModel } from '../../ui/images/compact-image-gallery-model';

@@ -2,7 +2,7 @@ import type { ApiResponse } from '../../core/api-response';
 import { Definition } from '../../models/definition';
 import { DefinitionEvent } from '../../models/definition-event';
 import { ActionCategory } from '../../toolkit/event-bus';
-import { RequestDefinitionApi } from '../../definitions/definition-endpoints';
+import { RequestDefinitionApi } from '../../lists/definition-endpoints';
 import { CardShareModel, entityShareLink } from './card-share-model';
 
 /** The web path of a definition: posts have their own. */

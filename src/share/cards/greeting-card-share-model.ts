@@ -2,7 +2,7 @@ import { Session, SessionStore } from '../../core/session-store';
 import { ShareHelpers } from '../../core/sharing/share-helpers';
 import { User } from '../../models/user';
 import { AppGlobals } from '../../ui/theme/app-globals';
-import { RequestUserPublicInfoApi } from '../../users/user-endpoints';
+import { RequestUserPublicInfoApi } from '../../lists/user-endpoints';
 import { DefinitionCardShareModel } from './definition-card-share-model';
 
 const ACTIVITY = 'spring_2021';

@@ -237,8 +237,8 @@ describe('UserCardPoster', () => {
       }),
     );
     expect(root.textContent).toContain('无名柚友');
-    const marks = [...root.querySelectorAll('img[alt$="认证"]')];
-    expect(marks.map((mark) => mark.getAttribute('alt'))).toEqual(['政府认证']);
+    const marks = [...root.querySelectorAll('[role="img"][aria-label$="认证"]')];
+    expect(marks.map((mark) => mark.getAttribute('aria-label'))).toEqual(['政府认证']);
   });
 
   it('has no badge label without a title and no badge icon without its picture', async () => {

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../core/api-response';
 import { ShareHelpers } from '../../core/sharing/share-helpers';
 import { UserPublicInfo } from '../../models/user-public-info';
-import { RequestUserPublicInfoApi } from '../../users/user-endpoints';
+import { RequestUserPublicInfoApi } from '../../lists/user-endpoints';
 import { DEFAULT_SHARE_CONTENT } from '../share-texts';
 import { CardShareModel, entityShareLink, siteHomeAddress } from './card-share-model';
 

@@ -1,29 +1,36 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useFocusTrap } from '../../toolkit/use-focus-trap';
 import { DialogLabelContext } from './dialog-label';
 import styles from './dialog-frame.module.css';
 
-/**
- * The dialog box over its barrier: takes the focus and keeps it until closed. A tap on the
- * barrier calls `onBarrierTap`; Escape calls `onEscape` (the keyboard's back).
- */
-export function DialogFrame({
-  background,
-  onBarrierTap,
-  onEscape,
-  children,
-}: {
-  background: string;
+/** What the opener of a frame gives it. */
+interface FrameProps {
   onBarrierTap: () => void;
   onEscape: () => void;
   children: ReactNode;
+}
+
+/**
+ * A modal box over its barrier, labelled by the title inside it: takes the focus and keeps it
+ * until closed. A tap on the barrier calls `onBarrierTap`; Escape calls `onEscape` (the
+ * keyboard's back). Dialogs and sheets differ only in their classes.
+ */
+export function ModalFrame({
+  classes,
+  boxStyle,
+  onBarrierTap,
+  onEscape,
+  children,
+}: FrameProps & {
+  classes: { barrier?: string; box?: string };
+  boxStyle?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const labelId = useId();
   useFocusTrap(box);
   return (
     <div
-      className={styles.barrier}
+      className={classes.barrier}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrierTap();
       }}
@@ -34,8 +41,8 @@ export function DialogFrame({
         aria-modal="true"
         aria-labelledby={labelId}
         tabIndex={-1}
-        className={styles.dialog}
-        style={{ background }}
+        className={classes.box}
+        style={boxStyle}
         onKeyDown={(event) => {
           if (event.key === 'Escape') onEscape();
         }}
@@ -44,4 +51,9 @@ export function DialogFrame({
       </div>
     </div>
   );
+}
+
+/** The dialog box, centred over its barrier. */
+export function DialogFrame({ background, ...frame }: FrameProps & { background: string }) {
+  return <ModalFrame classes={styles} boxStyle={{ background }} {...frame} />;
 }

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageInfo } from '../../models/image-info';
 import { CarouselPicture } from './carousel-picture';
-import type { LoadStateView } from './zoomable-image';
+import type { LoadStateView } from './zoomable-image-props';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import type { ImageInfo } from '../../models/image-info';
 import { usePictureLoad } from './picture-load';
 import { pictureSource } from './picture-source';
-import type { LoadStateView } from './zoomable-image';
+import type { LoadStateView } from './zoomable-image-props';
 import styles from './zoomable-image.module.css';
 
 export interface CarouselPictureProps {

@@ -1,25 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import type { ImageInfo } from '../../models/image-info';
-import type { ZoomGestureConfig } from './image-fit';
-import type { ScreenPoint, ZoomGestureState } from './image-viewer-model';
-import type { PictureLoadState } from './picture-load';
+import { lazy, Suspense } from 'react';
 import { pictureSource } from './picture-source';
+import type { ZoomableImageProps } from './zoomable-image-props';
 import styles from './zoomable-image.module.css';
-
-/** What a page shows while its picture loads or after it failed (`reload` tries again). */
-export type LoadStateView = (
-  state: Exclude<PictureLoadState, 'completed'>,
-  reload: () => void,
-) => ReactNode;
-
-export interface ZoomableImageProps {
-  image: ImageInfo;
-  config: ZoomGestureConfig;
-  loadStateView: LoadStateView;
-  active?: boolean;
-  gestureRef?: React.RefObject<{ state(at: ScreenPoint): ZoomGestureState } | null>;
-  alt?: string;
-}
 
 // The zoom library is fetched when the first zoomable picture is shown, not with the page.
 const ZoomablePicture = lazy(() => import('./zoomable-picture'));

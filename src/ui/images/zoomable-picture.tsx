@@ -7,7 +7,7 @@ import {
 import { usePictureLoad } from './picture-load';
 import { useBoxSize, type BoxSize as Size } from './use-box-size';
 import { pictureSource } from './picture-source';
-import type { ZoomableImageProps } from './zoomable-image';
+import type { ZoomableImageProps } from './zoomable-image-props';
 import styles from './zoomable-image.module.css';
 
 /** The picture's size when laid out to fit inside the box as a whole. */

@@ -1,6 +1,5 @@
-import { useId, useRef, type ReactNode } from 'react';
-import { useFocusTrap } from '../../toolkit/use-focus-trap';
-import { DialogLabelContext } from '../dialogs/dialog-label';
+import type { ReactNode } from 'react';
+import { ModalFrame } from '../dialogs/dialog-frame';
 import styles from './sheet-frame.module.css';
 
 /** A sheet slid up from the bottom over its barrier; a tap on the barrier or Escape closes it. */
@@ -11,29 +10,9 @@ export function SheetFrame({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const labelId = useId();
-  useFocusTrap(box);
   return (
-    <div
-      className={styles.barrier}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
-    >
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelId}
-        tabIndex={-1}
-        className={styles.sheet}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onDismiss();
-        }}
-      >
-        <DialogLabelContext.Provider value={labelId}>{children}</DialogLabelContext.Provider>
-      </div>
-    </div>
+    <ModalFrame classes={styles} onBarrierTap={onDismiss} onEscape={onDismiss}>
+      {children}
+    </ModalFrame>
   );
 }

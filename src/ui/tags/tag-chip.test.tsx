@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
 import { RouteInfo } from '../../core/route-info';
 import { Tag } from '../../models/tag';
-import { assetUrl } from '../theme/themed-asset';
 import { TagChip } from './tag-chip';
 import { chipTrackerQuery } from './tag-chip-tracking';
 import { RemovableTagChip, SuggestedTagChip } from './tag-chip-wraps';
@@ -20,10 +19,10 @@ const tag = (category: string, name = '缩写') => new Tag({ id: 2, name, catego
 function prefixOf(chip: Element): string {
   const first = chip.firstElementChild!;
   if (first.textContent === '#') return '#';
-  const picture = first.querySelector('img');
+  const picture = first.querySelector('svg[data-icon]');
   if (!picture) return first.childElementCount > 0 ? 'icon' : 'none';
-  const mark = assetUrl('assets/images/icon/light/classification.svg');
-  return picture.getAttribute('src') === mark ? 'classification' : 'icon';
+  const mark = 'assets/images/icon/light/classification.svg';
+  return picture.getAttribute('data-icon') === mark ? 'classification' : 'icon';
 }
 
 describe('TagChip', () => {

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, createElement, type ReactNode } from 'react';
+import { type Drawing, drawings } from 'virtual:bundled-icons';
 import { useValue } from '../../toolkit/use-listenable';
 import { AppGlobals } from './app-globals';
 import { bundledIcon } from './bundled-icons';
@@ -21,8 +22,66 @@ function themedPath(directory: string, file: string, brightness: string): string
  * icons that ship inside the code need no request at all.
  */
 export function assetUrl(path: string): string {
-  const svg = path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg');
+  const svg = svgPath(path);
   return bundledIcon(svg) ?? `${import.meta.env.BASE_URL}${svg}`;
+}
+
+const svgPath = (path: string) => path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg');
+
+/**
+ * A drawing's elements, painted in `tint` where given: every part that paints takes the tint,
+ * as a mask of the drawing's shape filled with it would show.
+ */
+function drawn(nodes: Drawing[], tint: string | undefined): ReactNode[] {
+  return nodes.map(([tag, attributes, children], index) =>
+    createElement(
+      tag,
+      { key: index, ...attributes, style: tint ? tinted(attributes, tint) : undefined },
+      ...drawn(children, tint),
+    ),
+  );
+}
+
+function tinted(attributes: Record<string, string>, tint: string): CSSProperties | undefined {
+  const fill = attributes.fill !== undefined && attributes.fill !== 'none';
+  const stroke = attributes.stroke !== undefined && attributes.stroke !== 'none';
+  if (!fill && !stroke) return undefined;
+  return { fill: fill ? tint : undefined, stroke: stroke ? tint : undefined };
+}
+
+const FIT_ASPECT: Partial<Record<string, string>> = { cover: 'xMidYMid slice', fill: 'none' };
+
+/** A bundled icon drawn as SVG elements in the page: no picture to decode. */
+function InlineDrawing({
+  path,
+  drawing: [, attributes, children],
+  width,
+  height,
+  tint,
+  fit,
+  alt,
+  className,
+}: AssetImageProps & { path: string; drawing: Drawing }) {
+  // Unpainted, the root fills black: a tinted drawing fills with the tint instead.
+  const rootStyle: CSSProperties | undefined = tint
+    ? { fill: attributes.fill === 'none' ? undefined : tint, ...tinted(attributes, tint) }
+    : undefined;
+  return (
+    <svg
+      {...attributes}
+      data-icon={path}
+      className={className}
+      width={width}
+      height={height}
+      preserveAspectRatio={fit ? FIT_ASPECT[fit] : undefined}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      style={rootStyle}
+    >
+      {drawn(children, tint)}
+    </svg>
+  );
 }
 
 /** The brightness of the theme in force; re-renders the caller (only) when it changes. */
@@ -50,6 +109,12 @@ function AssetImage({
   alt = '',
   className,
 }: AssetImageProps & { path: string }) {
+  const svg = svgPath(path);
+  const drawing = drawings[svg];
+  if (drawing) {
+    const props = { width, height, tint, fit, alt, className };
+    return <InlineDrawing path={svg} drawing={drawing} {...props} />;
+  }
   const url = assetUrl(path);
   if (tint) {
     const mask = `url("${url}") center / contain no-repeat`;

@@ -1,0 +1,121 @@
+import { ApiErrorHandler } from '../core/api-error-handler';
+import type { RouteInfo } from '../core/route-info';
+import { Definition } from '../models/definition';
+import { LifecycleModel } from '../toolkit/lifecycle-model';
+import {
+  RequestDefinitionApi,
+  RequestTopDefinitionByTermIdApi,
+} from '../lists/definition-endpoints';
+import { decimalIdOf } from '../definitions/term-definitions-controller';
+
+/** How a definition page gets its entry. */
+export type EntryLoad = 'carried' | 'by-id' | 'by-term' | 'none';
+
+/** What a definition page's route asks for. */
+export interface EntryRoute {
+  readonly load: EntryLoad;
+  /** The route's id; the carried entry's own id when the route has none. */
+  readonly id: number;
+  readonly termId: number;
+  /** Open at the comments. */
+  readonly replyJump: boolean;
+  readonly definition: Definition | undefined;
+}
+
+/**
+ * Reads a `/definition`, `/post` or `/question` route: an entry pushed with the route shows as
+ * it is; else a positive id loads that entry, else a positive `term_id` the term's top entry.
+ * `reply` exactly "true", or `tab` "comment", opens the page at its comments.
+ */
+export function readEntryRoute(route: RouteInfo): EntryRoute {
+  const params = route.params;
+  const replyJump = params.get('reply') === 'true' || params.get('tab') === 'comment';
+  const termText = params.get('term_id') ?? '';
+  const termId = termText === '' ? 0 : decimalIdOf(termText);
+  const carried = route.extra instanceof Definition ? route.extra : undefined;
+  if (carried) {
+    // Comments, the editor and the related groups need a real id, not a path without one.
+    const id = route.id > 0 ? route.id : (carried.id ?? 0);
+    return { load: 'carried', id, termId, replyJump, definition: carried };
+  }
+  const load: EntryLoad = route.id > 0 ? 'by-id' : termId > 0 ? 'by-term' : 'none';
+  return { load, id: route.id, termId, replyJump, definition: undefined };
+}
+
+export enum EntryPhase {
+  LOADING = 'loading',
+  /** The load failed; a retry may bring it. */
+  FAILED = 'failed',
+  /** The route names no entry, or the service has none for it. */
+  MISSING = 'missing',
+  SHOWING = 'showing',
+}
+
+/**
+ * The state of a definition page before its body: which entry, and whether it is there yet.
+ * It loads at most one entry at a time; a reply after disposal or after a newer load is dropped.
+ */
+export class DefinitionRouteLoaderModel extends LifecycleModel {
+  readonly route: EntryRoute;
+  id: number;
+  definition: Definition | undefined;
+  phase: EntryPhase;
+  private loads = 0;
+
+  constructor(route: RouteInfo) {
+    super();
+    this.route = readEntryRoute(route);
+    this.id = this.route.id;
+    this.definition = this.route.definition;
+    this.phase =
+      this.route.load === 'carried'
+        ? EntryPhase.SHOWING
+        : this.route.load === 'none'
+          ? EntryPhase.MISSING
+          : EntryPhase.LOADING;
+  }
+
+  override init(): void {
+    super.init();
+    void this.load();
+  }
+
+  /** Tries the failed load again. */
+  retry(): Promise<void> {
+    if (this.phase !== EntryPhase.FAILED) return Promise.resolve();
+    this.phase = EntryPhase.LOADING;
+    this.notify();
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    const { load, id, termId } = this.route;
+    if (load !== 'by-id' && load !== 'by-term') return;
+    const ticket = ++this.loads;
+    let definition: Definition;
+    try {
+      const reply =
+        load === 'by-id'
+          ? await RequestDefinitionApi.call({ id })
+          : await RequestTopDefinitionByTermIdApi.call({ term_id: termId });
+      definition = reply.definition;
+    } catch (error) {
+      const name = load === 'by-id' ? 'requestDefinition' : 'requestTopDefinitionByTermId';
+      console.log(`silent fail for ${name}: ${String(error)}`);
+      if (ticket !== this.loads || this.status.isDone) return;
+      this.phase = EntryPhase.FAILED;
+      this.notify();
+      void ApiErrorHandler.handle(error);
+      return;
+    }
+    if (ticket !== this.loads || this.status.isDone) return;
+    if ((definition.id ?? 0) > 0) {
+      this.id = definition.id!;
+      this.definition = definition;
+      this.phase = EntryPhase.SHOWING;
+    } else {
+      this.phase = EntryPhase.MISSING;
+    }
+    this.notify();
+  }
+}
