@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DoubleTapHeartModel } from './double-tap-heart-model';
 import { HeartPopper } from './heart-popper';
 
@@ -70,6 +70,17 @@ describe('HeartPopper', () => {
       left: '114px',
       top: '100px',
     });
+    heart.dispose();
+  });
+
+  it('measures nothing until the heart shows, so rows mount without a forced layout', () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { heart, view } = card();
+    fireEvent.pointerDown(view.getByTestId('grid'), { clientX: 100, clientY: 300 });
+    expect(measure).not.toHaveBeenCalled();
+    act(() => heart.show());
+    expect(measure).toHaveBeenCalled();
+    measure.mockRestore();
     heart.dispose();
   });
 });

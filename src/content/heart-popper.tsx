@@ -26,10 +26,9 @@ export function HeartPopper({
   const box = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ x: number; y: number } | undefined>(undefined);
   useLayoutEffect(() => {
-    const own = box.current?.getBoundingClientRect();
-    setPlace(
-      visible && own ? { x: tapPosition.x - own.left, y: tapPosition.y - own.top } : undefined,
-    );
+    // Measured only while the heart shows: a mount with no heart forces no layout.
+    const own = visible ? box.current?.getBoundingClientRect() : undefined;
+    setPlace(own ? { x: tapPosition.x - own.left, y: tapPosition.y - own.top } : undefined);
   }, [visible, tapPosition]);
   const record = (event: PointerEvent<HTMLDivElement>) =>
     heart.recordTap({ x: event.clientX, y: event.clientY });
