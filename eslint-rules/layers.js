@@ -8,6 +8,7 @@
 // Test support (files in a test-support folder) and vitest are for tests only.
 import path from 'node:path';
 import { noCirclesRule } from './no-circles.js';
+import { importVisitors } from './import-visitors.js';
 
 // The feature folders, each above everything it imports: a folder imports only the folders
 // after it. Pages that embed others stand above what they embed.
@@ -140,20 +141,7 @@ export const layersRule = {
       context.report({ node, messageId: 'layer', data: { from: fromFolder, to: toFolder } });
     }
 
-    return {
-      ImportDeclaration(node) {
-        check(node, node.source.value);
-      },
-      ExportNamedDeclaration(node) {
-        if (node.source) check(node, node.source.value);
-      },
-      ExportAllDeclaration(node) {
-        check(node, node.source.value);
-      },
-      ImportExpression(node) {
-        if (node.source.type === 'Literal') check(node, node.source.value);
-      },
-    };
+    return importVisitors(check);
   },
 };
 

@@ -2,6 +2,7 @@
 // its own imports (type imports too), to the importing file.
 import fs from 'node:fs';
 import path from 'node:path';
+import { importVisitors } from './import-visitors.js';
 
 const SOURCE = /\.(ts|tsx|js|mjs)$/;
 const CANDIDATES = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
@@ -78,19 +79,6 @@ export const noCirclesRule = {
       const circle = [home, ...trail, home].map((file) => path.relative(cwd, file)).join(' -> ');
       context.report({ node, messageId: 'circle', data: { circle } });
     }
-    return {
-      ImportDeclaration(node) {
-        check(node, node.source.value);
-      },
-      ExportNamedDeclaration(node) {
-        if (node.source) check(node, node.source.value);
-      },
-      ExportAllDeclaration(node) {
-        check(node, node.source.value);
-      },
-      ImportExpression(node) {
-        if (node.source.type === 'Literal') check(node, node.source.value);
-      },
-    };
+    return importVisitors(check);
   },
 };

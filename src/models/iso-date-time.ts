@@ -1,6 +1,8 @@
 // Reads ISO 8601 date-time texts by character codes: replies carry thousands of times, and a
 // regex match with its captured texts per time is what a big reply spent its time on.
 
+import { isWhiteSpaceCode } from '../toolkit/white-space';
+
 /** The fields of a date-time text, each within its calendar range. */
 export interface DateTimeFields {
   year: number;
@@ -35,23 +37,6 @@ function digitsAt(text: string, at: number, count: number): number {
 }
 
 const isDigit = (code: number) => code >= ZERO && code <= ZERO + 9;
-
-/** A white-space character as a regex's `\s` takes it. */
-function isSpace(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
 
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
@@ -125,7 +110,7 @@ export function readDateTimeFields(text: string): DateTimeFields | undefined {
       fields.microsecond = micro % 1000;
     }
   }
-  if (at < end && isSpace(text.charCodeAt(at))) at += 1;
+  if (at < end && isWhiteSpaceCode(text.charCodeAt(at))) at += 1;
   if (at === end) return fields;
   const zone = text.charCodeAt(at);
   if (zone === 0x5a || zone === 0x7a) {

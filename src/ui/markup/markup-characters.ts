@@ -2,6 +2,8 @@
 // lie in the basic plane, so a surrogate half is never one of them and scanning code units finds
 // the same positions as scanning code points would.
 
+import { isWhiteSpaceCode } from '../../toolkit/white-space';
+
 export function isOpener(code: number): boolean {
   return code === 0x5b || code === 0xff3b || code === 0x3010;
 }
@@ -32,21 +34,7 @@ export function isLineTerminator(code: number): boolean {
 }
 
 /** The white space and line terminators of ECMAScript regular expressions (\s). */
-export function isBlankCode(code: number): boolean {
-  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
+export const isBlankCode = isWhiteSpaceCode;
 
 /** The same test on a one-character string; a longer string (an astral character) is no blank. */
 export function isBlank(c: string): boolean {
