@@ -87,11 +87,11 @@ describe('youth mode', () => {
     // The dialog's text is what names it.
     const drawn = () =>
       page.evaluate(() => {
-        const box = document.querySelector('[role="dialog"]')!;
+        const box = document.querySelector<HTMLElement>('[role="dialog"]')!;
         const text = document.getElementById(box.getAttribute('aria-labelledby')!)!;
-        const { width, height } = box.getBoundingClientRect();
+        // Layout sizes: the dialog's opening animation scales what the screen shows.
         return {
-          size: { width, height },
+          size: { width: box.offsetWidth, height: box.offsetHeight },
           fontSize: getComputedStyle(text).fontSize,
           pieces: text.querySelectorAll('span').length,
         };
