@@ -240,6 +240,11 @@ const observer: NavigatorObserver = {
     );
   },
 
+  // A route the navigator's guard refused changed nothing but ends the wait all the same.
+  didRefuse() {
+    status.state = StatusState.READY;
+  },
+
   didRemove(route) {
     status.state = StatusState.READY;
     const removed = RouteInfo.fromSettings(route.settings);

@@ -33,9 +33,6 @@ export class RouteDoorKeeper {
         youthMode: this.youthMode,
       })),
     );
-    // A refused navigation changes nothing the navigation service would hear of.
-    const refusals = { didRefuse: () => NavigationService.markReady() };
-    this.navigator.addObserver(refusals);
     this.app.addListener(() => this.followApp());
   }
 
