@@ -1,140 +1,300 @@
 // Taps in the built app in Chromium at 4× CPU slowdown, each timed from the tap to the next
 // paint by the browser's own event timing (the interaction's longest pointerdown, pointerup or
-// click): a like on a card of the home feed, first by the guest account a fresh install holds,
-// then by a user logged in on the login page; opening that card, Back from it, and a sub-tab of
-// the home page.
-// Each figure is printed against the 100 ms budget. Run with `npm run bench:interactions`; it
-// asserts nothing.
-import path from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { startService } from '../devservice/server';
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium';
+// click): likes by the guest account a fresh install holds and by a user logged in by code,
+// Back from a definition page, a sub-tab, a card's 评论, an author row and the editor (创建,
+// then 词条 in its chooser); and a tap on a card timed to the paint of the definition page's
+// text, a first open and a second. Beside them, in the same browser, a tap on a plain button of
+// a static page.
+// Each tap is aimed before its window and delivered by CDP input, so no script of the driver
+// runs in the page while it is timed. `TAP_RUNS` changes the count of runs (three), and
+// `TAP_TRACE` names taps (comma-separated) to time once more under a trace, printing where the
+// time went. Run with `npm run bench:interactions`; it asserts nothing.
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { logInByCode } from '../e2e/log-in-by-code';
+import { cdpTap, tapPoint } from './lib/cdp-tap';
+import {
+  CPU_SLOWDOWN,
+  openPhonePage,
+  withBenchService,
+  type BenchService,
+} from './lib/phone-bench';
+import { againstBudget, loadAverage, medianRange, runCount } from './lib/run-figures';
+import { traceTap } from './lib/tap-trace';
 
-const RUNS = Number(process.env.TAP_RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
-const BUDGET_MS = 100;
+const RUNS = runCount('TAP_RUNS');
+const TRACED = new Set((process.env.TAP_TRACE ?? '').split(',').filter(Boolean));
+const TAP_BUDGET_MS = 100;
+/** The double-tap window is part of it. */
+const OPEN_BUDGET_MS = 450;
 /** Event timing reports nothing shorter. */
 const THRESHOLD_MS = 16;
+/** The text of the definition on the top page. */
+const DEFINITION_TEXT = '[data-route="/definition"][data-top="true"] article p';
+const STATIC_BUTTON_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<button style="width:200px;height:48px" onclick="this.textContent = 'tapped'">tap</button>`;
 
 declare global {
   interface Window {
-    tapDurations: number[];
+    benchTaps: {
+      durations: number[];
+      /** When the last pointerdown happened, on the page's clock. */
+      downAt: number;
+      /** When the watched text was painted. */
+      paintedAt: number;
+    };
+    benchWatchText: (selector: string) => boolean;
   }
 }
 
-/** Runs in the page: keeps the duration of every pointer and click event the browser times. */
-function recordEventTiming(threshold: number): void {
-  window.tapDurations = [];
+/**
+ * Runs in the page before its scripts: keeps the duration of every pointer and click event the
+ * browser times, the time of the last pointerdown, and on request the time a text is painted.
+ */
+function recordTaps(threshold: number): void {
+  const taps = { durations: [] as number[], downAt: NaN, paintedAt: NaN };
+  window.benchTaps = taps;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (['pointerdown', 'pointerup', 'click'].includes(entry.name)) {
-        window.tapDurations.push(entry.duration);
+        taps.durations.push(entry.duration);
       }
     }
-  }).observe({
-    type: 'event',
-    durationThreshold: threshold,
-    buffered: true,
-  } as PerformanceObserverInit);
+  }).observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
+  addEventListener('pointerdown', (event) => (taps.downAt = event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+  // The frame that first holds the text is drawn before the task after its animation frame.
+  window.benchWatchText = (selector) => {
+    taps.paintedAt = NaN;
+    // No named helper here: the bundler would wrap it in one the page does not have.
+    if (document.querySelector(selector)?.textContent?.trim()) return false;
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(selector)?.textContent?.trim()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (taps.paintedAt = performance.now());
+        channel.port2.postMessage(undefined);
+      });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    return true;
+  };
 }
 
-/** The tap's time to the next paint, in ms; below the threshold when nothing was reported. */
-async function timedTap(page: Page, target: Locator): Promise<number> {
-  try {
-    await target.waitFor({ state: 'visible', timeout: 5000 });
-  } catch {
-    return NaN; // this build has no such control on screen
-  }
-  await page.evaluate(() => (window.tapDurations = []));
-  await target.click();
+type Tap =
+  | 'static button (baseline)'
+  | 'like, guest'
+  | 'like'
+  | 'Back from a definition'
+  | 'sub-tab 杂谈'
+  | 'card 评论'
+  | 'author row'
+  | '创建 (chooser)'
+  | '词条 in the chooser'
+  | 'card → text painted, first'
+  | 'card → text painted, again';
+
+const OPENS: Tap[] = ['card → text painted, first', 'card → text painted, again'];
+
+interface Round {
+  page: Page;
+  cdp: CDPSession;
+  figures: Map<Tap, number>;
+  /** Under a trace, the summaries of the taps traced. */
+  traces?: Map<Tap, string[]>;
+  trace: (tap: Tap, body: () => Promise<void>) => Promise<void>;
+}
+
+/** Aims at `target`, then taps it and gives the tap's time to the next paint. */
+async function timedTap(round: Round, tap: Tap, target: Locator): Promise<void> {
+  const point = await tapPoint(target);
+  if (!point) return (round.figures.set(tap, NaN), undefined);
+  await round.page.evaluate(() => (window.benchTaps.durations = []));
   // Entries arrive after the paint that ends them.
-  await page.waitForTimeout(1000);
-  const durations = await page.evaluate(() => window.tapDurations);
-  return Math.max(THRESHOLD_MS - 1, ...durations);
+  await round.trace(tap, async () => {
+    await cdpTap(round.cdp, point);
+    await round.page.waitForTimeout(1000);
+  });
+  const durations = await round.page.evaluate(() => window.benchTaps.durations);
+  round.figures.set(tap, Math.max(THRESHOLD_MS - 1, ...durations));
 }
 
-const feed = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
+/** Taps a card and gives the time from the pointerdown to the paint of the page's text. */
+async function timedOpen(round: Round, tap: Tap, card: Locator): Promise<void> {
+  const point = await tapPoint(card);
+  const armed =
+    point && (await round.page.evaluate((s) => window.benchWatchText(s), DEFINITION_TEXT));
+  if (!point || !armed) return (round.figures.set(tap, NaN), undefined);
+  await round.trace(tap, async () => {
+    await cdpTap(round.cdp, point);
+    await round.page.waitForFunction(() => !Number.isNaN(window.benchTaps.paintedAt), undefined, {
+      timeout: 15_000,
+    });
+  });
+  const { downAt, paintedAt } = await round.page.evaluate(() => window.benchTaps);
+  round.figures.set(tap, paintedAt - downAt);
+}
 
-type Tap = 'like, guest' | 'like' | 'open a card' | 'Back' | 'sub-tab';
+const onTop = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"][data-top="true"]`);
+
+/** Leaves the top page by its back arrow, untimed, and waits for the home page. */
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await onTop(page, '/index').waitFor();
+  await page.waitForTimeout(1000);
+}
+
+/** A tab of the bottom bar, with or without its badge of news. */
+const homeTab = (page: Page, name: string) =>
+  page
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('button', { name: new RegExp(`^${name}(，|$)`) });
 
 /** Logs in from the 我的 tab by phone and code, as a user does, and goes back to 首页. */
 async function logInFromMine(page: Page): Promise<void> {
-  const tab = (name: string) => page.getByRole('navigation', { name: '主导航' }).getByLabel(name);
-  await tab('我的').click();
+  await homeTab(page, '我的').click();
   await page.getByRole('button', { name: /注册\/登录/ }).click();
   await logInByCode(page);
   await page.getByRole('button', { name: /注册\/登录/ }).waitFor({ state: 'detached' });
-  await tab('首页').click();
+  await homeTab(page, '首页').click();
 }
 
-async function oneRound(page: Page, origin: string): Promise<Map<Tap, number>> {
-  const taps = new Map<Tap, number>();
+async function staticButtonTap(round: Round): Promise<void> {
+  const { page } = round;
+  await page.setContent(STATIC_BUTTON_PAGE);
+  await page.evaluate(recordTaps, THRESHOLD_MS);
+  await page.waitForTimeout(500);
+  await timedTap(round, 'static button (baseline)', page.getByRole('button', { name: 'tap' }));
+}
+
+/** A fresh profile's way to the feed: the consent, then the youth-mode suggestion. */
+async function openFeed(page: Page, origin: string): Promise<Locator> {
   await page.goto(`${origin}/index`);
-  // A fresh profile is offered youth mode first; its dialog keeps the page behind it inert.
-  const youthMode = page.getByRole('button', { name: '我知道了' });
-  try {
-    await youthMode.waitFor({ timeout: 10_000 });
-    await youthMode.click();
-  } catch {
-    // not offered in this build
-  }
-  const recommended = feed(page, '推荐');
+  await page.getByRole('button', { name: '同意' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30_000 });
+  const recommended = page.getByRole('tabpanel', { name: '推荐', exact: true });
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
+  return recommended;
+}
+
+async function oneRound(round: Round, origin: string): Promise<void> {
+  const { page } = round;
+  await staticButtonTap(round);
+  const recommended = await openFeed(page, origin);
   const firstCard = recommended.getByRole('article').first();
   const like = firstCard.getByRole('button', { name: /^点赞/ });
-  taps.set('like, guest', await timedTap(page, like));
+  await timedTap(round, 'like, guest', like);
   await logInFromMine(page);
   await recommended.getByRole('article').nth(2).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
-  taps.set('like', await timedTap(page, like));
+  await timedTap(round, 'like', like);
   await page.waitForTimeout(1000);
-  taps.set('open a card', await timedTap(page, firstCard.locator('h3')));
+
+  const title = firstCard.locator('h3');
+  await timedOpen(round, 'card → text painted, first', title);
   await page.waitForTimeout(1500);
-  taps.set('Back', await timedTap(page, page.getByRole('button', { name: '返回' }).last()));
-  await page.waitForTimeout(1000);
-  taps.set('sub-tab', await timedTap(page, page.getByRole('tab', { name: '杂谈' })));
-  return taps;
-}
-
-function figure(values: number[]): string {
-  const order = values.filter((ms) => !Number.isNaN(ms)).sort((a, b) => a - b);
-  if (order.length === 0) return 'not measured: no such control on screen in this build';
-  const median = order[Math.floor(order.length / 2)]!;
-  const shown = (ms: number) => (ms < THRESHOLD_MS ? `<${THRESHOLD_MS}` : ms.toFixed(0));
-  return (
-    `median ${shown(median)} ms (${shown(order[0]!)}–${shown(order.at(-1)!)}), ` +
-    `budget ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'met' : 'missed'}`
+  await timedTap(
+    round,
+    'Back from a definition',
+    page.getByRole('button', { name: '返回' }).last(),
   );
+  await onTop(page, '/index').waitFor();
+  await page.waitForTimeout(1000);
+  await timedOpen(round, 'card → text painted, again', title);
+  await page.waitForTimeout(1500);
+  await backHome(page);
+
+  await timedTap(round, 'sub-tab 杂谈', page.getByRole('tab', { name: '杂谈' }));
+  await page.waitForTimeout(1500);
+  await page.getByRole('tab', { name: '推荐' }).click();
+  await page.waitForTimeout(1000);
+
+  await timedTap(round, 'card 评论', firstCard.getByRole('button', { name: /^评论/ }));
+  await page.waitForTimeout(1500);
+  await backHome(page);
+
+  await timedTap(round, 'author row', firstCard.getByRole('button', { name: /^作者 / }));
+  await onTop(page, '/user').waitFor();
+  await page.waitForTimeout(1500);
+  await backHome(page);
+
+  await timedTap(round, '创建 (chooser)', homeTab(page, '创建'));
+  await page.waitForTimeout(1000);
+  await timedTap(
+    round,
+    '词条 in the chooser',
+    page.getByRole('button', { name: '词条', exact: true }),
+  );
+  await page.getByRole('heading', { name: '创建词条' }).waitFor();
 }
 
-const service = await startService({ port: 0, staticDir: path.resolve('dist') });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: CHROMIUM_FLAGS,
-});
-try {
-  const results = new Map<Tap, number[]>();
-  for (let run = 0; run < RUNS; run++) {
-    // Each run likes as a new user would: the service forgets the last run's like.
-    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(recordEventTiming, THRESHOLD_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (const [tap, ms] of await oneRound(page, service.url)) {
-      results.set(tap, [...(results.get(tap) ?? []), ms]);
-    }
+/** One run in a fresh profile; under `traced`, the taps it names run under a trace. */
+async function run(
+  bench: BenchService,
+  traced: Set<string>,
+): Promise<{ figures: Map<Tap, number>; traces: Map<Tap, string[]> }> {
+  // Each run likes as a new user would: the service forgets the last run's like.
+  await fetch(`${bench.url}/__control/reset`, { method: 'POST' });
+  const { context, page, cdp } = await openPhonePage(bench.browser);
+  await page.addInitScript(recordTaps, THRESHOLD_MS);
+  const traces = new Map<Tap, string[]>();
+  const round: Round = {
+    page,
+    cdp,
+    figures: new Map(),
+    trace: async (tap, body) => {
+      if (!traced.has(tap)) return body();
+      traces.set(tap, await traceTap(bench.browser, page, cdp, tap, body));
+    },
+  };
+  try {
+    await oneRound(round, bench.url);
+  } finally {
     await context.close();
   }
-  console.log(
-    `tap to next paint, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs (a fresh profile each)`,
-  );
-  for (const [tap, values] of results) console.log(`${tap.padEnd(12)} ${figure(values)}`);
-} finally {
-  await browser.close();
-  await service.close();
+  return { figures: round.figures, traces };
 }
+
+const shown = (ms: number) => (ms < THRESHOLD_MS ? `<${THRESHOLD_MS}` : ms.toFixed(0));
+
+await withBenchService(async (bench) => {
+  const results = new Map<Tap, number[]>();
+  const loads: string[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    loads.push(loadAverage());
+    for (const [tap, ms] of (await run(bench, new Set())).figures) {
+      results.set(tap, [...(results.get(tap) ?? []), ms]);
+    }
+  }
+  loads.push(loadAverage());
+  console.log(
+    `taps, ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} runs (a fresh profile each); ` +
+      `median (range); ${loads.join(' → ')}`,
+  );
+  console.log('tap to the next paint (event timing):');
+  for (const [tap, values] of results) {
+    if (OPENS.includes(tap)) continue;
+    const baseline = tap.endsWith('(baseline)');
+    console.log(
+      `  ${tap.padEnd(26)} ${medianRange(values, { shown })}` +
+        (baseline ? '' : againstBudget(values, TAP_BUDGET_MS)),
+    );
+  }
+  console.log('tap on a card to the paint of the definition page’s text (from the pointerdown):');
+  for (const tap of OPENS) {
+    const values = results.get(tap) ?? [];
+    console.log(
+      `  ${tap.padEnd(26)} ${medianRange(values)}${againstBudget(values, OPEN_BUDGET_MS)}`,
+    );
+  }
+  if (TRACED.size > 0) {
+    const { figures, traces } = await run(bench, TRACED);
+    for (const [tap, summary] of traces) {
+      console.log(`traced ${tap}: ${shown(figures.get(tap)!)} ms (${loadAverage()})`);
+      for (const line of summary) console.log(`  ${line}`);
+    }
+  }
+});
