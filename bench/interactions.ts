@@ -12,6 +12,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { logInByCode } from '../e2e/log-in-by-code';
 import { cdpTap, tapPoint } from './lib/cdp-tap';
+import { installPaintMarks } from './lib/paint-marks';
 import {
   CPU_SLOWDOWN,
   openPhonePage,
@@ -39,19 +40,16 @@ declare global {
       durations: number[];
       /** When the last pointerdown happened, on the page's clock. */
       downAt: number;
-      /** When the watched text was painted. */
-      paintedAt: number;
     };
-    benchWatchText: (selector: string) => boolean;
   }
 }
 
 /**
  * Runs in the page before its scripts: keeps the duration of every pointer and click event the
- * browser times, the time of the last pointerdown, and on request the time a text is painted.
+ * browser times, and the time of the last pointerdown.
  */
 function recordTaps(threshold: number): void {
-  const taps = { durations: [] as number[], downAt: NaN, paintedAt: NaN };
+  const taps = { durations: [] as number[], downAt: NaN };
   window.benchTaps = taps;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -64,22 +62,6 @@ function recordTaps(threshold: number): void {
     capture: true,
     passive: true,
   });
-  // The frame that first holds the text is drawn before the task after its animation frame.
-  window.benchWatchText = (selector) => {
-    taps.paintedAt = NaN;
-    // No named helper here: the bundler would wrap it in one the page does not have.
-    if (document.querySelector(selector)?.textContent?.trim()) return false;
-    new MutationObserver((_records, observer) => {
-      if (!document.querySelector(selector)?.textContent?.trim()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (taps.paintedAt = performance.now());
-        channel.port2.postMessage(undefined);
-      });
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    return true;
-  };
 }
 
 type Tap =
@@ -122,17 +104,22 @@ async function timedTap(round: Round, tap: Tap, target: Locator): Promise<void> 
 
 /** Taps a card and gives the time from the pointerdown to the paint of the page's text. */
 async function timedOpen(round: Round, tap: Tap, card: Locator): Promise<void> {
+  const { page } = round;
   const point = await tapPoint(card);
-  const armed =
-    point && (await round.page.evaluate((s) => window.benchWatchText(s), DEFINITION_TEXT));
-  if (!point || !armed) return (round.figures.set(tap, NaN), undefined);
+  if (!point || (await page.locator(DEFINITION_TEXT).count()) > 0) {
+    return (round.figures.set(tap, NaN), undefined);
+  }
+  await page.evaluate((selector) => window.watchPaint('text', selector), DEFINITION_TEXT);
   await round.trace(tap, async () => {
     await cdpTap(round.cdp, point);
-    await round.page.waitForFunction(() => !Number.isNaN(window.benchTaps.paintedAt), undefined, {
+    await page.waitForFunction(() => window.paintMarks.text !== undefined, undefined, {
       timeout: 15_000,
     });
   });
-  const { downAt, paintedAt } = await round.page.evaluate(() => window.benchTaps);
+  const { downAt, paintedAt } = await page.evaluate(() => ({
+    downAt: window.benchTaps.downAt,
+    paintedAt: window.paintMarks.text!,
+  }));
   round.figures.set(tap, paintedAt - downAt);
 }
 
@@ -239,6 +226,7 @@ async function run(
   // Each run likes as a new user would: the service forgets the last run's like.
   await fetch(`${bench.url}/__control/reset`, { method: 'POST' });
   const { context, page, cdp } = await openPhonePage(bench.browser);
+  await page.addInitScript(installPaintMarks);
   await page.addInitScript(recordTaps, THRESHOLD_MS);
   const traces = new Map<Tap, string[]>();
   const round: Round = {
