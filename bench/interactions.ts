@@ -74,10 +74,10 @@ type Tap =
   | 'author row'
   | '创建 (chooser)'
   | '词条 in the chooser'
-  | 'card → text painted, first'
-  | 'card → text painted, again';
+  | 'card → text painted (first)'
+  | 'card → text painted (again)';
 
-const OPENS: Tap[] = ['card → text painted, first', 'card → text painted, again'];
+const OPENS: Tap[] = ['card → text painted (first)', 'card → text painted (again)'];
 
 interface Round {
   page: Page;
@@ -181,7 +181,7 @@ async function oneRound(round: Round, origin: string): Promise<void> {
   await page.waitForTimeout(1000);
 
   const title = firstCard.locator('h3');
-  await timedOpen(round, 'card → text painted, first', title);
+  await timedOpen(round, 'card → text painted (first)', title);
   await page.waitForTimeout(1500);
   await timedTap(
     round,
@@ -190,7 +190,7 @@ async function oneRound(round: Round, origin: string): Promise<void> {
   );
   await onTop(page, '/index').waitFor();
   await page.waitForTimeout(1000);
-  await timedOpen(round, 'card → text painted, again', title);
+  await timedOpen(round, 'card → text painted (again)', title);
   await page.waitForTimeout(1500);
   await backHome(page);
 

@@ -125,7 +125,7 @@ export async function traceTap(
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   const trace = await browser.stopTracing();
   await cdp.send('Profiler.disable');
-  const file = path.join(os.tmpdir(), `tap-trace-${name.replace(/\W+/g, '-')}.json`);
+  const file = path.join(os.tmpdir(), `tap-trace-${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`);
   await writeFile(file, trace);
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const from = tapStart(events);
