@@ -302,54 +302,34 @@ function printStaircase(marks: Marks): void {
 
 async function report(runs: Map<Flow, Marks[]>): Promise<void> {
   const of = (flow: Flow, mark: (m: Marks) => number) => runs.get(flow)!.map(mark);
+  /** One figure of a flow's starts, its budget beside it when it has one. */
+  const line = (label: string, flow: Flow, mark: (m: Marks) => number, budget?: number) =>
+    console.log(`  ${label} ${figure(of(flow, mark), budget)}`);
   const staticFcp = of('static page', (m) => m.fcp);
   console.log(`baseline, the static first frame: first contentful paint ${figure(staticFcp)}`);
-  const fcp = (flow: Flow) =>
-    `  first contentful paint ${figure(
-      of(flow, (m) => m.fcp),
-      BUDGETS.fcp,
-    )}; ` +
-    ratio(
-      of(flow, (m) => m.fcp),
-      staticFcp,
+  const fcp = (flow: Flow) => {
+    const values = of(flow, (m) => m.fcp);
+    console.log(
+      `  first contentful paint ${figure(values, BUDGETS.fcp)}; ${ratio(values, staticFcp)}`,
     );
+  };
   console.log('start page (/, a profile that agreed before):');
-  console.log(fcp('start page'));
-  console.log(
-    `  app model READY ${figure(
-      of('start page', (m) => m.ready),
-      BUDGETS.ready,
-    )}`,
-  );
+  fcp('start page');
+  line('app model READY', 'start page', (m) => m.ready, BUDGETS.ready);
   await printScripts('/', runs.get('start page')!, (m) => m.ready, 'READY');
 
   console.log('home page (/index, a profile that agreed before):');
-  console.log(fcp('home page'));
-  console.log(`  app model READY ${figure(of('home page', (m) => m.ready))}`);
-  console.log(
-    `  first feed row, from the start, ${figure(
-      of('home page', (m) => m.firstRow),
-      BUDGETS.firstRow,
-    )}`,
-  );
+  fcp('home page');
+  line('app model READY', 'home page', (m) => m.ready);
+  line('first feed row, from the start,', 'home page', (m) => m.firstRow, BUDGETS.firstRow);
   await printScripts('/index', runs.get('home page')!, (m) => m.firstRow, 'the first feed row');
 
   console.log('first launch (/, a fresh profile):');
-  console.log(fcp('first launch'));
-  console.log(
-    `  app model READY ${figure(
-      of('first launch', (m) => m.ready),
-      BUDGETS.ready,
-    )}`,
-  );
-  console.log(`  consent visible ${figure(of('first launch', (m) => m.consent))}`);
-  console.log(
-    `  push of /index to the first feed row ` +
-      figure(
-        of('first launch', (m) => m.firstRow - m.homePushed),
-        BUDGETS.pushToRow,
-      ),
-  );
+  fcp('first launch');
+  line('app model READY', 'first launch', (m) => m.ready, BUDGETS.ready);
+  line('consent visible', 'first launch', (m) => m.consent);
+  const pushToRow = (m: Marks) => m.firstRow - m.homePushed;
+  line('push of /index to the first feed row', 'first launch', pushToRow, BUDGETS.pushToRow);
 
   console.log(
     `slow network (${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s down and up, ` +
@@ -362,9 +342,10 @@ async function report(runs: Map<Flow, Marks[]>): Promise<void> {
     `  first launch at /: consent visible ${figure(consent, BUDGETS.slowConsent)}; ` +
       ratio(consent, slowStatic),
   );
-  console.log(
-    `  home page at /index (agreed before): first feed row ` +
-      figure(of('home page, slow network', (m) => m.firstRow)),
+  line(
+    'home page at /index (agreed before): first feed row',
+    'home page, slow network',
+    (m) => m.firstRow,
   );
   console.log('  the first round’s first launch, until the consent showed:');
   printStaircase(runs.get('first launch, slow network')![0]!);
