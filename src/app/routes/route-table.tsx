@@ -37,6 +37,7 @@ const follows = { follows: true } as const;
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(
   () => import('../../definition-page/definition-route-loader'),
+  () => import('../../definition-page/definition-page-ahead'),
 );
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
