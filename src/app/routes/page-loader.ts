@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 import { ModuleLoader } from '../../toolkit/module-loader';
+import { SystemUi } from '../../ui/theme/system-ui';
 import type { Route, RouteSettings } from '../../toolkit/navigator/route';
 
 export interface PageModule<P extends object = object> {
@@ -15,14 +16,6 @@ export interface PageModule<P extends object = object> {
 export interface PageAhead {
   /** Sends (or keeps) the request of a route about to come; returns the call that drops it. */
   prefetch(settings: RouteSettings): () => void;
-}
-
-/**
- * After the browser has painted the frame it owes the input being handled: work a press
- * starts then does not delay the press's own feedback.
- */
-function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
@@ -51,6 +44,12 @@ export class PageLoader<P extends object = object> {
     return this.module.load().then((module) => module.default);
   }
 
+  /** Fetches the page's module and its small module ahead of their first use. */
+  async preload(): Promise<void> {
+    await this.ahead?.load();
+    await this.module.load();
+  }
+
   /**
    * Runs the page's `prepare` for `route` once its module is there, and sends its first
    * request ahead of that module where the page has one.
@@ -61,20 +60,21 @@ export class PageLoader<P extends object = object> {
   }
 
   /**
-   * A route of this page is about to be pushed: fetches the page's module and sends its first
-   * request, once the frame of the input that hinted it has painted. Returns the call that
-   * drops the request, or keeps it from leaving.
+   * A route of this page is about to be pushed: sends its first request (its small module
+   * asked for at once) and fetches the page's module once the frame of the input that hinted
+   * it has painted. Returns the call that drops the request, or keeps it from leaving.
    */
   prefetch(settings: RouteSettings): () => void {
     let drop: (() => void) | undefined;
     let dropped = false;
-    afterNextPaint(() => {
-      if (dropped) return;
-      this.module.load().catch(() => undefined);
-      if (!this.ahead) return;
+    if (this.ahead) {
       whenLoaded(this.ahead, (ahead) => {
         if (!dropped) drop = ahead.prefetch(settings);
       });
+    }
+    // After the frame the hinting input owes: the page's code does not delay the press's feedback.
+    SystemUi.afterFrame(() => {
+      if (!dropped) this.module.load().catch(() => undefined);
     });
     return () => {
       dropped = true;
