@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, openProbe, serviceUrl, usePhone } from './harness';
+import {
+  control,
+  openHome,
+  openProbe,
+  requestsTo,
+  serviceUrl,
+  signIn as openSession,
+  usePhone,
+} from './harness';
 import { applyTheme, checkPage, findSmallTargets } from './page-checks';
 
 async function signIn(page: Page): Promise<void> {
@@ -102,6 +110,38 @@ describe('the definition page', () => {
     await page.mouse.up();
     await expect.poll(loggedPaths).toContain('go/request_definition');
     await expect.poll(loggedPaths).toContain('go/request_comments');
+  });
+});
+
+describe('a card of the home feed', () => {
+  const phone = usePhone();
+  const pathname = (page: Page) => new URL(page.url()).pathname;
+
+  it('opens nothing on a drag or a double tap, and opens its page on a tap, asking for the entry once', async () => {
+    const { page } = phone;
+    await openSession(page);
+    await openHome(page);
+    const card = page.getByRole('tabpanel', { name: '推荐', exact: true }).getByRole('article');
+    const title = card.first().locator('h3');
+    await expect.poll(() => title.isVisible()).toBe(true);
+
+    const box = (await title.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 80, { steps: 6 });
+    await page.mouse.up();
+    await title.dblclick();
+    await expect.poll(() => requestsTo('go/set_definition_like').then((r) => r.length)).toBe(1);
+    await page.waitForTimeout(600);
+    expect(pathname(page)).toBe('/index');
+
+    await control('clear-log');
+    await title.click();
+    await expect.poll(() => pathname(page)).toMatch(/^\/(definition|post)\/\d+$/);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).isVisible()).toBe(true);
+    await expect.poll(() => requestsTo('go/request_comments').then((r) => r.length)).toBe(1);
+    expect(await requestsTo('go/request_definition')).toHaveLength(1);
+    expect(phone.errors).toEqual([]);
   });
 });
 

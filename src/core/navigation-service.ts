@@ -1,7 +1,12 @@
 import { ApiErrorTable, ApiErrors } from './api-error-table';
 import type { ApiError } from './api-error';
 import type { NavigatorState } from '../toolkit/navigator/navigator-state';
-import type { NavigatorObserver, Route, RouteOptions } from '../toolkit/navigator/route';
+import type {
+  NavigatorObserver,
+  Route,
+  RouteOptions,
+  RouteSettings,
+} from '../toolkit/navigator/route';
 import { Status, StatusState } from '../toolkit/status';
 import { RouteArgs, type RouteResult } from './route-args';
 import { keepsItsPath } from './links/browser-path';
@@ -20,6 +25,12 @@ const status = new Status();
 const history: RouteInfo[] = [];
 let rootNavigator: NavigatorState | undefined;
 let hasRoute: (name: string) => boolean = () => false;
+
+/** Starts a page's work ahead of its push; returns the call that drops it unused. */
+export type RoutePrefetcher = (settings: RouteSettings) => () => void;
+const nothingToDrop = () => undefined;
+// Until the route table registers one, a hint starts nothing.
+let prefetcher: RoutePrefetcher = () => nothingToDrop;
 
 function navigator(): NavigatorState {
   if (!rootNavigator)
@@ -149,6 +160,21 @@ export const NavigationService = {
 
   markReady(): void {
     status.state = StatusState.READY;
+  },
+
+  /** Registers what starts a page's work ahead of its push (the route table's pages). */
+  prefetchWith(start: RoutePrefetcher): void {
+    prefetcher = start;
+  },
+
+  /**
+   * A hint that the route of `info` is about to be pushed: its page's code and first request
+   * start now, for the push to find. Returns the call that drops them when the push does not
+   * come. Costs nothing visible, and changes neither the history nor the busy state.
+   */
+  prefetch(info: RouteInfo): () => void {
+    if (!isAppRoute(info) || !hasRoute(info.page)) return nothingToDrop;
+    return prefetcher({ name: info.page, arguments: info.args });
   },
 
   /** Pushes the route of `info`; completes with the value it is popped with. */

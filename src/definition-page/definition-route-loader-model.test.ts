@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteInfo } from '../core/route-info';
 import { Definition } from '../models/definition';
 import { Term } from '../models/term';
@@ -8,6 +8,8 @@ import {
   readEntryRoute,
 } from './definition-route-loader-model';
 import { startCardTestKit } from '../content/test-support/card-test-kit';
+import { prefetch } from './definition-page-ahead';
+import { ENTRY_HOLD_MS, heldEntry, sendEntryAhead } from './entry-request';
 
 const kit = await startCardTestKit();
 
@@ -86,5 +88,66 @@ describe('the definition route loader', () => {
     await expect.poll(() => kit.ports.toast.errors.length).toBe(1);
     await model.retry();
     expect([model.phase, model.definition?.id]).toEqual([EntryPhase.SHOWING, 3]);
+  });
+});
+
+describe('an entry sent ahead of its page', () => {
+  const models: DefinitionRouteLoaderModel[] = [];
+  afterEach(() => {
+    for (const model of models.splice(0)) model.dispose();
+    vi.useRealTimers();
+  });
+
+  /** The settings a push of `path` gives the route, as a card's press hints it. */
+  const hint = (path: string, params = {}) => {
+    const info = new RouteInfo(path, params);
+    return prefetch({ name: info.page, arguments: info.args });
+  };
+  const page = (path: string, params = {}) => {
+    const model = new DefinitionRouteLoaderModel(new RouteInfo(path, params));
+    models.push(model);
+    return model;
+  };
+  const shown = async (model: DefinitionRouteLoaderModel) => {
+    model.init();
+    await expect.poll(() => model.phase).toBe(EntryPhase.SHOWING);
+    return model;
+  };
+
+  it('serves the page that opens: one request for two presses, the entry there at its first render', async () => {
+    hint('/definition/12', { reply: 'false' });
+    hint('/definition/12', { reply: 'true' });
+    await expect.poll(() => heldEntry({ load: 'by-id', id: 12 })?.definition).toBeDefined();
+    const opened = page('/definition/12', { title: '集美', reply: 'true' });
+    expect([opened.phase, opened.definition?.id]).toEqual([EntryPhase.SHOWING, 12]);
+    await shown(opened);
+    // Taken by that page: the next one asks again.
+    await shown(page('/definition/12'));
+    expect(kit.bodies('go/request_definition')).toEqual([{ id: 12 }, { id: 12 }]);
+  });
+
+  it.each([
+    ['dropped, as a press that was no tap drops it', () => hint('/definition/12')()],
+    ['replaced by the entry of another press', () => void hint('/definition/3')],
+    ['held past its time', () => void vi.advanceTimersByTime(ENTRY_HOLD_MS)],
+  ])('is asked again when %s', async (_name, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    sendEntryAhead({ load: 'by-id', id: 12 });
+    after();
+    vi.useRealTimers();
+    await shown(page('/definition/12'));
+    const asked = kit.bodies('go/request_definition') as { id: number }[];
+    expect(asked.filter((body) => body.id === 12)).toHaveLength(2);
+  });
+
+  it('shows a failure of the request sent ahead as the page’s own, and a retry asks again', async () => {
+    kit.service.fault({ path: 'go/request_top_definition_by_term_id', status: 500, times: 1 });
+    hint('/definition', { term_id: '5' });
+    const model = page('/definition', { term_id: '5' });
+    model.init();
+    await expect.poll(() => model.phase).toBe(EntryPhase.FAILED);
+    expect(kit.bodies('go/request_top_definition_by_term_id')).toHaveLength(1);
+    await model.retry();
+    expect(model.phase).toBe(EntryPhase.SHOWING);
   });
 });

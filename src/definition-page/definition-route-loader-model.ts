@@ -2,11 +2,14 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import type { RouteInfo } from '../core/route-info';
 import { Definition } from '../models/definition';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
-import {
-  RequestDefinitionApi,
-  RequestTopDefinitionByTermIdApi,
-} from '../lists/definition-endpoints';
 import { decimalIdOf } from '../definitions/term-definitions-controller';
+import {
+  type EntryQuery,
+  type EntryRequest,
+  heldEntry,
+  requestEntry,
+  takeHeldEntry,
+} from './entry-request';
 
 /** How a definition page gets its entry. */
 export type EntryLoad = 'carried' | 'by-id' | 'by-term' | 'none';
@@ -42,6 +45,13 @@ export function readEntryRoute(route: RouteInfo): EntryRoute {
   return { load, id: route.id, termId, replyJump, definition: undefined };
 }
 
+/** The request a route's page makes for its entry; none when it carries one or names none. */
+export function entryQueryOf(route: EntryRoute): EntryQuery | undefined {
+  if (route.load === 'by-id') return { load: 'by-id', id: route.id };
+  if (route.load === 'by-term') return { load: 'by-term', termId: route.termId };
+  return undefined;
+}
+
 export enum EntryPhase {
   LOADING = 'loading',
   /** The load failed; a retry may bring it. */
@@ -51,24 +61,34 @@ export enum EntryPhase {
   SHOWING = 'showing',
 }
 
+/** An entry the service has: one with an id. */
+const isEntry = (definition: Definition | undefined): definition is Definition =>
+  (definition?.id ?? 0) > 0;
+
 /**
  * The state of a definition page before its body: which entry, and whether it is there yet.
  * It loads at most one entry at a time; a reply after disposal or after a newer load is dropped.
+ * A request sent ahead of the page (as a tap on its card began) serves as its first load, and
+ * an entry already in from it shows from the first render.
  */
 export class DefinitionRouteLoaderModel extends LifecycleModel {
   readonly route: EntryRoute;
   id: number;
   definition: Definition | undefined;
   phase: EntryPhase;
+  private readonly query: EntryQuery | undefined;
   private loads = 0;
 
   constructor(route: RouteInfo) {
     super();
     this.route = readEntryRoute(route);
-    this.id = this.route.id;
-    this.definition = this.route.definition;
+    this.query = entryQueryOf(this.route);
+    // Only looked at here: the view may build a model it never mounts.
+    const ahead = this.query && heldEntry(this.query)?.definition;
+    this.id = isEntry(ahead) ? ahead.id! : this.route.id;
+    this.definition = isEntry(ahead) ? ahead : this.route.definition;
     this.phase =
-      this.route.load === 'carried'
+      this.route.load === 'carried' || isEntry(ahead)
         ? EntryPhase.SHOWING
         : this.route.load === 'none'
           ? EntryPhase.MISSING
@@ -77,7 +97,8 @@ export class DefinitionRouteLoaderModel extends LifecycleModel {
 
   override init(): void {
     super.init();
-    void this.load();
+    const ahead = this.query && takeHeldEntry(this.query);
+    if (this.phase === EntryPhase.LOADING) void this.load(ahead);
   }
 
   /** Tries the failed load again. */
@@ -88,19 +109,15 @@ export class DefinitionRouteLoaderModel extends LifecycleModel {
     return this.load();
   }
 
-  private async load(): Promise<void> {
-    const { load, id, termId } = this.route;
-    if (load !== 'by-id' && load !== 'by-term') return;
+  private async load(sent?: EntryRequest): Promise<void> {
+    const query = this.query;
+    if (!query) return;
     const ticket = ++this.loads;
     let definition: Definition;
     try {
-      const reply =
-        load === 'by-id'
-          ? await RequestDefinitionApi.call({ id })
-          : await RequestTopDefinitionByTermIdApi.call({ term_id: termId });
-      definition = reply.definition;
+      definition = await (sent ?? requestEntry(query)).reply;
     } catch (error) {
-      const name = load === 'by-id' ? 'requestDefinition' : 'requestTopDefinitionByTermId';
+      const name = query.load === 'by-id' ? 'requestDefinition' : 'requestTopDefinitionByTermId';
       console.log(`silent fail for ${name}: ${String(error)}`);
       if (ticket !== this.loads || this.status.isDone) return;
       this.phase = EntryPhase.FAILED;
@@ -109,7 +126,7 @@ export class DefinitionRouteLoaderModel extends LifecycleModel {
       return;
     }
     if (ticket !== this.loads || this.status.isDone) return;
-    if ((definition.id ?? 0) > 0) {
+    if (isEntry(definition)) {
       this.id = definition.id!;
       this.definition = definition;
       this.phase = EntryPhase.SHOWING;

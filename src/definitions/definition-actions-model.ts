@@ -380,10 +380,25 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
 
   /** Opens the detail page, at its comments when `reply`; nothing in youth mode. */
   open(reply = false): void {
-    if (this.mode === DefinitionCardMode.TEEN) return;
+    const route = this.openRoute(reply);
+    if (route) void NavigationService.push(route);
+  }
+
+  /**
+   * Starts what `open` will need (the page's code and its entry) as a tap on the card begins;
+   * returns the call that drops it when the press is no tap.
+   */
+  prefetchOpen(reply = false): (() => void) | undefined {
+    const route = this.openRoute(reply);
+    return route && NavigationService.prefetch(route);
+  }
+
+  /** The route `open` pushes; none in youth mode, where a card opens nothing. */
+  private openRoute(reply: boolean): RouteInfo | undefined {
+    if (this.mode === DefinitionCardMode.TEEN) return undefined;
     const base = this.entityCategory === 'wanted' ? '/question/' : '/definition/';
     const params = { title: this.definition?.term?.title ?? '', reply: String(reply) };
-    void NavigationService.push(new RouteInfo(`${base}${this.actionId}`, params));
+    return new RouteInfo(`${base}${this.actionId}`, params);
   }
 
   /**

@@ -216,7 +216,7 @@ function Body({
     model.onOpen?.();
   };
   const gestures = liteCardGestures(model, heart);
-  useTapGestures(body, { ...gestures, onTap: open });
+  useTapGestures(body, { ...gestures, onTap: open, onTapBegin: () => model.prefetchOpen(false) });
   const title = definition.term?.title ?? '';
   const category = definition.category;
   const fold = definition.fold === true;
@@ -287,6 +287,7 @@ function SelectedComment({
   const area = useRef<HTMLDivElement>(null);
   useTapGestures(area, {
     onTap: () => model.open(true),
+    onTapBegin: () => model.prefetchOpen(true),
     onDoubleTap: () => void liteCardDoubleTapComment(model, heart, card),
     onLongPress: () => void card.showMoreSheet(),
   });

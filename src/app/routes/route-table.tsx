@@ -1,3 +1,4 @@
+import { idlePrefetch } from '../../toolkit/idle-prefetch';
 import { PageLoader } from './page-loader';
 import * as P from './page-params';
 import type { ParamTable } from './route-params';
@@ -37,7 +38,10 @@ const follows = { follows: true } as const;
 const splashPage = new PageLoader(() => import('../startup/splash-page'));
 const definitionPage = new PageLoader(
   () => import('../../definition-page/definition-route-loader'),
+  () => import('../../definition-page/definition-page-ahead'),
 );
+// Every card of the home feed opens it: its code comes in idle time once the feed shows.
+idlePrefetch.add(() => definitionPage.preload());
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));

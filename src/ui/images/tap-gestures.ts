@@ -6,6 +6,12 @@ export interface TapHandlers {
   /** When set, a single tap waits out the double-tap window first. */
   onDoubleTap?: (at: ScreenPoint) => void;
   onLongPress?: (at: ScreenPoint) => void;
+  /**
+   * A press that may become a tap has begun (not the second press of a double tap): work the
+   * tap will need may start here. The call it returns drops that work once the press turns
+   * out to be no tap (a drag, a long press, a double tap, a second finger).
+   */
+  onTapBegin?: () => (() => void) | void;
 }
 
 const SLOP_PX = 10;
@@ -40,6 +46,14 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
   let longTimer: ReturnType<typeof setTimeout> | undefined;
   let tapTimer: ReturnType<typeof setTimeout> | undefined;
   let lastTap: (ScreenPoint & { at: number }) | undefined;
+  // Undoes the work onTapBegin started, until a tap takes it or the press is no tap.
+  let dropAhead: (() => void) | undefined;
+
+  const endAhead = (used: boolean) => {
+    const drop = dropAhead;
+    dropAhead = undefined;
+    if (!used) drop?.();
+  };
 
   const clearLong = () => {
     clearTimeout(longTimer);
@@ -48,6 +62,8 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
   const cancel = () => {
     if (press) press.cancelled = true;
     clearLong();
+    // A single tap still waiting out its window keeps what it started.
+    if (!lastTap) endAhead(false);
   };
 
   const down = (event: PointerEvent) => {
@@ -59,9 +75,9 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
       return;
     }
     if (pointers > 1 || event.button > 0) {
-      cancel();
       lastTap = undefined;
       clearTimeout(tapTimer);
+      cancel();
       return;
     }
     const current: Press = {
@@ -72,12 +88,14 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
       longPressed: false,
     };
     press = current;
+    if (!lastTap && !dropAhead) dropAhead = latest.current.onTapBegin?.() ?? undefined;
     if (latest.current.onLongPress) {
       longTimer = setTimeout(() => {
         if (current.cancelled) return;
         current.longPressed = true;
         clearTimeout(tapTimer);
         lastTap = undefined;
+        endAhead(false);
         latest.current.onLongPress?.({ x: current.x, y: current.y });
       }, LONG_PRESS_MS);
     }
@@ -99,6 +117,7 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
     const point = { x: event.clientX, y: event.clientY };
     const { onTap, onDoubleTap } = latest.current;
     if (!onDoubleTap) {
+      endAhead(true);
       onTap?.();
       return;
     }
@@ -106,12 +125,14 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
     if (lastTap && now - lastTap.at < DOUBLE_TAP_MS) {
       clearTimeout(tapTimer);
       lastTap = undefined;
+      endAhead(false);
       onDoubleTap(point);
       return;
     }
     lastTap = { ...point, at: now };
     tapTimer = setTimeout(() => {
       lastTap = undefined;
+      endAhead(true);
       latest.current.onTap?.();
     }, DOUBLE_TAP_MS);
   };
@@ -128,6 +149,7 @@ function bindTapGestures(element: HTMLElement, latest: RefObject<TapHandlers>): 
   return () => {
     clearLong();
     clearTimeout(tapTimer);
+    endAhead(false);
     element.removeEventListener('pointerdown', down);
     element.removeEventListener('pointermove', move);
     element.removeEventListener('pointerup', up);
