@@ -48,19 +48,20 @@ export class BannerSlotModel extends LifecycleModel {
   /** Starts the carousel's first load, after the start delay. */
   override init(): Promise<void> {
     super.init();
-    return this.follow(this.headline.init(this.startDelayMs));
+    return this.follow(() => this.headline.init(this.startDelayMs));
   }
 
   /** Empties the carousel and loads it again, its box held meanwhile. */
   reload(): Promise<void> {
-    return this.follow(this.headline.reload());
+    return this.follow(() => this.headline.reload());
   }
 
-  private async follow(load: Promise<void>): Promise<void> {
+  // Counted before the load starts: a reload empties the carousel (and notifies) at once.
+  private async follow(load: () => Promise<void>): Promise<void> {
     this.loads += 1;
     this.notify();
     try {
-      await load;
+      await load();
     } finally {
       this.loads -= 1;
       // Overlapping loads: the box follows the last one to end.
