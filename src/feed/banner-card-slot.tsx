@@ -29,18 +29,24 @@ export function BannerCardSlot({
   const reserved = model.reserved;
   useLayoutEffect(() => {
     const element = box.current;
-    if (element) {
+    if (!element) {
+      const gone = held.current;
+      held.current = undefined;
+      if (gone && controller.offset >= gone.bottom) {
+        controller.jumpTo(controller.offset - gone.height);
+      }
+      return;
+    }
+    // Noted as the browser reports a new size, when the layout is fresh: no read forces one.
+    const sizes = new ResizeObserver(() => {
       held.current = {
         bottom: element.offsetTop + element.offsetHeight,
         height: element.offsetHeight,
       };
-      return;
-    }
-    const gone = held.current;
-    held.current = undefined;
-    if (gone && controller.offset >= gone.bottom)
-      controller.jumpTo(controller.offset - gone.height);
-  });
+    });
+    sizes.observe(element);
+    return () => sizes.disconnect();
+  }, [reserved, controller]);
   if (!reserved) return null;
   return (
     <div ref={box} className={className}>
