@@ -202,6 +202,85 @@ describe('the home feeds', () => {
 describe('banners of the home page', () => {
   const phone = usePhone();
 
+  /** Holds the 推荐 carousel's reply (or gives `reply` instead) until `release` is called. */
+  async function holdHeadline(page: Page, reply?: unknown): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/go/browse_banners', async (route) => {
+      const asked = route.request().postDataJSON() as { location?: string };
+      if (asked.location !== 'headline') return route.fallback();
+      await released;
+      await (reply === undefined ? route.fallback() : route.fulfill({ json: reply }));
+    });
+    return release;
+  }
+
+  /** The carousel's box height and where the feed's first row starts, in layout px. */
+  const layout = (panel: Locator) =>
+    panel.evaluate((element) => {
+      const carousel = element.querySelector('[aria-label="横幅"]');
+      const row = element.querySelector('[data-row-key]');
+      return {
+        carousel: carousel?.getBoundingClientRect().height ?? 0,
+        row: row?.getBoundingClientRect().top ?? NaN,
+      };
+    });
+
+  it('holds the carousel box before its banners and their pictures arrive, so the rows stay put', async () => {
+    const { page } = phone;
+    let showPictures!: () => void;
+    const picturesShown = new Promise<void>((resolve) => (showPictures = resolve));
+    await page.route('**/static/pictures/headline_*', async (route) => {
+      await picturesShown;
+      await route.fallback();
+    });
+    const answer = await holdHeadline(page);
+    await openHome(page);
+    const recommended = feed(page, '推荐');
+    await expect.poll(() => rowsIn(recommended).count()).toBeGreaterThan(0);
+    const before = await layout(recommended);
+    // The full screen width at 2.34375 : 1, inside its 8 px above and below.
+    expect(before.carousel).toBeCloseTo(390 / 2.34375, 0);
+    await checkPage(page, 'home-banner-held');
+
+    answer();
+    const carousel = recommended.getByRole('region', { name: '横幅' });
+    await expect.poll(() => carousel.getByRole('button').count()).toBeGreaterThan(0);
+    expect(await layout(recommended)).toEqual(before);
+
+    showPictures();
+    await expect
+      .poll(() =>
+        carousel
+          .locator('img[alt]')
+          .evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(await layout(recommended)).toEqual(before);
+    await checkPage(page, 'home-banners');
+  });
+
+  it('gives the held box up without moving the rows scrolled past it when no banners come, and holds none on the next start', async () => {
+    const { page } = phone;
+    const answer = await holdHeadline(page, { data: [] });
+    await openHome(page);
+    const recommended = feed(page, '推荐');
+    await expect.poll(() => rowsIn(recommended).count()).toBeGreaterThan(2);
+    await scroller(recommended).evaluate((element) => (element.scrollTop = 400));
+    const row = rowsIn(recommended).nth(1);
+    const top = (await row.boundingBox())!.y;
+
+    answer();
+    const carousel = recommended.getByRole('region', { name: '横幅' });
+    await expect.poll(() => carousel.count()).toBe(0);
+    // The scroll offset keeps whole device pixels: within half a px of where it was.
+    expect((await row.boundingBox())!.y).toBeCloseTo(top, 0);
+
+    await page.reload();
+    await expect.poll(() => rowsIn(recommended).count()).toBeGreaterThan(0);
+    expect(await carousel.count()).toBe(0);
+  });
+
   it('opens the page an in-app banner names and records the click', async () => {
     const { page } = phone;
     await openHome(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, serviceUrl, usePhone } from './harness';
+import { control, openHome, serviceUrl, usePhone } from './harness';
 import { drawPicture } from '../devservice/pictures';
 import { checkPage } from './page-checks';
 
@@ -179,5 +179,87 @@ describe('pictures', () => {
       expect(request.headers.xid).toBeUndefined();
     }
     expect(phone.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
+
+describe('the boxes of pictures', () => {
+  const phone = usePhone();
+
+  /** The layout heights of the 推荐 feed's first rows, by row key. */
+  const rowHeights = (page: Page) =>
+    page
+      .getByRole('tabpanel', { name: '推荐', exact: true })
+      .locator('[data-row-key]')
+      .evaluateAll((rows) =>
+        rows.slice(0, 6).map((row) => [row.getAttribute('data-row-key'), row.clientHeight]),
+      );
+
+  /**
+   * Has the page note every height each card carousel is laid out at, from its first layout
+   * on, as `window.carouselHeights`.
+   */
+  const noteCarouselHeights = (page: Page) =>
+    page.addInitScript(() => {
+      const heights: number[][] = [];
+      Object.assign(window, { carouselHeights: heights });
+      const seen = new WeakSet<Element>();
+      const sizes = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          heights[Number((entry.target as HTMLElement).dataset.noted)]!.push(
+            entry.borderBoxSize[0]!.blockSize,
+          );
+        }
+      });
+      new MutationObserver(() => {
+        for (const carousel of document.querySelectorAll('[role="group"][aria-label="图片"]')) {
+          const viewport = carousel.firstElementChild as HTMLElement | null;
+          if (!viewport || seen.has(viewport)) continue;
+          seen.add(viewport);
+          viewport.dataset.noted = String(heights.push([]) - 1);
+          sizes.observe(viewport);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+  it('lays the feed’s cards out at their final size before any picture arrives', async () => {
+    const { page } = phone;
+    let showPictures!: () => void;
+    const picturesShown = new Promise<void>((resolve) => (showPictures = resolve));
+    await page.route('**/static/**', async (route) => {
+      await picturesShown;
+      await route.fallback();
+    });
+    await noteCarouselHeights(page);
+    await openHome(page);
+    await expect.poll(async () => (await rowHeights(page)).length).toBeGreaterThan(3);
+    // Settled: the rows' measured heights no longer change between two reads.
+    let before = await rowHeights(page);
+    await expect
+      .poll(async () => {
+        const now = await rowHeights(page);
+        const same = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return same;
+      })
+      .toBe(true);
+
+    showPictures();
+    const shown = page.locator('[role="tabpanel"] [data-row-key] img');
+    await expect
+      .poll(() =>
+        shown.evaluateAll((all) =>
+          all
+            .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+            .every((img) => (img as HTMLImageElement).complete),
+        ),
+      )
+      .toBe(true);
+    expect(await rowHeights(page)).toEqual(before);
+    // A carousel is laid out at its picture's shape from its first layout: one height each.
+    const carousels = await page.evaluate(
+      () => (window as unknown as { carouselHeights: number[][] }).carouselHeights,
+    );
+    expect(carousels.length).toBeGreaterThan(0);
+    expect(carousels.map((heights) => new Set(heights).size)).toEqual(carousels.map(() => 1));
   });
 });

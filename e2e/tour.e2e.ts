@@ -63,9 +63,12 @@ describe('the tour of the app', () => {
       await teenPrompt.click();
       await expect.poll(() => teenPrompt.count()).toBe(0);
       await expect.poll(() => feed(page, '推荐').getByRole('article').count()).toBeGreaterThan(2);
+      // The carousel's box is there at once; its banners come 1 s after the feed.
       await expect
-        .poll(() => feed(page, '推荐').getByRole('region', { name: '横幅' }).count())
-        .toBe(1);
+        .poll(() =>
+          feed(page, '推荐').getByRole('region', { name: '横幅' }).getByRole('button').count(),
+        )
+        .toBeGreaterThan(0);
     });
     await stage('home-posts', async () => {
       await page.getByRole('tab', { name: '杂谈', exact: true }).click();

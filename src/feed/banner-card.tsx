@@ -3,6 +3,7 @@ import type { Banner } from '../models/banner';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { assetPictureUrl } from '../ui/images/asset-picture';
+import { ThemedAssetImage } from '../ui/theme/themed-asset';
 import { bannerLabel } from '../ui/images/banner-label';
 import { PageController } from '../ui/images/page-controller';
 import { PageDots } from '../ui/images/page-dots';
@@ -16,8 +17,21 @@ import styles from './banner-card.module.css';
 const PAGE_ASPECT = 2.34375;
 const MAX_DOTS = 5;
 
+/** What a page shows until its picture is there: the placeholder on the surface colour. */
+function PageHolder() {
+  return (
+    <ThemedAssetImage
+      directory="assets/images/loading/"
+      file="comment_placeholder.png"
+      fit="fill"
+      className={styles.holder}
+    />
+  );
+}
+
 function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; label: string }) {
   const [broken, setBroken] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const { route } = useRoute();
   const path = banner.scaled_image?.path ?? '';
   const tappable = (banner.path ?? '') !== '';
@@ -27,8 +41,15 @@ function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; la
       src={path.startsWith('http') ? path : assetPictureUrl(path)}
       alt={label}
       draggable={false}
+      onLoad={() => setLoaded(true)}
       onError={() => setBroken(true)}
     />
+  );
+  const content = (
+    <>
+      {!loaded && <PageHolder />}
+      {picture}
+    </>
   );
   return (
     <div className={full ? styles.fullPage : styles.page}>
@@ -39,17 +60,26 @@ function BannerPage({ banner, full, label }: { banner: Banner; full: boolean; la
           aria-label={label}
           onClick={() => void onBannerTap(banner, route)}
         >
-          {picture}
+          {content}
         </button>
       ) : (
-        <div className={styles.frame}>{picture}</div>
+        <div className={styles.frame}>{content}</div>
       )}
     </div>
   );
 }
 
-/** The banners of a carousel as swiped pages with page dots; no automatic advance. */
-export function BannerCard({ controller }: { controller: HeadlineController }) {
+/**
+ * The banners of a carousel as swiped pages with page dots; no automatic advance. With
+ * `holdsPlace` and no banners yet, the pages' area is laid out with an empty page.
+ */
+export function BannerCard({
+  controller,
+  holdsPlace = false,
+}: {
+  controller: HeadlineController;
+  holdsPlace?: boolean;
+}) {
   useListenable(controller);
   const [pages] = useState(() => new PageController(0));
   const { banners, ratio, title } = controller;
@@ -64,7 +94,7 @@ export function BannerCard({ controller }: { controller: HeadlineController }) {
       aria-label={title === '' ? '横幅' : title}
     >
       {title !== '' && <h2 className={styles.title}>{title}</h2>}
-      {banners.length > 0 && (
+      {(banners.length > 0 || holdsPlace) && (
         <div className={styles.area} style={{ height: (width * ratio) / PAGE_ASPECT }}>
           <div ref={viewportRef} className={styles.viewport}>
             <div className={styles.strip} style={{ ['--page-fraction' as string]: ratio }}>
@@ -76,6 +106,13 @@ export function BannerCard({ controller }: { controller: HeadlineController }) {
                   label={bannerLabel(banner, { index, count: banners.length })}
                 />
               ))}
+              {banners.length === 0 && (
+                <div className={full ? styles.fullPage : styles.page} aria-hidden="true">
+                  <div className={styles.frame}>
+                    <PageHolder />
+                  </div>
+                </div>
+              )}
             </div>
           </div>
           {banners.length > 1 && (

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { SessionStore } from '../core/session-store';
@@ -11,14 +11,14 @@ import {
 import type { EntityGroupListModel } from '../lists/entity-group-list-model';
 import type { PagedListDecor } from '../lists/paged-list-decor';
 import type { ScrollController } from '../toolkit/scroll-controller';
-import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
 import { FollowedClassificationsRow } from '../tags/followed-classifications-row';
-import { BannerCard } from './banner-card';
+import { BannerCardSlot } from './banner-card-slot';
+import { BannerSlotModel } from './banner-card-slot-model';
 import { HeadlineController } from './headline-controller';
 import { HomeList, type IndexModel } from './index-model';
 import styles from './home-feeds.module.css';
@@ -106,28 +106,23 @@ export function FollowedFeed({ model }: { model: IndexModel }) {
 
 /** 推荐: the headline carousel above the endless stream of recommended entries. */
 export function RecommendFeed({ list }: { list: EntityGroupListModel }) {
-  const [headline] = useState(
-    () => new HeadlineController('headline', '', 'var(--color-background)', 1.0),
+  const slot = useOwnedModel(
+    () =>
+      new BannerSlotModel(
+        new HeadlineController('headline', '', 'var(--color-background)', 1.0),
+        HEADLINE_DELAY_MS,
+      ),
   );
-  useOwnedModel(() => ({
-    init: () => void headline.init(HEADLINE_DELAY_MS),
-    dispose: () => headline.dispose(),
-  }));
-  useListenable(headline);
   return (
     <FeedList
       scroll={list.controller}
       onRefresh={() => {
-        void headline.reload();
+        void slot.reload();
         void list.reload();
         return Promise.resolve();
       }}
       sections={[
-        headline.banners.length > 0 && (
-          <div key="banners" className={styles.banner}>
-            <BannerCard controller={headline} />
-          </div>
-        ),
+        <BannerCardSlot key="banners" model={slot} className={styles.banner} />,
         <MixedEntityListSection key="list" model={list} />,
       ]}
     />

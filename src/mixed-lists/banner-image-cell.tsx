@@ -4,7 +4,7 @@ import { NetworkImageModel } from '../ui/images/network-image-model';
 import { NetworkImageView } from '../ui/images/network-image-view';
 import { useElementWidth } from '../toolkit/use-element-width';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { bannerLabel } from '../ui/images/banner-label';
 import styles from './banner-image-cell.module.css';
 
@@ -24,7 +24,8 @@ export function BannerImageCell({ banner, onTap }: { banner: Banner; onTap?: () 
     height: Math.floor(image.height * scale),
     viewable: image.viewable,
   });
-  useEffect(() => {
+  // Before the paint: the picture's box takes its shown size in the frame the width is known.
+  useLayoutEffect(() => {
     if (model.image.width !== shown.width || model.image.path !== shown.path) {
       model.update(image, shown, undefined);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ImageInfo } from '../../models/image-info';
 import type { ImagePair } from '../../models/image-pair';
 import type { CompactImageGalleryModel } from './compact-image-gallery-model';
@@ -39,7 +39,8 @@ function GridCell({
     () =>
       new NetworkImageModel({ image: scaled, fullImage: pair.full, heroTag, previewable: false }),
   );
-  useEffect(() => {
+  // Before the paint, so a new width never shows a frame of the picture at the old one.
+  useLayoutEffect(() => {
     if (
       model.image.width !== width ||
       model.image.path !== scaled.path ||

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useElementWidth } from '../../toolkit/use-element-width';
 import { useListenable } from '../../toolkit/use-listenable';
 import { CarouselPicture } from './carousel-picture';
 import { HeroBox } from './hero-box';
@@ -20,7 +19,6 @@ import styles from './image-carousel.module.css';
 export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
   useListenable(model);
   const root = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(root);
   const screen = useScreenSize();
   const pages = useRef(new Map<number, HTMLElement | null>());
   const { viewportRef } = usePager(model.pageController, model.itemCount, (page) => {
@@ -35,12 +33,14 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
   });
 
   const several = model.itemCount > 1;
+  const aspect = model.carouselAspect();
   return (
     <div ref={root} className={styles.carousel} role="group" aria-label="图片">
       <div
         ref={viewportRef}
         className={styles.viewport}
-        style={{ height: model.carouselHeight(width) }}
+        // Shaped by the browser from the picture's known size, so the first frame has it.
+        style={aspect > 0 ? { aspectRatio: `1 / ${aspect}` } : { height: 0 }}
       >
         <div className={styles.strip}>
           {model.images.map((pair, index) => {

@@ -23,18 +23,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('ImageGalleryModel', () => {
   it.each([
-    [360, 640, 500],
-    [400, 100, 100],
-    [400, 80, 100],
-    [400, 300, 300],
-    [0, 300, 400],
-    [0, 0, 400],
-  ])('a first picture of %i × %i on a 400-wide view gives a carousel %i high', (w, h, height) => {
-    expect(gallery(pair(w, h), pair(100, 1000)).carouselHeight(400)).toBe(height);
+    [360, 640, 640 / 360],
+    [400, 100, 0.25],
+    [400, 0, 0],
+    [0, 300, 1],
+    [0, 0, 1],
+  ])('a first picture of %i × %i shapes the carousel %f high per px of width', (w, h, aspect) => {
+    expect(gallery(pair(w, h), pair(100, 1000)).carouselAspect()).toBe(aspect);
   });
 
-  it('is 100 high without pictures', () => {
-    expect(gallery().carouselHeight(400)).toBe(100);
+  it('has no shape without pictures', () => {
+    expect(gallery().carouselAspect()).toBe(0);
   });
 
   it.each([

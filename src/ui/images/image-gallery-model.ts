@@ -9,9 +9,6 @@ import {
 import type { PageController } from './page-controller';
 import { PictureSetModel } from './picture-set-model';
 
-const MIN_CAROUSEL_HEIGHT = 100;
-const MAX_CAROUSEL_HEIGHT = 500;
-
 /** "GIF" for an animated full picture shown through a still one; "长图"/"长GIF" for tall ones. */
 export function pictureBadge(view: ViewSize, full: ImageInfo, scaled: ImageInfo): string {
   const gif = full.path !== scaled.path && /\.(GIF|gif)$/.test(full.path) ? 'GIF' : '';
@@ -45,14 +42,14 @@ export class ImageGalleryModel extends PictureSetModel {
   }
 
   /**
-   * The first picture's height at the view's width, kept between 100 and 500. A first
-   * picture of unknown width counts as square.
+   * The first picture's height per px of width: the carousel's shape at any width, laid out by
+   * the browser (kept between 100 and 500 px high by the view). A first picture of unknown
+   * width counts as square; 0 without pictures.
    */
-  carouselHeight(viewWidth: number): number {
+  carouselAspect(): number {
     const first = this.images[0]?.scaled;
-    let height = 0;
-    if (first) height = first.width > 0 ? viewWidth * (first.height / first.width) : viewWidth;
-    return Math.min(Math.max(height, MIN_CAROUSEL_HEIGHT), MAX_CAROUSEL_HEIGHT);
+    if (!first) return 0;
+    return first.width > 0 ? first.height / first.width : 1;
   }
 
   isTall(view: ViewSize, image: ImageInfo): boolean {

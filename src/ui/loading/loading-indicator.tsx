@@ -8,9 +8,10 @@ export enum LoadingIndicatorMode {
   CIRCLE = 2,
 }
 
-const PICTURES: Partial<Record<LoadingIndicatorMode, string>> = {
-  [LoadingIndicatorMode.FUZZLE]: 'loading_fuzzle.gif',
-  [LoadingIndicatorMode.RIPPLE]: 'loading_ripple_200px.gif',
+// Each with its drawn size, so the box is laid out before the picture arrives.
+const PICTURES: Partial<Record<LoadingIndicatorMode, { file: string; side: number }>> = {
+  [LoadingIndicatorMode.FUZZLE]: { file: 'loading_fuzzle.gif', side: 96 },
+  [LoadingIndicatorMode.RIPPLE]: { file: 'loading_ripple_200px.gif', side: 200 },
 };
 
 /**
@@ -45,7 +46,9 @@ export function LoadingIndicator({
         {picture ? (
           <ThemedAssetImage
             directory="assets/images/loading/"
-            file={picture}
+            file={picture.file}
+            width={picture.side}
+            height={picture.side}
             className={styles.picture}
           />
         ) : (

@@ -337,6 +337,21 @@ describe('rebuilds', () => {
     expect(variable.pieces[0]!.style.colour).toBe(AppColorVars.bodyText);
   });
 
+  it('holds its pieces from the start, in the theme in force when it starts', () => {
+    const options = {
+      text: '[加粗: a]b',
+      interactive: false,
+      terms: [],
+      users: [],
+      coloured: true,
+    };
+    const made = new RichTextModel({ ...options, baseStyle: { colour: AppColors.bodyText } });
+    expect(texts(made)).toEqual(['a', 'b']);
+    AppGlobals.currentTheme = AppThemes.dark;
+    made.init();
+    expect(made.pieces[0]!.style.colour).toBe(0xffd0d0d0);
+  });
+
   it('rebuilds on new content only', () => {
     const m = model('[链接: 词]');
     const listener = vi.fn();

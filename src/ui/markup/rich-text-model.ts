@@ -115,11 +115,14 @@ export class RichTextModel extends LifecycleModel {
     this.onMore = options.onMore;
     this.onTap = options.onTap;
     this.brightness = AppGlobals.currentTheme.brightness;
+    // Built at once, so a view's first frame already holds the text at its height.
+    this.build();
   }
 
   override init(): void {
     this.listenToBus();
-    this.rebuild();
+    // A theme switch between the first build and the start has not been heard.
+    if (AppGlobals.currentTheme.brightness !== this.brightness) this.rebuild();
     super.init();
   }
 
@@ -159,14 +162,18 @@ export class RichTextModel extends LifecycleModel {
       console.log('NOT ready to construct again');
     }
     this.status.state = StatusState.BUSY;
+    this.build();
+    this.status.state = StatusState.READY;
+    this.notify();
+  }
+
+  private build(): void {
     this.spans = [];
     this.pieces = [];
     const base = this.refreshBaseStyle();
     const parsed = MarkupParser.parse(new MarkupSource(this.text, this.terms, this.users));
     this.spans = LegacyLinkRewriter.rewrite([...this.lead, ...parsed.spans]);
     this.pieces = this.buildPieces(base);
-    this.status.state = StatusState.READY;
-    this.notify();
   }
 
   /** Opens what a tapped mention or link leads to. */
