@@ -197,6 +197,15 @@ describe('bodies', () => {
     ]);
   });
 
+  it('reads a long text in pieces, a character cut between two pieces included', async () => {
+    // Three-byte characters after one ASCII byte: the 64 KB pieces end inside characters.
+    const text = `a${'梗'.repeat(100_000)}`;
+    service.fault({ path: 'go/long', status: 200, body: text, streamChunks: 7 });
+    const reply = await ApiClient.postJson(new ApiRequest(apiUrl('go/long')));
+    // Compared as a flag: a failure would print 300 KB otherwise.
+    expect([reply.statusCode, reply.body === text]).toEqual([200, true]);
+  });
+
   it('GET gives the raw bytes as base64, even when they are not UTF-8', async () => {
     service.fault({ path: 'go/pixel', invalidUtf8: true });
     const reply = await ApiClient.get(new ApiRequest(apiUrl('go/pixel')));

@@ -8,10 +8,9 @@ import { DeviceContext } from './device-context';
 import { SessionStore } from './session-store';
 import { CLIENT_NAME, CLIENT_VERSION } from './config';
 import { transportLimits } from './transport-limits';
+import { nextTask } from '../toolkit/timers';
 
 type HeaderList = [name: string, value: string][];
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 export interface Outgoing {
   headers: HeaderList;
@@ -76,6 +75,31 @@ async function readBytes(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Bytes of a reply decoded in one task. */
+const DECODED_PER_TASK = 64 * 1024;
+
+/**
+ * The body as strict UTF-8 text, decoded a piece at a time, each piece after the first in a
+ * task of its own: a reply of a megabyte that arrived whole is not decoded in one task.
+ */
+async function readText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const pieces: string[] = [];
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    const bytes = read.value;
+    for (let start = 0; start < bytes.length; start += DECODED_PER_TASK) {
+      if (pieces.length > 0) await nextTask();
+      pieces.push(
+        decoder.decode(bytes.subarray(start, start + DECODED_PER_TASK), { stream: true }),
+      );
+    }
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
+
 /**
  * The JSON POST and the GET of the transport (the upload is `UploadClient`'s). Neither
  * throws: every failure comes back as a reply with an error body.
@@ -98,7 +122,7 @@ export class ApiClient {
         'application/json; charset=utf-8',
       );
       const response = await (sent instanceof Promise ? sent.then(post) : post(sent));
-      return new ApiResponse(response.status, strictUtf8.decode(await readBytes(response)));
+      return new ApiResponse(response.status, await readText(response));
     } catch {
       return failureReply(request, signal.aborted);
     }

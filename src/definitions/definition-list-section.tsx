@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { DefinitionListModel, TrackedDefinitionItem } from '../lists/definition-list-model';
 import { Definition } from '../models/definition';
 import { cardModeOf, useCardRowModel } from './card-row-model';
@@ -37,10 +38,10 @@ function DefinitionRow({
 /** A definition list as lite cards, one card model per row. */
 export function DefinitionListSection({ model }: { model: DefinitionListModel }) {
   useListenable(model);
-  return (
-    <PagedListView
-      model={model}
-      itemBuilder={(index, row) => <DefinitionRow list={model} row={row} index={index} />}
-    />
+  // One builder per list: a render of the section alone rebuilds no row.
+  const itemBuilder = useCallback(
+    (index: number, row: TrackedListItem) => <DefinitionRow list={model} row={row} index={index} />,
+    [model],
   );
+  return <PagedListView model={model} itemBuilder={itemBuilder} />;
 }

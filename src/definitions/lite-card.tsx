@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ReferenceRow } from '../content/comment-attachment-row';
 import { bindReplyRow } from '../comments/comment-row-binding';
 import { LiteCommentCard } from '../comments/lite-comment-card';
@@ -320,13 +320,28 @@ export function MetaRow({ definition }: { definition: Definition }) {
   );
 }
 
+/** Whether cards show their text as markup, followed: a card re-renders when it flips. */
+function useMarkupCards(): boolean {
+  const app = useAppModel();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      app.addListener(onChange);
+      return () => app.removeListener(onChange);
+    },
+    [app],
+  );
+  const markup = () => app.liteCardRichTextEnabled;
+  return useSyncExternalStore(subscribe, markup, markup);
+}
+
 /**
  * The compact card of a definition, post or wanted question that every list shows. The row
- * that shows it owns the model; the card owns its heart and its per-part models.
+ * that shows it owns the model; the card owns its heart and its per-part models. It renders
+ * again only for its own model, the markup setting or a new model, not for its list's.
  */
-export function LiteCard({ model }: { model: DefinitionActionsModel }) {
+export const LiteCard = memo(function LiteCard({ model }: { model: DefinitionActionsModel }) {
   useListenable(model);
-  const app = useAppModel();
+  const markup = useMarkupCards();
   const heart = useOwnedModel(() => new DoubleTapHeartModel());
   const definition = model.definition;
   if (!definition) {
@@ -350,12 +365,7 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
       {model.redCardActive && <OxYearCardDecoration />}
       <div className={styles.column}>
         <CardChoiceBar model={model} />
-        <Body
-          model={model}
-          heart={heart}
-          definition={definition}
-          markup={app.liteCardRichTextEnabled}
-        />
+        <Body model={model} heart={heart} definition={definition} markup={markup} />
         {definition.category !== 'post' && !fold && images.length > 0 && (
           <GridImages
             gestures={liteCardGestures(model, heart)}
@@ -390,4 +400,4 @@ export function LiteCard({ model }: { model: DefinitionActionsModel }) {
       </div>
     </article>
   );
-}
+});

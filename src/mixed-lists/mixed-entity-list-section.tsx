@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AlbumEntryCard } from '../albums/album-card';
 import { type EntityGroupListModel, TrackedEntityGroup } from '../lists/entity-group-list-model';
 import type { Definition } from '../models/definition';
@@ -53,26 +53,26 @@ function groupCells(group: TrackedEntityGroup['group'], kind: GroupKind): ReactN
 /** A list of entity groups, each row showing the first kind its group holds. */
 export function MixedEntityListSection({ model }: { model: EntityGroupListModel }) {
   useListenable(model);
-  const kindAt = (index: number): GroupKind | undefined => {
-    const row = model.rows[index];
-    return row instanceof TrackedEntityGroup ? groupKind(row.group) : undefined;
-  };
-  return (
-    <PagedListView
-      model={model}
-      itemBuilder={(index, row) => {
-        const kind = groupKind(row instanceof TrackedEntityGroup ? row.group : undefined);
-        const gap = mixedRowGap(kind, kindAt(index - 1), index, model.decor.spacing);
-        return (
-          <div className={styles.group}>
-            {groupCells(row.group, kind).map((cell, i) => (
-              <div key={i} style={{ paddingTop: gap }}>
-                {cell}
-              </div>
-            ))}
-          </div>
-        );
-      }}
-    />
+  // One builder per list: a render of the section alone rebuilds no row.
+  const itemBuilder = useCallback(
+    (index: number, row: TrackedEntityGroup) => {
+      const kindAt = (at: number): GroupKind | undefined => {
+        const shown = model.rows[at];
+        return shown instanceof TrackedEntityGroup ? groupKind(shown.group) : undefined;
+      };
+      const kind = groupKind(row instanceof TrackedEntityGroup ? row.group : undefined);
+      const gap = mixedRowGap(kind, kindAt(index - 1), index, model.decor.spacing);
+      return (
+        <div className={styles.group}>
+          {groupCells(row.group, kind).map((cell, i) => (
+            <div key={i} style={{ paddingTop: gap }}>
+              {cell}
+            </div>
+          ))}
+        </div>
+      );
+    },
+    [model],
   );
+  return <PagedListView model={model} itemBuilder={itemBuilder} />;
 }

@@ -35,9 +35,9 @@ const countCommit = () => {
   commits += 1;
 };
 
-function Width({ name }: { name: string }) {
+function Width({ name, expected }: { name: string; expected?: number }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, expected);
   return (
     <div ref={box} data-testid={name}>
       {name} {width}
@@ -82,6 +82,22 @@ describe('useElementWidth', () => {
     expect([a.textContent, b.textContent]).toEqual(['a 320', 'b 180']);
     expect(commits - before).toBe(1);
     read.mockRestore();
+  });
+
+  it('starts at the expected width, and a report of that width commits nothing', () => {
+    render(
+      <Profiler id="widths" onRender={countCommit}>
+        <Width name="a" expected={320} />
+      </Profiler>,
+    );
+    const a = screen.getByTestId('a');
+    expect(a.textContent).toBe('a 320');
+    const observer = RecordingResizeObserver.made.find((o) => o.observed.has(a))!;
+    const before = commits;
+    observer.report(new Map([[a, 320]]));
+    expect(commits).toBe(before);
+    observer.report(new Map([[a, 300]]));
+    expect([a.textContent, commits - before]).toEqual(['a 300', 1]);
   });
 
   it('stops following an element that unmounts', () => {

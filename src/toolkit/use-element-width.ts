@@ -21,9 +21,12 @@ function sharedObserver(): ResizeObserver {
   return shared.observer;
 }
 
-/** The CSS width of an element, followed as it resizes; 0 before the first layout. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The CSS width of an element, followed as it resizes; `expected` before the first layout. A
+ * right guess leaves the first report nothing to render.
+ */
+export function useElementWidth(ref: RefObject<HTMLElement | null>, expected = 0): number {
+  const [width, setWidth] = useState(expected);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

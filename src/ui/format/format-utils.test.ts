@@ -47,6 +47,13 @@ describe('FormatUtils.formatTimestamp', () => {
     ['2021-06-01T04:30:00Z', true, 'Asia/Kolkata', '2021-06-01 10:00'],
     ['2021-06-01T04:30:00+08:00', true, 'UTC', '2021-05-31 20:30'],
     ['0001-01-01T00:00:00Z', true, 'UTC', '0001-01-01 00:00'],
+    // Both sides of a change of offset, on the hour and within one (the zone's mean time).
+    ['2024-03-10T06:59:00Z', true, 'America/New_York', '2024-03-10 01:59'],
+    ['2024-03-10T07:00:00Z', true, 'America/New_York', '2024-03-10 03:00'],
+    ['2024-03-10T06:30:00Z', true, 'America/New_York', '2024-03-10 01:30'],
+    ['1900-12-31T15:54:16Z', true, 'Asia/Shanghai', '1900-12-31 23:59'],
+    ['1900-12-31T15:54:17Z', true, 'Asia/Shanghai', '1900-12-31 23:54'],
+    ['1900-12-31T15:10:00Z', true, 'Asia/Shanghai', '1900-12-31 23:15'],
   ])('%s (with time: %s) in %s gives %s', (iso, withTime, zone, text) => {
     expect(FormatUtils.formatTimestamp(at(iso), withTime, zone)).toBe(text);
   });

@@ -14,6 +14,12 @@ const COUNT_SCALE: readonly CountUnit[] = [new CountUnit(1_000_000, 'M'), new Co
 
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();
 
+const HOUR_MS = 3_600_000;
+/** Hours a zone remembers before it starts again: a list's rows come from a few thousand. */
+const REMEMBERED_HOURS = 4096;
+/** A zone's offset by hour, for the hours whose first and last millisecond share it. */
+const hourOffsets = new Map<string, Map<number, number>>();
+
 /** Counts in a short form and times as dates; there are no relative times. */
 export class FormatUtils {
   /** "-" for none; 1.5k, 12.3k, 2.5M from a thousand on; the plain number below. */
@@ -65,16 +71,40 @@ function oneDecimal(value: number): string {
 
 function zoneFields(epochMilliseconds: number, zone: string): WallClock | undefined {
   try {
-    const part = offsetFormat(zone)
-      .formatToParts(epochMilliseconds)
-      .find((p) => p.type === 'timeZoneName');
-    const offset = parseOffset(part?.value ?? '');
-    if (offset === undefined) throw new RangeError(`unreadable zone offset: ${part?.value}`);
-    return utcFields(new Date(epochMilliseconds + offset));
+    return utcFields(new Date(epochMilliseconds + zoneOffset(epochMilliseconds, zone)));
   } catch (error) {
     console.log(`timestamp parse failed: ${String(error)}, falling back to original time`);
     return undefined;
   }
+}
+
+/**
+ * The zone's offset at the moment. Asking the platform is the cost of a row's times, so an
+ * hour whose two ends have one offset keeps it for every moment in it: no zone changes its
+ * offset twice within an hour. An hour with a change in it is asked about each moment.
+ */
+function zoneOffset(epochMilliseconds: number, zone: string): number {
+  const hour = Math.floor(epochMilliseconds / HOUR_MS);
+  let hours = hourOffsets.get(zone);
+  if (!hours || hours.size >= REMEMBERED_HOURS) {
+    hours = new Map();
+    hourOffsets.set(zone, hours);
+  }
+  const known = hours.get(hour);
+  if (known !== undefined) return known;
+  const first = offsetAt(hour * HOUR_MS, zone);
+  if (first !== offsetAt((hour + 1) * HOUR_MS - 1, zone)) return offsetAt(epochMilliseconds, zone);
+  hours.set(hour, first);
+  return first;
+}
+
+function offsetAt(epochMilliseconds: number, zone: string): number {
+  const part = offsetFormat(zone)
+    .formatToParts(epochMilliseconds)
+    .find((p) => p.type === 'timeZoneName');
+  const offset = parseOffset(part?.value ?? '');
+  if (offset === undefined) throw new RangeError(`unreadable zone offset: ${part?.value}`);
+  return offset;
 }
 
 function offsetFormat(zone: string): Intl.DateTimeFormat {

@@ -94,6 +94,24 @@ describe('CardImageGrid', () => {
     expect(gallery.images[0]!.scaled.width).toBe(800);
   });
 
+  it('builds a later grid at the width the last one measured, before its own report', async () => {
+    await grid([pair('a', 800, 600)]);
+    globalThis.ResizeObserver = class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const gallery = new CompactImageGalleryModel(true, 32);
+    gallery.init();
+    gallery.setImages([pair('b', 800, 600), pair('c', 800, 600)]);
+    const view = render(<CardImageGrid gallery={gallery} />);
+    const cells = [...view.container.querySelectorAll<HTMLElement>(`[${IMAGE_INDEX_ATTRIBUTE}]`)];
+    expect(cells.map(sizeOf)).toEqual([
+      ['162px', '162px'],
+      ['162px', '162px'],
+    ]);
+  });
+
   it.each([
     ['a viewable picture keeps its aspect', true, ['328px', '246px']],
     ['a picture that cannot be shown is the square', false, ['218px', '218px']],

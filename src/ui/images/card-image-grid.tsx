@@ -19,6 +19,12 @@ function shownSize(image: ImageInfo, width: number, height: number): ImageInfo {
   return new ImageInfo({ path: image.path, width, height, viewable: image.viewable });
 }
 
+/**
+ * The width the last grid measured: every card of a list has the same, so a new grid is built
+ * at it, with the row, instead of again in the frame that first measures its box.
+ */
+const lastMeasured = { width: 0 };
+
 function GridCell({
   pair,
   index,
@@ -102,7 +108,11 @@ function GridCell({
 export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }) {
   useListenable(gallery);
   const box = useRef<HTMLDivElement>(null);
-  const width = Math.max(0, useElementWidth(box) - gallery.horizontalInset);
+  const measured = useElementWidth(box, lastMeasured.width);
+  useLayoutEffect(() => {
+    if (measured > 0) lastMeasured.width = measured;
+  }, [measured]);
+  const width = Math.max(0, measured - gallery.horizontalInset);
   const images = gallery.images;
   const count = images.length;
   const size = gridCellSize(count, width);

@@ -7,7 +7,7 @@ import { cacheExtentRange, withFewNewRows } from './cache-extent-range';
  * Rows added to the document in one frame at most. Each new row is laid out, and its pictures
  * sized, in that frame: a page of rows arriving at once is built a few rows a frame.
  */
-export const NEW_ROWS_PER_FRAME = 3;
+export const NEW_ROWS_PER_FRAME = 1;
 
 /** Runs `run` in a task after the next frame has been rendered. */
 function afterNextFrame(run: () => void): void {
