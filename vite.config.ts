@@ -19,14 +19,18 @@ export default defineConfig(({ mode }) => {
       bundledIcons(),
       // The splash leads to the home page (through the consent dialog on a first launch): on a
       // slow network their chunks come with the start, and so do the database worker and its
-      // wasm, which the start-up opens.
+      // wasm, which the start-up opens, and the reply decoder's worker.
       startAfterFirstFrame(
         [
           { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
           { paths: ['/', '/splash'], module: 'src/ui/dialogs/modal-dialog.tsx' },
           { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
         ],
-        [/^assets\/database\.worker-[\w-]+\.js$/, /^assets\/sqlite3-[\w-]+\.wasm$/],
+        [
+          /^assets\/database\.worker-[\w-]+\.js$/,
+          /^assets\/sqlite3-[\w-]+\.wasm$/,
+          /^assets\/json-decode\.worker-[\w-]+\.js$/,
+        ],
       ),
       precompressed(),
     ],

@@ -3,16 +3,19 @@ import { AppRoot, createAppStart } from './app/shell/app-root';
 import { loadFirstPage } from './app/shell/app-shell';
 import { registerBrowserPorts } from './app/shell/composition-root';
 import { databaseOpener } from './core/database/database-opener';
+import { decodeJson } from './core/json-decode';
 import { installUncaughtErrorReports } from './app/startup/panic-reports';
-import { openFirstRoute, startShell } from './app/shell/start-shell';
+import { openFirstRoute, startShell, startUpTurn } from './app/shell/start-shell';
 import { StartupReads, startReadsBeforeFirstPage } from './app/startup/startup-reads';
 import './app/shell/global.css';
 
 // Errors that nothing catches become reports.
 installUncaughtErrorReports();
 registerBrowserPorts();
-// SQLite's wasm loads in its worker while the rest starts up.
+// SQLite's wasm loads in its worker while the rest starts up, and so does the reply
+// decoder's worker: the first reply does not wait for it to boot.
 databaseOpener().warmUp();
+void decodeJson('null');
 const navigator = startShell();
 if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
@@ -26,8 +29,9 @@ await startReadsBeforeFirstPage(
   firstRoute.then(() => loadFirstPage(navigator)),
   reads,
 );
-// The creation chain's requests go out before the first page renders, not after its mount.
-void start.run();
+// The creation chain's requests go out before the first page renders, not after its mount;
+// at the home shell, after its first rows.
+void startUpTurn(navigator).then(() => start.run());
 createRoot(document.getElementById('root')!).render(
   <AppRoot navigator={navigator} start={start} />,
 );

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
+import { firstContent } from '../app/shell/first-content';
 import { NavigationService } from '../core/navigation-service';
 import { TabSet } from '../models/tab-set';
 import { useRoute } from '../toolkit/navigator/navigator-view';
@@ -75,7 +76,9 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   useListenable(app);
   const feedShown = useFeedShown(model);
   useEffect(() => {
-    if (feedShown) idlePrefetch.start();
+    if (!feedShown) return;
+    firstContent.markShown();
+    idlePrefetch.start();
   }, [feedShown]);
   useEffect(() => {
     const step = chain.next({

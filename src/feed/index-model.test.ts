@@ -82,9 +82,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Starts the model; resolves when the refresh its start sends has ended. */
-function started(model: IndexModel): Promise<void> {
+async function started(model: IndexModel): Promise<void> {
   const refresh = vi.spyOn(model, 'refresh');
   model.init();
+  await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
   return refresh.mock.results[0]!.value as Promise<void>;
 }
 
@@ -233,6 +234,25 @@ describe('the model’s lifetime', () => {
     h.model.init();
     await vi.waitFor(() => expect(h.model.recommendFeed.rows.length).toBeGreaterThan(0));
     expect(service.log.filter((entry) => entry.path === 'go/browse_entities')).toHaveLength(1);
+  });
+
+  it.each([
+    ['sends the counts, badges and followed tags once the first 推荐 batch is in', false, 1],
+    ['sends none of them when it ends before that batch', true, 0],
+  ])('%s', async (_case, disposedFirst, refreshes) => {
+    const h = harness();
+    let batchIn!: () => void;
+    vi.spyOn(h.model.recommendFeed, 'loadNext').mockReturnValue(
+      new Promise<void>((resolve) => (batchIn = resolve)),
+    );
+    const refresh = vi.spyOn(h.model, 'refresh').mockResolvedValue();
+    h.model.init();
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    if (disposedFirst) h.model.dispose();
+    batchIn();
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 
   it('listens to its controllers from init until dispose, then disposes them and the feed', async () => {

@@ -192,10 +192,12 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost, Messa
       controller.addListener(listener);
       this.onDispose(() => controller.removeListener(listener));
     }
-    // The feed the tab opens on loads while the shell is still being laid out.
+    // The feed the tab opens on loads while the shell is still being laid out; the counts,
+    // badges and followed tags wait for its first batch, so they do not hold it up.
     this.recommendFeed.init();
-    void this.recommendFeed.loadNext();
-    void this.refresh();
+    void this.recommendFeed.loadNext().then(() => {
+      if (!this.status.isDone) void this.refresh();
+    });
     super.init();
   }
 

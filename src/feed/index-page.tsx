@@ -56,9 +56,13 @@ export default function IndexPage() {
   const { isTop, route } = useRoute();
   const model = useOwnedModel(() => createIndexModel(route));
 
-  // Back on top (or under the in-app web page): the 我的 dot is checked again.
-  const recheck = useRef(true);
+  // Back on top (or under the in-app web page): the 我的 dot is checked again. At the start
+  // the model's own refresh checks it, after the first 推荐 batch.
+  const recheck = useRef(false);
+  const wasTop = useRef(isTop);
   useEffect(() => {
+    if (wasTop.current === isTop) return;
+    wasTop.current = isTop;
     recheck.current = true;
   }, [isTop]);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { AnalyticsService } from '../../core/analytics-service';
+import { SessionStore } from '../../core/session-store';
 import { NavigatorState } from '../../toolkit/navigator/navigator-state';
 import { AppColors } from '../../ui/theme/app-colors';
 import { appOverlay } from '../../ui/overlay/app-overlay';
@@ -10,6 +11,12 @@ import type { StartupReads } from '../startup/startup-reads';
 import { RouteDoorKeeper, type StoredDoorValues } from './route-door-keeper';
 import { overlayToastHost } from './toast-host';
 import { ToastService } from '../../ui/overlay/toast-service';
+import { sleep } from '../../toolkit/timers';
+import { firstContent } from './first-content';
+
+const INDEX_ROUTE = '/index';
+/** A home feed that hangs holds the start-up back no longer than this. */
+const FIRST_CONTENT_WAIT_MS = 3000;
 
 /** Writes the palette and attaches the shell's services; returns the root navigator, still empty. */
 export function startShell(): NavigatorState {
@@ -36,8 +43,21 @@ async function doorValues(reads: StartupReads): Promise<StoredDoorValues> {
 }
 
 /**
+ * What a page's first request carries, read before the page is pushed, so that the request
+ * leaves with the device's headers and the session's token ahead of the first render.
+ * A failure here is the start-up chain's to meet.
+ */
+async function requestIdentity(reads: StartupReads): Promise<void> {
+  await Promise.all([
+    reads.deviceContext.catch(() => undefined),
+    SessionStore.load().catch(() => undefined),
+  ]);
+}
+
+/**
  * Opens the page of the address the app was started at, once the stored values that decide
- * whether it may show are read: the first launch's consent and youth mode come first.
+ * whether it may show are read (the first launch's consent and youth mode come first) and
+ * its first request can leave.
  */
 export async function openFirstRoute(
   navigator: NavigatorState,
@@ -45,7 +65,8 @@ export async function openFirstRoute(
   app: AppModel,
   reads: StartupReads,
 ): Promise<void> {
-  new RouteDoorKeeper(navigator, app, await doorValues(reads)).open();
+  const [door] = await Promise.all([doorValues(reads), requestIdentity(reads)]);
+  new RouteDoorKeeper(navigator, app, door).open();
   const address = `${location.pathname}${location.search}`;
   if (location.pathname === HOME_ROUTE) {
     void navigator.push({ name: HOME_ROUTE }, { path: address });
@@ -53,4 +74,14 @@ export async function openFirstRoute(
   }
   if (!isHome(location.pathname)) app.entryAddress = address;
   NavigationService.pushUrl(address).catch(() => navigator.push({ name: HOME_ROUTE }));
+}
+
+/**
+ * When the creation chain may start: at once, unless the app opened at the home shell with
+ * an account in hand. Its first rows then need only the stored session, and the chain's
+ * requests and renders would stand between them and the screen.
+ */
+export function startUpTurn(navigator: NavigatorState, content = firstContent): Promise<void> {
+  if (navigator.top?.name !== INDEX_ROUTE || !SessionStore.heldToken()) return Promise.resolve();
+  return Promise.race([content.shown, sleep(FIRST_CONTENT_WAIT_MS)]);
 }

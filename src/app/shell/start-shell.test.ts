@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClientState, storeSession } from '../../core/test-support/test-client';
+import { NavigatorState } from '../../toolkit/navigator/navigator-state';
+import { FirstContent } from './first-content';
+import { startUpTurn } from './start-shell';
+
+/** Whether `promise` has settled once the pending callbacks have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+}
+
+async function navigatorAt(name: string): Promise<NavigatorState> {
+  const navigator = new NavigatorState();
+  void navigator.push({ name });
+  await vi.advanceTimersByTimeAsync(0);
+  return navigator;
+}
+
+describe('the start-up chain’s turn at the first route', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    freshClientState();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the home shell with an account waits for its first rows', '/index', 'guest-token', false],
+    ['the home shell without an account does not wait', '/index', '', true],
+    ['the splash does not wait', '/', 'guest-token', true],
+    ['a shared link does not wait', '/definition', 'guest-token', true],
+  ])('%s', async (_case, route, token, atOnce) => {
+    if (token) await storeSession({ id: 11, role: 'limited', token });
+    const content = new FirstContent();
+    const turn = startUpTurn(await navigatorAt(route), content);
+    expect(await settled(turn)).toBe(atOnce);
+    content.markShown();
+    expect(await settled(turn)).toBe(true);
+  });
+
+  it('comes after 3 s when the home feed never reports its first rows', async () => {
+    await storeSession({ id: 11, role: 'limited', token: 'guest-token' });
+    const turn = startUpTurn(await navigatorAt('/index'), new FirstContent());
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await settled(turn)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(turn)).toBe(true);
+  });
+});
