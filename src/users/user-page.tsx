@@ -7,7 +7,7 @@ import { CommentEditorModel } from '../comments/comment-editor-model';
 import { OwnerAlbumsList } from '../albums/owner-albums-list';
 import { UserMessageBoardList } from '../comments/comment-tabs';
 import { FocusNode } from '../toolkit/focus-node';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -39,7 +39,7 @@ export function opensMessageBoard(tab: string): boolean {
 
 /** The page models: the profile, the actions on the user, the message-board input. */
 function usePageModels(userId: number) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const [scroll] = useState(() => new ScrollController());
   const profile = useOwnedModel(() => {
     const model = new UserProfileModel(userId);
