@@ -31,8 +31,8 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(screen.getByText('/home 1').closest('[data-route]')!.hasAttribute('hidden')).toBe(false);
     // The popped page is out of sight at once and taken down after the frame.
-    const popped = screen.getByText(/\/detail/).closest('.nav-leaving')!;
-    expect(popped.hasAttribute('inert')).toBe(true);
+    const popped = screen.getByText(/\/detail/).closest('div')!;
+    expect(popped.hidden && popped.inert).toBe(true);
     expect(popped.hasAttribute('data-route')).toBe(false);
     await waitFor(() => expect(screen.queryByText(/\/detail/)).toBeNull());
   });

@@ -1,5 +1,5 @@
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
-import { afterNextFrame } from '../timers';
+import { createContext, memo, useContext, type ReactNode } from 'react';
+import { useLeaving } from '../use-leaving';
 import { useListenable } from '../use-listenable';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
@@ -59,29 +59,6 @@ const RoutePage = memo(function RoutePage({
   return <RouteContext.Provider value={route}>{buildPage(route)}</RouteContext.Provider>;
 });
 
-const sameRoutes = (a: readonly Route[], b: readonly Route[]) =>
-  a.length === b.length && a.every((route, index) => route === b[index]);
-
-/**
- * The routes just taken off the stack. Their pages stay built, undisplayed, until the frame
- * that shows the stack's change has been painted: taking a page down is work the frame
- * after a Back need not wait for.
- */
-function useLeavingRoutes(routes: readonly Route[]): readonly Route[] {
-  const [shown, setShown] = useState<readonly Route[]>(() => [...routes]);
-  const [leaving, setLeaving] = useState<readonly Route[]>([]);
-  if (!sameRoutes(shown, routes)) {
-    const gone = [...leaving, ...shown].filter((route) => !routes.includes(route));
-    setShown([...routes]);
-    setLeaving(gone);
-  }
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    return afterNextFrame(() => setLeaving([]));
-  }, [leaving]);
-  return leaving;
-}
-
 /**
  * Renders every route of the stack. Pages covered by an opaque route stay mounted but
  * hidden, so they keep their state and scroll position.
@@ -89,7 +66,8 @@ function useLeavingRoutes(routes: readonly Route[]): readonly Route[] {
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   useListenable(navigator);
   const routes = navigator.routes;
-  const leaving = useLeavingRoutes(routes);
+  // A popped page is taken down after the frame that shows Back.
+  const leaving = useLeaving(routes);
   // Index of the lowest route still visible: the top-most opaque route.
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible -= 1;
@@ -114,7 +92,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   });
   for (const route of leaving) {
     pages.push(
-      <div key={route.identityHash} className="nav-leaving" inert aria-hidden>
+      <div key={route.identityHash} hidden inert aria-hidden>
         <RoutePage route={route} buildPage={buildPage} />
       </div>,
     );
