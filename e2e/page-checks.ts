@@ -27,6 +27,8 @@ async function settle(page: Page): Promise<void> {
     await Promise.all(finite.map((a) => a.finished.catch(() => null)));
     // A lazy picture far from the screen does not load until it is scrolled to.
     const onScreen = (img: HTMLImageElement) => {
+      // A page under the top one is not drawn, and its lazy pictures wait until it shows.
+      if (img.closest('[hidden]')) return false;
       const r = img.getBoundingClientRect();
       return r.bottom >= 0 && r.top <= innerHeight;
     };

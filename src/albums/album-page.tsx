@@ -8,7 +8,7 @@ import { albumCommentsController } from '../comments/comment-tabs';
 import { DefinitionListSection } from '../definitions/definition-list-section';
 import { AlbumDefinitionsController } from '../lists/album-definitions-controller';
 import { FocusNode } from '../toolkit/focus-node';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -63,7 +63,7 @@ function PressableHeader({ model }: { model: AlbumActionsModel }) {
 
 function AlbumView({ albumId, commentTab }: { albumId: number; commentTab: boolean }) {
   const route = usePageRoute();
-  const { route: page } = useRoute();
+  const page = useOwnRoute();
   const [scroll] = useState(() => new ScrollController());
   const [tabs] = useState(() => new TabController(TABS.length));
   const [scrolled, setScrolled] = useState(false);

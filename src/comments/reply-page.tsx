@@ -1,5 +1,5 @@
 import { usePageRoute } from '../app/routes/use-page-route';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { BackTitleBar } from '../ui/bars/back-title-bar';
@@ -34,7 +34,7 @@ function HeadCard({ model }: { model: ReplyPageModel }) {
 /** /reply: one comment, the replies to it, and the editor that answers it. */
 export default function ReplyPage() {
   const info = usePageRoute();
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const model = useOwnedModel(() => {
     const args = readReplyRouteArgs(info);
     return new ReplyPageModel(args, route, (scrollController, focusNode) => ({

@@ -7,7 +7,7 @@ import { pageRouteInfo } from '../core/navigation-service';
 import { RelatedOverrideModel } from '../mixed-lists/related-override-model';
 import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
 import type { Definition } from '../models/definition';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { FocusNode } from '../toolkit/focus-node';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -131,7 +131,7 @@ function DetailFoot({
  * there, the related groups and definitions, with the action bar pinned at the foot.
  */
 export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDetailBodyProps) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const [scroll] = useState(() => new ScrollController());
   const [headerKey] = useState(() => new ViewKey());
   const [relatedKey] = useState(() => new ViewKey());

@@ -5,19 +5,14 @@ import { RouteInfo } from '../core/route-info';
 import type { FocusNode } from '../toolkit/focus-node';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { TextEditingController } from '../toolkit/text-editing-controller';
+import { afterNextFrame } from '../toolkit/timers';
 import { MarkupShortcutInserter } from '../ui/editor/markup-shortcut-inserter';
 import { openPickerAfterInsert, type PickCallback } from '../ui/editor/picker-opening';
 import { PlimShortcutSet } from '../ui/editor/plim-shortcut-set';
 
 /** Resolves after the next frame has been painted (at once where nothing paints). */
 function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+  return new Promise((resolve) => void afterNextFrame(resolve));
 }
 
 /**

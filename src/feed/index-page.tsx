@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RecommendFeedController } from '../lists/entity-group-list-controllers';
 import { BrowseEntitiesApi } from '../lists/entity-list-endpoints';
@@ -73,5 +73,6 @@ export default function IndexPage() {
     void model.checkMineBadge();
   });
 
-  return <HomeShell model={model} />;
+  // Built once: the checks above follow every change of the stack, the shell needs none.
+  return useMemo(() => <HomeShell model={model} />, [model]);
 }

@@ -3,7 +3,7 @@ import { bannerTaps } from '../app/links/banner-taps';
 import { EMPTY_REF, type RelatedEntityRef } from './related-override-model';
 import { TagRowsSection } from '../ui/tags/tag-rows-section';
 import type { EntityGroup } from '../models/entity-group';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { BannerImageCell } from './banner-image-cell';
 import { useCardRowModel } from '../definitions/card-row-model';
 import { DefinitionActionsModel } from '../definitions/definition-actions-model';
@@ -56,7 +56,7 @@ export function MixedEntryCell({
   index: number;
   onTap?: (ref: RelatedEntityRef) => void;
 }) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const tapped = onTap ? () => onTap(mixedEntryRef(group, index)) : undefined;
   switch (entryKindOf(group)) {
     case 'definition':

@@ -1,12 +1,12 @@
 import { siteLink } from '../core/links/site-addresses';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import styles from './not-found-offers.module.css';
 
 /** The two ways on when the results miss the term: ask the community, or write it. */
 export function NotFoundOffers({ phrase }: { phrase: string }) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const askOthers = () => void NavigationService.push(new RouteInfo('/want', { phrase }));
   const create = () =>
     void NavigationService.push(

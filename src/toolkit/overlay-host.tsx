@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
+import { useLeaving } from './use-leaving';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -51,14 +52,21 @@ export function OverlayHost({
     },
     () => controller.current,
   );
-  const layer = (
-    <div className="overlay-host">
-      {entries.map((entry) => (
-        <div key={entry.id} className="overlay-entry">
-          {entry.render()}
-        </div>
-      ))}
+  // A closed dialog goes out of sight at once and is taken down after that frame: removing
+  // the element that has the focus would restyle the whole page inside the tap.
+  const leaving = useLeaving(entries);
+  const views = entries.map((entry) => (
+    <div key={entry.id} className="overlay-entry">
+      {entry.render()}
     </div>
-  );
+  ));
+  for (const entry of leaving) {
+    views.push(
+      <div key={entry.id} className="overlay-entry" hidden inert>
+        {entry.render()}
+      </div>,
+    );
+  }
+  const layer = <div className="overlay-host">{views}</div>;
   return container ? createPortal(layer, container) : layer;
 }

@@ -39,6 +39,22 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Runs `run` in a task after the next frame has been painted (in the next task where nothing
+ * paints); the function returned cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let cancelled = false;
+  const go = () => {
+    if (!cancelled) run();
+  };
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(go, 0);
+  else requestAnimationFrame(() => setTimeout(go, 0));
+  return () => {
+    cancelled = true;
+  };
+}
+
 /** Resolves after `ms`. */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

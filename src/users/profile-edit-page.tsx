@@ -1,5 +1,5 @@
 import { NavigationService } from '../core/navigation-service';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { HeaderBar } from '../ui/bars/header-bar';
 import { ProfileForm } from './profile-form';
@@ -11,7 +11,7 @@ import styles from './profile-edit-page.module.css';
  * carries, the page loads and saves the logged-in user: a profile edit can only be one's own.
  */
 export default function ProfileEditPage() {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const model = useOwnedModel(() => {
     const profile = new UserProfileModel(-1);
     profile.page = route;

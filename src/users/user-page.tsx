@@ -7,7 +7,8 @@ import { CommentEditorModel } from '../comments/comment-editor-model';
 import { OwnerAlbumsList } from '../albums/owner-albums-list';
 import { UserMessageBoardList } from '../comments/comment-tabs';
 import { FocusNode } from '../toolkit/focus-node';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
+import { useAfterFirstFrame } from '../toolkit/use-after-first-frame';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -39,7 +40,7 @@ export function opensMessageBoard(tab: string): boolean {
 
 /** The page models: the profile, the actions on the user, the message-board input. */
 function usePageModels(userId: number) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const [scroll] = useState(() => new ScrollController());
   const profile = useOwnedModel(() => {
     const model = new UserProfileModel(userId);
@@ -122,6 +123,8 @@ export default function UserPage() {
   useTapGestures(header, { onLongPress: () => void actions.showMoreSheet() });
   useTabOffsets(tabs, scroll, () => Math.max((header.current?.offsetHeight ?? 0) - 56, 0));
 
+  // The tab's list, below the header, comes after the frame that answers the tap.
+  const tabBuilt = useAfterFirstFrame();
   const boardActive = profile.isMessageBoardActive;
   const index = tabs.index;
   return (
@@ -145,13 +148,15 @@ export default function UserPage() {
               />
             </div>,
             <div key={`tab-${index}`} className={styles.tabPage} role="tabpanel">
-              <TabContent
-                index={index}
-                profile={profile}
-                lists={lists}
-                editor={editor}
-                boardActive={boardActive}
-              />
+              {tabBuilt && (
+                <TabContent
+                  index={index}
+                  profile={profile}
+                  lists={lists}
+                  editor={editor}
+                  boardActive={boardActive}
+                />
+              )}
             </div>,
           ]}
         />

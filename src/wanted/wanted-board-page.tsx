@@ -3,7 +3,7 @@ import { NavigationService, pageRouteInfo } from '../core/navigation-service';
 import { siteLink } from '../core/links/site-addresses';
 import { RouteInfo } from '../core/route-info';
 import { WantedRequest } from '../models/wanted-request';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
@@ -24,7 +24,7 @@ import styles from './wanted-board-page.module.css';
 /** One request: what is asked, who asked and when, and the way to write the definition. */
 function WantedRequestCard({ model }: { model: WantedRequestCardModel }) {
   useListenable(model);
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const request = model.request;
   if ((request.id ?? 0) <= 0) {
     return (

@@ -12,7 +12,7 @@ import { DetailTopBar, trackMore } from '../definitions/detail-top-bar';
 import { FullCard } from '../definitions/full-card';
 import type { Definition } from '../models/definition';
 import { FocusNode } from '../toolkit/focus-node';
-import { useRoute } from '../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
@@ -128,7 +128,7 @@ function Foot({
  * tabs under the answer bar, and at the foot the two ways to answer or the comment input.
  */
 export function WantedDetailPage({ id, definition }: { id: number; definition: Definition }) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const [scroll] = useState(() => new ScrollController());
   const [tab] = useState(() => new TabController(2, ANSWERS));
   const [headerKey] = useState(() => new ViewKey());

@@ -47,6 +47,10 @@ const editorPage = new PageLoader(() => import('../../editor/definition/definiti
 const userPage = new PageLoader(() => import('../../users/user-page'));
 const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
+// The pages a tap on a feed's card opens (the entry, its author) and the editor the 创建 tab
+// opens: their code comes in idle time once the home feed shows, not in the frame of the tap.
+for (const page of [definitionPage, userPage, editorPage]) idlePrefetch.add(() => page.load());
+
 /**
  * Every named route of the app, each with its page: a `PageLoader` of the module whose default
  * export is the page view.

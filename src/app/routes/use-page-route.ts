@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '../../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../../toolkit/navigator/navigator-view';
 import { pageRouteInfo } from '../../core/navigation-service';
 import type { RouteInfo } from '../../core/route-info';
 
@@ -9,7 +9,7 @@ import type { RouteInfo } from '../../core/route-info';
  * navigation that opened the page is still being reported.
  */
 export function usePageRoute(): RouteInfo {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const [info] = useState(() => pageRouteInfo(route));
   return info;
 }

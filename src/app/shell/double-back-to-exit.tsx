@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '../../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../../toolkit/navigator/navigator-view';
 import { NavigationService } from '../../core/navigation-service';
 import { ToastRequest, ToastService } from '../../ui/overlay/toast-service';
 
@@ -42,7 +42,7 @@ export class DoubleBackToExitState {
  * it, so the guard is asked only when a route above the root is popped, and lets it go.
  */
 export function DoubleBackToExit({ children }: { children: ReactNode }) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const [state] = useState(() => new DoubleBackToExitState());
   useEffect(() => {
     state.init();

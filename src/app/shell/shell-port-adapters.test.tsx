@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModalButtonCategory } from '../../core/shell-ports';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
@@ -89,7 +89,8 @@ describe('the shell ports', () => {
       answer();
       await reported();
       expect(result).toBe(confirmed);
-      expect(screen.queryByText('该操作不可逆')).toBeNull();
+      // A closed dialog is taken down after the frame that hides it.
+    await waitFor(() => expect(screen.queryByText('该操作不可逆')).toBeNull());
       expect(navigator.routes).toHaveLength(1);
     },
   );
@@ -114,7 +115,8 @@ describe('the shell ports', () => {
     expect(screen.getByText('提交中...')).toBeTruthy();
     act(() => m.adapters.appShellPorts.modal.close());
     await reported();
-    expect(screen.queryByText('提交中...')).toBeNull();
+    // A closed dialog is taken down after the frame that hides it.
+    await waitFor(() => expect(screen.queryByText('提交中...')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
 
@@ -80,7 +80,8 @@ describe('ModalService', () => {
     expect(value).toBeInstanceOf(m.args.RouteArgs);
     expect(value.extra).toBe(second);
     expect(m.modal.ModalService.current).toBe(second);
-    expect(screen.queryByText('第一个')).toBeNull();
+    // A closed dialog is taken down after the frame that hides it.
+    await waitFor(() => expect(screen.queryByText('第一个')).toBeNull());
     expect(screen.getByText('第二个')).toBeTruthy();
     expect(navigator.routes).toHaveLength(2);
 
@@ -88,7 +89,8 @@ describe('ModalService', () => {
     await reported();
     expect(closedSecond).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(m.modal.ModalService.current).toBeUndefined();
-    expect(screen.queryByText('第二个')).toBeNull();
+    // A closed dialog is taken down after the frame that hides it.
+    await waitFor(() => expect(screen.queryByText('第二个')).toBeNull());
     act(() => m.modal.ModalService.close());
     expect(navigator.routes).toHaveLength(1);
   });
@@ -190,7 +192,7 @@ describe('SheetService', () => {
     act(() => SheetService.show(second));
     await reported();
     expect(SheetService.currentSheet).toBe(second);
-    expect(screen.queryByText('第一张')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('第一张')).toBeNull());
     act(() => SheetService.close());
     await reported();
     expect(SheetService.currentSheet).toBeUndefined();

@@ -1,6 +1,6 @@
 import { usePageRoute } from '../../app/routes/use-page-route';
 import { FocusNode } from '../../toolkit/focus-node';
-import { useRoute } from '../../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../../toolkit/navigator/navigator-view';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
 import { useListenable } from '../../toolkit/use-listenable';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
@@ -81,7 +81,7 @@ function OpenPanel({
 /** /create and /edit/<id>: the editor of a definition, wanted request or post. */
 export default function DefinitionEditorPage() {
   const info = usePageRoute();
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const editor = useOwnedModel(
     () =>
       new DefinitionEditorModel(

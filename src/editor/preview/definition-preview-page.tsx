@@ -2,7 +2,7 @@ import { usePageRoute } from '../../app/routes/use-page-route';
 import { DefinitionActionsModel } from '../../definitions/definition-actions-model';
 import { FullCard } from '../../definitions/full-card';
 import { Definition } from '../../models/definition';
-import { useRoute } from '../../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../../toolkit/navigator/navigator-view';
 import { useListenable } from '../../toolkit/use-listenable';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { BackTitleBar } from '../../ui/bars/back-title-bar';
@@ -17,7 +17,7 @@ function PreviewCard({ model }: { model: DefinitionActionsModel }) {
 /** /preview: the entry being written, as readers will see it. */
 export default function DefinitionPreviewPage() {
   const info = usePageRoute();
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const title = info.params.get('title') ?? '';
   const model = useOwnedModel(() => {
     const definition = info.extra instanceof Definition ? info.extra : new Definition();

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator-state';
 import { NavigatorView } from './navigator-view';
 import { bindBrowserHistory } from './browser-history';
@@ -18,7 +18,9 @@ function Counter({ label }: { label: string }) {
 const build = (route: Route) => <Counter label={route.name} />;
 
 describe('NavigatorView', () => {
-  it('keeps a covered page mounted with its state, hidden, and shows it again after pop', () => {
+  afterEach(cleanup);
+
+  it('keeps a covered page mounted with its state, hidden, and shows it again after pop', async () => {
     const nav = new NavigatorState();
     void nav.push({ name: '/home' });
     render(<NavigatorView navigator={nav} buildPage={build} />);
@@ -28,7 +30,28 @@ describe('NavigatorView', () => {
     expect(home.closest('[data-route]')!.hasAttribute('hidden')).toBe(true);
     act(() => void nav.pop());
     expect(screen.getByText('/home 1').closest('[data-route]')!.hasAttribute('hidden')).toBe(false);
-    expect(screen.queryByText(/\/detail/)).toBeNull();
+    // The popped page is out of sight at once and taken down after the frame.
+    const popped = screen.getByText(/\/detail/).closest('div')!;
+    expect(popped.hidden && popped.inert).toBe(true);
+    expect(popped.hasAttribute('data-route')).toBe(false);
+    await waitFor(() => expect(screen.queryByText(/\/detail/)).toBeNull());
+  });
+
+  it('builds a page once, however the stack above it changes', () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/home' });
+    const builds: string[] = [];
+    const counting = (route: Route) => {
+      builds.push(route.name);
+      return <Counter label={route.name} />;
+    };
+    render(<NavigatorView navigator={nav} buildPage={counting} />);
+    act(() => void nav.push({ name: '/detail' }));
+    act(() => void nav.push({ name: '' }, { opaque: false }));
+    act(() => void nav.pop());
+    act(() => void nav.replace({ name: '/other' }));
+    act(() => void nav.pop());
+    expect(builds).toEqual(['/home', '/detail', '', '/other']);
   });
 
   it('leaves the page below a non-opaque route visible', () => {

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
+import { useLeaving } from '../use-leaving';
 import { useListenable } from '../use-listenable';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
@@ -14,12 +15,22 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-/** The route of the calling page, and whether it is the top route. */
 /** The route of the page the caller is on; null outside any page (a view shown on its own). */
 export function useOptionalRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/**
+ * The route of the page the caller is on. A mounted page keeps its route, so reading it
+ * builds nothing again when the stack changes.
+ */
+export function useOwnRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useOwnRoute outside a page');
+  return route;
+}
+
+/** The route of the calling page, and whether it is the top route; rebuilt on every change of the stack. */
 export function useRoute(): { route: Route; isTop: boolean } {
   const navigator = useNavigator();
   const route = useContext(RouteContext);
@@ -35,34 +46,60 @@ interface NavigatorViewProps {
 }
 
 /**
+ * One route's page, built once: a change of the stack rebuilds only the views that listen to
+ * the navigator, not every page under the top one.
+ */
+const RoutePage = memo(function RoutePage({
+  route,
+  buildPage,
+}: {
+  route: Route;
+  buildPage: (route: Route) => ReactNode;
+}) {
+  return <RouteContext.Provider value={route}>{buildPage(route)}</RouteContext.Provider>;
+});
+
+/**
  * Renders every route of the stack. Pages covered by an opaque route stay mounted but
  * hidden, so they keep their state and scroll position.
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   useListenable(navigator);
   const routes = navigator.routes;
+  // A popped page is taken down after the frame that shows Back.
+  const leaving = useLeaving(routes);
   // Index of the lowest route still visible: the top-most opaque route.
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible -= 1;
+  // One list, so that a page moving from the stack to the leaving keeps its build.
+  const pages = routes.map((route, index) => {
+    const hidden = index < firstVisible;
+    const isTop = index === routes.length - 1;
+    return (
+      <div
+        key={route.identityHash}
+        className={`${route.opaque ? 'nav-page' : 'nav-overlay-route'}${index > 0 ? ' nav-enter' : ''}`}
+        data-route={route.name}
+        data-top={isTop || undefined}
+        hidden={hidden}
+        // A hidden page is out of reach already; marking it inert would restyle all of it.
+        inert={!isTop && !hidden}
+        aria-hidden={!isTop || undefined}
+      >
+        <RoutePage route={route} buildPage={buildPage} />
+      </div>
+    );
+  });
+  for (const route of leaving) {
+    pages.push(
+      <div key={route.identityHash} hidden inert aria-hidden>
+        <RoutePage route={route} buildPage={buildPage} />
+      </div>,
+    );
+  }
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => {
-        const hidden = index < firstVisible;
-        const isTop = index === routes.length - 1;
-        return (
-          <div
-            key={route.identityHash}
-            className={`${route.opaque ? 'nav-page' : 'nav-overlay-route'}${index > 0 ? ' nav-enter' : ''}`}
-            data-route={route.name}
-            data-top={isTop || undefined}
-            hidden={hidden}
-            inert={!isTop}
-            aria-hidden={!isTop || undefined}
-          >
-            <RouteContext.Provider value={route}>{buildPage(route)}</RouteContext.Provider>
-          </div>
-        );
-      })}
+      {pages}
     </NavigatorContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useRoute } from '../../toolkit/navigator/navigator-view';
+import { useOwnRoute } from '../../toolkit/navigator/navigator-view';
 
 /**
  * Lets the page veto being left by the browser's back button or the bar's back mark:
@@ -12,7 +12,7 @@ export function BackGuard({
   children: ReactNode;
   onWillLeave?: () => Promise<boolean>;
 }) {
-  const { route } = useRoute();
+  const route = useOwnRoute();
   const ask = useRef(onWillLeave);
   useEffect(() => {
     ask.current = onWillLeave;

@@ -26,7 +26,9 @@ export function PageBackButton({
   // Asked of the navigator, not the service, since a render may come while a navigation is
   // being reported; and of this page, so a dialog above the first page changes nothing.
   const index = useNavigator().routes.indexOf(route);
-  if (index < 0 || (index === 0 && ROOTS.has(route.name))) return null;
+  // Off the stack (popped, taken down after the frame) the arrow stays as it was: removing
+  // the control that has the focus would restyle the page inside the tap.
+  if (index === 0 && ROOTS.has(route.name)) return null;
   const goBack = async () => {
     if (index === 0) {
       void NavigationService.replace(new RouteInfo(HOME));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { TabController } from '../../toolkit/tab-controller';
 import { useListenable } from '../../toolkit/use-listenable';
 import { ownsDrag } from '../images/pager-drag';
@@ -26,16 +26,23 @@ export function TabPageView({
 }) {
   useListenable(tabController);
   const current = tabController.index;
+  // The carousel starts on the first tab shown; a new start would have it measure the
+  // strip again, so later tabs are moved to instead.
+  const [startIndex] = useState(current);
   const [viewportRef, embla] = useCarousel(
     {
-      startIndex: current,
+      startIndex,
       watchDrag: (api, event) => ownsDrag(api.rootNode(), event),
       duration: 20,
     },
     { restOn: current },
   );
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  // A page shown for the first time is built after the frame that answers the tap on its
+  // label: that frame moves the strip, the build follows.
+  useEffect(() => {
+    if (!built.has(current)) startTransition(() => setBuilt(new Set([...built, current])));
+  }, [built, current]);
   // Pages in view besides the current one, while a swipe moves them.
   const [inView, setInView] = useState<readonly number[]>([]);
 
@@ -47,7 +54,7 @@ export function TabPageView({
   }, [embla, tabController]);
 
   useEffect(() => {
-    if (embla && embla.selectedScrollSnap() !== current) embla.scrollTo(current);
+    if (embla && embla.selectedScrollSnap() !== current) embla.scrollTo(current, true);
   }, [embla, current]);
 
   useEffect(() => {
@@ -58,7 +65,7 @@ export function TabPageView({
     return () => void embla.off('slidesInView', onInView).off('settle', onInView);
   }, [embla, keepPages]);
   const shows = (index: number) =>
-    index === current || (keepPages ? built.has(index) : inView.includes(index));
+    keepPages ? built.has(index) : index === current || inView.includes(index);
 
   return (
     <div ref={viewportRef} className={styles.viewport} data-pager="">

@@ -1,19 +1,33 @@
-import { useLayoutEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
+
+// One value for every page, read from the root's style: no page lays itself out to learn it.
+let inset: number | undefined;
+const listeners = new Set<() => void>();
+
+function read(): number {
+  const value = getComputedStyle(document.documentElement).getPropertyValue('--safe-top');
+  return Math.round(parseFloat(value) || 0);
+}
+
+function current(): number {
+  if (inset === undefined) {
+    inset = read();
+    window.addEventListener('resize', () => {
+      const next = read();
+      if (next === inset) return;
+      inset = next;
+      for (const listener of listeners) listener();
+    });
+  }
+  return inset;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** The height of the status area above the app (the safe-area top inset), in CSS px. */
 export function useTopInset(): number {
-  const [inset, setInset] = useState(0);
-  useLayoutEffect(() => {
-    const probe = document.createElement('div');
-    probe.style.cssText = 'position:absolute;visibility:hidden;height:var(--safe-top, 0px)';
-    document.body.append(probe);
-    const measure = () => setInset(probe.offsetHeight);
-    measure();
-    window.addEventListener('resize', measure);
-    return () => {
-      window.removeEventListener('resize', measure);
-      probe.remove();
-    };
-  }, []);
-  return inset;
+  return useSyncExternalStore(subscribe, current, () => 0);
 }

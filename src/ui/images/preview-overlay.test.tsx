@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../toolkit/navigator/navigator-state';
 
@@ -60,7 +60,8 @@ describe('PreviewOverlay', () => {
     act(() => m.overlay.PreviewOverlay.show(second));
     await reported();
     expect(m.overlay.PreviewOverlay.current).toBe(second);
-    expect(screen.queryByText('第一张')).toBeNull();
+    // A closed dialog is taken down after the frame that hides it.
+    await waitFor(() => expect(screen.queryByText('第一张')).toBeNull());
     expect(screen.getByText('第二张')).toBeTruthy();
     expect(navigator.routes).toHaveLength(2);
   });
@@ -71,7 +72,8 @@ describe('PreviewOverlay', () => {
     act(() => void navigator.pop());
     await reported();
     expect(m.overlay.PreviewOverlay.current).toBeUndefined();
-    expect(screen.queryByText('预览')).toBeNull();
+    // A closed dialog is taken down after the frame that hides it.
+    await waitFor(() => expect(screen.queryByText('预览')).toBeNull());
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
       '#f4f4f4',
     );

@@ -1,6 +1,7 @@
 import type { Range, Virtualizer } from '@tanstack/react-virtual';
 import { defaultRangeExtractor } from '@tanstack/react-virtual';
 import { startTransition, useCallback, useReducer, useRef } from 'react';
+import { afterNextFrame } from '../../toolkit/timers';
 import { cacheExtentRange, withFewNewRows } from './cache-extent-range';
 
 /**
@@ -8,12 +9,6 @@ import { cacheExtentRange, withFewNewRows } from './cache-extent-range';
  * sized, in that frame: a page of rows arriving at once is built a few rows a frame.
  */
 export const NEW_ROWS_PER_FRAME = 1;
-
-/** Runs `run` in a task after the next frame has been rendered. */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
-  else requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 

@@ -1,5 +1,6 @@
 import type { Brightness } from '../../platform/platform-brightness';
 import { setStatusBar } from '../../platform/status-bar';
+import { afterNextFrame } from '../../toolkit/timers';
 
 let started = false;
 
@@ -13,7 +14,7 @@ export const SystemUi = {
   /** Runs `callback` once after the next frame; does nothing before the first render. */
   afterFrame(callback: () => void): void {
     if (!started) return;
-    requestAnimationFrame(() => setTimeout(callback, 0));
+    afterNextFrame(callback);
   },
 
   /** Called by the root view once it has rendered. */
