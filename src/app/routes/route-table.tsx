@@ -40,8 +40,6 @@ const definitionPage = new PageLoader(
   () => import('../../definition-page/definition-route-loader'),
   () => import('../../definition-page/definition-page-ahead'),
 );
-// Every card of the home feed opens it: its code comes in idle time once the feed shows.
-idlePrefetch.add(() => definitionPage.preload());
 const successPage = new PageLoader(() => import('../../settings/success-page'));
 const editorPage = new PageLoader(() => import('../../editor/definition/definition-editor-page'));
 const userPage = new PageLoader(() => import('../../users/user-page'));
@@ -49,7 +47,7 @@ const tagPage = new PageLoader(() => import('../../tags/tag-page'));
 
 // The pages a tap on a feed's card opens (the entry, its author) and the editor the 创建 tab
 // opens: their code comes in idle time once the home feed shows, not in the frame of the tap.
-for (const page of [definitionPage, userPage, editorPage]) idlePrefetch.add(() => page.load());
+for (const page of [definitionPage, userPage, editorPage]) idlePrefetch.add(() => page.preload());
 
 /**
  * Every named route of the app, each with its page: a `PageLoader` of the module whose default
