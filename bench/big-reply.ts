@@ -1,16 +1,22 @@
 // Opens a term's page of the built app in Chromium at 4× CPU slowdown while its list call is
 // answered with a reply of about 1 MB (the stand-in's own page, its definitions repeated), and
 // prints the longest main-thread task from the reply's arrival until its rows are on screen
-// and the page settles, against the 50 ms budget. The reply is held until start-up has
-// settled, so the window holds the reply's own work and not the start's. Run with
+// and the page settles, against the 50 ms budget. The profile has agreed to the consent first,
+// as a user's has; the reply is held until start-up has settled (no task over 50 ms for a
+// second), so the window holds the reply's own work and not the start's, and nothing of the
+// driver's runs in the page inside it. Beside each run, a static page fetches the same reply
+// and shows its records as plain rows: the baseline of the machine's speed at that moment.
+// Figures are the median and range of three runs (`BIG_REPLY_RUNS`). Run with
 // `npm run bench:big-reply`; it asserts nothing.
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { startService } from '../devservice/server';
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { figureTable, loadAverage } from './lib/bench-figures';
+import { mainThreadTasks, parseTrace, taskMs, type TraceEvent } from './lib/main-thread-tasks';
+import { inPage, inPageScript } from './lib/page-script';
+import { agreeToFirstLaunch, benchRuns, openPhonePage, withBenchService } from './lib/phone-bench';
 
-const RUNS = 3;
-const CPU_SLOWDOWN = 4;
+const RUNS = benchRuns('BIG_REPLY_RUNS');
 const TARGET_BYTES = 1024 * 1024;
 const TASK_BUDGET_MS = 50;
 const LIST_PATH = 'go/request_definitions_by_term_title';
@@ -19,17 +25,10 @@ const SETTLE_MS = 3000;
 /** Start-up has settled once the page went this long without a long task. */
 const QUIET_MS = 1000;
 const START_LIMIT_MS = 20_000;
-const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { requestId?: string; url?: string } };
-}
+const DIST = path.resolve('dist');
+const BASELINE_PAGE = 'bench-baseline-reply.html';
+const BASELINE_REPLY = 'bench-baseline-reply.json';
+const ROW = '[data-row-key]';
 
 type Json = Record<string, unknown>;
 
@@ -62,23 +61,34 @@ function enlarged(reply: Json, bytes: number): { body: string; records: number }
   return { body: JSON.stringify(reply), records: records.length };
 }
 
-function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}/${e.tid}`),
-  );
-  const tasks = events
-    .filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && mains.has(`${e.pid}/${e.tid}`))
-    .sort((a, b) => a.ts - b.ts);
-  // A task runs inside another's trace event at times; each is counted once, as the outer one.
-  const outer: TraceEvent[] = [];
-  for (const task of tasks) {
-    const last = outer[outer.length - 1];
-    if (!last || task.ts >= last.ts + (last.dur ?? 0)) outer.push(task);
-  }
-  return outer;
+/** A page that, told to, fetches the reply and shows each record's text as a plain row. */
+const BASELINE_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>plain rows</title>
+<script>
+function benchGo() {
+  return fetch('/${BASELINE_REPLY}').then((reply) => reply.json()).then((reply) => {
+    let list = [];
+    const visit = (value) => {
+      for (const item of Object.values(value)) {
+        if (Array.isArray(item)) { if (item.length > list.length) list = item; }
+        else if (item && typeof item === 'object') visit(item);
+      }
+    };
+    visit(reply);
+    const rows = document.getElementById('rows');
+    for (const record of list) {
+      const row = document.createElement('article');
+      row.dataset.rowKey = String(record.id);
+      const title = document.createElement('h3');
+      title.textContent = record.term ? record.term.title : '';
+      const text = document.createElement('p');
+      text.textContent = String(record.plaintext || '');
+      row.append(title, text);
+      rows.append(row);
+    }
+  });
 }
+</script></head><body><div id="rows"></div></body></html>`;
 
 /** When the request `requestId` finished loading, in trace time (µs). */
 function finishedAt(events: TraceEvent[], requestId: string): number {
@@ -89,100 +99,144 @@ function finishedAt(events: TraceEvent[], requestId: string): number {
   return finish.ts;
 }
 
-/**
- * Run in the page: resolves once it went `QUIET_MS` without a long task, or after
- * `START_LIMIT_MS`. A text, since tsx would name the functions of a function given instead.
- */
-const QUIET_PERIOD = `new Promise((resolve) => {
-  let timer;
-  const observer = new PerformanceObserver(() => {
-    clearTimeout(timer);
-    timer = setTimeout(finish, ${QUIET_MS});
+/** Notes the id of the request whose address ends with `tail`. */
+async function requestIdOf(cdp: CDPSession, tail: string): Promise<() => string> {
+  let id = '';
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (request.url.endsWith(tail)) id = requestId;
   });
-  const limit = setTimeout(finish, ${START_LIMIT_MS});
-  timer = setTimeout(finish, ${QUIET_MS});
-  observer.observe({ type: 'longtask' });
-  function finish() {
-    clearTimeout(timer);
-    clearTimeout(limit);
-    observer.disconnect();
-    resolve();
-  }
-})`;
+  await cdp.send('Network.enable');
+  return () => id;
+}
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+interface Measured {
+  longestMs: number;
+  over: number;
+  rows: number;
+}
 
-const service = await startService({ port: 0, staticDir: path.resolve('dist') });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: CHROMIUM_FLAGS,
-});
-const longest: number[] = [];
-try {
-  for (let run = 1; run <= RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    let figures = { bytes: 0, records: 0 };
+/** Traces from `start` (which lets the reply go) to `SETTLE_MS` after its rows are shown. */
+async function measuredWindow(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  requestId: () => string,
+  start: () => void | Promise<void>,
+): Promise<Measured> {
+  await inPage(cdp, `window.benchSettle.watch(${JSON.stringify(ROW)})`);
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', '__metadata'],
+  });
+  await start();
+  await inPage(cdp, 'window.benchSettle.shown');
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const events = parseTrace(await browser.stopTracing()).traceEvents;
+  const from = finishedAt(events, requestId());
+  const durations = mainThreadTasks(events)
+    .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= from + SETTLE_MS * 1000)
+    .map(taskMs);
+  return {
+    longestMs: Math.max(0, ...durations),
+    over: durations.filter((ms) => ms > TASK_BUDGET_MS).length,
+    rows: await page.locator(ROW).count(),
+  };
+}
+
+async function appRun(
+  browser: Browser,
+  origin: string,
+  settleScript: string,
+): Promise<Measured & { body: string; records: number; settled: boolean }> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await page.addInitScript({ path: settleScript });
+    await agreeToFirstLaunch(page, origin);
+    let reply = { body: '', records: 0 };
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let held!: () => void;
     const holding = new Promise<void>((resolve) => (held = resolve));
     await page.route(`**/${LIST_PATH}`, async (route) => {
       const original = await route.fetch();
-      const { body, records } = enlarged((await original.json()) as Json, TARGET_BYTES);
-      figures = { bytes: Buffer.byteLength(body), records };
+      reply = enlarged((await original.json()) as Json, TARGET_BYTES);
       held();
       await released;
-      await route.fulfill({ response: original, body });
+      await route.fulfill({ response: original, body: reply.body });
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let listRequest = '';
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-      if (request.url.endsWith(LIST_PATH)) listRequest = requestId;
-    });
-    await cdp.send('Network.enable');
-    await page.goto(`${service.url}/term?title=${encodeURIComponent('yyds')}`);
+    const requestId = await requestIdOf(cdp, LIST_PATH);
+    await page.goto(`${origin}/term?title=${encodeURIComponent('yyds')}`);
     await holding;
-    await page.evaluate(QUIET_PERIOD);
-    // The driver's own script is set up in the page before the window, not inside it.
-    await page.locator('[data-row-key]').count();
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', '__metadata'],
-    });
-    release();
-    await page.waitForSelector('[data-row-key]', { timeout: 30_000 });
-    await page.waitForTimeout(SETTLE_MS);
-    const events = (
-      JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      }
-    ).traceEvents;
-    const from = finishedAt(events, listRequest);
-    const after = mainThreadTasks(events).filter(
-      (e) => e.ts + (e.dur ?? 0) >= from && e.ts <= from + SETTLE_MS * 1000,
+    const settled = await inPage<boolean>(
+      cdp,
+      `window.benchSettle.quiet(${QUIET_MS}, ${START_LIMIT_MS})`,
     );
-    const durations = after.map((e) => (e.dur ?? 0) / 1000);
-    const worst = Math.max(0, ...durations);
-    longest.push(worst);
-    const rows = await page.locator('[data-row-key]').count();
-    console.log(
-      `run ${run}: reply ${(figures.bytes / 1024).toFixed(0)} KB, ${figures.records} records; ` +
-        `longest main-thread task after it ${worst.toFixed(1)} ms, ` +
-        `${durations.filter((ms) => ms > TASK_BUDGET_MS).length} tasks over ${TASK_BUDGET_MS} ms; ` +
-        `${rows} rows in the document`,
-    );
+    const measured = await measuredWindow(browser, page, cdp, requestId, release);
+    return { ...measured, ...reply, settled };
+  } finally {
     await context.close();
   }
-  const worst = median(longest);
-  console.log(
-    `median longest task ${worst.toFixed(1)} ms (range ${Math.min(...longest).toFixed(1)}–` +
-      `${Math.max(...longest).toFixed(1)}), budget ${TASK_BUDGET_MS} ms: ` +
-      `${worst <= TASK_BUDGET_MS ? 'met' : 'missed'}`,
-  );
-} finally {
-  await browser.close();
-  await service.close();
 }
+
+async function baselineRun(
+  browser: Browser,
+  origin: string,
+  settleScript: string,
+  body: string,
+): Promise<Measured> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await page.addInitScript({ path: settleScript });
+    await page.route(`**/${BASELINE_REPLY}`, (route) =>
+      route.fulfill({ body, contentType: 'application/json' }),
+    );
+    const requestId = await requestIdOf(cdp, BASELINE_REPLY);
+    await page.goto(`${origin}/${BASELINE_PAGE}`);
+    await inPage(cdp, `window.benchSettle.quiet(${QUIET_MS}, ${START_LIMIT_MS})`);
+    return await measuredWindow(browser, page, cdp, requestId, () => inPage(cdp, 'void benchGo()'));
+  } finally {
+    await context.close();
+  }
+}
+
+await writeFile(path.join(DIST, BASELINE_PAGE), BASELINE_HTML);
+const settleScript = await inPageScript('settle');
+await withBenchService(async ({ url, browser }) => {
+  console.log(`a term page's 1 MB list reply, 4× CPU, ${RUNS} runs; before: ${loadAverage()}`);
+  const app: Measured[] = [];
+  const plain: Measured[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const figures = await appRun(browser, url, settleScript);
+    app.push(figures);
+    const baseline = await baselineRun(browser, url, settleScript, figures.body);
+    plain.push(baseline);
+    console.log(
+      `run ${run}: reply ${(Buffer.byteLength(figures.body) / 1024).toFixed(0)} KB, ${figures.records} records` +
+        `${figures.settled ? '' : ` (start-up had not settled after ${START_LIMIT_MS} ms)`}; ` +
+        `longest main-thread task after it ${figures.longestMs.toFixed(1)} ms, ` +
+        `${figures.over} tasks over ${TASK_BUDGET_MS} ms, ${figures.rows} rows in the document; ` +
+        `plain rows: longest ${baseline.longestMs.toFixed(1)} ms, ${baseline.over} over, ` +
+        `${baseline.rows} rows`,
+    );
+  }
+  console.log(`after: ${loadAverage()}`);
+  const pick = (runs: Measured[], key: keyof Measured) => runs.map((w) => w[key]);
+  for (const line of figureTable([
+    {
+      label: 'longest task after the reply',
+      values: pick(app, 'longestMs'),
+      baseline: pick(plain, 'longestMs'),
+      unit: 'ms',
+      max: TASK_BUDGET_MS,
+    },
+    {
+      label: `tasks over ${TASK_BUDGET_MS} ms`,
+      values: pick(app, 'over'),
+      baseline: pick(plain, 'over'),
+      digits: 0,
+      max: 0,
+    },
+    { label: 'rows in the document', values: pick(app, 'rows'), digits: 0 },
+  ])) {
+    console.log(line);
+  }
+});

@@ -62,3 +62,39 @@ export function spread(values: number[]): { median: number; low: number; high: n
     high: order.at(-1) ?? NaN,
   };
 }
+
+/**
+ * A first launch answered as a user answers it, as the e2e harness does: the consent dialog
+ * (同意) agreed to at a page that asks the service for nothing; the page is left on
+ * about:blank, the profile's consent kept.
+ */
+export async function agreeToFirstLaunch(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/about/contact`);
+  const consent = page.getByRole('dialog', { name: '欢迎来到阿柚词典' });
+  await consent.getByRole('button', { name: '同意' }).click({ timeout: 30_000 });
+  await consent.waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator('[data-route="/about/contact"]').waitFor({ timeout: 30_000 });
+  await page.goto('about:blank');
+}
+
+/**
+ * Answers the youth-mode suggestion a new profile's home page shows with 我知道了, as a user
+ * does; false when none was offered within `timeout`.
+ */
+export async function answerYouthPrompt(page: Page, timeout = 15_000): Promise<boolean> {
+  const dismiss = page.getByRole('button', { name: '我知道了' });
+  try {
+    await dismiss.click({ timeout });
+  } catch {
+    return false;
+  }
+  await dismiss.waitFor({ state: 'detached', timeout: 10_000 });
+  return true;
+}
+
+/** How many times a bench measures: the environment's `name`, else `BENCH_RUNS`, else three. */
+export function benchRuns(name: string): number {
+  const runs = Number(process.env[name] ?? process.env.BENCH_RUNS ?? 3);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`${name} must be a whole number ≥ 1`);
+  return runs;
+}
