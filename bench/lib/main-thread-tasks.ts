@@ -12,7 +12,9 @@ export interface TraceEvent {
   id?: string;
   args?: {
     name?: string;
+    beginData?: { stackTrace?: CallFrame[] };
     data?: {
+      type?: string;
       requestId?: string;
       url?: string;
       startTime?: number;
@@ -26,15 +28,17 @@ export interface Trace {
   traceEvents: TraceEvent[];
 }
 
+export interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber?: number;
+}
+
 interface ProfileNode {
   id: number;
   parent?: number;
-  callFrame: {
-    functionName: string;
-    url: string;
-    lineNumber: number;
-    columnNumber: number;
-  };
+  callFrame: CallFrame;
 }
 
 /** What the "toplevel" trace category calls one task of a thread's loop. */
@@ -237,7 +241,7 @@ export function sampledTime(
       let name = frame.functionName || '(anonymous)';
       let file = frame.url ? pathOf(frame.url) : name;
       if (frame.url) {
-        const source = positions.find(frame.url, frame.lineNumber, frame.columnNumber);
+        const source = positions.find(frame.url, frame.lineNumber, frame.columnNumber ?? 0);
         if (source) {
           file = source.file;
           name = `${source.name ?? name} ${source.file}:${source.line}`;

@@ -4,6 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CallFrame, TraceEvent } from './main-thread-tasks';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -12,28 +13,11 @@ const CATEGORIES = [
   'v8.execute',
 ];
 
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber?: number;
-}
-
 interface CpuProfile {
   nodes: { id: number; callFrame: CallFrame }[];
   startTime: number;
   samples: number[];
   timeDeltas: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string }; beginData?: { stackTrace?: CallFrame[] } };
 }
 
 /** On the trace's clock (µs), when the tap's pointerdown was dispatched. */
