@@ -11,9 +11,9 @@ import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { FocusNode } from '../toolkit/focus-node';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
+import { useAfterFirstFrame } from '../toolkit/use-after-first-frame';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { SystemUi } from '../ui/theme/system-ui';
 import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view';
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
@@ -78,16 +78,6 @@ function RelatedGroups({ model }: { model: RelatedOverrideModel }) {
       {labelled && <p className={styles.label}>更多</p>}
     </>
   );
-}
-
-/**
- * False until the page's first frame has painted: the comments under the card come a frame
- * after it, so the card's own frame does not wait for them.
- */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => SystemUi.afterFrame(() => setPainted(true)), []);
-  return painted;
 }
 
 /**
@@ -184,7 +174,7 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   useListenable(card);
   const groups = useOwnedModel(() => new RelatedOverrideModel(scroll, id));
   const relatedShown = section.relatedReady;
-  const belowCard = useFirstFramePainted();
+  const belowCard = useAfterFirstFrame();
   useEffect(() => {
     if (relatedShown && !groups.loaded) void groups.start(listViewContext(route, document.body));
   }, [relatedShown, groups, route]);
