@@ -32,10 +32,15 @@ async function lengthenSplashBanner(page: Page, seconds: number): Promise<void> 
   await page.route('**/go/browse_banners', async (route) => {
     const asked = route.request().postDataJSON() as { location?: string };
     if (asked.location !== 'splash') return route.fallback();
-    const response = await route.fetch();
-    const reply = (await response.json()) as { data: { duration: number }[] };
-    for (const banner of reply.data) banner.duration = seconds;
-    await route.fulfill({ response, json: reply });
+    try {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { duration: number }[] };
+      for (const banner of reply.data) banner.duration = seconds;
+      await route.fulfill({ response, json: reply });
+    } catch (error) {
+      // A test that has ended closes its page while a late banner call is still held here.
+      if (!page.isClosed() && !/disposed|closed/.test(String(error))) throw error;
+    }
   });
 }
 
