@@ -14,14 +14,7 @@ function Pager({
   controller: PageController;
   onPage?: (page: number) => void;
 }) {
-  const { viewportRef, selected } = usePager(
-    controller,
-    PAGES.length,
-    onPage,
-    undefined,
-    1,
-    true,
-  );
+  const { viewportRef, selected } = usePager(controller, PAGES.length, onPage, undefined, 1, true);
   return (
     <div ref={viewportRef} data-testid="viewport" data-selected={selected}>
       <div data-testid="strip">
