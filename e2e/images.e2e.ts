@@ -128,6 +128,30 @@ describe('pictures', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('swipes a feed post’s pictures with the first touch on them', async () => {
+    const { page } = phone;
+    await openHome(page);
+    const post = page
+      .getByRole('tabpanel', { name: '推荐', exact: true })
+      .getByRole('group', { name: '图片' })
+      .filter({ has: page.locator('img[alt="第1张图片，共2张"]') })
+      .first();
+    for (let i = 0; i < 40 && (await post.count()) === 0; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(200);
+    }
+    await post.scrollIntoViewIfNeeded();
+    const box = (await post.boundingBox())!;
+    const left = (alt: string) =>
+      post.locator(`img[alt="${alt}"]`).evaluate((img) => img.getBoundingClientRect().left);
+    expect(await left('第2张图片，共2张')).toBeCloseTo(box.x + box.width, 0);
+
+    const y = box.y + box.height / 2;
+    await swipe(page, [320, y], [60, y]);
+    await expect.poll(() => left('第2张图片，共2张')).toBeCloseTo(box.x, 0);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('picks two pictures through the file chooser, never the camera', async () => {
     const { page } = phone;
     await openGallery();

@@ -39,6 +39,7 @@ export function AvatarPicture({ model, alt = '' }: { model: AvatarImageModel; al
         src={image.path}
         alt={alt}
         loading="lazy"
+        decoding="async"
         draggable={false}
         onLoad={load.onLoad}
         onError={() => {

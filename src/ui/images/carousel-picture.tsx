@@ -36,6 +36,7 @@ export function CarouselPicture({
         style={scale === 1 ? undefined : { transform: `scale(${scale})` }}
         src={pictureSource(image)}
         alt={alt}
+        decoding="async"
         draggable={false}
         hidden={load.state !== 'completed'}
         onLoad={load.onLoad}

@@ -21,9 +21,15 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
   const root = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
   const pages = useRef(new Map<number, HTMLElement | null>());
-  const { viewportRef } = usePager(model.pageController, model.itemCount, (page) => {
-    model.setCurrentIndex(page);
-  });
+  // Full-width pages; the carousel starts on the first touch, not with every row of a feed.
+  const { viewportRef } = usePager(
+    model.pageController,
+    model.itemCount,
+    (page) => model.setCurrentIndex(page),
+    undefined,
+    1,
+    true,
+  );
 
   const { onDoubleTap, onLongPress } = model;
   useTapGestures(root, {

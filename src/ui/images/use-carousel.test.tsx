@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useCarousel } from './use-carousel';
 
@@ -34,5 +34,30 @@ describe('useCarousel before the carousel library has arrived', () => {
     expect(getByTestId('strip').style.transform).toBe('translate3d(-300%, 0px, 0px)');
     rerender(<Strip start={1} restOn={0} />);
     expect(getByTestId('strip').style.transform).toBe('');
+  });
+});
+
+function TouchStartedStrip() {
+  const [ref, carousel] = useCarousel({ startIndex: 0 }, { startsOnTouch: true });
+  return (
+    <div ref={ref} data-testid="viewport" data-started={carousel !== undefined}>
+      <div>
+        <section>第一张</section>
+        <section>第二张</section>
+      </div>
+    </div>
+  );
+}
+
+describe('useCarousel that starts on the first touch', () => {
+  it('has no carousel until a finger comes down on it, and one at once then', async () => {
+    const { getByTestId } = render(<TouchStartedStrip />);
+    const viewport = getByTestId('viewport');
+    // The library arrives in idle time, and a strip nobody touched still does not start.
+    await import('embla-carousel');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(viewport.dataset.started).toBe('false');
+    fireEvent.pointerDown(viewport);
+    await waitFor(() => expect(viewport.dataset.started).toBe('true'));
   });
 });

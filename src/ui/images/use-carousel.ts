@@ -29,21 +29,24 @@ function restingTransform(index: number, slideFraction: number): string {
   return offset === 0 ? '' : `translate3d(${offset}%, 0px, 0px)`;
 }
 
+type CarouselLibrary = NonNullable<typeof carouselLibrary.loaded>;
+
 /**
  * The swipe carousel of a viewport element whose first child is the strip of slides, as
  * `useEmblaCarousel` gives it: the viewport's ref and the carousel once it runs. Until the
  * library has arrived the strip rests on `options.startIndex`, and a change of `restOn`
- * moves it there without animation.
+ * moves it there without animation. With `startsOnTouch` the carousel starts only when a
+ * finger comes down on it: starting measures the strip, which a feed of strips nobody swipes
+ * need not pay for, and the library's drag begins on the touch or mouse event that follows.
  */
 export function useCarousel(
   options: EmblaOptionsType,
-  { restOn = options.startIndex ?? 0, slideFraction = 1 } = {},
+  { restOn = options.startIndex ?? 0, slideFraction = 1, startsOnTouch = false } = {},
 ): [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
   const stored = useRef(options);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   // The same element, for the strip's resting place to be written on.
   const viewportNode = useRef<HTMLElement | null>(null);
-  const [library, setLibrary] = useState(() => carouselLibrary.loaded);
   const [carousel, setCarousel] = useState<EmblaCarouselType>();
 
   useLayoutEffect(() => {
@@ -53,30 +56,33 @@ export function useCarousel(
   }, [viewport, carousel, restOn, slideFraction]);
 
   useEffect(() => {
-    if (library || !viewport) return;
+    if (!viewport) return;
     let live = true;
-    const take = () =>
-      void carouselLibrary.load().then(
-        (loaded) => live && setLibrary(() => loaded),
-        () => undefined,
-      );
-    viewport.addEventListener('pointerdown', take, { once: true });
-    whenIdle(take);
+    let created: EmblaCarouselType | undefined;
+    const start = (library: CarouselLibrary) => {
+      if (!live || created) return;
+      created = library(viewport, stored.current);
+      setCarousel(created);
+    };
+    const take = () => {
+      const loaded = carouselLibrary.loaded;
+      if (loaded) start(loaded);
+      else void carouselLibrary.load().then(start, () => undefined);
+    };
+    const fetchOnly = () => void carouselLibrary.load().catch(() => undefined);
+    if (!startsOnTouch && carouselLibrary.loaded) {
+      start(carouselLibrary.loaded);
+    } else {
+      viewport.addEventListener('pointerdown', take, { once: true });
+      whenIdle(startsOnTouch ? fetchOnly : take);
+    }
     return () => {
       live = false;
       viewport.removeEventListener('pointerdown', take);
-    };
-  }, [library, viewport]);
-
-  useEffect(() => {
-    if (!library || !viewport) return;
-    const created = library(viewport, stored.current);
-    setCarousel(created);
-    return () => {
-      created.destroy();
+      created?.destroy();
       setCarousel(undefined);
     };
-  }, [library, viewport]);
+  }, [viewport, startsOnTouch]);
 
   useEffect(() => {
     if (sameOptions(stored.current as Options, options as Options)) return;

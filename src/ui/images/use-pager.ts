@@ -7,7 +7,8 @@ import { useCarousel } from './use-carousel';
  * on the controller's page, snaps to whole pages (only with more than one page), tells the
  * controller and `onPageChanged` where the user settled, and follows `jumpToPage`.
  * `canDrag` may refuse a swipe as it starts (a zoomed picture pans instead). A pager that
- * swipes marks its viewport, so that a pager around it leaves its swipes alone.
+ * swipes marks its viewport, so that a pager around it leaves its swipes alone. With
+ * `startsOnTouch` its carousel starts on the first touch (see `useCarousel`).
  */
 export function usePager(
   controller: PageController,
@@ -16,6 +17,7 @@ export function usePager(
   canDrag: () => boolean = () => true,
   /** How much of the viewport one page takes. */
   pageFraction = 1,
+  startsOnTouch = false,
 ) {
   const latest = useRef({ onPageChanged, canDrag });
   useEffect(() => {
@@ -28,9 +30,17 @@ export function usePager(
       containScroll: false,
       duration: 20,
     },
-    { slideFraction: pageFraction },
+    { slideFraction: pageFraction, startsOnTouch },
   );
   const [selected, setSelected] = useState(controller.page);
+  const settle = useCallback(
+    (page: number) => {
+      setSelected(page);
+      controller.setPage(page);
+      latest.current.onPageChanged(page);
+    },
+    [controller],
+  );
   const swipes = count > 1;
   const viewportRef = useCallback(
     (node: HTMLElement | null) => {
@@ -41,20 +51,16 @@ export function usePager(
   );
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      const page = embla.selectedScrollSnap();
-      setSelected(page);
-      controller.setPage(page);
-      latest.current.onPageChanged(page);
-    };
+    // Not started yet: the strip rests on the page it is told, as a started one would jump.
+    if (!embla) return controller.attach({ jumpTo: settle });
+    const onSelect = () => settle(embla.selectedScrollSnap());
     embla.on('select', onSelect);
     const detach = controller.attach({ jumpTo: (page) => embla.scrollTo(page, true) });
     return () => {
       embla.off('select', onSelect);
       detach();
     };
-  }, [embla, controller]);
+  }, [embla, controller, settle]);
 
   return { viewportRef, selected };
 }
