@@ -121,6 +121,13 @@ describe('the footer slot', () => {
       shows: '加载更多评论',
     },
     {
+      when: 'a load-more view, before the first page',
+      rows: 0,
+      pagination: new Pagination(),
+      loadMore: true,
+      shows: '加载中...',
+    },
+    {
       when: 'a load-more view, loading',
       rows: 10,
       pagination: pages(1, 3),
