@@ -192,17 +192,14 @@ export function PagedListView<Row extends TrackedListItem>({
   const reportIfSettled = useRef<(() => void) | null>(null);
   const measureElement = useCallback(
     (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: ListVirtualizer) => {
-      if (entry) measured.current.add(element);
+      if (entry) {
+        measured.current.add(element);
+        // Once the virtualizer has taken the height in.
+        queueMicrotask(() => reportIfSettled.current?.());
+      }
       return measureAfterLayout(element, entry, v);
     },
     [],
-  );
-  const onMeasured = useCallback(
-    (v: ListVirtualizer) => {
-      onChange(v);
-      reportIfSettled.current?.();
-    },
-    [onChange],
   );
   // The build runs without the React Compiler, which this hook's mutable instance would defeat.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -212,7 +209,7 @@ export function PagedListView<Row extends TrackedListItem>({
     estimateSize,
     getItemKey,
     rangeExtractor,
-    onChange: onMeasured,
+    onChange,
     scrollMargin,
     measureElement,
     directDomUpdates: true,
@@ -250,7 +247,7 @@ export function PagedListView<Row extends TrackedListItem>({
       });
     };
   });
-  // A build that changed no height is heard here; a height reported later, by the virtualizer.
+  // A build that changed no height is heard here; a height reported later, as it is measured.
   useEffect(() => reportIfSettled.current?.());
 
   // Runs after every build: a built row within reach of the end, or the built slot while
@@ -267,17 +264,19 @@ export function PagedListView<Row extends TrackedListItem>({
     if (wantsMore) void model.loadNext();
   });
 
-  // The rows just built are laid out in the build's own task, not in the next frame's: that
-  // frame then only moves and paints them, and neither task grows long. The list's first rows
-  // are left to the frame: they come with the page or the tab that shows them, which lays out
-  // that frame anyway. A build that put no other row on screen (a tap re-rendering the page)
-  // forces no layout either.
+  // Rows a scroll brought in are laid out in the build's own task, not in the next frame's:
+  // that frame then only moves and paints them, and neither task grows long. Any other build
+  // (the list's first rows, a tab or page shown, a tap re-rendering the page) leaves the layout
+  // to its frame, which lays the page out anyway: forcing it in a tap's task would lay it out
+  // twice there.
   const shownKeys = items.map((item) => item.key).join(' ');
-  const rowsShownBefore = useRef(false);
+  const offsetBuilt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    if (!list) return;
-    if (rowsShownBefore.current) void list.offsetHeight;
-    rowsShownBefore.current = items.some((item) => item.index < rows.length);
+    const offset = virtualizer.scrollOffset ?? 0;
+    if (list && offsetBuilt.current !== null && offset !== offsetBuilt.current) {
+      void list.offsetHeight;
+    }
+    offsetBuilt.current = offset;
     // The keys stand for the rows shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, shownKeys]);
