@@ -50,6 +50,48 @@ describe('the definition page', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('shows the related content under the comments once they come, and nothing moves after', async () => {
+    const { page } = phone;
+    // Each frame notes where the related heading stands, and where the comment above it ends.
+    await page.addInitScript(() => {
+      const tops: { heading: number[]; comment: number[] } = { heading: [], comment: [] };
+      Object.assign(window, { relatedTops: tops });
+      const note = () => {
+        const heading = [...document.querySelectorAll('h2')].find(
+          (h) => h.textContent === '相关内容',
+        );
+        const comment = document.querySelector('[data-row-key]');
+        if (heading) tops.heading.push(heading.getBoundingClientRect().top);
+        if (heading && comment) tops.comment.push(comment.getBoundingClientRect().bottom);
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/go/request_comments*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${serviceUrl()}/definition/30`);
+    const loading = page.getByRole('status', { name: '加载中...' });
+    await expect.poll(() => loading.count()).toBeGreaterThan(0);
+    expect(await page.getByRole('heading', { name: '相关内容' }).count()).toBe(0);
+
+    release();
+    await expect.poll(() => page.getByText('精选').count()).toBe(1);
+    await expect.poll(() => page.getByRole('article').count()).toBeGreaterThan(1);
+    const tops = await page.evaluate(
+      () =>
+        (window as unknown as { relatedTops: { heading: number[]; comment: number[] } })
+          .relatedTops,
+    );
+    expect(new Set(tops.heading).size).toBe(1);
+    expect(tops.comment.length).toBeGreaterThan(0);
+    expect(Math.max(...tops.comment)).toBeLessThanOrEqual(tops.heading[0]!);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('opens a term’s top definition, and a post at its comments', async () => {
     const { page } = phone;
     await page.goto(`${serviceUrl()}/definition?term_id=5`);

@@ -6,6 +6,7 @@ import { ViewKey } from '../comments/header-key';
 import { pageRouteInfo } from '../core/navigation-service';
 import { RelatedOverrideModel } from '../mixed-lists/related-override-model';
 import { RelatedDefinitionsController } from '../lists/definition-list-controllers';
+import type { DefinitionListModel } from '../lists/definition-list-model';
 import type { Definition } from '../models/definition';
 import { useOwnRoute } from '../toolkit/navigator/navigator-view';
 import { FocusNode } from '../toolkit/focus-node';
@@ -76,6 +77,32 @@ function RelatedGroups({ model }: { model: RelatedOverrideModel }) {
       {labelled && <p className={styles.label}>精选</p>}
       <RelatedContentList model={model} />
       {labelled && <p className={styles.label}>更多</p>}
+    </>
+  );
+}
+
+/**
+ * The related content: the heading, the 精选 groups and the related definitions. It shows
+ * once the groups have loaded or failed, so they never push the definitions' rows down.
+ */
+function RelatedSection({
+  groups,
+  related,
+  bindHeading,
+}: {
+  groups: RelatedOverrideModel;
+  related: DefinitionListModel;
+  bindHeading: (element: Element | null) => void;
+}) {
+  useListenable(groups);
+  if (!groups.loaded) return null;
+  return (
+    <>
+      <h2 ref={bindHeading} className={styles.heading}>
+        相关内容
+      </h2>
+      <RelatedGroups model={groups} />
+      <DefinitionListSection model={related} />
     </>
   );
 }
@@ -173,11 +200,15 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
   );
   useListenable(card);
   const groups = useOwnedModel(() => new RelatedOverrideModel(scroll, id));
-  const relatedShown = section.relatedReady;
+  const relatedReady = section.relatedReady;
+  // The related content comes under the comments once they show their first page, so the
+  // comments never push it down.
+  const [commentsSettled, setCommentsSettled] = useState(false);
+  const onCommentsSettled = useCallback(() => setCommentsSettled(true), []);
   const belowCard = useAfterFirstFrame();
   useEffect(() => {
-    if (relatedShown && !groups.loaded) void groups.start(listViewContext(route, document.body));
-  }, [relatedShown, groups, route]);
+    if (relatedReady && !groups.loaded) void groups.start(listViewContext(route, document.body));
+  }, [relatedReady, groups, route]);
 
   const refresh = async () => {
     void card.refresh();
@@ -213,16 +244,17 @@ export function DefinitionDetailBody({ id, definition, replyJump }: DefinitionDe
                   headerKey={headerKey}
                   onInvite={focusComment}
                 />,
-                <DetailComments key="comments" model={section} />,
+                <DetailComments key="comments" model={section} onSettled={onCommentsSettled} />,
               ]
             : []),
-          ...(relatedShown
+          ...(relatedReady && commentsSettled
             ? [
-                <h2 key="related-heading" ref={bindRelated} className={styles.heading}>
-                  相关内容
-                </h2>,
-                <RelatedGroups key="groups" model={groups} />,
-                <DefinitionListSection key="related" model={related} />,
+                <RelatedSection
+                  key="related"
+                  groups={groups}
+                  related={related}
+                  bindHeading={bindRelated}
+                />,
               ]
             : []),
           <div key="gap" className={styles.gap} />,

@@ -1,6 +1,7 @@
 import { CommentListSection } from '../comments/comment-list-section';
 import type { DefinitionCommentSectionModel } from '../comments/definition-comment-section-model';
 import type { PagedListDecor } from '../lists/paged-list-decor';
+import { ListSettledContext } from '../ui/lists/list-settled';
 import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedIcon } from '../ui/theme/themed-asset';
 import styles from './detail-comments.module.css';
@@ -17,7 +18,17 @@ export function detailCommentsDecor(): PagedListDecor {
   };
 }
 
-/** The comment cards under the comment header. */
-export function DetailComments({ model }: { model: DefinitionCommentSectionModel }) {
-  return <CommentListSection model={model} />;
+/** The comment cards under the comment header; `onSettled` once their first page shows. */
+export function DetailComments({
+  model,
+  onSettled,
+}: {
+  model: DefinitionCommentSectionModel;
+  onSettled: () => void;
+}) {
+  return (
+    <ListSettledContext.Provider value={onSettled}>
+      <CommentListSection model={model} />
+    </ListSettledContext.Provider>
+  );
 }

@@ -37,6 +37,7 @@ export function listFooterState(model: PagedListModel): ListFooterState {
   }
   if (model.reloading) return ListFooterState.RELOADING;
   if (model.errorCount >= MAX_LOAD_ERRORS) return ListFooterState.FAILED;
-  if (model.decor.loadMore !== undefined && !model.loading) return ListFooterState.LOAD_MORE;
+  // The first page comes by itself: the load-more view waits for the pages after it.
+  if (!loadsByItself(model) && !model.loading) return ListFooterState.LOAD_MORE;
   return ListFooterState.LOADING;
 }

@@ -9,8 +9,10 @@ import { CachedListView, LIST_CACHE_EXTENT } from './cached-list-view';
 import { EmptyPlaceholder } from './empty-placeholder';
 import { ListEndFooter } from './list-end-footer';
 import { listFooterState } from './list-footer-state';
+import { ListSettledContext } from './list-settled';
 import { PagedListFooter } from './paged-list-footer';
 import { PagedListView } from './paged-list-view';
+import { SystemUi } from '../theme/system-ui';
 import { NEW_ROWS_PER_FRAME } from './use-cache-extent';
 import {
   ITEM_HEIGHT,
@@ -119,6 +121,13 @@ describe('the footer slot', () => {
       pagination: pages(1, 3),
       loadMore: true,
       shows: '加载更多评论',
+    },
+    {
+      when: 'a load-more view, before the first page',
+      rows: 0,
+      pagination: new Pagination(),
+      loadMore: true,
+      shows: '加载中...',
     },
     {
       when: 'a load-more view, loading',
@@ -276,5 +285,35 @@ describe('PagedListView', () => {
       (row) => row.style.paddingTop,
     );
     expect(paddings).toEqual(['', '8px', '8px']);
+  });
+
+  it('tells the section around it once, when its first page shows at measured heights', async () => {
+    SystemUi.markStarted();
+    const onSettled = vi.fn();
+    const list = newList({ loadMore: <span>加载更多评论</span> });
+    render(
+      <CachedListView
+        cacheExtent={LIST_CACHE_EXTENT}
+        scrollController={list.controller}
+        sections={[
+          <ListSettledContext.Provider key="list" value={onSettled}>
+            <PagedListView model={list} itemBuilder={(_, row) => <p>row {row.id}</p>} />
+          </ListSettledContext.Provider>,
+        ]}
+      />,
+    );
+    await settle();
+    expect(list.fetches).toHaveLength(1);
+    expect(onSettled).not.toHaveBeenCalled();
+    await act(async () => list.fetches[0]!.resolve(numberPage(ids(1, 5), 1, 3)));
+    await settle();
+    await nextFrame();
+    expect(onSettled).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: '加载更多评论' }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
+    await act(async () => list.fetches[1]!.resolve(numberPage(ids(6, 5), 2, 3)));
+    await settle();
+    expect(screen.getByText('row 10')).toBeTruthy();
+    expect(onSettled).toHaveBeenCalledOnce();
   });
 });

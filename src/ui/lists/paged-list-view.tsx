@@ -3,21 +3,20 @@ import {
   memo,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import type { PagedListModel } from '../../lists/paged-list-model';
 import type { TrackedListItem } from '../../lists/tracked-list-item';
 import { useOptionalRoute } from '../../toolkit/navigator/navigator-view';
-import {
-  hasMorePages,
-  ListFooterState,
-  listFooterState,
-  loadsByItself,
-} from './list-footer-state';
+import { hasMorePages, ListFooterState, listFooterState, loadsByItself } from './list-footer-state';
+import { ListSettledContext } from './list-settled';
 import { listViewContext } from './list-view-context';
+import { SystemUi } from '../theme/system-ui';
 import { PagedListFooter } from './paged-list-footer';
 import { useScrollSections } from './scroll-sections';
 import { useCacheExtent } from './use-cache-extent';
@@ -26,10 +25,19 @@ import styles from './paged-list-view.module.css';
 /** Builds the view of the row at `index`. */
 export type ListItemBuilder<Row> = (index: number, row: Row) => ReactNode;
 
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
 // First guesses until a row is measured; every row is measured once it is built.
 const ESTIMATED_ROW_HEIGHT = 160;
 const ESTIMATED_FOOTER_HEIGHT = 120;
 const FOOTER_KEY = 'footer';
+
+/** Footer states that wait for a page. */
+const AWAITING_PAGE: ReadonlySet<ListFooterState> = new Set([
+  ListFooterState.LOADING,
+  ListFooterState.PAUSED,
+  ListFooterState.RELOADING,
+]);
 
 /**
  * A row's height as the ResizeObserver reports it once the frame is laid out. A row just
@@ -39,7 +47,7 @@ const FOOTER_KEY = 'footer';
 function measureAfterLayout(
   element: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<HTMLElement, HTMLDivElement>,
+  virtualizer: ListVirtualizer,
 ): number {
   if (entry) return measureElement(element, entry, virtualizer);
   const index = virtualizer.indexFromElement(element);
@@ -76,24 +84,29 @@ function useBuiltRows<Row extends TrackedListItem>(model: PagedListModel<Row>): 
   return built;
 }
 
-/** The offset of `list` in the scrolling content of `scroller`, kept up to date. */
+/**
+ * The offset of `list` in the scrolling content of `scroller`, as of the last report of the
+ * content's size. It is read in the ResizeObserver's callback, where the frame's layout is
+ * done: reading it while the list is first built would lay the page out in that task. Until
+ * the first report it is taken as 0: the rows built then reach a little further down, within
+ * the cache extent, and none moves, as the offset only places the visible range.
+ */
 function useOffsetInScroller(
   list: HTMLElement | null,
   scroller: HTMLElement | null,
   content: HTMLElement | null,
 ) {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!list || !scroller || !content) return;
-    const measure = () =>
+    // A section above the list that grows or shrinks changes the size of the content.
+    const observer = new ResizeObserver(() =>
       setOffset(
         list.getBoundingClientRect().top -
           scroller.getBoundingClientRect().top +
           scroller.scrollTop,
-      );
-    measure();
-    // A section above the list that grows or shrinks changes the size of the content.
-    const observer = new ResizeObserver(measure);
+      ),
+    );
     observer.observe(content);
     return () => observer.disconnect();
   }, [list, scroller, content]);
@@ -173,6 +186,21 @@ export function PagedListView<Row extends TrackedListItem>({
     [rows],
   );
   const { rangeExtractor, onChange } = useCacheExtent(cacheExtent);
+  const onSettled = useContext(ListSettledContext);
+  // Row and slot elements the browser has reported a height for.
+  const measured = useRef(new WeakSet<Element>());
+  const reportIfSettled = useRef<(() => void) | null>(null);
+  const measureElement = useCallback(
+    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: ListVirtualizer) => {
+      if (entry) {
+        measured.current.add(element);
+        // Once the virtualizer has taken the height in.
+        queueMicrotask(() => reportIfSettled.current?.());
+      }
+      return measureAfterLayout(element, entry, v);
+    },
+    [],
+  );
   // The build runs without the React Compiler, which this hook's mutable instance would defeat.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -183,13 +211,44 @@ export function PagedListView<Row extends TrackedListItem>({
     rangeExtractor,
     onChange,
     scrollMargin,
-    measureElement: measureAfterLayout,
+    measureElement,
     directDomUpdates: true,
     // A scroll re-renders in React's own time: a synchronous render per scroll event would
     // put every row's build in the scroll's task.
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
+
+  // Rows the model has and the list has not built yet are on their way: the end of the list
+  // is not shown before them.
+  const footerState =
+    rows.length === model.rows.length ? listFooterState(model) : ListFooterState.LOADING;
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    // Every row, and the slot, the virtualizer counts as visible is in the document at the
+    // height the browser reported for it.
+    const settled = () => {
+      const range = virtualizer.range;
+      if (AWAITING_PAGE.has(footerState) || !range) return false;
+      for (let index = range.startIndex; index <= range.endIndex; index++) {
+        const element = virtualizer.elementsCache.get(getItemKey(index));
+        if (element?.isConnected !== true || !measured.current.has(element)) return false;
+      }
+      return true;
+    };
+    reportIfSettled.current = () => {
+      if (told.current || !onSettled || !settled()) return;
+      // A height still to be reported comes by the end of the next frame.
+      const size = virtualizer.getTotalSize();
+      SystemUi.afterFrame(() => {
+        if (told.current || !settled() || virtualizer.getTotalSize() !== size) return;
+        told.current = true;
+        onSettled();
+      });
+    };
+  });
+  // A build that changed no height is heard here; a height reported later, as it is measured.
+  useEffect(() => reportIfSettled.current?.());
 
   // Runs after every build: a built row within reach of the end, or the built slot while
   // more pages exist, asks for the next page (the model refuses overlapping loads). The slot
@@ -205,12 +264,21 @@ export function PagedListView<Row extends TrackedListItem>({
     if (wantsMore) void model.loadNext();
   });
 
-  // The rows just built are laid out in the build's own task, not in the next frame's: that
-  // frame then only moves and paints them, and neither task grows long. A build that put no
-  // other row on screen (a tap re-rendering the page) forces no layout.
+  // Rows a scroll brought in are laid out in the build's own task, not in the next frame's:
+  // that frame then only moves and paints them, and neither task grows long. Any other build
+  // (the list's first rows, a tab or page shown, a tap re-rendering the page) leaves the layout
+  // to its frame, which lays the page out anyway: forcing it in a tap's task would lay it out
+  // twice there.
   const shownKeys = items.map((item) => item.key).join(' ');
+  const offsetBuilt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    if (list) void list.offsetHeight;
+    const offset = virtualizer.scrollOffset ?? 0;
+    if (list && offsetBuilt.current !== null && offset !== offsetBuilt.current) {
+      void list.offsetHeight;
+    }
+    offsetBuilt.current = offset;
+    // The keys stand for the rows shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, shownKeys]);
 
   const { containerRef } = virtualizer;
@@ -222,35 +290,33 @@ export function PagedListView<Row extends TrackedListItem>({
     [containerRef],
   );
   const spacing = model.decor.spacing ?? 0;
-  // Rows the model has and the list has not built yet are on their way: the end of the list
-  // is not shown before them.
-  const footerState =
-    rows.length === model.rows.length ? listFooterState(model) : ListFooterState.LOADING;
   return (
-    <div ref={listRef} className={styles.list}>
-      {items.map((item) => {
-        const row = rows[item.index];
-        return row ? (
-          <ListRow
-            key={item.key}
-            index={item.index}
-            row={row}
-            itemBuilder={itemBuilder}
-            measure={virtualizer.measureElement}
-            spacing={spacing}
-            notifications={notifications}
-          />
-        ) : (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.item}
-          >
-            <PagedListFooter model={model} state={footerState} />
-          </div>
-        );
-      })}
-    </div>
+    <ListSettledContext.Provider value={null}>
+      <div ref={listRef} className={styles.list}>
+        {items.map((item) => {
+          const row = rows[item.index];
+          return row ? (
+            <ListRow
+              key={item.key}
+              index={item.index}
+              row={row}
+              itemBuilder={itemBuilder}
+              measure={virtualizer.measureElement}
+              spacing={spacing}
+              notifications={notifications}
+            />
+          ) : (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.item}
+            >
+              <PagedListFooter model={model} state={footerState} />
+            </div>
+          );
+        })}
+      </div>
+    </ListSettledContext.Provider>
   );
 }
