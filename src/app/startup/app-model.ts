@@ -262,6 +262,14 @@ export class AppModel extends LifecycleModel {
     this.upgradeAvailable = VersionCompare.isNewer(this.version.latest ?? '');
   }
 
+  /**
+   * The stored first-launch flag, known before the chain reaches it: the first page (the home
+   * shell at a reload) decides with it from its first build. The chain's own step reads it again.
+   */
+  knowStoredFresh(fresh: boolean): void {
+    this.isFresh = fresh;
+  }
+
   /** `read` is the stored flag, when the chain read it ahead. */
   async loadFreshFlag(read = FirstLaunchFlag.isFresh()): Promise<void> {
     this.isFresh = await read;
