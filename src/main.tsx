@@ -12,16 +12,16 @@ import './app/shell/global.css';
 // Errors that nothing catches become reports.
 installUncaughtErrorReports();
 registerBrowserPorts();
-// The reply decoder's worker boots while the rest starts up: the first reply does not wait.
+const reads = new StartupReads();
+// SQLite's wasm loads in its worker while the rest starts up (on a first launch, after it),
+// and so does the reply decoder's worker: the first reply does not wait for it to boot.
+void warmUpDatabase(reads.fresh, () => start.ready);
 void decodeJson('null');
 const navigator = startShell();
 if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
-const reads = new StartupReads();
 // The root comes first: no page works before the renewal locks are cleared and the SDKs start.
 const start = createAppStart(reads);
-// SQLite's wasm loads in its worker while the rest starts up (on a first launch, after it).
-void warmUpDatabase(reads.fresh, start.ready);
 // The first page waits for the stored consent and youth mode; the stored theme is on the
 // palette before it paints: no light flash in dark mode.
 const firstRoute = openFirstRoute(navigator, window.location, start.model, reads);

@@ -27,6 +27,7 @@ import { StatusState } from '../../toolkit/status';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { AppModel } from './app-model';
 import { AppStart } from './app-start';
+import { registerPushRouting } from '../push/push-routing';
 import { startReadsBeforeFirstPage } from './startup-reads';
 import { UniLinkListener } from '../links/uni-link-listener';
 
@@ -328,6 +329,22 @@ describe('the splash banner of the previous run', () => {
       expect(shown?.name).toBe(reads ? '春节' : undefined);
       expect(open).toHaveBeenCalledTimes(reads ? 1 : 0);
     });
+  });
+});
+
+describe('push routing', () => {
+  it('starts once the start-up is READY, when the shell asks before', async () => {
+    const start = vi.fn(() => Promise.resolve());
+    registerPushRouting({ start, bindUser: vi.fn(), unbindUser: vi.fn() });
+    const started = model.startPush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(start).not.toHaveBeenCalled();
+    model.status.state = StatusState.BUSY;
+    model.notify();
+    model.status.state = StatusState.READY;
+    model.notify();
+    await started;
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -493,8 +493,26 @@ export class AppModel extends LifecycleModel {
     return prefetchSplashBanner();
   }
 
-  startPush(): Promise<void> {
+  /**
+   * Push routing, once the start-up is READY, as where the shell opens after the splash: at a
+   * reload at /index the shell asks at its first build, and its first rows come first.
+   */
+  async startPush(): Promise<void> {
+    await this.becomesReady();
     return startPushRouting();
+  }
+
+  /** Settles when the status is READY; never once the model is disposed. */
+  private becomesReady(): Promise<void> {
+    if (this.status.isReady) return Promise.resolve();
+    return new Promise((resolve) => {
+      const heard = () => {
+        if (!this.status.isReady) return;
+        this.removeListener(heard);
+        resolve();
+      };
+      this.addListener(heard);
+    });
   }
 
   /** Looks for a link to follow (400 ms from now) and tells the pages when it found one. */

@@ -15,7 +15,9 @@ describe('the database worker at launch', () => {
     let becomeReady!: () => void;
     const ready = new Promise<void>((resolve) => (becomeReady = resolve));
     const warmUp = vi.fn();
-    const started = warmUpDatabase(Promise.resolve(fresh), ready, warmUp);
+    const started = warmUpDatabase(Promise.resolve(fresh), () => ready, warmUp);
+    // Marked: booted before the rest of the start-up runs.
+    expect(warmUp).toHaveBeenCalledTimes(marked ? 1 : 0);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warmUp).toHaveBeenCalledTimes(beforeReady ? 1 : 0);
     becomeReady();
