@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { bundledIcons } from './scripts/bundled-icons-plugin';
 import { precompressed } from './scripts/precompress-plugin';
 import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
+import { STARTUP_DATABASE_KEY } from './src/core/database/startup-database-mark.ts';
 import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 import { startChunkGroup } from './scripts/start-chunk';
 
@@ -19,7 +20,8 @@ export default defineConfig(({ mode }) => {
       bundledIcons(),
       // The splash leads to the home page (through the consent dialog on a first launch): on a
       // slow network their chunks come with the start, and so do the database worker and its
-      // wasm, which the start-up opens, and the reply decoder's worker.
+      // wasm, which the start-up opens, and the reply decoder's worker; not on a first launch
+      // (no mark in local storage), which opens no database before its consent.
       startAfterFirstFrame(
         [
           { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
@@ -31,6 +33,7 @@ export default defineConfig(({ mode }) => {
           /^assets\/sqlite3-[\w-]+\.wasm$/,
           /^assets\/json-decode\.worker-[\w-]+\.js$/,
         ],
+        STARTUP_DATABASE_KEY,
       ),
       precompressed(),
     ],

@@ -40,6 +40,8 @@ interface LoaderFiles {
   byPath: Record<string, string[]>;
   /** Files a worker fetches at the start, fetched beside the modules. */
   early: string[];
+  /** The local-storage key without which the early files are left for the app to fetch. */
+  earlyMark: string | undefined;
 }
 
 function loader(base: string, files: LoaderFiles) {
@@ -71,7 +73,16 @@ function loader(base: string, files: LoaderFiles) {
             link('modulepreload', file);
           }
           // Into the HTTP cache: a worker's requests cannot take a preload of the document.
-          for (const file of ${JSON.stringify(files.early)}) link('prefetch', file);
+          // Without the mark nothing needs them before the app asks (a first launch opens no
+          // database before its consent), and they would share a slow network with the modules.
+          const earlyMark = ${JSON.stringify(files.earlyMark ?? null)};
+          let marked = true;
+          try {
+            if (earlyMark !== null) marked = localStorage.getItem(earlyMark) !== null;
+          } catch {
+            // no local storage: fetch them as without a mark
+          }
+          if (marked) for (const file of ${JSON.stringify(files.early)}) link('prefetch', file);
           return Promise.all(styled);
         })
         .then(async () => {
@@ -84,11 +95,12 @@ function loader(base: string, files: LoaderFiles) {
  * Rewrites the built index.html that paints a static first frame (`.first-frame`), so that no
  * script runs or compiles before that frame is painted; the page module of the first route
  * is fetched with the entry, and so are the built files that `early` matches (a worker's script
- * and what it fetches).
+ * and what it fetches), when local storage holds `earlyMark` (always, without one).
  */
 export function startAfterFirstFrame(
   firstRoutes: FirstRouteModule[],
   early: RegExp[] = [],
+  earlyMark?: string,
 ): Plugin {
   let base = '/';
   return {
@@ -120,7 +132,7 @@ export function startAfterFirstFrame(
           .replace(ENTRY_SCRIPT, '')
           .replace(MODULE_PRELOAD, '')
           .replace(STYLESHEET, '');
-        const files = { entries, preloads, stylesheets, byPath, early: earlyFiles };
+        const files = { entries, preloads, stylesheets, byPath, early: earlyFiles, earlyMark };
         return rest.replace('</body>', `${loader(base, files)}\n  </body>`);
       },
     },

@@ -2,24 +2,24 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot, createAppStart } from './app/shell/app-root';
 import { loadFirstPage } from './app/shell/app-shell';
 import { registerBrowserPorts } from './app/shell/composition-root';
-import { databaseOpener } from './core/database/database-opener';
 import { decodeJson } from './core/json-decode';
 import { installUncaughtErrorReports } from './app/startup/panic-reports';
 import { openFirstRoute, startShell, startUpTurn } from './app/shell/start-shell';
 import { StartupReads, startReadsBeforeFirstPage } from './app/startup/startup-reads';
+import { warmUpDatabase } from './app/startup/database-warm-up';
 import './app/shell/global.css';
 
 // Errors that nothing catches become reports.
 installUncaughtErrorReports();
 registerBrowserPorts();
-// SQLite's wasm loads in its worker while the rest starts up, and so does the reply
-// decoder's worker: the first reply does not wait for it to boot.
-databaseOpener().warmUp();
+const reads = new StartupReads();
+// SQLite's wasm loads in its worker while the rest starts up (on a first launch, after it),
+// and so does the reply decoder's worker: the first reply does not wait for it to boot.
+void warmUpDatabase(reads.fresh, () => start.ready);
 void decodeJson('null');
 const navigator = startShell();
 if (import.meta.env.MODE === 'e2e')
   void import('./app/shell/e2e-hooks').then((m) => m.installE2eHooks());
-const reads = new StartupReads();
 // The root comes first: no page works before the renewal locks are cleared and the SDKs start.
 const start = createAppStart(reads);
 // The first page waits for the stored consent and youth mode; the stored theme is on the

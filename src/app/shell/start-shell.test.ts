@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshClientState, storeSession } from '../../core/test-support/test-client';
 import { NavigatorState } from '../../toolkit/navigator/navigator-state';
+import { AppModel } from '../startup/app-model';
+import type { StartupReads } from '../startup/startup-reads';
 import { FirstContent } from './first-content';
-import { startUpTurn } from './start-shell';
+import { openFirstRoute, startUpTurn } from './start-shell';
 
 /** Whether `promise` has settled once the pending callbacks have run. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -47,5 +49,28 @@ describe('the start-up chain’s turn at the first route', () => {
     expect(await settled(turn)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(turn)).toBe(true);
+  });
+});
+
+describe('the home shell opened by a reload at /index', () => {
+  it.each([
+    ['a profile that agreed before', 'false', false],
+    ['a first launch', 'true', true],
+  ])('knows the stored first-launch flag at its first build, for %s', async (_c, stored, fresh) => {
+    const app = new AppModel();
+    const reads = {
+      fresh: Promise.resolve(stored !== 'false'),
+      teenEnabled: Promise.resolve(0),
+      deviceContext: Promise.resolve(),
+    } as unknown as StartupReads;
+    const navigator = new NavigatorState();
+    const freshAtPush: boolean[] = [];
+    vi.spyOn(navigator, 'push').mockImplementation(() => {
+      freshAtPush.push(app.isFresh);
+      return Promise.resolve(undefined);
+    });
+    await openFirstRoute(navigator, { pathname: '/index', search: '' } as Location, app, reads);
+    expect(freshAtPush).toEqual([fresh]);
+    app.dispose();
   });
 });

@@ -67,6 +67,8 @@ export async function openFirstRoute(
 ): Promise<void> {
   const [door] = await Promise.all([doorValues(reads), requestIdentity(reads)]);
   new RouteDoorKeeper(navigator, app, door).open();
+  // The home shell starts push routing at its first build, long before the chain's own read.
+  app.knowStoredFresh(door.fresh);
   const address = `${location.pathname}${location.search}`;
   if (location.pathname === HOME_ROUTE) {
     void navigator.push({ name: HOME_ROUTE }, { path: address });

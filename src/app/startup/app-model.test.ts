@@ -2,7 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ok } from '../../../devservice/http-types';
 import { startTestService } from '../../../devservice/testing';
 import { AnalyticsService } from '../../core/analytics-service';
+import { closeAccountDatabase } from '../../core/database/account-databases';
 import { LocalDatabase } from '../../core/database/local-database';
+import { STARTUP_DATABASE_KEY } from '../../core/database/startup-database-mark';
+import { stubLocalStorage } from '../../core/database/test-support/local-storage-stub';
 import { setUpMemoryDatabases } from '../../core/database/test-support/memory-databases';
 import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
 import { TeenModeBroadcast, TeenModeEvent } from '../../core/teen-mode-event';
@@ -24,6 +27,7 @@ import { StatusState } from '../../toolkit/status';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { AppModel } from './app-model';
 import { AppStart } from './app-start';
+import { registerPushRouting } from '../push/push-routing';
 import { startReadsBeforeFirstPage } from './startup-reads';
 import { UniLinkListener } from '../links/uni-link-listener';
 
@@ -63,7 +67,7 @@ let files: MemoryTempFiles;
 let links: FakeAppLinks;
 let model: AppModel;
 
-setUpMemoryDatabases([0, 7, GUEST_ID]);
+const databases = setUpMemoryDatabases([0, 7, GUEST_ID]);
 
 beforeAll(async () => {
   await useTestClient(service.url);
@@ -302,6 +306,46 @@ describe('the splash banner of the previous run', () => {
     expect(await rowsLeft()).toBe(0);
     expect(await files.exists('/tmp/banner.png')).toBe(false);
   });
+
+  describe('with the mark that a start reads a database', () => {
+    const local = stubLocalStorage();
+
+    it('is set by the consent, so that the next start loads the database from the launch on', async () => {
+      await model.markNotFresh();
+      expect(local.entries().has(STARTUP_DATABASE_KEY)).toBe(true);
+    });
+
+    it.each([
+      ['a first launch where no database was ever made', 'true', false, false],
+      ['a first launch where a database was made', 'true', true, true],
+      ['a returning user whose database predates the mark', 'false', false, true],
+    ])('with %s', async (_case, fresh, marked, reads) => {
+      await storeBanner(banner({ image: await picture() }));
+      if (!marked) local.entries().clear();
+      store.entries.set('fresh', fresh);
+      await closeAccountDatabase(7);
+      const open = vi.spyOn(databases.files(), 'open');
+      const shown = await model.loadSplashBanner();
+      expect(shown?.name).toBe(reads ? '春节' : undefined);
+      expect(open).toHaveBeenCalledTimes(reads ? 1 : 0);
+    });
+  });
+});
+
+describe('push routing', () => {
+  it('starts once the start-up is READY, when the shell asks before', async () => {
+    const start = vi.fn(() => Promise.resolve());
+    registerPushRouting({ start, bindUser: vi.fn(), unbindUser: vi.fn() });
+    const started = model.startPush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(start).not.toHaveBeenCalled();
+    model.status.state = StatusState.BUSY;
+    model.notify();
+    model.status.state = StatusState.READY;
+    model.notify();
+    await started;
+    expect(start).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the start-up chain', () => {
@@ -334,6 +378,8 @@ describe('the start-up chain', () => {
   it('after a failing step: one panic report, no launch event, and a retry that gets READY', async () => {
     const panic = vi.fn();
     const start = new AppStart(model, panic);
+    let ready = false;
+    void start.ready.then(() => (ready = true));
     const listener = vi.fn();
     model.addListener(listener);
     store.broken.add('fresh');
@@ -344,10 +390,12 @@ describe('the start-up chain', () => {
     expect(listener).toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(launchPoints()).toHaveLength(0);
+    expect(ready).toBe(false);
 
     store.broken.clear();
     await start.retry();
     expect(model.status.state).toBe(StatusState.READY);
+    expect(ready).toBe(true);
     expect(panic).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(launchPoints()).toHaveLength(1));
     expect(links.subscriptions).toBe(1);

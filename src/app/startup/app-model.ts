@@ -3,6 +3,7 @@ import { ShareSdkStarter } from '../../core/sharing/share-sdk-start';
 import { ApiErrorHandler } from '../../core/api-error-handler';
 import { BrowseBannersApi } from '../../core/browse-banners-api';
 import { CreateGuestApi } from '../../core/create-guest-api';
+import { noDatabaseYet, StartupDatabaseMark } from '../../core/database/startup-database-mark';
 import { LocalDatabase } from '../../core/database/local-database';
 import { DeviceContext } from '../../core/device-context';
 import { FileUtils } from '../../core/file-utils';
@@ -187,7 +188,7 @@ export class AppModel extends LifecycleModel {
         console.log('new unilink trigger app callback');
         void this.checkRedirection();
       }),
-      this.loadSplashBanner(),
+      this.loadSplashBanner(reads.fresh),
       this.loadActivities(),
     ]);
     await this.loadFreshFlag(reads.fresh);
@@ -262,6 +263,14 @@ export class AppModel extends LifecycleModel {
     this.upgradeAvailable = VersionCompare.isNewer(this.version.latest ?? '');
   }
 
+  /**
+   * The stored first-launch flag, known before the chain reaches it: the first page (the home
+   * shell at a reload) decides with it from its first build. The chain's own step reads it again.
+   */
+  knowStoredFresh(fresh: boolean): void {
+    this.isFresh = fresh;
+  }
+
   /** `read` is the stored flag, when the chain read it ahead. */
   async loadFreshFlag(read = FirstLaunchFlag.isFresh()): Promise<void> {
     this.isFresh = await read;
@@ -270,6 +279,8 @@ export class AppModel extends LifecycleModel {
 
   async markNotFresh(): Promise<void> {
     await FirstLaunchFlag.markUsed();
+    // Every later start reads the stored banners: their database loads from the launch on.
+    StartupDatabaseMark.set();
     this.isFresh = false;
   }
 
@@ -315,10 +326,14 @@ export class AppModel extends LifecycleModel {
   /**
    * The banner the previous run stored for the splash page, when it is still valid and its
    * picture is on the device; a banner that cannot be shown is cleared from the table.
+   * `fresh` is the stored first-launch flag, when the chain read it ahead.
    */
-  async loadSplashBanner(): Promise<Banner | undefined> {
+  async loadSplashBanner(fresh = FirstLaunchFlag.isFresh()): Promise<Banner | undefined> {
     console.log('getSplashBanner');
     const session = await SessionStore.load();
+    // Before the first consent no banner was ever fetched; without a database file there is
+    // no row either, and opening one would fetch the database's wasm ahead of the consent.
+    if (await noDatabaseYet(fresh)) return undefined;
     const rows = await LocalDatabase.listBanners(session.id);
     const clear = () => void LocalDatabase.clearBanners(session.id);
     const banner = rows[0];
@@ -478,8 +493,26 @@ export class AppModel extends LifecycleModel {
     return prefetchSplashBanner();
   }
 
-  startPush(): Promise<void> {
+  /**
+   * Push routing, once the start-up is READY, as where the shell opens after the splash: at a
+   * reload at /index the shell asks at its first build, and its first rows come first.
+   */
+  async startPush(): Promise<void> {
+    await this.becomesReady();
     return startPushRouting();
+  }
+
+  /** Settles when the status is READY; never once the model is disposed. */
+  private becomesReady(): Promise<void> {
+    if (this.status.isReady) return Promise.resolve();
+    return new Promise((resolve) => {
+      const heard = () => {
+        if (!this.status.isReady) return;
+        this.removeListener(heard);
+        resolve();
+      };
+      this.addListener(heard);
+    });
   }
 
   /** Looks for a link to follow (400 ms from now) and tells the pages when it found one. */

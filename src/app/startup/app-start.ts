@@ -13,6 +13,9 @@ import { applyPlatformTimeZone } from './time-zone-setup';
 export class AppStart {
   private started = false;
   private launched = false;
+  private markReady!: () => void;
+  /** Settles once the model is first READY. */
+  readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
 
   constructor(
     readonly model: AppModel,
@@ -43,6 +46,7 @@ export class AppStart {
       this.panic(error);
       return;
     }
+    this.markReady();
     if (this.launched) return;
     this.launched = true;
     this.preloadNext();

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { closeAccountDatabase, databaseFileName, openAccountDatabase } from './account-databases';
+import { STARTUP_DATABASE_KEY } from './startup-database-mark';
 import { registerDatabaseOpener } from './database-opener';
 import { setUpMemoryDatabases } from './test-support/memory-databases';
+import { stubLocalStorage } from './test-support/local-storage-stub';
 
 const { files } = setUpMemoryDatabases([7, 8]);
 
@@ -56,5 +58,22 @@ describe('account databases', () => {
       warmUp: () => undefined,
     });
     await expect(closeAccountDatabase(7)).rejects.toThrow('disk gone');
+  });
+});
+
+describe('the mark that a start reads a database', () => {
+  const local = stubLocalStorage();
+
+  it('is set once a file is ready for use, and not by an open that failed', async () => {
+    const opener = files();
+    registerDatabaseOpener({
+      open: () => Promise.reject(new Error('disk gone')),
+      warmUp: () => undefined,
+    });
+    await expect(openAccountDatabase(7)).rejects.toThrow('disk gone');
+    expect(local.entries().has(STARTUP_DATABASE_KEY)).toBe(false);
+    registerDatabaseOpener(opener);
+    await openAccountDatabase(7);
+    expect(local.entries().has(STARTUP_DATABASE_KEY)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from './database';
+import { StartupDatabaseMark } from './startup-database-mark';
 import { databaseOpener } from './database-opener';
 import { DatabaseVersionError, prepareSchema } from './schema-upgrade';
 
@@ -61,5 +62,6 @@ async function openFile(userId: number): Promise<Database> {
     }
     throw error;
   }
+  StartupDatabaseMark.set();
   return db;
 }
