@@ -1,17 +1,9 @@
 import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { localMemory, type LocalMemory } from '../toolkit/local-memory';
 import type { HeadlineController } from './headline-controller';
 
 /** Where the slot keeps, across starts, whether its carousel's last load brought banners. */
-export type BannerSlotMemory = Pick<Storage, 'getItem' | 'setItem'>;
-
-/** The browser's local storage; none when the browser refuses it. */
-function localMemory(): BannerSlotMemory | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
+export type BannerSlotMemory = LocalMemory;
 
 const SHOWN = '1';
 const NONE = '0';

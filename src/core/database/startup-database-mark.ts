@@ -1,3 +1,5 @@
+import { localMemory } from '../../toolkit/local-memory';
+
 /**
  * The local-storage key of the mark that a start here reads a database: set once a database
  * file was made, or once the consent was given (every later start reads the stored banners).
@@ -5,14 +7,6 @@
  * the secure store.
  */
 export const STARTUP_DATABASE_KEY = 'startup_database';
-
-function localMemory(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 export const StartupDatabaseMark = {
   /** False only when the mark can be read and is absent; undefined when nothing can be read. */
