@@ -30,6 +30,8 @@ async function settle(page: Page): Promise<void> {
       // A page under the top one is not drawn, and its lazy pictures wait until it shows.
       if (img.closest('[hidden]')) return false;
       const r = img.getBoundingClientRect();
+      // A picture in a subtree the browser skips (content-visibility) has no box at all.
+      if (r.width === 0 && r.height === 0) return false;
       return r.bottom >= 0 && r.top <= innerHeight;
     };
     await Promise.all(
