@@ -244,6 +244,28 @@ describe('the activities', () => {
   });
 });
 
+describe('the version check', () => {
+  const systemInfo = (latest: string) => ({
+    path: 'wiki/get_system_info',
+    status: 200,
+    body: { version: { minimum: '2.0.0', latest, info: '' }, message: { title: '', content: '' } },
+    times: 1,
+  });
+
+  it('tells its listeners when a check finds a newer version, and only then', async () => {
+    const listener = vi.fn();
+    model.addListener(listener);
+    service.fault(systemInfo('2.0.0'));
+    await model.checkVersion();
+    expect(listener).not.toHaveBeenCalled();
+
+    service.fault(systemInfo('99.0.0'));
+    await model.checkVersion();
+    expect(model.upgradeAvailable).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the splash banner of the previous run', () => {
   const NOW = 1_700_000_000_000;
   const banner = (change: { duration?: number; expire?: number; image?: string }) =>

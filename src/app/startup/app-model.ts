@@ -241,14 +241,20 @@ export class AppModel extends LifecycleModel {
     }
   }
 
-  /** The version record and the server notice; a failure keeps the previous ones. */
+  /**
+   * The version record and the server notice; a failure keeps the previous ones. Pages that
+   * show the flags (the settings list under the about page) hear when a check changes them.
+   */
   async checkVersion(): Promise<void> {
     try {
       const reply = await GetSystemInfoApi.call();
+      const before = [this.hasNotice, this.upgradeRequired, this.upgradeAvailable];
       this.version = reply.version;
       this.notice = reply.message;
       this.updateNoticeFlag();
       this.updateUpgradeFlags();
+      const after = [this.hasNotice, this.upgradeRequired, this.upgradeAvailable];
+      if (after.some((flag, index) => flag !== before[index])) this.notify();
     } catch (error) {
       console.log(`version check failed: ${failureText(error)}`);
     }
