@@ -78,6 +78,9 @@ export function usePhone({ freshInstall = false }: { freshInstall?: boolean } = 
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
     });
+    // An action that can never happen (a click on a hidden button) fails with its locator
+    // instead of waiting out the whole test.
+    session.context.setDefaultTimeout(20_000);
     session.page = await session.context.newPage();
     session.page.on('pageerror', (error) => session.errors.push(error.message));
     if (!freshInstall) await agreeToFirstLaunch(session.page);

@@ -21,9 +21,15 @@ export async function applyTheme(page: Page, brightness: Brightness): Promise<vo
 /** Waits for the pictures on screen to load, entry animations to end and two frames to paint. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // A page under the top one is skipped by the browser (content-visibility), and a
+    // transition there never reports its end until the page shows again.
+    const shown = (a: Animation) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target?.closest('[hidden]');
+    };
     const finite = document
       .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity && shown(a));
     await Promise.all(finite.map((a) => a.finished.catch(() => null)));
     // A lazy picture far from the screen does not load until it is scrolled to.
     const onScreen = (img: HTMLImageElement) => {
