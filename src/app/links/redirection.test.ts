@@ -142,6 +142,16 @@ describe('following the pending link', () => {
     expect(pending.current?.path).toBe(UNI);
   });
 
+  it('waits, without a refused navigation, while another navigation is in flight', async () => {
+    onTop('/definition/9');
+    pending.current = new Redirection(UNI, RedirectionSource.UNILINK);
+    NavigationService.markBusy();
+    await pending.follow(page);
+    expect(links.redirects).toEqual([]);
+    expect(pending.current?.path).toBe(UNI);
+    expect(lines.filter((line) => line.startsWith('NOT navigated'))).toEqual([]);
+  });
+
   it.each([
     ['a delegated universal link', RedirectionSource.UNILINK, true],
     ['a delegated WeChat link', RedirectionSource.WXLINK, false],

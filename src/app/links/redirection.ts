@@ -113,6 +113,8 @@ export class PendingRedirection {
    * ask again, while a redirect is still under way.
    */
   async follow(route: Route): Promise<void> {
+    // While a navigation is in flight no page is known to be on top; the next build asks again.
+    if (NavigationService.state === StatusState.BUSY) return;
     if (NavigationService.lastRoute()?.path !== NavigationService.current(route).path) return;
     const pending = this.current;
     if (!pending || pending.path === '' || this.following) return;
