@@ -50,6 +50,8 @@ export function registerDeepLinks(links: DeepLinks): void {
   registered.register(links);
 }
 
+const navigationBusy = () => NavigationService.state === StatusState.BUSY;
+
 /** Whether a redirect of `source` may follow `path`; a link of another form stays pending. */
 function followable(source: RedirectionSource, path: string): boolean {
   const appLink = LinkPatterns.isAppLink(path);
@@ -114,7 +116,7 @@ export class PendingRedirection {
    */
   async follow(route: Route): Promise<void> {
     // While a navigation is in flight no page is known to be on top; the next build asks again.
-    if (NavigationService.state === StatusState.BUSY) return;
+    if (navigationBusy()) return;
     if (NavigationService.lastRoute()?.path !== NavigationService.current(route).path) return;
     const pending = this.current;
     if (!pending || pending.path === '' || this.following) return;
@@ -125,7 +127,7 @@ export class PendingRedirection {
     let refused = false;
     try {
       const followed = await redirect(deepLinks(), route, pending);
-      refused = !followed && NavigationService.state === StatusState.BUSY;
+      refused = !followed && navigationBusy();
     } finally {
       this.following = false;
       if (this.current === pending && !refused) this.current = undefined;
