@@ -1,10 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium';
+import { workerIndex } from './workers';
 
-export const serviceUrl = () => inject('serviceUrl');
+/** This worker's stand-in. */
+export const serviceUrl = () => inject('serviceUrls')[workerIndex()]!;
 /** A stand-in on another origin that approves every CORS preflight. */
-export const otherHostUrl = () => inject('otherHostUrl');
+export const otherHostUrl = () => inject('otherHostUrls')[workerIndex()]!;
 
 /** Opens the e2e build's probe page, which hands data-layer modules to `window.probe`. */
 export async function openProbe(page: Page): Promise<void> {

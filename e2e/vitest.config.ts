@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { E2E_WORKERS } from './workers';
 
 export default defineConfig({
   test: {
@@ -9,7 +10,8 @@ export default defineConfig({
     // A page on a busy machine can take seconds to answer; a poll waits for it, never fails early.
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
-    // Journeys share one stand-in, whose state each resets; run them one file at a time.
-    fileParallelism: false,
+    // Each worker has its own stand-ins (whose state each journey resets).
+    fileParallelism: true,
+    maxWorkers: E2E_WORKERS,
   },
 });
