@@ -264,6 +264,20 @@ describe('the version check', () => {
     expect(model.upgradeAvailable).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an empty message', {}],
+    ['no message at all', undefined],
+    ['a message of empty texts', { title: '', content: '' }],
+  ])('takes %s for no notice', async (_case, message) => {
+    service.fault({
+      path: 'wiki/get_system_info',
+      status: 200,
+      body: { version: { minimum: '2.0.0', latest: '2.0.0', info: '' }, message },
+    });
+    await model.checkVersion();
+    expect(model.hasNotice).toBe(false);
+  });
 });
 
 describe('the splash banner of the previous run', () => {

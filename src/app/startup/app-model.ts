@@ -261,7 +261,8 @@ export class AppModel extends LifecycleModel {
   }
 
   updateNoticeFlag(): void {
-    this.hasNotice = this.notice.title !== '' || this.notice.content !== '';
+    // A message without a title or a text (absent fields) is no notice to show.
+    this.hasNotice = (this.notice.title ?? '') !== '' || (this.notice.content ?? '') !== '';
   }
 
   updateUpgradeFlags(): void {
