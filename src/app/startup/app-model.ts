@@ -43,6 +43,7 @@ import { SystemUi } from '../../ui/theme/system-ui';
 import { bannerTaps } from '../links/banner-taps';
 import { ExternalLauncher } from '../links/external-launcher';
 import { failureText } from './failure-text';
+import { firstContent } from '../shell/first-content';
 import { ModalService } from '../../ui/dialogs/modal-service';
 import { NavigationService } from '../../core/navigation-service';
 import { startPushRouting } from '../push/push-routing';
@@ -436,8 +437,9 @@ export class AppModel extends LifecycleModel {
   private async agreeToTerms(): Promise<void> {
     ModalService.close();
     await this.markNotFresh();
-    void ShareSdkStarter.grantPrivacy();
     this.enterHome();
+    // The SDK's code and its request wait for the home feed's first rows.
+    void firstContent.shownOrLate().then(() => ShareSdkStarter.grantPrivacy());
   }
 
   /**
