@@ -31,6 +31,10 @@ export function createAppStart(reads: StartupReads): AppStart {
     () => {
       preloadPage('/index');
       preloadModalDialog();
+      // The home feed's first answer comes during the splash's wait, not after its push.
+      if (model.homeComesNext) {
+        void import('../startup/first-feed-batch').then((m) => m.sendFirstBatchAhead());
+      }
     },
     timeZone,
   );

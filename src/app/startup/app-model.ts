@@ -456,6 +456,17 @@ export class AppModel extends LifecycleModel {
     return true;
   }
 
+  /**
+   * The splash, once its wait ends, gives way to the home shell (on a first launch, once the
+   * consent is agreed to): no server notice or forced upgrade stops it, and no other address
+   * opens instead.
+   */
+  get homeComesNext(): boolean {
+    return (
+      !this.homeEntered && this.entryAddress === '' && !this.hasNotice && !this.upgradeRequired
+    );
+  }
+
   /** The youth-mode suggestion; false when it was not shown. */
   showTeenModePrompt(): boolean {
     if (!this.status.isReady) {
