@@ -11,6 +11,7 @@ import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PageController } from '../ui/images/page-controller';
 import { shellListScrolling } from './feed-scrolling';
+import { firstContent } from '../app/shell/first-content';
 import { takeFirstBatch } from '../app/startup/first-feed-batch';
 import { feedDecor } from './home-feeds';
 import { HomeShell } from './home-shell';
@@ -44,6 +45,7 @@ function createIndexModel(route: Route): IndexModel {
     messageFocusNode: new FocusNode(),
     scrolling: shellListScrolling,
     openCreateSheet,
+    firstRowsShown: () => firstContent.shownOrLate(),
     recommendFeed: new RecommendFeedController(
       feedDecor(recommendScroll, '暂无推荐'),
       recommendScroll,
