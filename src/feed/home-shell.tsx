@@ -65,9 +65,15 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    checkClipboardLink(app);
-    if (!chain.pushStarted && startPush(app)) chain.markPushStarted();
+    let live = true;
+    // The clipboard and push routing load code of their own: after the first rows.
+    void firstContent.shownOrLate().then(() => {
+      if (!live) return;
+      checkClipboardLink(app);
+      if (!chain.pushStarted && startPush(app)) chain.markPushStarted();
+    });
     return () => {
+      live = false;
       mounted.current = false;
     };
   }, [app, chain]);

@@ -36,7 +36,7 @@ interface Harness {
 const models: IndexModel[] = [];
 afterEach(() => models.splice(0).forEach((model) => model.dispose()));
 
-function harness(): Harness {
+function harness(firstRowsShown?: () => Promise<void>): Harness {
   const pages = new PageController(0);
   const subTabs = {
     index: new FakeSubTabs(4, 1),
@@ -63,6 +63,7 @@ function harness(): Harness {
     },
     openCreateSheet: () => (h.created += 1),
     recommendFeed: new RecommendFeedController({}, lists[HomeList.RECOMMEND]!),
+    firstRowsShown,
   });
   models.push(h.model);
   return h;
@@ -251,6 +252,24 @@ describe('the model’s lifetime', () => {
     expect(refresh).not.toHaveBeenCalled();
     if (disposedFirst) h.model.dispose();
     batchIn();
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it.each([
+    ['sends them once the batch’s rows are on screen too', false, 1],
+    ['sends none of them when it ends before those rows show', true, 0],
+  ])('%s', async (_case, disposedFirst, refreshes) => {
+    let rowsShown!: () => void;
+    const shown = new Promise<void>((resolve) => (rowsShown = resolve));
+    const h = harness(() => shown);
+    vi.spyOn(h.model.recommendFeed, 'loadNext').mockResolvedValue();
+    const refresh = vi.spyOn(h.model, 'refresh').mockResolvedValue();
+    h.model.init();
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    if (disposedFirst) h.model.dispose();
+    rowsShown();
     await settle();
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });

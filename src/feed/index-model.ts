@@ -63,6 +63,8 @@ export interface IndexModelParts {
   openCreateSheet: () => void;
   /** The 推荐 feed's list: its first page is asked for as soon as the model starts. */
   recommendFeed: EntityGroupListModel;
+  /** Settles once the feed's first rows are on screen; by default, at once. */
+  firstRowsShown?: () => Promise<void>;
 }
 
 /** The lists of the shell's tabs, by their place among the list controllers. */
@@ -147,6 +149,7 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost, Messa
 
   private readonly scrolling: ListScrolling;
   private readonly openCreateSheet: () => void;
+  private readonly firstRowsShown: () => Promise<void>;
   // The check-in fetch in flight, shared by callers that overlap it.
   private checkIn: Promise<void> | undefined;
   private readonly controllerListeners: readonly [Listenable, () => void][];
@@ -162,6 +165,7 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost, Messa
     this.messageFocusNode = parts.messageFocusNode;
     this.scrolling = parts.scrolling;
     this.openCreateSheet = parts.openCreateSheet;
+    this.firstRowsShown = parts.firstRowsShown ?? (() => Promise.resolve());
     this.recommendFeed = parts.recommendFeed;
     // The shell's controllers and its first feed are the model's: released with it, after it
     // stops listening to them.
@@ -193,9 +197,12 @@ export class IndexModel extends LifecycleModel implements DiscoverTabHost, Messa
       this.onDispose(() => controller.removeListener(listener));
     }
     // The feed the tab opens on loads while the shell is still being laid out; the counts,
-    // badges and followed tags wait for its first batch, so they do not hold it up.
+    // badges and followed tags wait for its first batch and then for its rows on screen, so
+    // that neither their requests nor the shell's builds they cause hold those rows up.
     this.recommendFeed.init();
-    void this.recommendFeed.loadNext().then(() => {
+    void this.recommendFeed.loadNext().then(async () => {
+      if (this.status.isDone) return;
+      await this.firstRowsShown();
       if (!this.status.isDone) void this.refresh();
     });
     super.init();

@@ -11,6 +11,8 @@ import { TextEditingController } from '../toolkit/text-editing-controller';
 import { useOwnedModel } from '../toolkit/use-owned-model';
 import { PageController } from '../ui/images/page-controller';
 import { shellListScrolling } from './feed-scrolling';
+import { firstContent } from '../app/shell/first-content';
+import { takeFirstBatch } from '../app/startup/first-feed-batch';
 import { feedDecor } from './home-feeds';
 import { HomeShell } from './home-shell';
 import { openCreateSheet } from './home-shell-hooks';
@@ -19,12 +21,12 @@ import { HOME_LIST_COUNT, HomeList, IndexModel } from './index-model';
 /** The 推荐 feed's first batch of each pushed `/index`, requested before the shell renders. */
 const firstRecommendBatches = new WeakMap<Route, ReturnType<typeof BrowseEntitiesApi.call>>();
 
-/** Sends the 推荐 feed's first request as the route is pushed; its list takes the reply. */
+/**
+ * Sends the 推荐 feed's first request as the route is pushed, or takes the one the splash
+ * sent ahead; its list takes the reply.
+ */
 export function prepare(route: Route): void {
-  const batch = BrowseEntitiesApi.call();
-  // A failure is the list's to show, once it reads the batch.
-  batch.catch(() => undefined);
-  firstRecommendBatches.set(route, batch);
+  firstRecommendBatches.set(route, takeFirstBatch());
 }
 
 /** The home shell's model with its controllers and the 推荐 feed's list. */
@@ -43,6 +45,7 @@ function createIndexModel(route: Route): IndexModel {
     messageFocusNode: new FocusNode(),
     scrolling: shellListScrolling,
     openCreateSheet,
+    firstRowsShown: () => firstContent.shownOrLate(),
     recommendFeed: new RecommendFeedController(
       feedDecor(recommendScroll, '暂无推荐'),
       recommendScroll,

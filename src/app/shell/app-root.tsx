@@ -8,6 +8,7 @@ import { AppShell } from './app-shell';
 import { AppStart } from '../startup/app-start';
 import { reportPanic } from '../startup/panic-reports';
 import type { StartupReads } from '../startup/startup-reads';
+import { lookUpPlatformTimeZone } from '../startup/time-zone-setup';
 import { preloadPage } from '../routes/route-table';
 import { preloadModalDialog } from '../../ui/dialogs/lazy-modal-dialog';
 
@@ -20,11 +21,23 @@ export function createAppStart(reads: StartupReads): AppStart {
   StartupSdkInit.init();
   const model = new AppModel();
   model.preload(reads);
+  // The time zone's worker starts now: the chain, which needs the zone first, finds it known.
+  const timeZone = lookUpPlatformTimeZone();
+  timeZone.catch(() => undefined);
   // Once READY, the splash waits: time to fetch the home page and the start-up dialogs.
-  return new AppStart(model, reportPanic, () => {
-    preloadPage('/index');
-    preloadModalDialog();
-  });
+  return new AppStart(
+    model,
+    reportPanic,
+    () => {
+      preloadPage('/index');
+      preloadModalDialog();
+      // The home feed's first answer comes during the splash's wait, not after its push.
+      if (model.homeComesNext) {
+        void import('../startup/first-feed-batch').then((m) => m.sendFirstBatchAhead());
+      }
+    },
+    timeZone,
+  );
 }
 
 /**

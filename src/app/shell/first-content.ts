@@ -1,3 +1,8 @@
+import { sleep } from '../../toolkit/timers';
+
+/** A first content that hangs holds the work waiting for it back no longer than this. */
+const FIRST_CONTENT_WAIT_MS = 3000;
+
 /**
  * The first route's page tells, once, that its content (or its failure) is on screen: work
  * that content does not need can wait for it.
@@ -8,6 +13,11 @@ export class FirstContent {
 
   markShown(): void {
     this.report();
+  }
+
+  /** Settles once the content shows, or after `FIRST_CONTENT_WAIT_MS` at the latest. */
+  shownOrLate(): Promise<void> {
+    return Promise.race([this.shown, sleep(FIRST_CONTENT_WAIT_MS)]);
   }
 }
 

@@ -11,12 +11,9 @@ import type { StartupReads } from '../startup/startup-reads';
 import { RouteDoorKeeper, type StoredDoorValues } from './route-door-keeper';
 import { overlayToastHost } from './toast-host';
 import { ToastService } from '../../ui/overlay/toast-service';
-import { sleep } from '../../toolkit/timers';
 import { firstContent } from './first-content';
 
 const INDEX_ROUTE = '/index';
-/** A home feed that hangs holds the start-up back no longer than this. */
-const FIRST_CONTENT_WAIT_MS = 3000;
 
 /** Writes the palette and attaches the shell's services; returns the root navigator, still empty. */
 export function startShell(): NavigatorState {
@@ -85,5 +82,5 @@ export async function openFirstRoute(
  */
 export function startUpTurn(navigator: NavigatorState, content = firstContent): Promise<void> {
   if (navigator.top?.name !== INDEX_ROUTE || !SessionStore.heldToken()) return Promise.resolve();
-  return Promise.race([content.shown, sleep(FIRST_CONTENT_WAIT_MS)]);
+  return content.shownOrLate();
 }

@@ -43,6 +43,7 @@ import { SystemUi } from '../../ui/theme/system-ui';
 import { bannerTaps } from '../links/banner-taps';
 import { ExternalLauncher } from '../links/external-launcher';
 import { failureText } from './failure-text';
+import { firstContent } from '../shell/first-content';
 import { ModalService } from '../../ui/dialogs/modal-service';
 import { NavigationService } from '../../core/navigation-service';
 import { startPushRouting } from '../push/push-routing';
@@ -437,8 +438,9 @@ export class AppModel extends LifecycleModel {
   private async agreeToTerms(): Promise<void> {
     ModalService.close();
     await this.markNotFresh();
-    void ShareSdkStarter.grantPrivacy();
     this.enterHome();
+    // The SDK's code and its request wait for the home feed's first rows.
+    void firstContent.shownOrLate().then(() => ShareSdkStarter.grantPrivacy());
   }
 
   /**
@@ -453,6 +455,17 @@ export class AppModel extends LifecycleModel {
     if (this.entryAddress !== '') void NavigationService.replaceUrl(this.entryAddress);
     else void NavigationService.replace(new RouteInfo(HOME_ROUTE, {}, { extra: banner }));
     return true;
+  }
+
+  /**
+   * The splash, once its wait ends, gives way to the home shell (on a first launch, once the
+   * consent is agreed to): no server notice or forced upgrade stops it, and no other address
+   * opens instead.
+   */
+  get homeComesNext(): boolean {
+    return (
+      !this.homeEntered && this.entryAddress === '' && !this.hasNotice && !this.upgradeRequired
+    );
   }
 
   /** The youth-mode suggestion; false when it was not shown. */

@@ -22,6 +22,8 @@ export class AppStart {
     private readonly panic: (error: unknown) => void = reportPanic,
     /** Fetches what the splash's next step shows (the home page, a start-up dialog). */
     private readonly preloadNext: () => void = () => undefined,
+    /** The platform's time zone, when it was asked for ahead of the run. */
+    private readonly timeZone?: Promise<string>,
   ) {}
 
   /** The first run; later calls do nothing. */
@@ -30,7 +32,7 @@ export class AppStart {
     this.started = true;
     // The store and device reads go first, so they run while the time zone is looked up.
     this.model.preload();
-    await applyPlatformTimeZone();
+    await applyPlatformTimeZone(this.timeZone);
     await this.finishWhenReady(() => this.model.init());
   }
 

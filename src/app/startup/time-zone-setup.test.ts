@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { inlineTimeZones, type TimeZoneDatabase } from '../../platform/time-zone';
-import { applyPlatformTimeZone } from './time-zone-setup';
+import { applyPlatformTimeZone, lookUpPlatformTimeZone } from './time-zone-setup';
 
 /** The browser's own database, with the platform's zone read by `readZone`. */
 const platformSaying = (readZone: () => string): TimeZoneDatabase => ({
@@ -22,13 +22,13 @@ describe('the platform time zone', () => {
     ['Europe/Berlin', 'Europe/Berlin'],
     ['UTC', 'UTC'],
   ])('%s is kept as %s', async (platform, stored) => {
-    await applyPlatformTimeZone(platformSaying(() => platform));
+    await applyPlatformTimeZone(lookUpPlatformTimeZone(platformSaying(() => platform)));
     expect(AppGlobals.timeZoneLocation).toBe(stored);
     expect(log).toHaveBeenCalledWith(`setting global location from syatem: ${stored}`);
   });
 
   it('changes nothing for an empty name', async () => {
-    await applyPlatformTimeZone(platformSaying(() => ''));
+    await applyPlatformTimeZone(lookUpPlatformTimeZone(platformSaying(() => '')));
     expect(AppGlobals.timeZoneLocation).toBe('Asia/Shanghai');
     expect(log).not.toHaveBeenCalled();
   });
@@ -43,7 +43,7 @@ describe('the platform time zone', () => {
     ],
   ])('keeps the previous zone after %s', async (_case, readZone) => {
     AppGlobals.timeZoneLocation = 'Asia/Tokyo';
-    await applyPlatformTimeZone(platformSaying(readZone));
+    await applyPlatformTimeZone(lookUpPlatformTimeZone(platformSaying(readZone)));
     expect(AppGlobals.timeZoneLocation).toBe('Asia/Tokyo');
     expect(String(log.mock.calls[0]?.[0])).toMatch(
       /^getLocalTimezone failed: .+, falling back to original location: Asia\/Tokyo$/,
