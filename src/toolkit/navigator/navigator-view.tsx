@@ -110,13 +110,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   });
   for (const route of leaving) {
     pages.push(
-      <div
-        key={route.identityHash}
-        className={`${route.opaque ? 'nav-page' : 'nav-overlay-route'} nav-leaving`}
-        hidden
-        inert
-        aria-hidden
-      >
+      <div key={route.identityHash} hidden inert aria-hidden>
         <RoutePage route={route} buildPage={buildPage} />
       </div>,
     );
