@@ -21,6 +21,7 @@ import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import { FocusNode } from '../toolkit/focus-node';
 import type { Route } from '../toolkit/navigator/route';
 import { StatusState } from '../toolkit/status';
+import { afterNextFrame } from '../toolkit/timers';
 import { TextEditingController } from '../toolkit/text-editing-controller';
 import { ImagePicking } from '../ui/images/image-picking';
 import { type BioSpan, bioSpans, changePercent } from './profile-figures';
@@ -110,6 +111,9 @@ export class UserProfileModel extends LifecycleModel {
     // No edit starts before the first load is done (the base has made it READY already).
     this.status.state = StatusState.BUSY;
     if (this.userId < 1) this.selfMode = true;
+    // Starting the requests costs the frame that shows the page: they wait it out.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    if (this.status.isDone) return;
     await this.firstLoad();
     this.status.state = StatusState.READY;
     this.notify();

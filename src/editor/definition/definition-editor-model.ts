@@ -30,6 +30,7 @@ import type { FocusNode } from '../../toolkit/focus-node';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import type { Route } from '../../toolkit/navigator/route';
 import { StatusState } from '../../toolkit/status';
+import { afterNextFrame } from '../../toolkit/timers';
 import type { TextEditingController } from '../../toolkit/text-editing-controller';
 import { resolveTagNames } from '../../tags/tag-name-resolver';
 import { MarkupSource } from '../../ui/markup/markup-source';
@@ -140,10 +141,14 @@ export class DefinitionEditorModel extends LifecycleModel {
     if (this.category !== 'post') await this.loadSameTerm();
     await this.refreshSession();
     if (this.status.isDone) return;
-    this.track('enter', {
-      id: String(this.definitionId),
-      wanted_id: String(this.wantedId),
-      category: this.category,
+    // Sending the tracker point waits out the frame that shows the editor.
+    afterNextFrame(() => {
+      if (this.status.isDone) return;
+      this.track('enter', {
+        id: String(this.definitionId),
+        wanted_id: String(this.wantedId),
+        category: this.category,
+      });
     });
   }
 

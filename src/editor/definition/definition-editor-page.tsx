@@ -2,6 +2,7 @@ import { usePageRoute } from '../../app/routes/use-page-route';
 import { FocusNode } from '../../toolkit/focus-node';
 import { useOwnRoute } from '../../toolkit/navigator/navigator-view';
 import { TextEditingController } from '../../toolkit/text-editing-controller';
+import { useAfterFirstFrame } from '../../toolkit/use-after-first-frame';
 import { useListenable } from '../../toolkit/use-listenable';
 import { useOwnedModel } from '../../toolkit/use-owned-model';
 import { BackGuard } from '../../ui/bars/back-guard';
@@ -100,16 +101,20 @@ export default function DefinitionEditorPage() {
   const toolbar = useOwnedModel(
     () => new MarkupEditorToolbarModel(editor.contentController, editor.contentFocus),
   );
+  // The dock comes after the frame that answers the tap: the form above it keeps its place.
+  const docked = useAfterFirstFrame();
   return (
     <BackGuard onWillLeave={() => editor.leave(false)}>
       <div className={styles.page}>
         <EditorHeader model={editor} />
         <div className={styles.body}>
           <DefinitionEditorForm model={editor} />
-          <div className={styles.dock}>
-            <EditorTagsRow model={editor} />
-            <DefinitionEditorToolbar editor={editor} toolbar={toolbar} />
-          </div>
+          {docked && (
+            <div className={styles.dock}>
+              <EditorTagsRow model={editor} />
+              <DefinitionEditorToolbar editor={editor} toolbar={toolbar} />
+            </div>
+          )}
           <OpenPanel editor={editor} toolbar={toolbar} />
         </div>
       </div>

@@ -54,6 +54,18 @@ describe('NavigatorView', () => {
     expect(builds).toEqual(['/home', '/detail', '', '/other']);
   });
 
+  it('makes the page under a sheet inert after the frame that shows the sheet, and live again at once', async () => {
+    const nav = new NavigatorState();
+    void nav.push({ name: '/home' });
+    render(<NavigatorView navigator={nav} buildPage={build} />);
+    act(() => void nav.push({ name: '' }, { opaque: false }));
+    const home = screen.getByText('/home 0').closest('[data-route]')!;
+    expect(home.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(home.hasAttribute('inert')).toBe(true));
+    act(() => void nav.pop());
+    expect(home.hasAttribute('inert')).toBe(false);
+  });
+
   it('leaves the page below a non-opaque route visible', () => {
     const nav = new NavigatorState();
     void nav.push({ name: '/home' });

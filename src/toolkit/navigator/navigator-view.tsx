@@ -1,4 +1,5 @@
-import { createContext, memo, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../timers';
 import { useLeaving } from '../use-leaving';
 import { useListenable } from '../use-listenable';
 import type { NavigatorState } from './navigator-state';
@@ -60,6 +61,22 @@ const RoutePage = memo(function RoutePage({
 });
 
 /**
+ * The routes under the top one, as of the frame painted last. Making a page inert restyles all
+ * of it: a page a sheet has just covered turns inert after the frame that shows the sheet,
+ * whose barrier keeps taps off it meanwhile.
+ */
+function usePaintedCovered(navigator: NavigatorState): readonly Route[] {
+  const [covered, setCovered] = useState<readonly Route[]>(() => navigator.routes.slice(0, -1));
+  const { top } = navigator;
+  const depth = navigator.routes.length;
+  useEffect(
+    () => afterNextFrame(() => setCovered(navigator.routes.slice(0, -1))),
+    [navigator, top, depth],
+  );
+  return covered;
+}
+
+/**
  * Renders every route of the stack. Pages covered by an opaque route stay mounted but
  * hidden, so they keep their state and scroll position.
  */
@@ -68,6 +85,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   const routes = navigator.routes;
   // A popped page is taken down after the frame that shows Back.
   const leaving = useLeaving(routes);
+  const covered = usePaintedCovered(navigator);
   // Index of the lowest route still visible: the top-most opaque route.
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible -= 1;
@@ -83,7 +101,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
         data-top={isTop || undefined}
         hidden={hidden}
         // A hidden page is out of reach already; marking it inert would restyle all of it.
-        inert={!isTop && !hidden}
+        inert={!isTop && !hidden && covered.includes(route)}
         aria-hidden={!isTop || undefined}
       >
         <RoutePage route={route} buildPage={buildPage} />
