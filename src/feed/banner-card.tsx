@@ -83,7 +83,9 @@ export function BannerCard({
   useListenable(controller);
   const [pages] = useState(() => new PageController(0));
   const { banners, ratio, title } = controller;
-  const { viewportRef } = usePager(pages, banners.length, () => undefined, undefined, ratio);
+  const { viewportRef } = usePager(pages, banners.length, () => undefined, {
+    pageFraction: ratio,
+  });
   const screen = useScreenSize();
   const full = ratio >= 1;
   const width = Math.min(screen.width, 430);

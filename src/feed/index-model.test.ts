@@ -238,38 +238,28 @@ describe('the model’s lifetime', () => {
   });
 
   it.each([
-    ['sends the counts, badges and followed tags once the first 推荐 batch is in', false, 1],
-    ['sends none of them when it ends before that batch', true, 0],
-  ])('%s', async (_case, disposedFirst, refreshes) => {
-    const h = harness();
-    let batchIn!: () => void;
-    vi.spyOn(h.model.recommendFeed, 'loadNext').mockReturnValue(
-      new Promise<void>((resolve) => (batchIn = resolve)),
-    );
+    [
+      'sends the counts, badges and followed tags once the first 推荐 batch is in',
+      'batch',
+      false,
+      1,
+    ],
+    ['sends none of them when it ends before that batch', 'batch', true, 0],
+    ['sends them once the batch’s rows are on screen too', 'rows', false, 1],
+    ['sends none of them when it ends before those rows show', 'rows', true, 0],
+  ] as const)('%s', async (_case, awaited, disposedFirst, refreshes) => {
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    const h = harness(awaited === 'rows' ? () => held : undefined);
+    const loadNext = vi.spyOn(h.model.recommendFeed, 'loadNext');
+    if (awaited === 'batch') loadNext.mockReturnValue(held);
+    else loadNext.mockResolvedValue();
     const refresh = vi.spyOn(h.model, 'refresh').mockResolvedValue();
     h.model.init();
     await settle();
     expect(refresh).not.toHaveBeenCalled();
     if (disposedFirst) h.model.dispose();
-    batchIn();
-    await settle();
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
-  });
-
-  it.each([
-    ['sends them once the batch’s rows are on screen too', false, 1],
-    ['sends none of them when it ends before those rows show', true, 0],
-  ])('%s', async (_case, disposedFirst, refreshes) => {
-    let rowsShown!: () => void;
-    const shown = new Promise<void>((resolve) => (rowsShown = resolve));
-    const h = harness(() => shown);
-    vi.spyOn(h.model.recommendFeed, 'loadNext').mockResolvedValue();
-    const refresh = vi.spyOn(h.model, 'refresh').mockResolvedValue();
-    h.model.init();
-    await settle();
-    expect(refresh).not.toHaveBeenCalled();
-    if (disposedFirst) h.model.dispose();
-    rowsShown();
+    arrive();
     await settle();
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });

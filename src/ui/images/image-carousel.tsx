@@ -26,9 +26,7 @@ export function ImageCarousel({ model }: { model: ImageGalleryModel }) {
     model.pageController,
     model.itemCount,
     (page) => model.setCurrentIndex(page),
-    undefined,
-    1,
-    true,
+    { startsOnTouch: true },
   );
 
   const { onDoubleTap, onLongPress } = model;

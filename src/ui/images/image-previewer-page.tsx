@@ -45,11 +45,13 @@ export function ImagePreviewerPage({ model }: { model: ImageViewerModel }) {
       console.log(`previewer page changed: ${page}`);
       model.setCurrentIndex(page);
     },
-    // A zoomed picture is wider than the page: the drag pans it instead of turning the page.
-    () => {
-      const scale = gestureOf(model.currentIndex).current?.state({ x: 0, y: 0 }).totalScale;
-      const fit = model.fitScale(view, pictureAt(model.currentIndex));
-      return scale === undefined || scale <= fit + SCALE_TOLERANCE;
+    {
+      // A zoomed picture is wider than the page: the drag pans it instead of turning the page.
+      canDrag: () => {
+        const scale = gestureOf(model.currentIndex).current?.state({ x: 0, y: 0 }).totalScale;
+        const fit = model.fitScale(view, pictureAt(model.currentIndex));
+        return scale === undefined || scale <= fit + SCALE_TOLERANCE;
+      },
     },
   );
 

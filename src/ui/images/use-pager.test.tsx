@@ -14,7 +14,9 @@ function Pager({
   controller: PageController;
   onPage?: (page: number) => void;
 }) {
-  const { viewportRef, selected } = usePager(controller, PAGES.length, onPage, undefined, 1, true);
+  const { viewportRef, selected } = usePager(controller, PAGES.length, onPage, {
+    startsOnTouch: true,
+  });
   return (
     <div ref={viewportRef} data-testid="viewport" data-selected={selected}>
       <div data-testid="strip">

@@ -14,10 +14,16 @@ export function usePager(
   controller: PageController,
   count: number,
   onPageChanged: (page: number) => void,
-  canDrag: () => boolean = () => true,
-  /** How much of the viewport one page takes. */
-  pageFraction = 1,
-  startsOnTouch = false,
+  {
+    canDrag = () => true,
+    pageFraction = 1,
+    startsOnTouch = false,
+  }: {
+    canDrag?: () => boolean;
+    /** How much of the viewport one page takes. */
+    pageFraction?: number;
+    startsOnTouch?: boolean;
+  } = {},
 ) {
   const latest = useRef({ onPageChanged, canDrag });
   useEffect(() => {
