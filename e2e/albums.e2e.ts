@@ -121,7 +121,7 @@ describe('albums', () => {
     await expect.poll(visible(page, '删除成功!')).toBe(true);
     expect(await bodyOf('go/delete_album')).toEqual([{ id: albumId }]);
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('shows the lock on another user’s private album', async () => {
     const { page } = phone;

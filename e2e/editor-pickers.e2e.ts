@@ -38,112 +38,103 @@ async function untilStill(target: Locator): Promise<void> {
     .toBe(true);
 }
 
-// Each journey runs the page checks in both themes: longer than the default limit.
-const JOURNEY_MS = 60_000;
+describe('the pickers and the references page, from the comment editor', () => {
+  const phone = usePhone();
 
-describe(
-  'the pickers and the references page, from the comment editor',
-  { timeout: JOURNEY_MS },
-  () => {
-    const phone = usePhone();
+  it('adds a link whose title the service fills, and it goes out with the comment', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await openCommentEditor(page);
+    await page.getByRole('button', { name: '添加拓展资料' }).click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: '拓展资料', level: 1 }).isVisible())
+      .toBe(true);
+    const add = page.getByRole('button', { name: '添加' });
+    expect(await add.isDisabled()).toBe(true);
 
-    it('adds a link whose title the service fills, and it goes out with the comment', async () => {
-      const { page } = phone;
-      await signIn(page);
-      await openCommentEditor(page);
-      await page.getByRole('button', { name: '添加拓展资料' }).click();
-      await expect
-        .poll(() => page.getByRole('heading', { name: '拓展资料', level: 1 }).isVisible())
-        .toBe(true);
-      const add = page.getByRole('button', { name: '添加' });
-      expect(await add.isDisabled()).toBe(true);
+    const link = page.getByRole('textbox', { name: '链接地址' });
+    await link.fill('ftp://example.com/file');
+    await link.press('Enter');
+    await expect
+      .poll(() => page.getByText('非法链接: ftp://example.com/file').isVisible())
+      .toBe(true);
+    await link.fill('https://Example.com/read?id=7');
+    await link.press('Enter');
+    const title = page.getByRole('textbox', { name: '内容标题（选填）' });
+    await expect.poll(() => title.inputValue()).toBe('example.com 的页面');
+    await expect.poll(() => link.inputValue()).toBe('https://example.com/read?id=7');
+    await checkPage(page, 'references-page');
 
-      const link = page.getByRole('textbox', { name: '链接地址' });
-      await link.fill('ftp://example.com/file');
-      await link.press('Enter');
-      await expect
-        .poll(() => page.getByText('非法链接: ftp://example.com/file').isVisible())
-        .toBe(true);
-      await link.fill('https://Example.com/read?id=7');
-      await link.press('Enter');
-      const title = page.getByRole('textbox', { name: '内容标题（选填）' });
-      await expect.poll(() => title.inputValue()).toBe('example.com 的页面');
-      await expect.poll(() => link.inputValue()).toBe('https://example.com/read?id=7');
-      await checkPage(page, 'references-page');
-
-      await add.click();
-      await expect
-        .poll(() => page.getByRole('heading', { name: '拓展资料', level: 1 }).count())
-        .toBe(0);
-      await reopenEditor(page, '');
-      await expect.poll(() => page.getByText('example.com 的页面').isVisible()).toBe(true);
-      await input(page).pressSequentially('看这个');
-      await page.getByRole('button', { name: '发布' }).click();
-      await expect.poll(async () => (await requestsTo('go/create_reference')).length).toBe(1);
-      const [reference] = await requestsTo('go/create_reference');
-      expect(JSON.parse(reference!.body)).toMatchObject({
-        entity_category: 'comment',
-        path: 'https://example.com/read?id=7',
-        title: 'example.com 的页面',
-      });
-      expect(phone.errors).toEqual([]);
+    await add.click();
+    await expect
+      .poll(() => page.getByRole('heading', { name: '拓展资料', level: 1 }).count())
+      .toBe(0);
+    await reopenEditor(page, '');
+    await expect.poll(() => page.getByText('example.com 的页面').isVisible()).toBe(true);
+    await input(page).pressSequentially('看这个');
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect.poll(async () => (await requestsTo('go/create_reference')).length).toBe(1);
+    const [reference] = await requestsTo('go/create_reference');
+    expect(JSON.parse(reference!.body)).toMatchObject({
+      entity_category: 'comment',
+      path: 'https://example.com/read?id=7',
+      title: 'example.com 的页面',
     });
+    expect(phone.errors).toEqual([]);
+  });
 
-    it('mentions a followed user, then a searched one with the first at the head of the history', async () => {
-      const { page } = phone;
-      await signIn(page);
-      await openCommentEditor(page);
-      await page.getByRole('button', { name: '[@: ]' }).click();
-      await expect.poll(() => page.getByRole('heading', { name: '@用户' }).isVisible()).toBe(true);
-      await expect
-        .poll(() => page.getByRole('button', { name: '集美小葵' }).isVisible())
-        .toBe(true);
-      await checkPage(page, 'at-user-picker');
-      await page.getByRole('button', { name: '集美小葵' }).click();
-      await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵]');
+  it('mentions a followed user, then a searched one with the first at the head of the history', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await openCommentEditor(page);
+    await page.getByRole('button', { name: '[@: ]' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: '@用户' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '集美小葵' }).isVisible()).toBe(true);
+    await checkPage(page, 'at-user-picker');
+    await page.getByRole('button', { name: '集美小葵' }).click();
+    await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵]');
 
-      await reopenEditor(page, '[@: 集美小葵]');
-      await page.getByRole('button', { name: '[@: ]' }).click();
-      const history = page.getByRole('region', { name: '历史@' });
-      await expect
-        .poll(() => history.getByRole('button', { name: '集美小葵' }).isVisible())
-        .toBe(true);
-      await page.getByRole('textbox', { name: '用户名称' }).fill('摆烂');
-      await expect.poll(() => page.getByText('推荐用户').isVisible()).toBe(true);
-      const found = page.getByRole('button', { name: '摆烂研究所所长' });
-      await expect.poll(() => found.isVisible()).toBe(true);
-      await found.click();
-      await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵][@: 摆烂研究所所长]');
-      expect(phone.errors).toEqual([]);
-    });
+    await reopenEditor(page, '[@: 集美小葵]');
+    await page.getByRole('button', { name: '[@: ]' }).click();
+    const history = page.getByRole('region', { name: '历史@' });
+    await expect
+      .poll(() => history.getByRole('button', { name: '集美小葵' }).isVisible())
+      .toBe(true);
+    await page.getByRole('textbox', { name: '用户名称' }).fill('摆烂');
+    await expect.poll(() => page.getByText('推荐用户').isVisible()).toBe(true);
+    const found = page.getByRole('button', { name: '摆烂研究所所长' });
+    await expect.poll(() => found.isVisible()).toBe(true);
+    await found.click();
+    await expect.poll(() => input(page).inputValue()).toBe('[@: 集美小葵][@: 摆烂研究所所长]');
+    expect(phone.errors).toEqual([]);
+  });
 
-    it('links a suggested term; Back from the picker leaves the text as it was', async () => {
-      const { page } = phone;
-      await signIn(page);
-      await openCommentEditor(page);
-      const picker = page.getByRole('heading', { name: '链接词条' });
-      await page.getByRole('button', { name: '[链接: ]' }).click();
-      await expect.poll(() => page.getByRole('button', { name: '显眼包' }).isVisible()).toBe(true);
-      await page.getByRole('textbox', { name: '词条标题' }).fill('破');
-      await expect.poll(() => page.getByText('推荐词条').isVisible()).toBe(true);
-      await checkPage(page, 'link-term-picker');
-      await page.getByRole('button', { name: '破防' }).click();
-      await expect.poll(() => picker.count()).toBe(0);
-      await expect.poll(() => input(page).inputValue()).toBe('[链接: 破防]');
+  it('links a suggested term; Back from the picker leaves the text as it was', async () => {
+    const { page } = phone;
+    await signIn(page);
+    await openCommentEditor(page);
+    const picker = page.getByRole('heading', { name: '链接词条' });
+    await page.getByRole('button', { name: '[链接: ]' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '显眼包' }).isVisible()).toBe(true);
+    await page.getByRole('textbox', { name: '词条标题' }).fill('破');
+    await expect.poll(() => page.getByText('推荐词条').isVisible()).toBe(true);
+    await checkPage(page, 'link-term-picker');
+    await page.getByRole('button', { name: '破防' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => input(page).inputValue()).toBe('[链接: 破防]');
 
-      // Back hands back nothing: the new template stays empty.
-      await reopenEditor(page, '[链接: 破防]');
-      await page.getByRole('button', { name: '[链接: ]' }).click();
-      await expect.poll(() => picker.isVisible()).toBe(true);
-      await page.getByRole('button', { name: '返回' }).click();
-      await expect.poll(() => picker.count()).toBe(0);
-      await expect.poll(() => input(page).inputValue()).toBe('[链接: 破防][链接: ]');
-      expect(phone.errors).toEqual([]);
-    });
-  },
-);
+    // Back hands back nothing: the new template stays empty.
+    await reopenEditor(page, '[链接: 破防]');
+    await page.getByRole('button', { name: '[链接: ]' }).click();
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => input(page).inputValue()).toBe('[链接: 破防][链接: ]');
+    expect(phone.errors).toEqual([]);
+  });
+});
 
-describe('the tag editor', { timeout: JOURNEY_MS }, () => {
+describe('the tag editor', () => {
   const phone = usePhone();
 
   it('takes typed and suggested tags, refuses a long one, and remembers them after 完成', async () => {
@@ -188,7 +179,7 @@ describe('the tag editor', { timeout: JOURNEY_MS }, () => {
   });
 });
 
-describe('the drafts box', { timeout: JOURNEY_MS }, () => {
+describe('the drafts box', () => {
   const phone = usePhone();
 
   it('lists the drafts of the category without the open one, deletes after asking, shows returned entries', async () => {

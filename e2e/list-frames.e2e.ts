@@ -117,77 +117,72 @@ describe('the list frames over the stand-in definitions', () => {
     expect(phone.errors.filter((e) => !expected.test(e))).toEqual([]);
   });
 
-  // Two pulls, each holding its indicator 2 s, after the list has settled: slow on a busy machine.
-  it(
-    'reloads from page 1 on a pull by mouse or by touch, holding the indicator 2000 ms',
-    { timeout: 60_000 },
-    async () => {
-      const { page } = phone;
-      await openList(page);
-      const box = (await scroller(page).boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + 40;
-      const indicator = page.locator(INDICATOR);
-      // The list pages on by itself while its end is within the cache extent: let it settle.
-      await expect
-        .poll(async () => {
-          const before = (await requestedPages()).length;
-          await page.waitForTimeout(700);
-          return (await requestedPages()).length === before;
-        })
-        .toBe(true);
-      await control('clear-log');
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + 300, { steps: 12 });
-      expect(await indicator.isVisible()).toBe(true);
-      await page.screenshot({ path: 'e2e/screenshots/list-frames-pulling.png' });
-      // Timed in the page with the clock the list keeps, from the release until the indicator
-      // leaves: a busy test process must not add or take away time. The listener is in place
-      // before the release is sent, or a quick release would go unseen.
-      await page.evaluate((selector) => {
-        const heldFor = new Promise<number>((resolve) => {
-          window.addEventListener(
-            'pointerup',
-            () => {
-              const released = Date.now();
-              new MutationObserver((_, observer) => {
-                if (document.querySelector(selector)) return;
-                observer.disconnect();
-                resolve(Date.now() - released);
-              }).observe(document.body, { childList: true, subtree: true });
-            },
-            { capture: true, once: true },
-          );
-        });
-        (window as unknown as { heldFor: Promise<number> }).heldFor = heldFor;
-      }, INDICATOR);
-      await page.mouse.up();
-      // The list may still be paging on by itself: the reload is the request for page 1.
-      await expect.poll(requestedPages).toContain(1);
-      await expect.poll(() => indicator.isVisible()).toBe(false);
-      const held = await page.evaluate(
-        () => (window as unknown as { heldFor: Promise<number> }).heldFor,
-      );
-      expect(held).toBeGreaterThanOrEqual(2000);
-      expect(await page.locator('[data-row-key]').count()).toBeGreaterThan(0);
+  it('reloads from page 1 on a pull by mouse or by touch, holding the indicator 2000 ms', async () => {
+    const { page } = phone;
+    await openList(page);
+    const box = (await scroller(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const indicator = page.locator(INDICATOR);
+    // The list pages on by itself while its end is within the cache extent: let it settle.
+    await expect
+      .poll(async () => {
+        const before = (await requestedPages()).length;
+        await page.waitForTimeout(700);
+        return (await requestedPages()).length === before;
+      })
+      .toBe(true);
+    await control('clear-log');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 300, { steps: 12 });
+    expect(await indicator.isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/list-frames-pulling.png' });
+    // Timed in the page with the clock the list keeps, from the release until the indicator
+    // leaves: a busy test process must not add or take away time. The listener is in place
+    // before the release is sent, or a quick release would go unseen.
+    await page.evaluate((selector) => {
+      const heldFor = new Promise<number>((resolve) => {
+        window.addEventListener(
+          'pointerup',
+          () => {
+            const released = Date.now();
+            new MutationObserver((_, observer) => {
+              if (document.querySelector(selector)) return;
+              observer.disconnect();
+              resolve(Date.now() - released);
+            }).observe(document.body, { childList: true, subtree: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+      (window as unknown as { heldFor: Promise<number> }).heldFor = heldFor;
+    }, INDICATOR);
+    await page.mouse.up();
+    // The list may still be paging on by itself: the reload is the request for page 1.
+    await expect.poll(requestedPages).toContain(1);
+    await expect.poll(() => indicator.isVisible()).toBe(false);
+    const held = await page.evaluate(
+      () => (window as unknown as { heldFor: Promise<number> }).heldFor,
+    );
+    expect(held).toBeGreaterThanOrEqual(2000);
+    expect(await page.locator('[data-row-key]').count()).toBeGreaterThan(0);
 
-      await control('clear-log');
-      const touch = await page.context().newCDPSession(page);
-      const touchAt = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-        touch.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-        });
-      await touchAt('touchStart', 0);
-      for (let dy = 20; dy <= 300; dy += 20) await touchAt('touchMove', dy);
-      await touchAt('touchEnd', 300);
-      await expect.poll(requestedPages).toContain(1);
-      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
-      await expect.poll(() => indicator.isVisible()).toBe(false);
-      expect(phone.errors).toEqual([]);
-    },
-  );
+    await control('clear-log');
+    const touch = await page.context().newCDPSession(page);
+    const touchAt = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touchAt('touchStart', 0);
+    for (let dy = 20; dy <= 300; dy += 20) await touchAt('touchMove', dy);
+    await touchAt('touchEnd', 300);
+    await expect.poll(requestedPages).toContain(1);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => indicator.isVisible()).toBe(false);
+    expect(phone.errors).toEqual([]);
+  });
 
   it('keeps its scroll position when a page is pushed over it and popped', async () => {
     const { page } = phone;

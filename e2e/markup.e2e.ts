@@ -83,9 +83,7 @@ describe('markup text', () => {
     section = page.getByRole('region', { name: '富文本' });
     await expect.poll(() => section.isVisible()).toBe(true);
     await section.getByRole('link', { name: '@柚子君' }).first().click();
-    await expect
-      .poll(() => page.getByRole('region', { name: '用户资料' }).isVisible())
-      .toBe(true);
+    await expect.poll(() => page.getByRole('region', { name: '用户资料' }).isVisible()).toBe(true);
     const user = new URL(page.url());
     expect(user.pathname).toBe('/user/3');
     expect(user.searchParams.get('title')).toBe('柚子君');

@@ -159,7 +159,7 @@ describe('the user pages', () => {
     await expect.poll(() => takeOff.isVisible()).toBe(true);
     expect((await bodies('wiki/set_achievement')).length).toBe(2);
     expect(phone.errors).toEqual([]);
-  }, 60_000);
+  });
 
   it('opens on the message board once when asked; its input dims the page until tapped away', async () => {
     const { page } = phone;

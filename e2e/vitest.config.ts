@@ -6,7 +6,8 @@ export default defineConfig({
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 30_000,
+    // Journeys of many steps run three at a time on a shared machine: a minute each.
+    testTimeout: 60_000,
     // A page on a busy machine can take seconds to answer; a poll waits for it, never fails early.
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
