@@ -1,7 +1,9 @@
 // Scrolls the app's own 推荐 feed at /index (its real cards, pictures, hearts and paging against
 // the stand-in) from the top until 500 rows have passed, in Chromium at 4× CPU slowdown on a
 // 390×844 page, and prints the main thread's tasks over 50 ms, its longest task and the 99th
-// percentile of the frame times, against the budgets (no task over 50 ms, p99 frame ≤ 33 ms).
+// percentile of the frame times, against the budgets (no task over 50 ms, p99 frame ≤ 33 ms),
+// and the main thread's busy time per row scrolled past, which a loaded machine sways far less
+// than the counts of long tasks and frames.
 // Each run has a fresh profile that agreed to the consent and answered the youth-mode
 // suggestion, as a user does, before the measured window; beside it, a plain static list of as
 // many rows is scrolled the same way in the same browser, the baseline of the machine's speed
@@ -62,6 +64,8 @@ interface RunFigures extends ScrollFigures {
   tasks: number;
   tasksOver: number;
   longestTaskMs: number;
+  /** The main thread's tasks inside the window, in all, per row scrolled past. */
+  busyMsPerRow: number;
 }
 
 /** A plain list of `rows` static rows of a feed card's size, scrolled as the feed is. */
@@ -136,6 +140,7 @@ async function scrollRun(
         tasks: tasks.length,
         tasksOver: tasks.filter((ms) => ms > TASK_BUDGET_MS).length,
         longestTaskMs: Math.max(0, ...tasks),
+        busyMsPerRow: tasks.reduce((sum, ms) => sum + ms, 0) / Math.max(1, figures.rowsSeen),
       },
       trace,
     };
@@ -157,7 +162,8 @@ function runLine(which: string, f: RunFigures): string {
   return (
     `  ${which.padEnd(8)} ${f.rowsSeen} rows${f.reached ? '' : ` (stopped at the time limit, short of ${ROWS})`}` +
     ` in ${f.seconds.toFixed(1)} s, ${(f.pixels / 1000).toFixed(0)}k px; ` +
-    `tasks over ${TASK_BUDGET_MS} ms ${f.tasksOver} of ${f.tasks}, longest ${f.longestTaskMs.toFixed(1)} ms; ` +
+    `tasks over ${TASK_BUDGET_MS} ms ${f.tasksOver} of ${f.tasks}, longest ${f.longestTaskMs.toFixed(1)} ms, ` +
+    `busy ${f.busyMsPerRow.toFixed(1)} ms a row; ` +
     `frames ${f.frames} (${f.framesOver} over ${FRAME_MS} ms, ${f.framesMissed} over ${2 * FRAME_MS} ms), ` +
     `p99 ${f.p99FrameMs.toFixed(1)} ms, longest ${f.longestFrameMs.toFixed(1)} ms; ` +
     `at the list's end ${f.framesAtEnd} frames (${(f.msAtEnd / 1000).toFixed(1)} s); ` +
@@ -219,6 +225,7 @@ await withBenchService(async ({ url, browser }) => {
     row('longest task', 'longestTaskMs', { unit: 'ms', max: TASK_BUDGET_MS }),
     row('frame time p99', 'p99FrameMs', { unit: 'ms', max: P99_BUDGET_MS }),
     row('longest frame', 'longestFrameMs', { unit: 'ms' }),
+    row('main-thread time per row', 'busyMsPerRow', { unit: 'ms' }),
     row(`frames over ${2 * FRAME_MS} ms`, 'framesMissed', { digits: 0 }),
     row('frames', 'frames', { digits: 0 }),
     row("time at the list's end (paging)", 'msAtEnd', { unit: 'ms', digits: 0 }),
