@@ -54,12 +54,7 @@ export function RecommendFeed({ list }: { list: EntityGroupListModel }) {
       ),
   );
   useEffect(() => {
-    const check = () => {
-      if (slot.headline.status.isReady) firstHeadline.markShown();
-    };
-    check();
-    slot.addListener(check);
-    return () => slot.removeListener(check);
+    void slot.firstLoad.then(() => firstHeadline.markShown());
   }, [slot]);
   return (
     <FeedList

@@ -36,7 +36,7 @@ import { ActionCategory } from '../../toolkit/event-bus';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
 import { StatusState } from '../../toolkit/status';
 import { settleAll } from '../../toolkit/settle-all';
-import { afterNextFrame, sleep } from '../../toolkit/timers';
+import { sleep } from '../../toolkit/timers';
 import { AppGlobals } from '../../ui/theme/app-globals';
 import { type AppTheme, AppThemes } from '../../ui/theme/app-themes';
 import { SystemUi } from '../../ui/theme/system-ui';
@@ -437,11 +437,7 @@ export class AppModel extends LifecycleModel {
 
   private async agreeToTerms(): Promise<void> {
     ModalService.close();
-    // The dialog goes in a frame of its own, which answers the tap at once: the home shell's
-    // first build follows, and the focus the dialog gives back lays out only the splash.
-    const closed = new Promise<void>((painted) => afterNextFrame(painted));
     await this.markNotFresh();
-    await closed;
     this.enterHome();
     // The SDK's code and its request wait for the home feed's first rows.
     void firstContent.shownOrLate().then(() => ShareSdkStarter.grantPrivacy());
