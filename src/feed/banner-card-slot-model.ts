@@ -18,6 +18,9 @@ export class BannerSlotModel extends LifecycleModel {
   private loads = 0;
   private lastShown: boolean;
   private readonly key: string;
+  private firstLoadEnded: () => void = () => undefined;
+  /** Settles once the carousel's first load has ended, with banners, none or a failure. */
+  readonly firstLoad = new Promise<void>((resolve) => (this.firstLoadEnded = resolve));
 
   constructor(
     /** Owned: disposed with the slot. */
@@ -40,7 +43,9 @@ export class BannerSlotModel extends LifecycleModel {
   /** Starts the carousel's first load, after the start delay. */
   override init(): Promise<void> {
     super.init();
-    return this.follow(() => this.headline.init(this.startDelayMs));
+    return this.follow(() => this.headline.init(this.startDelayMs)).finally(() =>
+      this.firstLoadEnded(),
+    );
   }
 
   /** Empties the carousel and loads it again, its box held meanwhile. */

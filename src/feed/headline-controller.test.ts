@@ -154,6 +154,23 @@ describe('the banner slot of a feed', () => {
     expect(memory.values.get(KEY)).toBe(kept);
   });
 
+  it('tells when its first load has ended, after the start delay, a failure too', async () => {
+    vi.useFakeTimers();
+    const slot = new BannerSlotModel(new HeadlineController('headline', ''), 1000, memoryOf());
+    let ended = false;
+    void slot.firstLoad.then(() => (ended = true));
+    failedReply();
+    const loading = slot.init();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await loading;
+    await Promise.resolve();
+    expect(ended).toBe(true);
+    expect(slot.reserved).toBe(false);
+  });
+
   it('holds the box through a refresh, which empties the carousel first', async () => {
     const slot = slotWith(memoryOf());
     await slot.init();

@@ -1,19 +1,26 @@
 // The shell's calls into the start-up prompts, banner taps, push and the editors' create
 // sheet, each one small function over the app's own operations.
 import type { AppModel } from '../app/startup/app-model';
-import { BannerTapHandler } from '../app/links/banner-tap-handler';
-import { confirm } from '../ui/dialogs/confirm';
+import { bannerTaps } from '../app/links/banner-taps';
 import { NavigationService } from '../core/navigation-service';
-import { CreateChooserSheet } from '../ui/sheets/create-chooser-sheet';
 import { ApiErrorHandler } from '../core/api-error-handler';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
 import type { Banner } from '../models/banner';
 import type { Route } from '../toolkit/navigator/route';
 import type { HomePromptActions } from './home-prompt-chain';
 
+// The create sheet and the upgrade question are not part of the first screen: their code
+// comes in idle time after the first rows, or on the first tap before that.
+const createChooser = new ModuleLoader(() =>
+  import('../ui/sheets/create-chooser-sheet').then((module) => module.CreateChooserSheet),
+);
+idlePrefetch.add(() => createChooser.load());
+
 /** A tap on a banner of a carousel on the page `page`; failures go to the handler. */
 export async function onBannerTap(banner: Banner, page: Route): Promise<void> {
   try {
-    await BannerTapHandler.onTap(page, banner);
+    await bannerTaps().onTap(page, banner);
   } catch (error) {
     void ApiErrorHandler.handle(error);
   }
@@ -21,7 +28,13 @@ export async function onBannerTap(banner: Banner, page: Route): Promise<void> {
 
 /** The 创建 tab: what to write, without a tag. */
 export function openCreateSheet(): void {
-  CreateChooserSheet.show();
+  const sheet = createChooser.loaded;
+  if (sheet) sheet.show();
+  else
+    void createChooser.load().then(
+      (loaded) => loaded.show(),
+      () => undefined,
+    );
 }
 
 /**
@@ -54,14 +67,18 @@ export function homePromptActions(app: AppModel, page: Route): HomePromptActions
     openBanner: (banner) => app.openBanner(page, banner),
     prefetchSplashBanner: () => void app.prefetchSplashBanner(),
     showUpgradeDialog: (message) =>
-      void confirm({
-        title: '检测到新版本',
-        message,
-        confirmLabel: '升级',
-        dismissible: false,
-      }).then((upgrade) => {
-        if (upgrade) void app.openUpgradePage();
-      }),
+      void import('../ui/dialogs/confirm')
+        .then(({ confirm }) =>
+          confirm({
+            title: '检测到新版本',
+            message,
+            confirmLabel: '升级',
+            dismissible: false,
+          }),
+        )
+        .then((upgrade) => {
+          if (upgrade) void app.openUpgradePage();
+        }),
     followRedirection: () => void app.followRedirection(page),
     showPromptBanner: (banner) => app.showPromptBanner(page, banner),
   };

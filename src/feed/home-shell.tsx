@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
 import { firstContent } from '../app/shell/first-content';
+import { firstHeadline } from './first-headline';
 import { NavigationService } from '../core/navigation-service';
 import { TabSet } from '../models/tab-set';
 import { useRoute } from '../toolkit/navigator/navigator-view';
@@ -84,7 +85,9 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   useEffect(() => {
     if (!feedShown) return;
     firstContent.markShown();
-    idlePrefetch.start();
+    // Code for later taps waits for the rest of the first screen too: the carousel's pictures,
+    // which come a second after the rows, do not share the network with it.
+    void firstHeadline.shownOrLate().then(() => idlePrefetch.start());
   }, [feedShown]);
   useEffect(() => {
     const step = chain.next({

@@ -4,9 +4,29 @@ import { useListenable } from '../toolkit/use-listenable';
 import { TabHeaderBar } from '../ui/bars/tab-header-bar';
 import { TabPageView } from '../ui/bars/tab-page-view';
 import { ThemedIcon } from '../ui/theme/themed-asset';
-import { CategoryFeed, FollowedFeed, RecommendFeed } from './home-feeds';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
+import { lazyPart } from '../ui/loading/lazy-part';
+import { RecommendFeed } from './home-feeds';
 import { HomeList, type IndexModel } from './index-model';
 import styles from './index-tab-page.module.css';
+
+// 推荐 opens first; the other three feeds' code comes in idle time after the first screen.
+const categoryFeeds = new ModuleLoader(() => import('./category-feeds'));
+idlePrefetch.add(() => categoryFeeds.load());
+// Each at hand as soon as the module is: no second render waits for it.
+const FollowedFeed = lazyPart({
+  get loaded() {
+    return categoryFeeds.loaded?.FollowedFeed;
+  },
+  load: () => categoryFeeds.load().then((module) => module.FollowedFeed),
+});
+const CategoryFeed = lazyPart({
+  get loaded() {
+    return categoryFeeds.loaded?.CategoryFeed;
+  },
+  load: () => categoryFeeds.load().then((module) => module.CategoryFeed),
+});
 
 const SUB_TABS = ['关注', '推荐', '杂谈', '请求'];
 const SUB_TAB_LISTS = [HomeList.FOLLOWED, HomeList.RECOMMEND, HomeList.POSTS, HomeList.WANTED];
