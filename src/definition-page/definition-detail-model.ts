@@ -4,6 +4,7 @@ import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { ModuleLoader } from '../toolkit/module-loader';
 import type { Route } from '../toolkit/navigator/route';
 import { ScrollController } from '../toolkit/scroll-controller';
+import { idlePrefetch, whenIdle } from '../toolkit/idle-prefetch';
 import { afterNextFrame } from '../toolkit/timers';
 import type { DefinitionDetailParts } from './definition-detail-parts-model';
 
@@ -15,6 +16,8 @@ export const TITLE_OFFSET = 100;
  * bar), fetched on its first use: the card's first frame waits for none of it.
  */
 export const detailPartsModule = new ModuleLoader(() => import('./definition-detail-parts'));
+// Once the home feed shows, they come in idle time after the page's own code.
+idlePrefetch.add(() => detailPartsModule.load());
 
 /**
  * The detail page of a definition or a post: its card from the first frame, and the parts
@@ -52,7 +55,13 @@ export class DefinitionDetailModel extends LifecycleModel {
     const follow = () => this.followScroll();
     this.scroll.addListener(follow);
     this.onDispose(() => this.scroll.removeListener(follow));
-    this.onDispose(afterNextFrame(() => void this.buildParts()));
+    // A page opened from its address fetches their code once its first frame has been shown.
+    this.onDispose(
+      afterNextFrame(() => {
+        if (detailPartsModule.loaded) void this.buildParts();
+        else whenIdle(() => void this.buildParts());
+      }),
+    );
   }
 
   /** The comment input takes the focus, once it is there. */
