@@ -203,30 +203,22 @@ async function scrollToListEnd(page: Page): Promise<Locator> {
   return backToTop;
 }
 
+/** A button of the action bar at the page's foot, which comes after the card's first frame. */
+function actionBarButton(name: string | RegExp) {
+  return async (page: Page) => {
+    await page.getByRole('button', { name: '输入评论' }).waitFor();
+    return page.getByRole('button', { name }).last();
+  };
+}
+
 describe('tap targets', () => {
   const phone = usePhone();
 
   it.each([
-    [
-      'the action bar’s 分享',
-      '/definition/1',
-      (page: Page) => page.getByRole('button', { name: '分享' }).last(),
-    ],
-    [
-      'the action bar’s 收藏',
-      '/definition/1',
-      (page: Page) => page.getByRole('button', { name: /^收藏/ }).last(),
-    ],
-    [
-      'the action bar’s 评论',
-      '/definition/1',
-      (page: Page) => page.getByRole('button', { name: /^评论/ }).last(),
-    ],
-    [
-      'the action bar’s 点赞',
-      '/definition/1',
-      (page: Page) => page.getByRole('button', { name: /^点赞/ }).last(),
-    ],
+    ['the action bar’s 分享', '/definition/1', actionBarButton('分享')],
+    ['the action bar’s 收藏', '/definition/1', actionBarButton(/^收藏/)],
+    ['the action bar’s 评论', '/definition/1', actionBarButton(/^评论/)],
+    ['the action bar’s 点赞', '/definition/1', actionBarButton(/^点赞/)],
     [
       'the action bar’s 输入评论',
       '/definition/1',

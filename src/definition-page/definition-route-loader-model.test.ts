@@ -6,6 +6,7 @@ import {
   DefinitionRouteLoaderModel,
   EntryPhase,
   readEntryRoute,
+  wantedPageModule,
 } from './definition-route-loader-model';
 import { startCardTestKit } from '../content/test-support/card-test-kit';
 import { prefetch } from './definition-page-ahead';
@@ -78,6 +79,21 @@ describe('the definition route loader', () => {
     expect([shown.phase, shown.id]).toEqual([EntryPhase.SHOWING, 21]);
     const missing = await loaded('/definition', { term_id: 'abc' });
     expect(missing.phase).toBe(EntryPhase.MISSING);
+    expect(kit.service.log.filter((entry) => entry.path.includes('definition'))).toEqual([]);
+  });
+
+  it('shows a carried wanted question once the code of its page is here, without a request', async () => {
+    const question = new Definition({ id: 23, category: 'wanted', term: new Term({ id: 23 }) });
+    const model = new DefinitionRouteLoaderModel(
+      new RouteInfo('/question', {}, { extra: question }),
+    );
+    models.push(model);
+    expect([model.phase, wantedPageModule.loaded]).toEqual([EntryPhase.LOADING, undefined]);
+    model.init();
+    // The page's code is transformed on its first import here.
+    await expect.poll(() => model.phase, { timeout: 15_000 }).toBe(EntryPhase.SHOWING);
+    expect(wantedPageModule.loaded?.WantedDetailPage).toBeTypeOf('function');
+    expect([model.id, model.definition]).toEqual([23, question]);
     expect(kit.service.log.filter((entry) => entry.path.includes('definition'))).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { ApiErrorHandler } from '../core/api-error-handler';
 import type { RouteInfo } from '../core/route-info';
 import { Definition } from '../models/definition';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
+import { ModuleLoader } from '../toolkit/module-loader';
 import { decimalIdOf } from '../definitions/term-definitions-controller';
 import {
   type EntryQuery,
@@ -61,6 +62,13 @@ export enum EntryPhase {
   SHOWING = 'showing',
 }
 
+/** The page of a wanted question, fetched when one comes: a definition's page never waits for it. */
+export const wantedPageModule = new ModuleLoader(() => import('../wanted/wanted-detail-page'));
+
+/** Whether `definition` shows on a page whose code is not here yet. */
+const awaitsCode = (definition: Definition | undefined) =>
+  definition?.category === 'wanted' && !wantedPageModule.loaded;
+
 /** An entry the service has: one with an id. */
 const isEntry = (definition: Definition | undefined): definition is Definition =>
   (definition?.id ?? 0) > 0;
@@ -69,7 +77,8 @@ const isEntry = (definition: Definition | undefined): definition is Definition =
  * The state of a definition page before its body: which entry, and whether it is there yet.
  * It loads at most one entry at a time; a reply after disposal or after a newer load is dropped.
  * A request sent ahead of the page (as a tap on its card began) serves as its first load, and
- * an entry already in from it shows from the first render.
+ * an entry already in from it shows from the first render; a wanted question shows once the
+ * code of its page has come too.
  */
 export class DefinitionRouteLoaderModel extends LifecycleModel {
   readonly route: EntryRoute;
@@ -87,8 +96,9 @@ export class DefinitionRouteLoaderModel extends LifecycleModel {
     const ahead = this.query && heldEntry(this.query)?.definition;
     this.id = isEntry(ahead) ? ahead.id! : this.route.id;
     this.definition = isEntry(ahead) ? ahead : this.route.definition;
+    const known = this.route.load === 'carried' || isEntry(ahead);
     this.phase =
-      this.route.load === 'carried' || isEntry(ahead)
+      known && !awaitsCode(this.definition)
         ? EntryPhase.SHOWING
         : this.route.load === 'none'
           ? EntryPhase.MISSING
@@ -110,29 +120,49 @@ export class DefinitionRouteLoaderModel extends LifecycleModel {
   }
 
   private async load(sent?: EntryRequest): Promise<void> {
-    const query = this.query;
-    if (!query) return;
     const ticket = ++this.loads;
-    let definition: Definition;
-    try {
-      definition = await (sent ?? requestEntry(query)).reply;
-    } catch (error) {
-      const name = query.load === 'by-id' ? 'requestDefinition' : 'requestTopDefinitionByTermId';
-      console.log(`silent fail for ${name}: ${String(error)}`);
-      if (ticket !== this.loads || this.status.isDone) return;
-      this.phase = EntryPhase.FAILED;
-      this.notify();
-      void ApiErrorHandler.handle(error);
-      return;
-    }
-    if (ticket !== this.loads || this.status.isDone) return;
-    if (isEntry(definition)) {
+    const stale = () => ticket !== this.loads || this.status.isDone;
+    // An entry carried, sent ahead or loaded before its page's code failed to come.
+    let definition =
+      this.route.load === 'carried' || isEntry(this.definition) ? this.definition : undefined;
+    if (!definition) {
+      const query = this.query;
+      if (!query) return;
+      try {
+        definition = await (sent ?? requestEntry(query)).reply;
+      } catch (error) {
+        const name = query.load === 'by-id' ? 'requestDefinition' : 'requestTopDefinitionByTermId';
+        console.log(`silent fail for ${name}: ${String(error)}`);
+        if (stale()) return;
+        this.fail();
+        void ApiErrorHandler.handle(error);
+        return;
+      }
+      if (stale()) return;
+      if (!isEntry(definition)) {
+        this.phase = EntryPhase.MISSING;
+        this.notify();
+        return;
+      }
       this.id = definition.id!;
       this.definition = definition;
-      this.phase = EntryPhase.SHOWING;
-    } else {
-      this.phase = EntryPhase.MISSING;
     }
+    if (awaitsCode(definition)) {
+      try {
+        await wantedPageModule.load();
+      } catch (error) {
+        console.log(`silent fail for the wanted page: ${String(error)}`);
+        if (!stale()) this.fail();
+        return;
+      }
+      if (stale()) return;
+    }
+    this.phase = EntryPhase.SHOWING;
+    this.notify();
+  }
+
+  private fail(): void {
+    this.phase = EntryPhase.FAILED;
     this.notify();
   }
 }

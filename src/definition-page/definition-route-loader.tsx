@@ -6,9 +6,12 @@ import { LoadFailedPlaceholder } from '../ui/loading/load-failed-placeholder';
 import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { DefinitionDetailBody } from './definition-detail-body';
-import { DefinitionRouteLoaderModel, EntryPhase } from './definition-route-loader-model';
+import {
+  DefinitionRouteLoaderModel,
+  EntryPhase,
+  wantedPageModule,
+} from './definition-route-loader-model';
 import { PageBackButton } from '../ui/bars/page-back-button';
-import { WantedDetailPage } from '../wanted/wanted-detail-page';
 import styles from './definition-route-loader.module.css';
 
 /** What the page shows before its entry is there, or instead of it. */
@@ -53,7 +56,9 @@ export default function DefinitionRouteLoader() {
     return <DefinitionLoadingPage phase={model.phase} onRetry={() => void model.retry()} />;
   }
   if (definition.category === 'wanted') {
-    return <WantedDetailPage key={model.id} id={model.id} definition={definition} />;
+    // The model shows a wanted question only once the code of its page is here.
+    const wanted = wantedPageModule.loaded!;
+    return <wanted.WantedDetailPage key={model.id} id={model.id} definition={definition} />;
   }
   return (
     <DefinitionDetailBody
