@@ -10,9 +10,15 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
   private disposed = false;
+  private sent = 0;
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** How many notifications this has sent: a view built at one count is current while it holds. */
+  get notifications(): number {
+    return this.sent;
   }
 
   get hasListeners(): boolean {
@@ -31,6 +37,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.sent++;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of [...this.listeners]) {
       if (this.listeners.includes(listener)) listener();

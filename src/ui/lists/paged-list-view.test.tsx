@@ -196,6 +196,36 @@ describe('PagedListView', () => {
     expect(shownIds()).toEqual(ids(1, all + 1).map((id) => `row ${id}`));
   });
 
+  it.each([
+    ['builds each row once when the model is as it was at the first build', false, 1],
+    ['builds the rows again when the model notified before the list subscribed', true, 2],
+  ])('%s', async (_, notifiesBetween, builds) => {
+    const list = newList();
+    list.show(numberPage(ids(1, 3), 1, 1));
+    const built = vi.fn();
+    render(
+      <CachedListView
+        cacheExtent={LIST_CACHE_EXTENT}
+        scrollController={list.controller}
+        sections={[
+          <PagedListView
+            key="list"
+            model={list}
+            itemBuilder={(_, row) => {
+              built(row.id);
+              if (notifiesBetween && built.mock.calls.length === 1) {
+                queueMicrotask(() => list.notifyListeners());
+              }
+              return <p>row {row.id}</p>;
+            }}
+          />,
+        ]}
+      />,
+    );
+    await settle();
+    expect(built.mock.calls.filter(([id]) => id === 1)).toHaveLength(builds);
+  });
+
   it('asks for the next page once a row within 10 of the end is built, not before', async () => {
     const list = newList();
     list.show(numberPage(ids(1, 100), 1, 3));

@@ -55,7 +55,8 @@ function measureAfterLayout(
   return known ?? virtualizer.options.estimateSize(index);
 }
 
-interface BuiltRows<Row> {
+interface BuiltRows<Row extends TrackedListItem> {
+  model: PagedListModel<Row>;
   rows: readonly Row[];
   /** The model's notifications so far: each one builds the rows again. */
   notifications: number;
@@ -68,18 +69,22 @@ interface BuiltRows<Row> {
  */
 function useBuiltRows<Row extends TrackedListItem>(model: PagedListModel<Row>): BuiltRows<Row> {
   const [built, setBuilt] = useState<BuiltRows<Row>>(() => ({
+    model,
     rows: [...model.rows],
-    notifications: 0,
+    notifications: model.notifications,
   }));
   useEffect(() => {
     const update = () =>
       startTransition(() =>
-        setBuilt((last) => ({ rows: [...model.rows], notifications: last.notifications + 1 })),
+        setBuilt({ model, rows: [...model.rows], notifications: model.notifications }),
       );
-    // The model may have changed between the first build and this subscription.
-    update();
+    // The model may have notified between the build and this subscription, or be another one;
+    // a build that is current is not done again.
+    if (built.model !== model || built.notifications !== model.notifications) update();
     model.addListener(update);
     return () => model.removeListener(update);
+    // Only the build this subscription follows counts: later ones come from it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
   return built;
 }
