@@ -6,10 +6,10 @@ const FOCUSABLE =
 
 /**
  * While mounted, keeps keyboard focus inside `ref`: focuses it (or its first focusable
- * element) once its first frame is painted, wraps Tab and Shift+Tab around its ends, and on
- * unmount gives focus back to whatever had it before. The first focus waits for the paint
- * because focusing lays out the page: done at once, that layout lands inside the tap that
- * opened the box.
+ * element) once its first frame is painted, unless the focus is inside by then, wraps Tab
+ * and Shift+Tab around its ends, and on unmount gives focus back to whatever had it before.
+ * The first focus waits for the paint because focusing lays out the page: done at once,
+ * that layout lands inside the tap that opened the box.
  */
 export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
