@@ -39,7 +39,8 @@ describe('the UI kit on the app’s pages', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '确定退出登录?' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(pathname(page)).toBe('/config');
-    expect(await focusInDialog(page)).toBe(true);
+    // The focus moves in once the box's first frame is painted.
+    await expect.poll(() => focusInDialog(page)).toBe(true);
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       expect(await focusInDialog(page)).toBe(true);
@@ -60,7 +61,8 @@ describe('the UI kit on the app’s pages', () => {
     await share.click();
     const sheet = page.getByRole('dialog');
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    expect(await focusInDialog(page)).toBe(true);
+    // The focus moves in once the box's first frame is painted.
+    await expect.poll(() => focusInDialog(page)).toBe(true);
     await page.goBack();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(pathname(page)).toBe('/term/5');

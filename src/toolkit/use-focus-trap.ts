@@ -1,12 +1,15 @@
 import { useEffect, type RefObject } from 'react';
+import { afterNextFrame } from './timers';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * While mounted, keeps keyboard focus inside `ref`: focuses it (or its first focusable
- * element) at once, wraps Tab and Shift+Tab around its ends, and on unmount gives focus
- * back to whatever had it before.
+ * element) once its first frame is painted, unless the focus is inside by then, wraps Tab
+ * and Shift+Tab around its ends, and on unmount gives focus back to whatever had it before.
+ * The first focus waits for the paint because focusing lays out the page: done at once,
+ * that layout lands inside the tap that opened the box.
  */
 export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -14,7 +17,11 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
     if (!box) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const focusables = () => [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    (focusables()[0] ?? box).focus({ preventScroll: true });
+    const cancelFirstFocus = afterNextFrame(() => {
+      if (!box.contains(document.activeElement)) {
+        (focusables()[0] ?? box).focus({ preventScroll: true });
+      }
+    });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
@@ -37,6 +44,7 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
     };
     box.addEventListener('keydown', onKeyDown);
     return () => {
+      cancelFirstFocus();
       box.removeEventListener('keydown', onKeyDown);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };

@@ -128,7 +128,14 @@ function FollowButton({ model }: { model: UserProfileModel }) {
  * The top of a user page: cover, framed avatar, name, certification and badge, bio, counts,
  * the like row, and the edit buttons on one's own page or the follow pill on another's.
  */
-export function UserPageHeader({ model }: { model: UserProfileModel }) {
+export function UserPageHeader({
+  model,
+  complete = true,
+}: {
+  model: UserProfileModel;
+  /** Off, only the cover shows: a page shows the rest from its second frame on. */
+  complete?: boolean;
+}) {
   useListenable(model);
   const info = model.info;
   const own = isOwnProfile(model);
@@ -153,73 +160,75 @@ export function UserPageHeader({ model }: { model: UserProfileModel }) {
           </button>
         )}
       </div>
-      <div className={styles.panel}>
-        <div className={styles.avatar}>
-          <FestivalDecoratedFrame
-            user={info ?? User.empty()}
-            avatarWidth={94}
-            avatarHeight={94}
-            frameWidth={122}
-            frameHeight={122}
-            badgeSize={12}
-            showBadge={false}
-            useFullAvatar
-            heroTag={avatarTag}
+      {complete && (
+        <div className={styles.panel}>
+          <div className={styles.avatar}>
+            <FestivalDecoratedFrame
+              user={info ?? User.empty()}
+              avatarWidth={94}
+              avatarHeight={94}
+              frameWidth={122}
+              frameHeight={122}
+              badgeSize={12}
+              showBadge={false}
+              useFullAvatar
+              heroTag={avatarTag}
+            />
+          </div>
+          <div className={styles.action}>
+            {own ? (
+              <button
+                type="button"
+                className={styles.editButton}
+                onClick={() =>
+                  void NavigationService.push(new RouteInfo(`/user/bio/${model.session.id}`))
+                }
+              >
+                修改资料
+              </button>
+            ) : (
+              info && <FollowButton model={model} />
+            )}
+          </div>
+          <h1 className={styles.name}>{info?.name || NAMELESS}</h1>
+          <div className={styles.marks}>
+            <CertificationLine model={model} />
+            <EquippedBadgeChip model={model} />
+          </div>
+          <Bio model={model} />
+          <p className={styles.line}>
+            <span className={styles.label}>创建了</span>
+            <span className={styles.figure}>
+              {FormatUtils.formatCount(info?.definition?.create ?? 0)}
+            </span>
+            <span className={styles.label}>条内容</span>
+            <span className={styles.label}>得到了</span>
+            <span className={styles.figure}>
+              {FormatUtils.formatCount(info?.definition?.like ?? 0)}
+            </span>
+            <span className={styles.label}>个赞</span>
+          </p>
+          <div className={styles.line}>
+            <RelationCount
+              count={counts?.subscribed_count ?? 0}
+              label="关注"
+              onTap={() => void model.openFollowList('subscribed')}
+            />
+            <RelationCount
+              count={counts?.subscribed_by_count ?? 0}
+              label="粉丝"
+              onTap={() => void model.openFollowList('subscribed_by')}
+            />
+          </div>
+          <hr className={styles.divider} />
+          <LikeCountBar
+            liked={info?.liked ?? false}
+            likeCount={info?.like_count ?? 0}
+            onTap={() => void model.like()}
+            category={LikeBarEntityCategory.USER}
           />
         </div>
-        <div className={styles.action}>
-          {own ? (
-            <button
-              type="button"
-              className={styles.editButton}
-              onClick={() =>
-                void NavigationService.push(new RouteInfo(`/user/bio/${model.session.id}`))
-              }
-            >
-              修改资料
-            </button>
-          ) : (
-            info && <FollowButton model={model} />
-          )}
-        </div>
-        <h1 className={styles.name}>{info?.name || NAMELESS}</h1>
-        <div className={styles.marks}>
-          <CertificationLine model={model} />
-          <EquippedBadgeChip model={model} />
-        </div>
-        <Bio model={model} />
-        <p className={styles.line}>
-          <span className={styles.label}>创建了</span>
-          <span className={styles.figure}>
-            {FormatUtils.formatCount(info?.definition?.create ?? 0)}
-          </span>
-          <span className={styles.label}>条内容</span>
-          <span className={styles.label}>得到了</span>
-          <span className={styles.figure}>
-            {FormatUtils.formatCount(info?.definition?.like ?? 0)}
-          </span>
-          <span className={styles.label}>个赞</span>
-        </p>
-        <div className={styles.line}>
-          <RelationCount
-            count={counts?.subscribed_count ?? 0}
-            label="关注"
-            onTap={() => void model.openFollowList('subscribed')}
-          />
-          <RelationCount
-            count={counts?.subscribed_by_count ?? 0}
-            label="粉丝"
-            onTap={() => void model.openFollowList('subscribed_by')}
-          />
-        </div>
-        <hr className={styles.divider} />
-        <LikeCountBar
-          liked={info?.liked ?? false}
-          likeCount={info?.like_count ?? 0}
-          onTap={() => void model.like()}
-          category={LikeBarEntityCategory.USER}
-        />
-      </div>
+      )}
     </section>
   );
 }

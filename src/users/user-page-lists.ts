@@ -6,23 +6,35 @@ import { createdDefinitionsController } from './user-content-lists';
 export const CREATED_TAB_CATEGORIES = ['normal', 'post', 'wanted'] as const;
 
 /**
- * The user page's created-content lists, one per tab, made with the page and kept while
- * another tab shows, so each tab keeps its rows. They start in hot order.
+ * The user page's created-content lists, one per tab, kept while another tab shows, so each
+ * tab keeps its rows. They start in hot order. They are made when a tab first asks for them,
+ * not with the page: the frame that answers the tap opening the page shows no list.
  */
 export class UserPageLists {
-  readonly created: readonly CreatedDefinitionsController[];
+  private lists: readonly CreatedDefinitionsController[] | undefined;
+  private started = false;
 
-  constructor(userId: number, scroll: ScrollController) {
-    this.created = CREATED_TAB_CATEGORIES.map((category) =>
-      createdDefinitionsController(category, scroll, userId, 'hot'),
-    );
+  constructor(
+    private readonly userId: number,
+    private readonly scroll: ScrollController,
+  ) {}
+
+  get created(): readonly CreatedDefinitionsController[] {
+    if (!this.lists) {
+      this.lists = CREATED_TAB_CATEGORIES.map((category) =>
+        createdDefinitionsController(category, this.scroll, this.userId, 'hot'),
+      );
+      if (this.started) for (const list of this.lists) list.init();
+    }
+    return this.lists;
   }
 
   init(): void {
-    for (const list of this.created) list.init();
+    this.started = true;
+    for (const list of this.lists ?? []) list.init();
   }
 
   dispose(): void {
-    for (const list of this.created) list.dispose();
+    for (const list of this.lists ?? []) list.dispose();
   }
 }

@@ -123,8 +123,9 @@ export default function UserPage() {
   useTapGestures(header, { onLongPress: () => void actions.showMoreSheet() });
   useTabOffsets(tabs, scroll, () => Math.max((header.current?.offsetHeight ?? 0) - 56, 0));
 
-  // The tab's list, below the header, comes after the frame that answers the tap.
-  const tabBuilt = useAfterFirstFrame();
+  // Below the cover, the header, the tab bar and the tab's list come after the frame that
+  // answers the tap.
+  const built = useAfterFirstFrame();
   const boardActive = profile.isMessageBoardActive;
   const index = tabs.index;
   return (
@@ -135,20 +136,22 @@ export default function UserPage() {
           scrollController={scroll}
           sections={[
             <div key="header" ref={header}>
-              <UserPageHeader model={profile} />
+              <UserPageHeader model={profile} complete={built} />
             </div>,
             <div key="tabs" className={styles.tabBar}>
-              <TabHeaderBar
-                tabController={tabs}
-                scrollable
-                keepClearOfStatusBar={false}
-                tabs={LABELS.map((label) => (
-                  <span key={label}>{label}</span>
-                ))}
-              />
+              {built && (
+                <TabHeaderBar
+                  tabController={tabs}
+                  scrollable
+                  keepClearOfStatusBar={false}
+                  tabs={LABELS.map((label) => (
+                    <span key={label}>{label}</span>
+                  ))}
+                />
+              )}
             </div>,
             <div key={`tab-${index}`} className={styles.tabPage} role="tabpanel">
-              {tabBuilt && (
+              {built && (
                 <TabContent
                   index={index}
                   profile={profile}

@@ -11,6 +11,7 @@ import { LikedDefinitionsController } from '../lists/definition-list-controllers
 import type { PagedListModel } from '../lists/paged-list-model';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { CreatedDefinitionsController, type CreatedSort } from './created-definitions-controller';
+import { CREATED_TAB_CATEGORIES, UserPageLists } from './user-page-lists';
 import { UserProfileModel } from './user-profile-model';
 
 const service = await startTestService();
@@ -137,5 +138,25 @@ describe('the profile editor’s model', () => {
       },
     ]);
     expect(ports.modal.progress).toEqual(['提交中...']);
+  });
+});
+
+describe('the user page’s lists', () => {
+  const states = (lists: UserPageLists) => lists.created.map((list) => list.status.state);
+
+  it.each([
+    ['asked for after the page started: started at once', true],
+    ['asked for before the page started: started with it', false],
+  ])('are made on the first ask, %s, and go with the page', (_case, startFirst) => {
+    const lists = new UserPageLists(5, new ScrollController());
+    if (startFirst) lists.init();
+    const made = lists.created;
+    expect(lists.created).toBe(made);
+    expect(made.map((list) => list.category)).toEqual([...CREATED_TAB_CATEGORIES]);
+    expect(states(lists)).toEqual(Array(3).fill(startFirst ? 'READY' : 'NEW'));
+    if (!startFirst) lists.init();
+    expect(states(lists)).toEqual(Array(3).fill('READY'));
+    lists.dispose();
+    expect(states(lists)).toEqual(Array(3).fill('DONE'));
   });
 });

@@ -114,7 +114,14 @@ function References({ model }: { model: DefinitionEditorModel }) {
 }
 
 /** The scrolling body of the editor: title or topic, content, counters, pictures and links. */
-export function DefinitionEditorForm({ model }: { model: DefinitionEditorModel }) {
+export function DefinitionEditorForm({
+  model,
+  complete = true,
+}: {
+  model: DefinitionEditorModel;
+  /** Off, the form ends with its text field: a page adds the rest from its second frame on. */
+  complete?: boolean;
+}) {
   useListenable(model);
   // Every keystroke goes into the draft.
   useEffect(() => {
@@ -169,16 +176,18 @@ export function DefinitionEditorForm({ model }: { model: DefinitionEditorModel }
         fontSize={16}
         readOnly={!model.takesTyping}
       />
-      <div className={styles.status}>
-        <span className={model.visibleLength > CONTENT_LIMIT ? styles.over : ''}>
-          {model.visibleLength}/{CONTENT_LIMIT}
-        </span>
-        <span role="status">
-          {model.saveFailed ? '保存失败' : model.saving ? '保存中...' : '已保存'}
-        </span>
-      </div>
-      {!post && <ImagePickerGrid model={model} />}
-      <References model={model} />
+      {complete && (
+        <div className={styles.status}>
+          <span className={model.visibleLength > CONTENT_LIMIT ? styles.over : ''}>
+            {model.visibleLength}/{CONTENT_LIMIT}
+          </span>
+          <span role="status">
+            {model.saveFailed ? '保存失败' : model.saving ? '保存中...' : '已保存'}
+          </span>
+        </div>
+      )}
+      {complete && !post && <ImagePickerGrid model={model} />}
+      {complete && <References model={model} />}
     </div>
   );
 }

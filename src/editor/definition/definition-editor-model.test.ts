@@ -140,6 +140,16 @@ describe('loading', () => {
     expect(model.canPublish).toBe(expected.title !== '' || expected.tags.length > 0);
   });
 
+  it.each([
+    ['normal', '创建词条', '词条标题'],
+    ['wanted', '创建请求', '想了解的词条，如“我们联合”'],
+    ['post', '创建杂谈', '词条标题'],
+  ])('gives a %s editor its texts before its draft is loaded', (category, pageTitle, hint) => {
+    const { model } = startEditor({ category });
+    expect(model.loaded).toBe(false);
+    expect([model.pageTitle, model.titleHint]).toEqual([pageTitle, hint]);
+  });
+
   it('blocks 发布 after a failed fetch of the entry, and a retry loads it', async () => {
     kit.service.fault({ path: 'go/request_definition', status: 500, body: {}, times: 1 });
     const model = await editor({ definitionId: 1 });

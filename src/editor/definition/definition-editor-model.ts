@@ -131,10 +131,15 @@ export class DefinitionEditorModel extends LifecycleModel {
     this.contentFocus = fields.contentFocus;
     this.extraFocus = fields.extraFocus;
     this.images = new ImageSlots(this);
+    this.applyCategoryTexts();
   }
 
   override async init(): Promise<void> {
     this.listenToBus();
+    // The draft's load waits out the frame that shows the editor; the route's category has
+    // given that frame its texts.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    if (this.status.isDone) return;
     this.session = await SessionStore.load();
     await this.load();
     this.applyCategoryTexts();

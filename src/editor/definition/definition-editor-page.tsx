@@ -101,15 +101,16 @@ export default function DefinitionEditorPage() {
   const toolbar = useOwnedModel(
     () => new MarkupEditorToolbarModel(editor.contentController, editor.contentFocus),
   );
-  // The dock comes after the frame that answers the tap: the form above it keeps its place.
-  const docked = useAfterFirstFrame();
+  // The dock and the form below its text come after the frame that answers the tap: what
+  // shows in that frame keeps its place.
+  const built = useAfterFirstFrame();
   return (
     <BackGuard onWillLeave={() => editor.leave(false)}>
       <div className={styles.page}>
         <EditorHeader model={editor} />
         <div className={styles.body}>
-          <DefinitionEditorForm model={editor} />
-          {docked && (
+          <DefinitionEditorForm model={editor} complete={built} />
+          {built && (
             <div className={styles.dock}>
               <EditorTagsRow model={editor} />
               <DefinitionEditorToolbar editor={editor} toolbar={toolbar} />
