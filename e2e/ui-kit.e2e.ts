@@ -49,7 +49,7 @@ describe('the UI kit on the app’s pages', () => {
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(pathname(page)).toBe('/config');
-    expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
     await checkPage(page, 'settings-after-dialog');
     expect(phone.errors).toEqual([]);
   });

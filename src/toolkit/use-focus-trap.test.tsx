@@ -87,7 +87,7 @@ describe('the focus trap', () => {
     expect(active()).toBe(screen.getByText('first'));
   });
 
-  it('gives the focus back on close, and takes none when closed before its frame', () => {
+  it('gives the focus back after its close, and takes none when closed before its frame', () => {
     const { rerender } = render(<Page open={false} />);
     const opener = screen.getByText('opener');
     for (const wait of [true, false]) {
@@ -107,5 +107,29 @@ describe('the focus trap', () => {
       paintFrame();
       expect(active()).toBe(opener);
     }
+  });
+
+  it('leaves the focus where another control took it before the frame after its close', () => {
+    const { rerender } = render(<Page open={false} />);
+    screen.getByText('opener').focus();
+    rerender(
+      <Page open>
+        <button type="button">first</button>
+      </Page>,
+    );
+    paintFrame();
+    paintFrame();
+    rerender(
+      <Page open={false}>
+        <button type="button">first</button>
+      </Page>,
+    );
+    const elsewhere = document.createElement('input');
+    document.body.append(elsewhere);
+    elsewhere.focus();
+    paintFrame();
+    paintFrame();
+    expect(active()).toBe(elsewhere);
+    elsewhere.remove();
   });
 });

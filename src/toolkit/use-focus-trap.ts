@@ -7,9 +7,10 @@ const FOCUSABLE =
 /**
  * While mounted, keeps keyboard focus inside `ref`: focuses it (or its first focusable
  * element) once its first frame is painted, unless the focus is inside by then, wraps Tab
- * and Shift+Tab around its ends, and on unmount gives focus back to whatever had it before.
- * The first focus waits for the paint because focusing lays out the page: done at once,
- * that layout lands inside the tap that opened the box.
+ * and Shift+Tab around its ends, and once it is gone gives focus back to whatever had it
+ * before, unless another control has taken it by the next frame. Both wait for a paint
+ * because focusing lays out the page: done at once, that layout lands inside the tap that
+ * opened the box, or inside the build of the page that follows it.
  */
 export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -46,7 +47,10 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>): void {
     return () => {
       cancelFirstFocus();
       box.removeEventListener('keydown', onKeyDown);
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      afterNextFrame(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (lost && previous?.isConnected) previous.focus({ preventScroll: true });
+      });
     };
   }, [ref]);
 }
