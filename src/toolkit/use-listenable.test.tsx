@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from './change-notifier';
 import { useListenable, useValue } from './use-listenable';
@@ -16,6 +17,13 @@ function CounterView({ model }: { model: Counter }) {
   return <p>count {model.count}</p>;
 }
 
+/** Starts its model in an effect that runs before the hook's subscription, as a page does. */
+function StartingView({ model }: { model: Counter }) {
+  useEffect(() => model.bump(), [model]);
+  useListenable(model);
+  return <p>count {model.count}</p>;
+}
+
 function NameView({ name }: { name: ValueNotifier<string> }) {
   return <p>name {useValue(name)}</p>;
 }
@@ -27,6 +35,12 @@ describe('useListenable and useValue', () => {
     act(() => model.bump());
     act(() => model.bump());
     expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('re-render for a notification sent between the render and the subscription', () => {
+    const model = new Counter();
+    render(<StartingView model={model} />);
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 
   it('follow a value notifier and unsubscribe on unmount', () => {

@@ -1,9 +1,11 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Listenable } from './change-notifier';
+import { ChangeNotifier, type Listenable } from './change-notifier';
 
 /**
- * Re-renders the calling component whenever `listenable` notifies.
- * Models mutate in place, so each notification bumps a version the hook reads.
+ * Re-renders the calling component whenever `listenable` notifies. Models mutate in place, so
+ * the snapshot is a count of notifications: a model's own count where it keeps one, so that a
+ * notification between the render and the subscription (a model started in an effect before
+ * this one) still brings the render it asks for.
  */
 export function useListenable<T extends Listenable>(listenable: T): T {
   const version = useRef(0);
@@ -18,11 +20,9 @@ export function useListenable<T extends Listenable>(listenable: T): T {
     },
     [listenable],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const snapshot = () =>
+    listenable instanceof ChangeNotifier ? listenable.notifications : version.current;
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return listenable;
 }
 
