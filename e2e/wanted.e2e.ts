@@ -136,8 +136,11 @@ describe('a wanted question', () => {
     // The editor opens on a new definition that answers the request.
     await expect.poll(() => page.getByRole('heading', { name: '创建词条' }).isVisible()).toBe(true);
     expect(new URL(page.url()).searchParams.get('wanted_id')).toBe('29');
-    // The title is the request's; the writer adds the text and publishes.
-    expect(await page.getByRole('textbox', { name: '词条标题' }).inputValue()).toBe('city不city');
+    // The title is the request's (filled in the frame after the page's first); the writer adds
+    // the text and publishes.
+    await expect
+      .poll(() => page.getByRole('textbox', { name: '词条标题' }).inputValue())
+      .toBe('city不city');
     await page.getByRole('textbox', { name: /^词条内容/ }).fill(ANSWER_TEXT);
     await page.getByRole('button', { name: '发布' }).click();
     await expect
