@@ -11,12 +11,13 @@ import { ListEndFooter } from './list-end-footer';
 import { listFooterState } from './list-footer-state';
 import { ListSettledContext } from './list-settled';
 import { PagedListFooter } from './paged-list-footer';
-import { PagedListView } from './paged-list-view';
+import { PagedListView, type ListItemBuilder } from './paged-list-view';
 import { SystemUi } from '../theme/system-ui';
 import { NEW_ROWS_PER_FRAME } from './use-cache-extent';
 import {
   ITEM_HEIGHT,
   ids,
+  type NumberRow,
   numberPage,
   ScriptedNumberList,
   stubListLayout,
@@ -58,18 +59,15 @@ function newList(decor: PagedListDecor = {}): ScriptedNumberList {
   return list;
 }
 
-function showList(list: ScriptedNumberList) {
+function showList(
+  list: ScriptedNumberList,
+  itemBuilder: ListItemBuilder<NumberRow> = (_, row) => <p data-testid="row">row {row.id}</p>,
+) {
   const view = render(
     <CachedListView
       cacheExtent={LIST_CACHE_EXTENT}
       scrollController={list.controller}
-      sections={[
-        <PagedListView
-          key="list"
-          model={list}
-          itemBuilder={(_, row) => <p data-testid="row">row {row.id}</p>}
-        />,
-      ]}
+      sections={[<PagedListView key="list" model={list} itemBuilder={itemBuilder} />]}
     />,
   );
   const scroller = view.container.firstElementChild as HTMLElement;
@@ -203,25 +201,13 @@ describe('PagedListView', () => {
     const list = newList();
     list.show(numberPage(ids(1, 3), 1, 1));
     const built = vi.fn();
-    render(
-      <CachedListView
-        cacheExtent={LIST_CACHE_EXTENT}
-        scrollController={list.controller}
-        sections={[
-          <PagedListView
-            key="list"
-            model={list}
-            itemBuilder={(_, row) => {
-              built(row.id);
-              if (notifiesBetween && built.mock.calls.length === 1) {
-                queueMicrotask(() => list.notifyListeners());
-              }
-              return <p>row {row.id}</p>;
-            }}
-          />,
-        ]}
-      />,
-    );
+    showList(list, (_, row) => {
+      built(row.id);
+      if (notifiesBetween && built.mock.calls.length === 1) {
+        queueMicrotask(() => list.notifyListeners());
+      }
+      return <p>row {row.id}</p>;
+    });
     await settle();
     expect(built.mock.calls.filter(([id]) => id === 1)).toHaveLength(builds);
   });
