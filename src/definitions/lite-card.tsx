@@ -237,7 +237,7 @@ function Body({
         {title !== '' && (
           <h3 className={styles.title}>
             <TitleDeco mode={category === 'wanted' ? TitleDecoMode.YIN : TitleDecoMode.YANG} />
-            <span>{title}</span>
+            {title}
           </h3>
         )}
         {category === 'normal' && <MetaRow definition={definition} />}
