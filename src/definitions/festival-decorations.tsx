@@ -2,9 +2,9 @@ import { assetUrl } from '../ui/theme/themed-asset';
 import styles from './festival-decorations.module.css';
 
 /** The festive strip on top of an ox-year card. */
-export function OxYearCardDecoration() {
+export function OxYearCardDecoration({ className }: { className?: string }) {
   return (
-    <div className={styles.strip} aria-hidden="true">
+    <div className={`${styles.strip} ${className ?? ''}`} aria-hidden="true">
       <img
         className={styles.top}
         src={assetUrl('assets/images/deco/ox_card_top_deco.png')}
