@@ -9,7 +9,8 @@
 // many rows is scrolled the same way in the same browser, the baseline of the machine's speed
 // at that moment. Figures are the median and range of three runs (`LONG_LIST_RUNS`).
 // `LONG_LIST_PROFILE=1` adds a run with the timeline and the JS sampler in its trace, and
-// prints where the long tasks' time went. Run with `npm run bench:long-list`; it asserts
+// prints where the long tasks' time went. `LONG_LIST_DIST` serves another build folder (a build
+// of another commit, for a comparison). Run with `npm run bench:long-list`; it asserts
 // nothing.
 import { writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -55,7 +56,7 @@ const P99_BUDGET_MS = 33;
 /** The page has settled once it went this long without a task over 50 ms. */
 const QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 20_000;
-const DIST = path.resolve('dist');
+const DIST = path.resolve(process.env.LONG_LIST_DIST ?? 'dist');
 const BASELINE_PAGE = 'bench-baseline-list.html';
 const FEED = '[role="tabpanel"][aria-label="推荐"]';
 const OUT = path.resolve('node_modules/.bench');
@@ -247,4 +248,4 @@ await withBenchService(async ({ url, browser }) => {
     for (const line of whereTheTimeWent(profiled.trace)) console.log(line);
     console.log(`its trace (open in DevTools' Performance panel): ${path.relative('.', file)}`);
   }
-});
+}, DIST);

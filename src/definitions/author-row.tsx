@@ -29,18 +29,16 @@ function sized(image: ImageInfo | undefined, width: number, height: number): Ima
 function AuthorAvatar({ user, previewable }: { user: User; previewable: boolean }) {
   const heroTag = useFreshHeroTag();
   return (
-    <span className={styles.frame}>
-      <FestivalDecoratedFrame
-        user={user}
-        avatarWidth={AVATAR}
-        avatarHeight={AVATAR}
-        frameWidth={FRAME}
-        frameHeight={FRAME}
-        badgeSize={MARK}
-        heroTag={heroTag}
-        previewable={previewable}
-      />
-    </span>
+    <FestivalDecoratedFrame
+      user={user}
+      avatarWidth={AVATAR}
+      avatarHeight={AVATAR}
+      frameWidth={FRAME}
+      frameHeight={FRAME}
+      badgeSize={MARK}
+      heroTag={heroTag}
+      previewable={previewable}
+    />
   );
 }
 
@@ -96,10 +94,10 @@ export function AuthorRow({
   const name = user.name ?? '';
   const description = user.description ?? '';
   const lines = (
-    <span className={styles.lines}>
+    <>
       <span className={styles.name}>{name}</span>
       {description !== '' && <span className={styles.description}>{description}</span>}
-    </span>
+    </>
   );
   const open = () => void NavigationService.push(new RouteInfo(`/user/${id}`, { name }));
   return (

@@ -22,15 +22,17 @@ export function CountedIconButton({
   onTap?: () => void;
 }) {
   const shown = (count ?? 0) > 0 ? FormatUtils.formatCount(count) : '';
+  // Without a count the button keeps the count's room as its own padding.
   const content = (
     <>
       <ThemedIcon file={icon} />
-      <span className={`${styles.count} ${muted ? styles.muted : ''}`}>{shown}</span>
+      {shown && <span className={`${styles.count} ${muted ? styles.muted : ''}`}>{shown}</span>}
     </>
   );
+  const className = `${styles.button} ${shown ? '' : styles.uncounted}`;
   if (!onTap) {
     return (
-      <span className={styles.button} role="img" aria-label={shown ? `${label} ${shown}` : label}>
+      <span className={className} role="img" aria-label={shown ? `${label} ${shown}` : label}>
         {content}
       </span>
     );
@@ -38,7 +40,7 @@ export function CountedIconButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={className}
       aria-label={shown ? `${label} ${shown}` : label}
       aria-pressed={pressed}
       onClick={onTap}

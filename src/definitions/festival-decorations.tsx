@@ -2,9 +2,9 @@ import { assetUrl } from '../ui/theme/themed-asset';
 import styles from './festival-decorations.module.css';
 
 /** The festive strip on top of an ox-year card. */
-export function OxYearCardDecoration() {
+export function OxYearCardDecoration({ className }: { className?: string }) {
   return (
-    <div className={styles.strip} aria-hidden="true">
+    <div className={`${styles.strip} ${className ?? ''}`} aria-hidden="true">
       <img
         className={styles.top}
         src={assetUrl('assets/images/deco/ox_card_top_deco.png')}
@@ -31,16 +31,7 @@ export enum TitleDecoMode {
 
 /** The bar mark before a title: one bar for definitions and posts, two for wanted questions. */
 export function TitleDeco({ mode }: { mode: TitleDecoMode }) {
-  return (
-    <span className={styles.deco} aria-hidden="true">
-      {mode === TitleDecoMode.YANG ? (
-        <span className={styles.yang} />
-      ) : (
-        <>
-          <span className={styles.yin} />
-          <span className={styles.yin} />
-        </>
-      )}
-    </span>
-  );
+  // The bars are the box's own background: one element per title.
+  const bars = mode === TitleDecoMode.YANG ? styles.yang : styles.yin;
+  return <span className={`${styles.deco} ${bars}`} aria-hidden="true" />;
 }

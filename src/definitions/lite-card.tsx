@@ -237,7 +237,7 @@ function Body({
         {title !== '' && (
           <h3 className={styles.title}>
             <TitleDeco mode={category === 'wanted' ? TitleDecoMode.YIN : TitleDecoMode.YANG} />
-            <span>{title}</span>
+            {title}
           </h3>
         )}
         {category === 'normal' && <MetaRow definition={definition} />}
@@ -361,43 +361,41 @@ export const LiteCard = memo(function LiteCard({ model }: { model: DefinitionAct
   const tags = definition.tags ?? [];
   const title = definition.term?.title ?? '';
   return (
-    <article className={styles.card} aria-label={title || undefined}>
-      {model.redCardActive && <OxYearCardDecoration />}
-      <div className={styles.column}>
-        <CardChoiceBar model={model} />
-        <Body model={model} heart={heart} definition={definition} markup={markup} />
-        {definition.category !== 'post' && !fold && images.length > 0 && (
-          <GridImages
-            gestures={liteCardGestures(model, heart)}
-            heart={heart}
-            definition={definition}
+    <article className={`${styles.card} ${styles.column}`} aria-label={title || undefined}>
+      {model.redCardActive && <OxYearCardDecoration className={styles.strip} />}
+      <CardChoiceBar model={model} />
+      <Body model={model} heart={heart} definition={definition} markup={markup} />
+      {definition.category !== 'post' && !fold && images.length > 0 && (
+        <GridImages
+          gestures={liteCardGestures(model, heart)}
+          heart={heart}
+          definition={definition}
+        />
+      )}
+      {!teen &&
+        !fold &&
+        (definition.references ?? []).map((reference, index) => (
+          <ReferenceRow
+            key={`${reference.id}-${index}`}
+            reference={reference}
+            ownerId={definition.author?.id ?? 0}
+            source="LiteCard"
           />
-        )}
-        {!teen &&
-          !fold &&
-          (definition.references ?? []).map((reference, index) => (
-            <ReferenceRow
-              key={`${reference.id}-${index}`}
-              reference={reference}
-              ownerId={definition.author?.id ?? 0}
-              source="LiteCard"
-            />
-          ))}
-        {tags.length > 0 && (
-          <DefinitionTagChips
-            title={definition.category === 'post' ? '杂谈' : title}
-            tags={tags}
-            collapse
-            inert={teen}
-          />
-        )}
-        {!teen &&
-          (definition.selected_comments ?? []).map((reply) => (
-            <SelectedComment key={reply.id} model={model} heart={heart} reply={reply} />
-          ))}
-        {definition.category === 'post' && <MetaRow definition={definition} />}
-        {!teen && <LiteCardActionBar model={model} onShare={() => liteCardShare(model)} />}
-      </div>
+        ))}
+      {tags.length > 0 && (
+        <DefinitionTagChips
+          title={definition.category === 'post' ? '杂谈' : title}
+          tags={tags}
+          collapse
+          inert={teen}
+        />
+      )}
+      {!teen &&
+        (definition.selected_comments ?? []).map((reply) => (
+          <SelectedComment key={reply.id} model={model} heart={heart} reply={reply} />
+        ))}
+      {definition.category === 'post' && <MetaRow definition={definition} />}
+      {!teen && <LiteCardActionBar model={model} onShare={() => liteCardShare(model)} />}
     </article>
   );
 });

@@ -1,7 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Profiler, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useElementWidth } from './use-element-width';
+
+vi.mock('react-dom', async (actual) => {
+  const module = await actual<typeof import('react-dom')>();
+  return { ...module, flushSync: vi.fn(module.flushSync) };
+});
 
 /** Holds what is observed; `report` delivers entries the way a browser does after layout. */
 class RecordingResizeObserver {
@@ -98,6 +104,37 @@ describe('useElementWidth', () => {
     expect(commits).toBe(before);
     observer.report(new Map([[a, 300]]));
     expect([a.textContent, commits - before]).toEqual(['a 300', 1]);
+  });
+
+  // A synchronous render there would also throw away a list's row build in progress.
+  it('runs no synchronous render for a report of widths already shown', () => {
+    render(
+      <>
+        <Width name="a" expected={320} />
+        <Width name="b" />
+      </>,
+    );
+    const a = screen.getByTestId('a');
+    const b = screen.getByTestId('b');
+    const observer = RecordingResizeObserver.made.find((o) => o.observed.has(a))!;
+    vi.mocked(flushSync).mockClear();
+    observer.report(
+      new Map([
+        [a, 320],
+        [b, 0],
+      ]),
+    );
+    expect(flushSync).not.toHaveBeenCalled();
+    observer.report(
+      new Map([
+        [a, 320],
+        [b, 180],
+      ]),
+    );
+    expect(flushSync).toHaveBeenCalledTimes(1);
+    observer.report(new Map([[b, 180]]));
+    expect(flushSync).toHaveBeenCalledTimes(1);
+    expect([a.textContent, b.textContent]).toEqual(['a 320', 'b 180']);
   });
 
   it('stops following an element that unmounts', () => {

@@ -1,19 +1,34 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
-type WidthSetter = (width: number) => void;
+interface Followed {
+  width: number;
+  set: (width: number) => void;
+}
 
-const setters = new WeakMap<Element, WidthSetter>();
+const followed = new WeakMap<Element, Followed>();
 let shared: { observer: ResizeObserver; madeWith: typeof ResizeObserver } | undefined;
 
 // One observer for every followed element: the browser reports all widths once it has laid
 // out the frame, and one synchronous render applies them all before that frame paints. Reading
-// each element's box as it mounts would lay the page out again for every one of them.
+// each element's box as it mounts would lay the page out again for every one of them. A report
+// of the width an element already has (the first report of every element is one) renders
+// nothing: a synchronous render there would also throw away a row build in progress.
 function sharedObserver(): ResizeObserver {
   if (shared?.madeWith !== ResizeObserver) {
     const observer = new ResizeObserver((entries) => {
+      const changed: [Followed, number][] = [];
+      for (const entry of entries) {
+        const one = followed.get(entry.target);
+        const width = entry.contentRect.width;
+        if (one && one.width !== width) changed.push([one, width]);
+      }
+      if (changed.length === 0) return;
       flushSync(() => {
-        for (const entry of entries) setters.get(entry.target)?.(entry.contentRect.width);
+        for (const [one, width] of changed) {
+          one.width = width;
+          one.set(width);
+        }
       });
     });
     shared = { observer, madeWith: ResizeObserver };
@@ -35,12 +50,14 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>, expected = 0
       return;
     }
     const observer = sharedObserver();
-    setters.set(element, setWidth);
+    followed.set(element, { width, set: setWidth });
     observer.observe(element);
     return () => {
       observer.unobserve(element);
-      setters.delete(element);
+      followed.delete(element);
     };
+    // The width a new element starts from is the one rendered with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref]);
   return width;
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { ImageInfo } from '../../models/image-info';
 import type { ImagePair } from '../../models/image-pair';
 import type { CompactImageGalleryModel } from './compact-image-gallery-model';
-import { HeroBox } from './hero-box';
+import { type BoxAttributes, HeroBox } from './hero-box';
 import { NetworkImageModel } from './network-image-model';
 import { NetworkImageView } from './network-image-view';
 import { ThemedAssetImage } from '../theme/themed-asset';
@@ -61,43 +61,47 @@ function GridCell({
     () => gallery.recordShownSize(index, width, height),
     [gallery, index, width, height],
   );
-  const cell = useRef<HTMLDivElement>(null);
+  const cell = useRef<HTMLDivElement | null>(null);
   const open = () => gallery.previewable && gallery.openPreview(index, cell.current);
-  const tapProps = gallery.previewable
-    ? {
-        role: 'button',
-        tabIndex: 0,
-        'aria-label': `查看第 ${index + 1} 张图片`,
-        onKeyDown: (event: React.KeyboardEvent) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            open();
-          }
-        },
-      }
-    : {};
-  return (
-    <div
-      ref={cell}
+  // The cell is the picture's own box: no element of its own around it.
+  const attributes: BoxAttributes = {
+    [IMAGE_INDEX_ATTRIBUTE]: index,
+    ...(gallery.previewable && {
+      role: 'button',
+      tabIndex: 0,
+      'aria-label': `查看第 ${index + 1} 张图片`,
+      onKeyDown: (event: React.KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          open();
+        }
+      },
+    }),
+  };
+  const onElement = (element: HTMLDivElement | null) => (cell.current = element);
+  return viewable ? (
+    <NetworkImageView
+      model={model}
+      className={styles.cell}
+      attributes={attributes}
+      onElement={onElement}
+    />
+  ) : (
+    <HeroBox
+      {...attributes}
+      tag={heroTag}
       className={styles.cell}
       style={{ width, height }}
-      {...{ [IMAGE_INDEX_ATTRIBUTE]: index }}
-      {...tapProps}
+      onElement={onElement}
     >
-      {viewable ? (
-        <NetworkImageView model={model} />
-      ) : (
-        <HeroBox tag={heroTag} className={styles.notViewable}>
-          <ThemedAssetImage
-            directory="assets/images/misc/"
-            file="image_not_viewable.png"
-            width={width}
-            height={height}
-            fit="cover"
-          />
-        </HeroBox>
-      )}
-    </div>
+      <ThemedAssetImage
+        directory="assets/images/misc/"
+        file="image_not_viewable.png"
+        width={width}
+        height={height}
+        fit="cover"
+      />
+    </HeroBox>
   );
 }
 

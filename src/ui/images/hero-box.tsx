@@ -1,17 +1,17 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { registerHero } from './hero-flight';
+
+/** Attributes a caller gives the element of a picture's box (its tap role, its index). */
+export type BoxAttributes = HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: unknown };
 
 /** A box the picture tagged `tag` flies from and to; `onElement` gets its element. */
 export function HeroBox({
   tag,
-  className,
-  style,
   onElement,
   children,
-}: {
+  ...attributes
+}: BoxAttributes & {
   tag: string | undefined;
-  className?: string;
-  style?: CSSProperties;
   onElement?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
@@ -27,7 +27,7 @@ export function HeroBox({
     return registerHero(tag, element);
   }, [tag]);
   return (
-    <div ref={ref} className={className} style={style}>
+    <div ref={ref} {...attributes}>
       {children}
     </div>
   );

@@ -82,6 +82,32 @@ describe('NetworkImageModel', () => {
     expect(view.queryByRole('button', { name: '加载失败，点击重新加载' })).toBeNull();
     expect(again.style.opacity).toBe('1');
   });
+
+  it.each([
+    ['loaded', fireEvent.load],
+    ['failed', fireEvent.error],
+  ])('loads a new picture in the same box after the old one %s', (_, settle) => {
+    const model = new NetworkImageModel({ image: info('https://x/a.jpg') });
+    model.init();
+    const view = render(<NetworkImageView model={model} />);
+    const box = view.container.firstElementChild;
+    const old = view.container.querySelector('img')!;
+    act(() => void settle(old));
+    act(() => model.update(undefined, info('https://x/b.jpg'), 'tag'));
+    const fresh = view.container.querySelector('img')!;
+    expect([fresh === old, fresh.getAttribute('src'), fresh.style.opacity]).toEqual([
+      false,
+      'https://x/b.jpg',
+      '0',
+    ]);
+    expect(view.container.firstElementChild).toBe(box);
+    expect(view.queryByRole('button', { name: '加载失败，点击重新加载' })).toBeNull();
+    // The old picture's late answer says nothing of the new one.
+    act(() => void fireEvent.load(old));
+    expect(fresh.style.opacity).toBe('0');
+    act(() => void fireEvent.load(fresh));
+    expect(fresh.style.opacity).toBe('1');
+  });
 });
 
 describe('AvatarImageModel', () => {

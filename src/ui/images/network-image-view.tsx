@@ -4,7 +4,7 @@ import { useListenable } from '../../toolkit/use-listenable';
 import { LoadFailedPlaceholder } from '../loading/load-failed-placeholder';
 import { ThemedAssetImage } from '../theme/themed-asset';
 import { assetPictureUrl } from './asset-picture';
-import { HeroBox } from './hero-box';
+import { type BoxAttributes, HeroBox } from './hero-box';
 import { ImageCornerBadge } from './image-corner-badge';
 import { ImageViewerLoadingMode, type NetworkImageModel } from './network-image-model';
 import { usePictureLoad } from './picture-load';
@@ -20,33 +20,46 @@ function boxSize(width: number, height: number): CSSProperties {
 }
 
 /**
- * The picture with its loading, loaded (badge) and failed views, in the tap area that opens
- * the previewer. A failed picture's area is no button: its placeholder takes the tap.
+ * The picture's box with its loading, loaded (badge) and failed views; it is the tap area that
+ * opens the previewer. A failed picture's box is no button: its placeholder takes the tap.
+ * The box stays for a new address, and the picture in it starts loading.
  */
-function TappablePicture({
+function PictureBox({
   model,
   src,
+  heroTag,
+  className,
+  attributes,
+  onElement,
   onOpen,
 }: {
   model: NetworkImageModel;
   src: string | undefined;
+  heroTag: string;
+  className: string | undefined;
+  attributes: BoxAttributes | undefined;
+  onElement: (element: HTMLDivElement | null) => void;
   onOpen: () => void;
 }) {
-  const load = usePictureLoad();
+  const load = usePictureLoad(src);
+  const { image } = model;
   const tappable = model.previewable && model.status.isReady && load.state !== 'failed';
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onOpen();
   };
+  const tap = tappable
+    ? { role: 'button', tabIndex: 0, 'aria-label': '查看大图', onClick: onOpen, onKeyDown }
+    : {};
   return (
-    <div
-      className={styles.tap}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      aria-label={tappable ? '查看大图' : undefined}
-      onClick={tappable ? onOpen : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
+    <HeroBox
+      {...attributes}
+      {...tap}
+      tag={heroTag}
+      className={`${styles.box} ${className ?? ''}`}
+      style={{ ...boxSize(image.width, image.height), background: model.backgroundColour }}
+      onElement={onElement}
     >
       {src !== undefined && (
         <img
@@ -82,43 +95,47 @@ function TappablePicture({
       {load.state === 'completed' && model.showBadge && (
         <ImageCornerBadge text={model.badgeText} className={styles.badge} />
       )}
-    </div>
+    </HeroBox>
   );
 }
 
 /**
  * A picture of a card, comment, album or profile: loads from the network (or the app's
  * assets), shows its load states and badge, and opens the previewer when tapped.
+ * `attributes` go on the picture's box, for a caller that needs no box of its own around it.
  */
 export function NetworkImageView({
   model,
   className,
+  attributes,
+  onElement,
 }: {
   model: NetworkImageModel;
   className?: string;
+  attributes?: BoxAttributes;
+  /** Gets the picture's box element. */
+  onElement?: (element: HTMLDivElement | null) => void;
 }) {
   useListenable(model);
   const element = useRef<HTMLDivElement | null>(null);
   const [fallbackTag] = useState(() => RandomUtil.randomToken());
-  const { image } = model;
-  const path = image.path;
+  const path = model.image.path;
   const open = () => {
     if (model.status.isReady && model.previewable) model.openPreview(element.current);
   };
   return (
-    <HeroBox
-      tag={model.heroTag ?? fallbackTag}
-      className={`${styles.box} ${className ?? ''}`}
-      style={{ ...boxSize(image.width, image.height), background: model.backgroundColour }}
-      onElement={(el) => (element.current = el)}
-    >
-      <TappablePicture
-        key={path}
-        model={model}
-        // The empty path shows the empty box alone.
-        src={path === '' ? undefined : UrlText.isHttpUrl(path) ? path : assetPictureUrl(path)}
-        onOpen={open}
-      />
-    </HeroBox>
+    <PictureBox
+      model={model}
+      // The empty path shows the empty box alone.
+      src={path === '' ? undefined : UrlText.isHttpUrl(path) ? path : assetPictureUrl(path)}
+      heroTag={model.heroTag ?? fallbackTag}
+      className={className}
+      attributes={attributes}
+      onElement={(el) => {
+        element.current = el;
+        onElement?.(el);
+      }}
+      onOpen={open}
+    />
   );
 }
