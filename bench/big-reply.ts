@@ -90,23 +90,19 @@ function benchGo() {
 }
 </script></head><body><div id="rows"></div></body></html>`;
 
-/** When the request `requestId` finished loading, in trace time (µs). */
-function finishedAt(events: TraceEvent[], requestId: string): number {
+/**
+ * When the reply of `bytes` body bytes finished loading, in trace time (µs): on whichever
+ * thread read it, the page's or a worker's (whose requests the page's own protocol session
+ * does not see).
+ */
+function finishedAt(events: TraceEvent[], bytes: number): number {
   const finish = events.find(
-    (e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === requestId,
+    (e) =>
+      e.name === 'ResourceFinish' &&
+      (e.args?.data as { decodedBodyLength?: number } | undefined)?.decodedBodyLength === bytes,
   );
   if (!finish) throw new Error('the list reply is not in the trace');
   return finish.ts;
-}
-
-/** Notes the id of the request whose address ends with `tail`. */
-async function requestIdOf(cdp: CDPSession, tail: string): Promise<() => string> {
-  let id = '';
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (request.url.endsWith(tail)) id = requestId;
-  });
-  await cdp.send('Network.enable');
-  return () => id;
 }
 
 interface Measured {
@@ -120,18 +116,21 @@ async function measuredWindow(
   browser: Browser,
   page: Page,
   cdp: CDPSession,
-  requestId: () => string,
+  bytes: number,
   start: () => void | Promise<void>,
 ): Promise<Measured> {
   await inPage(cdp, `window.benchSettle.watch(${JSON.stringify(ROW)})`);
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', '__metadata'],
   });
+  // Starting the trace holds the page's thread for a while: that is over before the reply
+  // goes, or a reply read on a worker would seem to land in it.
+  await inPage(cdp, `window.benchSettle.quiet(${QUIET_MS}, ${START_LIMIT_MS})`);
   await start();
   await inPage(cdp, 'window.benchSettle.shown');
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const events = parseTrace(await browser.stopTracing()).traceEvents;
-  const from = finishedAt(events, requestId());
+  const from = finishedAt(events, bytes);
   const durations = mainThreadTasks(events)
     .filter((e) => e.ts + (e.dur ?? 0) >= from && e.ts <= from + SETTLE_MS * 1000)
     .map(taskMs);
@@ -163,14 +162,19 @@ async function appRun(
       await released;
       await route.fulfill({ response: original, body: reply.body });
     });
-    const requestId = await requestIdOf(cdp, LIST_PATH);
     await page.goto(`${origin}/term?title=${encodeURIComponent('yyds')}`);
     await holding;
     const settled = await inPage<boolean>(
       cdp,
       `window.benchSettle.quiet(${QUIET_MS}, ${START_LIMIT_MS})`,
     );
-    const measured = await measuredWindow(browser, page, cdp, requestId, release);
+    const measured = await measuredWindow(
+      browser,
+      page,
+      cdp,
+      Buffer.byteLength(reply.body),
+      release,
+    );
     return { ...measured, ...reply, settled };
   } finally {
     await context.close();
@@ -189,10 +193,11 @@ async function baselineRun(
     await page.route(`**/${BASELINE_REPLY}`, (route) =>
       route.fulfill({ body, contentType: 'application/json' }),
     );
-    const requestId = await requestIdOf(cdp, BASELINE_REPLY);
     await page.goto(`${origin}/${BASELINE_PAGE}`);
     await inPage(cdp, `window.benchSettle.quiet(${QUIET_MS}, ${START_LIMIT_MS})`);
-    return await measuredWindow(browser, page, cdp, requestId, () => inPage(cdp, 'void benchGo()'));
+    return await measuredWindow(browser, page, cdp, Buffer.byteLength(body), () =>
+      inPage(cdp, 'void benchGo()'),
+    );
   } finally {
     await context.close();
   }

@@ -8,9 +8,8 @@ import { DeviceContext } from './device-context';
 import { SessionStore } from './session-store';
 import { CLIENT_NAME, CLIENT_VERSION } from './config';
 import { transportLimits } from './transport-limits';
-import { nextTask } from '../toolkit/timers';
-
-type HeaderList = [name: string, value: string][];
+import type { HeaderList } from './api-client-exchange';
+import { exchangeOffThread } from './json-decode';
 
 export interface Outgoing {
   headers: HeaderList;
@@ -75,45 +74,21 @@ async function readBytes(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Bytes of a reply decoded in one task. */
-const DECODED_PER_TASK = 64 * 1024;
-
-/**
- * The body as strict UTF-8 text, decoded a piece at a time, each piece after the first in a
- * task of its own: a reply of a megabyte that arrived whole is not decoded in one task.
- */
-async function readText(response: Response): Promise<string> {
-  const reader = response.body?.getReader();
-  if (!reader) return '';
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const pieces: string[] = [];
-  for (let read = await reader.read(); !read.done; read = await reader.read()) {
-    const bytes = read.value;
-    for (let start = 0; start < bytes.length; start += DECODED_PER_TASK) {
-      if (pieces.length > 0) await nextTask();
-      pieces.push(
-        decoder.decode(bytes.subarray(start, start + DECODED_PER_TASK), { stream: true }),
-      );
-    }
-  }
-  pieces.push(decoder.decode());
-  return pieces.join('');
-}
-
 /**
  * The JSON POST and the GET of the transport (the upload is `UploadClient`'s). Neither
  * throws: every failure comes back as a reply with an error body.
  */
 export class ApiClient {
   static async postJson(request: ApiRequest): Promise<ApiResponse> {
-    const signal = AbortSignal.timeout(transportLimits().exchangeMs);
+    // The time limit counts from the call: a wait for the token is part of the exchange.
+    const deadline = performance.now() + transportLimits().exchangeMs;
     try {
       const post = (sent: Outgoing) =>
-        fetch(new URL(request.url), {
-          method: 'POST',
+        exchangeOffThread({
+          url: request.url,
           ...sent,
           body: encodeRequestBody(request.body),
-          signal,
+          limitMs: deadline - performance.now(),
         });
       const sent = outgoingFor(
         request.url,
@@ -121,10 +96,11 @@ export class ApiClient {
         isLoginUrl(request.url) ? '' : SessionStore.heldToken(),
         'application/json; charset=utf-8',
       );
-      const response = await (sent instanceof Promise ? sent.then(post) : post(sent));
-      return new ApiResponse(response.status, await readText(response));
+      const reply = await (sent instanceof Promise ? sent.then(post) : post(sent));
+      if ('failed' in reply) return failureReply(request, reply.timedOut);
+      return new ApiResponse(reply.status, reply.text);
     } catch {
-      return failureReply(request, signal.aborted);
+      return failureReply(request, performance.now() >= deadline);
     }
   }
 

@@ -1,13 +1,18 @@
 // The decode worker's side: a big list in a reply comes back in slices, each its own message,
-// so the page never takes a whole 1 MB value in one task.
+// so the page never takes a whole 1 MB value in one task. The worker also runs the page's
+// POSTs, so that the browser reads a big reply's body here and not on the page.
 import { serveRequests, type ServingScope } from '../toolkit/worker-channel';
+import { type ExchangeResult, exchangeText, type TextExchange } from './api-client-exchange';
 
 /** Items of a list that travel in one message; about 100 KB of definitions. */
 export const SLICE_LENGTH = 40;
 /** How deep into nested objects a big list is looked for ("data" → "definitions" is 2). */
 const SEARCH_DEPTH = 3;
 
-export type DecodeRequest = { kind: 'decode'; text: string } | { kind: 'slice'; value: number };
+export type DecodeRequest =
+  | { kind: 'decode'; text: string }
+  | { kind: 'slice'; value: number }
+  | { kind: 'exchange'; exchange: TextExchange };
 
 /**
  * The decoded value; when it holds a list longer than a slice, that list is empty here and
@@ -18,7 +23,7 @@ export interface DecodedHead {
   sliced?: { id: number; path: string[]; slices: number };
 }
 
-export type DecodeReply = DecodedHead | unknown[];
+export type DecodeReply = DecodedHead | unknown[] | ExchangeResult;
 
 type JsonRecord = Record<string, unknown>;
 
@@ -49,11 +54,15 @@ function holderOf(value: JsonRecord, path: string[]): JsonRecord {
   return holder;
 }
 
-/** Serves decode and slice requests on `scope`: the body of the decode worker. */
+/**
+ * Serves decode, slice and exchange requests on `scope`: the body of the decode worker. An
+ * exchange waiting on the network holds back no request after it.
+ */
 export function serveJsonDecoding(scope: ServingScope<DecodeRequest, DecodeReply>): void {
   const waiting = new Map<number, unknown[][]>();
   let nextId = 1;
-  serveRequests(scope, (request): DecodeReply => {
+  const serve = (request: DecodeRequest): DecodeReply | Promise<DecodeReply> => {
+    if (request.kind === 'exchange') return exchangeText(request.exchange);
     if (request.kind === 'slice') {
       const slices = waiting.get(request.value);
       const slice = slices?.shift();
@@ -75,5 +84,6 @@ export function serveJsonDecoding(scope: ServingScope<DecodeRequest, DecodeReply
     const id = nextId++;
     waiting.set(id, slices);
     return { value, sliced: { id, path, slices: slices.length } };
-  });
+  };
+  serveRequests(scope, serve, { overlap: true });
 }

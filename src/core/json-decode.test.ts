@@ -1,6 +1,9 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestService } from '../../devservice/testing';
+import type { FaultRule } from '../../devservice/faults';
 import type { ChannelMessage, ChannelRequest, ServingScope } from '../toolkit/worker-channel';
+import type { ExchangeResult, TextExchange } from './api-client-exchange';
 import {
   decodeJson,
   inlineJsonDecoder,
@@ -15,6 +18,7 @@ import {
 } from './json-decode-serving';
 
 const ports: MessagePort[] = [];
+const service = await startTestService();
 
 afterEach(() => {
   for (const port of ports.splice(0)) port.close();
@@ -30,6 +34,8 @@ class FakeWorker implements DecodeWorker {
   terminated = false;
   /** Messages the page received, the ready message included. */
   received = 0;
+  /** The kinds of the requests the page sent, in order. */
+  readonly posted: DecodeRequest['kind'][] = [];
   private readonly page: MessagePort;
   private readonly inside: MessagePort;
 
@@ -53,6 +59,7 @@ class FakeWorker implements DecodeWorker {
   }
 
   postMessage(message: ChannelRequest<DecodeRequest>): void {
+    this.posted.push(message.request.kind);
     this.page.postMessage(message);
   }
 
@@ -181,6 +188,102 @@ describe('SupervisedJsonDecoder', () => {
       throw new DOMException('refused', 'SecurityError');
     }, fallback);
     expect(await decoder.decode('{"a":1}')).toEqual({ a: 1 });
+  });
+});
+
+describe('a POST through the decode worker', () => {
+  afterAll(() => service.close());
+  beforeEach(() => service.reset());
+
+  const exchangeTo = (path: string, limitMs = 2_000): TextExchange => ({
+    url: `${service.url}/${path}`,
+    headers: [
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Token', 'tok'],
+    ],
+    redirect: 'error',
+    body: '{"page":1}',
+    limitMs,
+  });
+
+  /** A decoder that has heard from its worker: its exchanges go there. */
+  async function readyDecoder() {
+    const started = startedDecoder();
+    await started.decoder.decode('null');
+    return started;
+  }
+
+  const unstartedDecoder = async () =>
+    new SupervisedJsonDecoder(() => new FakeWorker(), inlineJsonDecoder);
+
+  describe.each([
+    ['on a worker that has started', async () => (await readyDecoder()).decoder],
+    ['before the worker has started', unstartedDecoder],
+  ])('%s', (_way, makeDecoder) => {
+    it.each<[string, Omit<FaultRule, 'path'>, number, ExchangeResult]>([
+      [
+        'a reply as it came',
+        { status: 200, body: '{"词":"梗"}' },
+        2_000,
+        { status: 200, text: '{"词":"梗"}' },
+      ],
+      [
+        'a refusal with its body',
+        { status: 404, body: '{"category":"没有"}' },
+        2_000,
+        { status: 404, text: '{"category":"没有"}' },
+      ],
+      ['bytes that are not UTF-8', { invalidUtf8: true }, 2_000, { failed: true, timedOut: false }],
+      [
+        'a redirect, not followed',
+        { status: 307, location: 'http://127.0.0.1:1/go/x' },
+        2_000,
+        { failed: true, timedOut: false },
+      ],
+      ['a reply after the time left', { delayMs: 400 }, 150, { failed: true, timedOut: true }],
+    ])('gives %s', async (_case, fault, limitMs, result) => {
+      service.fault({ path: 'go/x', ...fault });
+      expect(await (await makeDecoder()).exchange(exchangeTo('go/x', limitMs))).toEqual(result);
+    });
+
+    it('sends the headers and the body it was given', async () => {
+      await (await makeDecoder()).exchange(exchangeTo('go/x'));
+      const logged = service.log.findLast((entry) => entry.path === 'go/x');
+      expect([logged?.headers.token, logged?.headers['content-type'], logged?.body]).toEqual([
+        'tok',
+        'application/json; charset=utf-8',
+        '{"page":1}',
+      ]);
+    });
+  });
+
+  it('waits for no worker to boot, and goes through one that has started', async () => {
+    const worker = new FakeWorker();
+    const decoder = new SupervisedJsonDecoder(() => worker, inlineJsonDecoder);
+    service.fault({ path: 'go/x', status: 200, body: '1' });
+    expect(await decoder.exchange(exchangeTo('go/x'))).toEqual({ status: 200, text: '1' });
+    worker.announceReady();
+    await decoder.decode('null');
+    expect(await decoder.exchange(exchangeTo('go/x'))).toEqual({ status: 200, text: '1' });
+    expect(worker.posted).toEqual(['decode', 'exchange']);
+  });
+
+  it('holds no decode back while an exchange waits for its reply', async () => {
+    const { worker, decoder } = await readyDecoder();
+    service.fault({ path: 'go/slow', delayMs: 1_000, status: 200, body: '2' });
+    const exchange = decoder.exchange(exchangeTo('go/slow'));
+    const first = await Promise.race([decoder.decode('[1]'), exchange.then(() => 'the exchange')]);
+    expect(first).toEqual([1]);
+    expect(await exchange).toEqual({ status: 200, text: '2' });
+    expect(worker.posted).toEqual(['decode', 'exchange', 'decode']);
+  });
+
+  it('fails an exchange that the worker’s stop cut off, not on its time limit', async () => {
+    const { worker, decoder } = await readyDecoder();
+    service.fault({ path: 'go/slow', delayMs: 500 });
+    const exchange = decoder.exchange(exchangeTo('go/slow', 300));
+    worker.fail();
+    expect(await exchange).toEqual({ failed: true, timedOut: false });
   });
 });
 

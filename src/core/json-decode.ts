@@ -1,3 +1,4 @@
+import { type ExchangeResult, exchangeText, type TextExchange } from './api-client-exchange';
 import type { DecodedHead, DecodeReply, DecodeRequest } from './json-decode-serving';
 import {
   type ChannelMessage,
@@ -31,9 +32,10 @@ interface Running {
 }
 
 /**
- * Decodes on a worker made by `spawn`; a big list comes back in slices, one message each. A worker that stops after it started is replaced by a
- * new one for the texts that follow; only when no worker can start does decoding move to
- * `fallback`, for good, the texts that were waiting with it.
+ * Decodes on a worker made by `spawn`; a big list comes back in slices, one message each. A
+ * worker that stops after it started is replaced by a new one for the texts that follow; only
+ * when no worker can start does decoding move to `fallback`, for good, the texts that were
+ * waiting with it. POSTs go through the worker too, once it has started.
  */
 export class SupervisedJsonDecoder implements JsonDecoder {
   private running: Running | undefined;
@@ -50,6 +52,20 @@ export class SupervisedJsonDecoder implements JsonDecoder {
     return running.channel
       .request({ kind: 'decode', text })
       .then((head) => this.assemble(running, head as DecodedHead));
+  }
+
+  /**
+   * Runs `exchange` on the worker, where the browser then reads the reply's body; on the page
+   * until a worker has started (a request never waits for one to boot). An exchange that the
+   * worker's stop cut off failed, but not on its time limit.
+   */
+  exchange(exchange: TextExchange): Promise<ExchangeResult> {
+    const running = this.useFallback ? undefined : (this.running ?? this.start());
+    if (!running?.started) return exchangeText(exchange);
+    return running.channel.request({ kind: 'exchange', exchange }).then(
+      (result) => result as ExchangeResult,
+      () => ({ failed: true, timedOut: false }),
+    );
   }
 
   private async assemble(running: Running, head: DecodedHead): Promise<unknown> {
@@ -121,4 +137,12 @@ function startDecoder(): JsonDecoder {
 export function decodeJson(text: string): Promise<unknown> {
   active ??= startDecoder();
   return active.decode(text);
+}
+
+/** Runs a POST on the decode worker once it has started; on the calling thread otherwise. */
+export function exchangeOffThread(exchange: TextExchange): Promise<ExchangeResult> {
+  active ??= startDecoder();
+  return active instanceof SupervisedJsonDecoder
+    ? active.exchange(exchange)
+    : exchangeText(exchange);
 }

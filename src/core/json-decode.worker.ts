@@ -1,4 +1,4 @@
-// Decodes reply bodies away from the UI thread.
+// Runs the page's POSTs and decodes reply bodies away from the UI thread.
 import type { ServingScope } from '../toolkit/worker-channel';
 import { type DecodeReply, type DecodeRequest, serveJsonDecoding } from './json-decode-serving';
 

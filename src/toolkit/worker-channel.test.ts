@@ -48,6 +48,23 @@ describe('a worker channel', () => {
     expect(received.slice(1).map((reply) => 'id' in reply && reply.id)).toEqual([1, 2, 3]);
   });
 
+  it('with overlap, answers each request when its own work ends: a slow one holds none back', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const { channel, received } = connect(
+      async (n: number) => {
+        if (n === 1) await firstHeld;
+        return n * 10;
+      },
+      { overlap: true },
+    );
+    const first = channel.request(1);
+    expect(await Promise.all([channel.request(2), channel.request(3)])).toEqual([20, 30]);
+    releaseFirst();
+    expect(await first).toBe(10);
+    expect(received.slice(1).map((reply) => 'id' in reply && reply.id)).toEqual([2, 3, 1]);
+  });
+
   it('fails a request with the name and message of its error, and goes on', async () => {
     const { channel } = connect((text: string) => JSON.parse(text) as unknown);
     const failure = channel.request('{');

@@ -95,40 +95,48 @@ export interface ServingScope<Q, V> {
 export interface ServeOptions<V> {
   /** The buffers of a value that move to the page instead of being copied. */
   transferOf?: (value: V) => Transferable[];
+  /**
+   * Start each request at its arrival and answer it when its own work ends, instead of one
+   * after another: for requests that wait on something outside (the network) and do not
+   * depend on each other.
+   */
+  overlap?: boolean;
 }
 
 /**
  * The worker's end: answers each request with what `handle` gives, one at a time in arrival
- * order, and first says it is ready. A value that cannot be posted (one nested too deep to be
- * copied) is that request's failure, and the worker goes on.
+ * order unless `overlap` says otherwise, and first says it is ready. A value that cannot be
+ * posted (one nested too deep to be copied) is that request's failure, and the worker goes on.
  */
 export function serveRequests<Q, V>(
   scope: ServingScope<Q, V>,
   handle: (request: Q) => V | Promise<V>,
   options: ServeOptions<V> = {},
 ): void {
+  const answer = async (id: number, request: Q) => {
+    let reply: ChannelReply<V>;
+    let transfer: Transferable[] = [];
+    try {
+      const value = await handle(request);
+      reply = { id, ok: true, value };
+      transfer = options.transferOf?.(value) ?? [];
+    } catch (error) {
+      reply = failed(id, error);
+    }
+    try {
+      scope.postMessage(reply, transfer);
+    } catch (error) {
+      const { name, message } = failed(id, error) as { name: string; message: string };
+      scope.postMessage(
+        { id, ok: false, name, message: `reply cannot be passed on: ${message}` },
+        [],
+      );
+    }
+  };
   let tail: Promise<void> = Promise.resolve();
   scope.onmessage = ({ data: { id, request } }) => {
-    tail = tail.then(async () => {
-      let reply: ChannelReply<V>;
-      let transfer: Transferable[] = [];
-      try {
-        const value = await handle(request);
-        reply = { id, ok: true, value };
-        transfer = options.transferOf?.(value) ?? [];
-      } catch (error) {
-        reply = failed(id, error);
-      }
-      try {
-        scope.postMessage(reply, transfer);
-      } catch (error) {
-        const { name, message } = failed(id, error) as { name: string; message: string };
-        scope.postMessage(
-          { id, ok: false, name, message: `reply cannot be passed on: ${message}` },
-          [],
-        );
-      }
-    });
+    if (options.overlap) void answer(id, request);
+    else tail = tail.then(() => answer(id, request));
   };
   scope.postMessage({ ready: true }, []);
 }
