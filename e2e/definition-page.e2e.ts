@@ -174,13 +174,22 @@ describe('a card of the home feed', () => {
     await page.mouse.up();
     await title.dblclick();
     await expect.poll(() => requestsTo('go/set_definition_like').then((r) => r.length)).toBe(1);
+    // A double tap slow enough for the entry to come, and the page to be built, in between.
+    const at = (await title.boundingBox())!;
+    await page.mouse.click(at.x + 10, at.y + 5);
+    await page.waitForTimeout(120);
+    await page.mouse.click(at.x + 10, at.y + 5);
     await page.waitForTimeout(600);
     expect(pathname(page)).toBe('/index');
+    // Nothing built for those presses is left, in sight or out of it.
+    const pages = page.locator('[data-route="/definition"], [data-route="/post"]');
+    await expect.poll(() => pages.count()).toBe(0);
 
     await control('clear-log');
     await title.click();
     await expect.poll(() => pathname(page)).toMatch(/^\/(definition|post)\/\d+$/);
     await expect.poll(() => page.getByRole('heading', { level: 1 }).isVisible()).toBe(true);
+    expect(await pages.count()).toBe(1);
     await expect.poll(() => requestsTo('go/request_comments').then((r) => r.length)).toBe(1);
     expect(await requestsTo('go/request_definition')).toHaveLength(1);
     expect(phone.errors).toEqual([]);

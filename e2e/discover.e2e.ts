@@ -75,7 +75,8 @@ describe('hot searches and the search layers', () => {
     await expect
       .poll(() => results.getByRole('article', { name: '躺平', exact: true }).count())
       .toBe(1);
-    expect(await trackerPoints()).toContainEqual({
+    // A point goes out once the page is idle after the tap.
+    await expect.poll(() => trackerPoints()).toContainEqual({
       action: 'search_submit',
       query: { source: 'input', phrase: '躺平' },
     });

@@ -31,6 +31,12 @@ export function installPaintMarks(): void {
         channel.port2.postMessage(undefined);
       });
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      // An element built out of sight reaches the screen by a change of these.
+      attributeFilter: ['data-top', 'hidden', 'style'],
+    });
   };
 }

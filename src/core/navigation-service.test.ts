@@ -144,6 +144,48 @@ describe('NavigationService push', () => {
   });
 });
 
+describe('NavigationService renderAhead', () => {
+  /** Hints `info` as a tap beginning does, and renders its page ahead as its prefetch does. */
+  function hintAndRender(info: Info) {
+    let given: { name: string; arguments?: unknown } | undefined;
+    NavigationService.prefetchWith((settings) => ((given = settings), () => undefined));
+    NavigationService.prefetch(info);
+    const drop = NavigationService.renderAhead(given!);
+    return { route: nav.aheadRoute, drop };
+  }
+  const card = () => new RouteInfo('/definition/5', { reply: 'false' });
+
+  it.each([
+    ['the same route info', () => card(), true],
+    ['another id', () => new RouteInfo('/definition/6', { reply: 'false' }), false],
+    ['other parameters', () => new RouteInfo('/definition/5', { reply: 'true' }), false],
+  ])('pushes the route built ahead for %s, or a new one', async (_case, pushed, takes) => {
+    const { route } = hintAndRender(card());
+    expect(route?.path).toBe('/definition/5?reply=false');
+    void NavigationService.push(pushed());
+    expect(nav.top === route).toBe(takes);
+    expect(nav.aheadRoute).toBeUndefined();
+    await reported();
+    expect(pages()).toEqual(['/', '/definition']);
+  });
+
+  it('builds nothing ahead once the hinted push has happened, or after a drop', async () => {
+    let given: { name: string; arguments?: unknown } | undefined;
+    NavigationService.prefetchWith((settings) => ((given = settings), () => undefined));
+    NavigationService.prefetch(card());
+    void NavigationService.push(card());
+    await reported();
+    NavigationService.renderAhead(given!);
+    expect(nav.aheadRoute).toBeUndefined();
+
+    const { drop } = hintAndRender(new RouteInfo('/definition/7'));
+    drop();
+    expect(nav.aheadRoute).toBeUndefined();
+    void NavigationService.push(new RouteInfo('/definition/7'));
+    expect(nav.top!.path).toBe('/definition/7');
+  });
+});
+
 describe('NavigationService back, current and history', () => {
   it('pops two routes with count 2 and ends READY', async () => {
     void NavigationService.pushUrl('/user/1');

@@ -31,6 +31,10 @@ export type RoutePrefetcher = (settings: RouteSettings) => () => void;
 const nothingToDrop = () => undefined;
 // Until the route table registers one, a hint starts nothing.
 let prefetcher: RoutePrefetcher = () => nothingToDrop;
+// The last hint, until a push: its page may be rendered ahead of that push.
+let hint: { settings: RouteSettings; info: RouteInfo } | undefined;
+// The route rendered ahead, and the route info whose push shows it.
+let ahead: { info: RouteInfo; route: Route } | undefined;
 
 function navigator(): NavigatorState {
   if (!rootNavigator)
@@ -83,6 +87,16 @@ function isAppRoute(info: RouteInfo): boolean {
 
 type Place = 'push' | 'replace';
 
+/** The route rendered ahead for `info`, taken: the push of `info` shows it as it is built. */
+function takeAhead(info: RouteInfo): Route | undefined {
+  const built = ahead;
+  ahead = undefined;
+  if (!built || built.info.location !== info.location || built.info.page !== info.page) {
+    return undefined;
+  }
+  return built.info.extra === info.extra ? built.route : undefined;
+}
+
 function place(place: Place, name: string, args: unknown, options: RouteOptions) {
   const nav = navigator();
   return place === 'push'
@@ -107,9 +121,13 @@ async function navigate(how: Place, info: RouteInfo): Promise<unknown> {
   status.state = StatusState.BUSY;
   let popped: Promise<unknown>;
   if (isAppRoute(info)) {
-    popped = hasRoute(info.page)
-      ? place(how, info.page, info.args, { path: info.location })
-      : toErrorPage(how, info, ApiErrorTable.byCode(404));
+    hint = undefined;
+    const built = how === 'push' ? takeAhead(info) : undefined;
+    popped = built
+      ? navigator().push(built)
+      : hasRoute(info.page)
+        ? place(how, info.page, info.args, { path: info.location })
+        : toErrorPage(how, info, ApiErrorTable.byCode(404));
   } else {
     popped = hasRoute(WEB_ROUTE)
       ? place(how, WEB_ROUTE, info.full, { path: WEB_ROUTE })
@@ -174,7 +192,26 @@ export const NavigationService = {
    */
   prefetch(info: RouteInfo): () => void {
     if (!isAppRoute(info) || !hasRoute(info.page)) return nothingToDrop;
-    return prefetcher({ name: info.page, arguments: info.args });
+    const settings: RouteSettings = { name: info.page, arguments: info.args };
+    hint = { settings, info };
+    return prefetcher(settings);
+  },
+
+  /**
+   * Called by a page's prefetch once its page can show something worth building (its entry
+   * has come): builds that page out of sight, for the push of the hinted route to show at
+   * once. Nothing of the page starts before that push. Returns the call that drops it.
+   */
+  renderAhead(settings: RouteSettings): () => void {
+    const info = hint?.settings === settings ? hint.info : undefined;
+    if (!info || !rootNavigator) return nothingToDrop;
+    const nav = rootNavigator;
+    const route = nav.renderAhead(settings, { path: info.location });
+    ahead = { info, route };
+    return () => {
+      if (ahead?.route === route) ahead = undefined;
+      nav.dropAhead(route);
+    };
   },
 
   /** Pushes the route of `info`; completes with the value it is popped with. */

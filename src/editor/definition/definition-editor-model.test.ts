@@ -555,8 +555,10 @@ describe('publishing', () => {
     expect(row?.reference_drafts.map((link) => link.path)).toEqual(['https://new.example/2']);
 
     await model.submit();
+    // Tracker points go out when the page is idle, so they may land among these.
+    const background = new Set(['go/request_definition', 'go/save_tracker_point']);
     const paths = kit.service.log.map((entry) => entry.path);
-    expect(paths.filter((path) => path !== 'go/request_definition').slice(-2)).toEqual([
+    expect(paths.filter((path) => !background.has(path)).slice(-2)).toEqual([
       'go/create_reference',
       'go/edit_definition',
     ]);

@@ -24,6 +24,12 @@ export class NavigatorState extends ChangeNotifier {
   private readonly observers: NavigatorObserver[];
   private reports: ((observer: NavigatorObserver) => void)[] = [];
   private guard: RouteGuard | undefined;
+  private ahead: Route | undefined;
+  /**
+   * Tells the views that the route rendered ahead changed; the stack's listeners (the history,
+   * the pages) hear nothing of it.
+   */
+  readonly aheadChanges = new ChangeNotifier();
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -40,6 +46,33 @@ export class NavigatorState extends ChangeNotifier {
 
   get canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** The route whose page is being built out of sight before its push, if any. */
+  get aheadRoute(): Route | undefined {
+    return this.ahead;
+  }
+
+  /**
+   * Builds the page of a route out of sight (nothing of it starts), so that pushing that very
+   * route soon after shows what is built; one route at a time. Gives the route to push.
+   */
+  renderAhead(settings: RouteSettings, options?: RouteOptions): Route {
+    const route = new Route(settings, options);
+    this.ahead = route;
+    this.aheadChanges.notifyListeners();
+    return route;
+  }
+
+  /** Drops the page built ahead for `route`, unless another has taken its place. */
+  dropAhead(route: Route): void {
+    if (this.ahead === route) this.clearAhead();
+  }
+
+  private clearAhead(): void {
+    if (!this.ahead) return;
+    this.ahead = undefined;
+    this.aheadChanges.notifyListeners();
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -81,6 +114,8 @@ export class NavigatorState extends ChangeNotifier {
     const asked = settings instanceof Route ? settings : new Route<T>(settings, options);
     const route = this.admit(asked);
     if (!route) return Promise.resolve(undefined);
+    // The page built ahead is kept if this is its route, and dropped if not.
+    this.clearAhead();
     const previous = this.top;
     this.stack.push(route as Route);
     this.tell((o) => o.didPush?.(route as Route, previous));
@@ -126,6 +161,7 @@ export class NavigatorState extends ChangeNotifier {
     if (!old) return this.push(asked);
     const route = this.admit(asked);
     if (!route) return Promise.resolve(undefined);
+    this.clearAhead();
     this.stack[this.stack.length - 1] = route as Route;
     this.tell((o) => o.didReplace?.(route as Route, old));
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from './navigator-state';
 import { NavigatorView } from './navigator-view';
@@ -72,6 +72,56 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} buildPage={build} />);
     act(() => void nav.push({ name: '' }, { opaque: false }));
     expect(screen.getByText('/home 0').closest('[data-route]')!.hasAttribute('hidden')).toBe(false);
+  });
+});
+
+describe('NavigatorView, a route rendered ahead', () => {
+  afterEach(cleanup);
+
+  /** A page that notes when it is built and when its effects start. */
+  function setUp() {
+    const builds: string[] = [];
+    const started: string[] = [];
+    function Page({ name }: { name: string }) {
+      const [built] = useState(() => (builds.push(name), name));
+      useEffect(() => void started.push(built), [built]);
+      return <p>{built} page</p>;
+    }
+    const nav = new NavigatorState();
+    void nav.push({ name: '/home' });
+    render(<NavigatorView navigator={nav} buildPage={(route) => <Page name={route.name} />} />);
+    let ahead!: Route;
+    act(() => void (ahead = nav.renderAhead({ name: '/detail' }, { path: '/detail/1' })));
+    return { nav, ahead, builds, started };
+  }
+  const frameOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+  it('is built out of sight with none of its effects, and its push shows that build', async () => {
+    const { nav, ahead, builds, started } = setUp();
+    await waitFor(() => expect(builds).toEqual(['/home', '/detail']));
+    const built = screen.getByText('/detail page');
+    expect(frameOf('/detail page').style.display).toBe('none');
+    expect(frameOf('/detail page').hasAttribute('data-top')).toBe(false);
+    expect(started).toEqual(['/home']);
+
+    act(() => void nav.push(ahead));
+    expect(builds).toEqual(['/home', '/detail']);
+    expect(started).toEqual(['/home', '/detail']);
+    expect(screen.getByText('/detail page')).toBe(built);
+    expect(frameOf('/detail page').style.display).toBe('');
+    expect(frameOf('/detail page').dataset.top).toBe('true');
+  });
+
+  it.each([
+    ['dropped', (nav: NavigatorState, ahead: Route) => nav.dropAhead(ahead)],
+    ['passed over by another push', (nav: NavigatorState) => void nav.push({ name: '/other' })],
+  ])('is taken down, never started, when %s', async (_case, leave) => {
+    const { nav, ahead, builds, started } = setUp();
+    await waitFor(() => expect(builds).toContain('/detail'));
+    act(() => leave(nav, ahead));
+    expect(screen.queryByText('/detail page')).toBeNull();
+    expect(nav.aheadRoute).toBeUndefined();
+    expect(started).not.toContain('/detail');
   });
 });
 

@@ -1,4 +1,12 @@
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterNextFrame } from '../timers';
 import { useLeaving } from '../use-leaving';
 import { useListenable } from '../use-listenable';
@@ -78,10 +86,14 @@ function usePaintedCovered(navigator: NavigatorState): readonly Route[] {
 
 /**
  * Renders every route of the stack. Pages covered by an opaque route stay mounted but
- * hidden, so they keep their state and scroll position.
+ * hidden, so they keep their state and scroll position. The route rendered ahead of its push
+ * is built out of sight, at the lowest priority and with none of its effects run, and shown
+ * as it is built once pushed. Each page sits in an activity boundary, so that the one built
+ * ahead keeps its build as it joins the stack.
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   useListenable(navigator);
+  useListenable(navigator.aheadChanges);
   const routes = navigator.routes;
   // A popped page is taken down after the frame that shows Back.
   const leaving = useLeaving(routes);
@@ -89,30 +101,45 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   // Index of the lowest route still visible: the top-most opaque route.
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible -= 1;
+  const pageClass = (route: Route, index: number) =>
+    `${route.opaque ? 'nav-page' : 'nav-overlay-route'}${index > 0 ? ' nav-enter' : ''}`;
   // One list, so that a page moving from the stack to the leaving keeps its build.
   const pages = routes.map((route, index) => {
     const hidden = index < firstVisible;
     const isTop = index === routes.length - 1;
     return (
-      <div
-        key={route.identityHash}
-        className={`${route.opaque ? 'nav-page' : 'nav-overlay-route'}${index > 0 ? ' nav-enter' : ''}`}
-        data-route={route.name}
-        data-top={isTop || undefined}
-        hidden={hidden}
-        // A hidden page is out of reach already; marking it inert would restyle all of it.
-        inert={!isTop && !hidden && covered.includes(route)}
-        aria-hidden={!isTop || undefined}
-      >
-        <RoutePage route={route} buildPage={buildPage} />
-      </div>
+      <Activity key={route.identityHash} mode="visible">
+        <div
+          className={pageClass(route, index)}
+          data-route={route.name}
+          data-top={isTop || undefined}
+          hidden={hidden}
+          // A hidden page is out of reach already; marking it inert would restyle all of it.
+          inert={!isTop && !hidden && covered.includes(route)}
+          aria-hidden={!isTop || undefined}
+        >
+          <RoutePage route={route} buildPage={buildPage} />
+        </div>
+      </Activity>
     );
   });
   for (const route of leaving) {
     pages.push(
-      <div key={route.identityHash} hidden inert aria-hidden>
-        <RoutePage route={route} buildPage={buildPage} />
-      </div>,
+      <Activity key={route.identityHash} mode="visible">
+        <div hidden inert aria-hidden>
+          <RoutePage route={route} buildPage={buildPage} />
+        </div>
+      </Activity>,
+    );
+  }
+  const ahead = navigator.aheadRoute;
+  if (ahead && !routes.includes(ahead)) {
+    pages.push(
+      <Activity key={ahead.identityHash} mode="hidden">
+        <div className={pageClass(ahead, routes.length)} data-route={ahead.name} aria-hidden>
+          <RoutePage route={ahead} buildPage={buildPage} />
+        </div>
+      </Activity>,
     );
   }
   return (
