@@ -55,11 +55,12 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               startChunkGroup(['src/main.tsx', 'e2e/probe/probe.ts']),
-              // The splash and the home page, each with what it loads with it, in one chunk
-              // (the home page's takes what the splash's has not): at /index, seventy files cost
-              // the main thread more than their bytes.
-              { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
+              // The home page and the splash, each with what it loads with it, in one chunk
+              // (the splash's takes what the home page's has not, as the splash loads the home
+              // page's anyway): at /index, seventy files cost the main thread more than their
+              // bytes.
               { name: 'home', test: /src[\\/]feed[\\/]index-page\.tsx$/ },
+              { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
             ],
           },
         },

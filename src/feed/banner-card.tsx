@@ -8,7 +8,6 @@ import { bannerLabel } from '../ui/images/banner-label';
 import { PageController } from '../ui/images/page-controller';
 import { PageDots } from '../ui/images/page-dots';
 import { usePager } from '../ui/images/use-pager';
-import { useScreenSize } from '../ui/images/use-box-size';
 import type { HeadlineController } from './headline-controller';
 import { onBannerTap } from './home-shell-hooks';
 import styles from './banner-card.module.css';
@@ -16,6 +15,13 @@ import styles from './banner-card.module.css';
 // A page r × W wide is this many times as wide as it is high.
 const PAGE_ASPECT = 2.34375;
 const MAX_DOTS = 5;
+
+/**
+ * The pages' height: the screen's width, up to 430 px, at the pages' aspect. The app's column
+ * is the window's width below its own cap, which is wider than 430 px; as CSS, the box follows
+ * a resize by itself, and the first build reads no layout.
+ */
+const areaHeight = (ratio: number) => `calc(min(100vw, 430px) * ${ratio / PAGE_ASPECT})`;
 
 /** What a page shows until its picture is there: the placeholder on the surface colour. */
 function PageHolder() {
@@ -86,9 +92,7 @@ export function BannerCard({
   const { viewportRef } = usePager(pages, banners.length, () => undefined, {
     pageFraction: ratio,
   });
-  const screen = useScreenSize();
   const full = ratio >= 1;
-  const width = Math.min(screen.width, 430);
   return (
     <section
       className={full ? styles.fullCard : styles.card}
@@ -97,7 +101,7 @@ export function BannerCard({
     >
       {title !== '' && <h2 className={styles.title}>{title}</h2>}
       {(banners.length > 0 || holdsPlace) && (
-        <div className={styles.area} style={{ height: (width * ratio) / PAGE_ASPECT }}>
+        <div className={styles.area} style={{ height: areaHeight(ratio) }}>
           <div ref={viewportRef} className={styles.viewport}>
             <div className={styles.strip} style={{ ['--page-fraction' as string]: ratio }}>
               {banners.map((banner, index) => (

@@ -8,9 +8,11 @@ import { CachedListView, LIST_CACHE_EXTENT } from '../ui/lists/cached-list-view'
 import { EmptyPlaceholder } from '../ui/lists/empty-placeholder';
 import { ListEndFooter } from '../ui/lists/list-end-footer';
 import { PullToRefresh } from '../ui/lists/pull-to-refresh';
+import { LoadingIndicator, LoadingIndicatorMode } from '../ui/loading/loading-indicator';
 import { BannerCardSlot } from './banner-card-slot';
 import { BannerSlotModel } from './banner-card-slot-model';
 import { firstHeadline } from './first-headline';
+import { useFirstLoadEnded } from './first-load-ended';
 import { HeadlineController } from './headline-controller';
 import styles from './home-feeds.module.css';
 
@@ -56,6 +58,7 @@ export function RecommendFeed({ list }: { list: EntityGroupListModel }) {
   useEffect(() => {
     void slot.firstLoad.then(() => firstHeadline.markShown());
   }, [slot]);
+  const loaded = useFirstLoadEnded(list);
   return (
     <FeedList
       scroll={list.controller}
@@ -66,7 +69,13 @@ export function RecommendFeed({ list }: { list: EntityGroupListModel }) {
       }}
       sections={[
         <BannerCardSlot key="banners" model={slot} className={styles.banner} />,
-        <MixedEntityListSection key="list" model={list} />,
+        loaded ? (
+          <MixedEntityListSection key="list" model={list} />
+        ) : (
+          <div key="loading" className={styles.loading}>
+            <LoadingIndicator caption="加载中..." mode={LoadingIndicatorMode.FUZZLE} />
+          </div>
+        ),
       ]}
     />
   );

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
 import { firstContent } from '../app/shell/first-content';
@@ -13,6 +13,7 @@ import { idlePrefetch } from '../toolkit/idle-prefetch';
 import { ModuleLoader } from '../toolkit/module-loader';
 import { lazyPart } from '../ui/loading/lazy-part';
 import { HomePromptChain } from './home-prompt-chain';
+import { useFirstLoadEnded } from './first-load-ended';
 import { checkClipboardLink, homePromptActions, startPush } from './home-shell-hooks';
 import { IndexTabPage } from './index-tab-page';
 import type { IndexModel } from './index-model';
@@ -36,23 +37,6 @@ for (const page of [discoverPage, messagePage, minePage]) idlePrefetch.add(() =>
 const DiscoverTabPage = lazyPart(discoverPage);
 const MessageTabPage = lazyPart(messagePage);
 const MineTabPage = lazyPart(minePage);
-
-/** True once the 推荐 feed's first load has ended, whether with rows, none or a failure. */
-function useFeedShown(model: IndexModel): boolean {
-  const feed = model.recommendFeed;
-  const [shown, setShown] = useState(() => feed.lastLoadMs > 0);
-  useEffect(() => {
-    if (shown) return;
-    const check = () => {
-      // A transition like the list's own build of the rows, so both land in one commit.
-      if (feed.lastLoadMs > 0) startTransition(() => setShown(true));
-    };
-    check();
-    feed.addListener(check);
-    return () => feed.removeListener(check);
-  }, [feed, shown]);
-  return shown;
-}
 
 /**
  * The runs of the start-up prompt chain, one step per build of the shell. A view of its own,
@@ -81,7 +65,7 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   useListenable(model);
   // A reload at /index builds the shell before the app's start-up has ended.
   useListenable(app);
-  const feedShown = useFeedShown(model);
+  const feedShown = useFirstLoadEnded(model.recommendFeed);
   useEffect(() => {
     if (!feedShown) return;
     firstContent.markShown();

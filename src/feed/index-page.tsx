@@ -3,6 +3,7 @@ import { NavigationService } from '../core/navigation-service';
 import { RecommendFeedController } from '../lists/entity-group-list-controllers';
 import { BrowseEntitiesApi } from '../lists/entity-list-endpoints';
 import { FocusNode } from '../toolkit/focus-node';
+import { whenIdle } from '../toolkit/idle-prefetch';
 import { useRoute } from '../toolkit/navigator/navigator-view';
 import type { Route } from '../toolkit/navigator/route';
 import { ScrollController } from '../toolkit/scroll-controller';
@@ -73,7 +74,11 @@ export default function IndexPage() {
     const path = NavigationService.lastRoute()?.path;
     if (path !== '/index' && path !== '/web') return;
     recheck.current = false;
-    void model.checkMineBadge();
+    // In idle time: the check, and the shell's build when it notifies, stay out of the tap
+    // (Back, 创建) that brought the shell back and out of the frame that answers it.
+    whenIdle(() => {
+      if (!model.status.isDone) void model.checkMineBadge();
+    });
   });
 
   // Built once: the checks above follow every change of the stack, the shell needs none.
