@@ -260,8 +260,10 @@ describe('writing a definition', { timeout: 120_000 }, () => {
     const { page } = phone;
     await signIn(page);
     await openHome(page);
-    // A tap beside the options closes the chooser and opens nothing.
+    // A tap beside the options closes the chooser and opens nothing. The tap comes once the
+    // chooser shows, as a user's would.
     await page.getByRole('button', { name: '创建' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '杂谈' }).isVisible()).toBe(true);
     await page.mouse.click(195, 200);
     await expect.poll(() => page.getByRole('button', { name: '杂谈' }).count()).toBe(0);
     expect(page.url()).toMatch(/\/index/);
