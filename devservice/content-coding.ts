@@ -1,3 +1,6 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
 /** The precompressed copies a build holds beside a file, best first, with their file suffix. */
 export const PRECOMPRESSED = [
   { coding: 'br', suffix: '.br' },
@@ -23,4 +26,24 @@ export function acceptedCopies(header: string | undefined): Precompressed[] {
   return PRECOMPRESSED.filter((copy) => weightOf(copy.coding) > 0).sort(
     (a, b) => weightOf(b.coding) - weightOf(a.coding),
   );
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * A reply made per request, coded as a service's front end codes its dynamic replies: in the
+ * coding the request takes best, at a level cheap enough to run on every request.
+ */
+export async function codedReply(
+  body: Buffer,
+  acceptEncoding: string | undefined,
+): Promise<{ data: Buffer; coding?: Precompressed['coding'] }> {
+  const coding = acceptedCopies(acceptEncoding)[0]?.coding;
+  if (coding === 'br') {
+    const params = { [constants.BROTLI_PARAM_QUALITY]: 5 };
+    return { data: await brotli(body, { params }), coding };
+  }
+  if (coding === 'gzip') return { data: await gzipped(body), coding };
+  return { data: body };
 }

@@ -12,7 +12,7 @@ import {
   headerText,
 } from '../http-types';
 import { withFullAvatarAddresses } from '../full-addresses';
-import { decodeBody, readBody, sendJson, sleep } from '../http-io';
+import { decodeBody, readBody, sendCodedJson, sleep } from '../http-io';
 import { parseMultipart } from '../multipart';
 import type { ServiceState } from '../state';
 
@@ -104,7 +104,7 @@ export function apiHandler({ state, faults, log, endpoints }: ApiService) {
     });
     if (!rawBody) {
       const { status, body } = apiError(413, '内容太大了~', '请求体超过 10 MiB', 'too_large');
-      return sendJson(res, status, body);
+      return sendCodedJson(req, res, status, body);
     }
     const fault = faults.take(route);
     if (fault?.hang) return; // the socket stays open until the client gives up
@@ -115,8 +115,7 @@ export function apiHandler({ state, faults, log, endpoints }: ApiService) {
       return;
     }
     if (fault?.location !== undefined) {
-      sendJson(res, fault.status ?? 307, '', { Location: fault.location });
-      return;
+      return sendCodedJson(req, res, fault.status ?? 307, '', { Location: fault.location });
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -127,7 +126,7 @@ export function apiHandler({ state, faults, log, endpoints }: ApiService) {
       const body = fault.body ?? apiError(fault.status, '故障注入').body;
       const injected = { status: fault.status, body };
       if (fault.streamChunks) await streamReply(res, injected, fault);
-      else sendJson(res, injected.status, injected.body);
+      else await sendCodedJson(req, res, injected.status, injected.body);
       return;
     }
     const reply = await answer(req, route, rawBody);
@@ -135,6 +134,7 @@ export function apiHandler({ state, faults, log, endpoints }: ApiService) {
       await streamReply(res, reply, fault);
       return;
     }
-    sendJson(res, reply.status, withFullAvatarAddresses(reply.body, headerText(req.headers.host)));
+    const body = withFullAvatarAddresses(reply.body, headerText(req.headers.host));
+    await sendCodedJson(req, res, reply.status, body);
   };
 }

@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { serveRequests, type ServingScope } from '../../toolkit/worker-channel';
 import type { DatabaseCommand, DatabaseReplyValue } from './database-worker-protocol';
+import { whenPoolFree } from './pool-files';
 import { executeStatement } from './sqlite-connection';
 
 interface Engine {
@@ -24,10 +25,11 @@ let nextHandle = 1;
 
 async function startEngine(): Promise<Engine> {
   const sqlite3 = await (sqlite ??= sqlite3InitModule());
+  // The pool cannot start while another worker holds its files, and a failed start deletes
+  // them: it starts once they are free, and a failed start is tried again later.
+  await whenPoolFree(() => navigator.storage.getDirectory());
+  // The option lets a start after a failed one try again; the package's types omit it.
   const pool = await sqlite3.installOpfsSAHPoolVfs({
-    // The pool cannot start while another tab holds it. By default a failed start tries to
-    // delete the pool, every account's database with it: keep the files and retry later.
-    preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
   } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
   return { sqlite3, pool };

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './server';
 
@@ -24,10 +24,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 /** The raw reply, not decoded: what a browser receives on the wire. */
-function get(urlPath: string, acceptEncoding?: string) {
+function get(urlPath: string, acceptEncoding?: string, method = 'GET') {
   return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    request(`${service.url}${urlPath}`, { headers }, (res) => {
+    request(`${service.url}${urlPath}`, { headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
@@ -70,5 +70,35 @@ describe('the client files, compressed', () => {
     const reply = await get('/definition/12', 'br');
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+});
+
+describe('the API replies, coded per request', () => {
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+  const notFound = {
+    category: '',
+    message: { title: '接口不存在', content: 'go/no_such_thing' },
+  };
+  const injected = { category: 'verify', message: { title: '需要验证', content: '请先验证' } };
+
+  it.each([
+    ['gzip, deflate, br', 'br', 'go/no_such_thing', notFound],
+    ['gzip', 'gzip', 'go/no_such_thing', notFound],
+    [undefined, 'none', 'go/no_such_thing', notFound],
+    ['br;q=0, gzip', 'gzip', 'go/faulty', injected],
+    ['identity', 'none', 'go/faulty', injected],
+  ])('to %j sends %s, the same JSON once decoded', async (accept, coding, route, expected) => {
+    service.faults.clear();
+    service.faults.add({ path: 'go/faulty', status: 420, body: injected });
+    const reply = await get(`/${route}`, accept, 'POST');
+    expect(reply.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(JSON.parse(decoders[coding]!(reply.body).toString('utf8'))).toEqual(expected);
   });
 });
