@@ -19,9 +19,10 @@ export default defineConfig(({ mode }) => {
       react(),
       bundledIcons(),
       // The splash leads to the home page (through the consent dialog on a first launch): on a
-      // slow network their chunks come with the start, and so do the database worker and its
-      // wasm, which the start-up opens, and the reply decoder's worker; not on a first launch
-      // (no mark in local storage), which opens no database before its consent.
+      // slow network their chunks come with the start, and so does the reply decoder's worker.
+      // The database worker and its wasm come with the start only at the splash, which reads
+      // the stored banner before it goes on (other first pages open it once they show), and not
+      // on a first launch (no mark in local storage), which opens no database before its consent.
       startAfterFirstFrame(
         [
           { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
@@ -29,9 +30,9 @@ export default defineConfig(({ mode }) => {
           { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
         ],
         [
-          /^assets\/database\.worker-[\w-]+\.js$/,
-          /^assets\/sqlite3-[\w-]+\.wasm$/,
-          /^assets\/json-decode\.worker-[\w-]+\.js$/,
+          { file: /^assets\/database\.worker-[\w-]+\.js$/, paths: ['/', '/splash'] },
+          { file: /^assets\/sqlite3-[\w-]+\.wasm$/, paths: ['/', '/splash'] },
+          { file: /^assets\/json-decode\.worker-[\w-]+\.js$/ },
         ],
         STARTUP_DATABASE_KEY,
       ),

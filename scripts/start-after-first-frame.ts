@@ -32,14 +32,22 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string
   return files;
 }
 
+/** Built files a worker fetches at the start: fetched beside the modules at `paths` (every path without). */
+export interface EarlyFiles {
+  file: RegExp;
+  paths?: string[];
+}
+
 interface LoaderFiles {
   /** The page's module scripts, in document order (the bundler's runtime may come first). */
   entries: string[];
   preloads: string[];
   stylesheets: string[];
   byPath: Record<string, string[]>;
-  /** Files a worker fetches at the start, fetched beside the modules. */
+  /** Files a worker fetches at the start, fetched beside the modules: at every path… */
   early: string[];
+  /** …and at these paths only. */
+  earlyByPath: Record<string, string[]>;
   /** The local-storage key without which the early files are left for the app to fetch. */
   earlyMark: string | undefined;
 }
@@ -82,7 +90,11 @@ function loader(base: string, files: LoaderFiles) {
           } catch {
             // no local storage: fetch them as without a mark
           }
-          if (marked) for (const file of ${JSON.stringify(files.early)}) link('prefetch', file);
+          const early = [
+            ...${JSON.stringify(files.early)},
+            ...(${JSON.stringify(files.earlyByPath)}[location.pathname] ?? []),
+          ];
+          if (marked) for (const file of early) link('prefetch', file);
           return Promise.all(styled);
         })
         .then(async () => {
@@ -95,11 +107,11 @@ function loader(base: string, files: LoaderFiles) {
  * Rewrites the built index.html that paints a static first frame (`.first-frame`), so that no
  * script runs or compiles before that frame is painted; the page module of the first route
  * is fetched with the entry, and so are the built files that `early` matches (a worker's script
- * and what it fetches), when local storage holds `earlyMark` (always, without one).
+ * and what it fetches) at their paths, when local storage holds `earlyMark` (always, without one).
  */
 export function startAfterFirstFrame(
   firstRoutes: FirstRouteModule[],
-  early: RegExp[] = [],
+  early: EarlyFiles[] = [],
   earlyMark?: string,
 ): Plugin {
   let base = '/';
@@ -127,12 +139,27 @@ export function startAfterFirstFrame(
           for (const path of route.paths)
             byPath[path] = [...new Set([...(byPath[path] ?? []), ...files])];
         }
-        const earlyFiles = Object.keys(bundle).filter((file) => early.some((re) => re.test(file)));
+        const earlyFiles: string[] = [];
+        const earlyByPath: Record<string, string[]> = {};
+        for (const file of Object.keys(bundle)) {
+          for (const rule of early.filter((one) => one.file.test(file))) {
+            if (!rule.paths) earlyFiles.push(file);
+            for (const path of rule.paths ?? []) (earlyByPath[path] ??= []).push(file);
+          }
+        }
         const rest = html
           .replace(ENTRY_SCRIPT, '')
           .replace(MODULE_PRELOAD, '')
           .replace(STYLESHEET, '');
-        const files = { entries, preloads, stylesheets, byPath, early: earlyFiles, earlyMark };
+        const files = {
+          entries,
+          preloads,
+          stylesheets,
+          byPath,
+          early: earlyFiles,
+          earlyByPath,
+          earlyMark,
+        };
         return rest.replace('</body>', `${loader(base, files)}\n  </body>`);
       },
     },
