@@ -60,6 +60,24 @@ async function grid(images: ImagePair[], singleImageFullWidth = false) {
 const sizeOf = (cell: HTMLElement) => [cell.style.width, cell.style.height];
 
 describe('CardImageGrid', () => {
+  it('builds its cells in its first render, at the screen width before any grid has measured', async () => {
+    vi.resetModules();
+    const fresh = await import('./card-image-grid');
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
+    const gallery = new CompactImageGalleryModel(true, 32, false);
+    gallery.init();
+    gallery.setImages([pair('a', 800, 600), pair('b', 800, 600)]);
+    const view = render(<fresh.CardImageGrid gallery={gallery} />);
+    const first = [...view.container.querySelectorAll<HTMLElement>(`[${IMAGE_INDEX_ATTRIBUTE}]`)];
+    expect(first.map(sizeOf)).toEqual([
+      ['162px', '162px'],
+      ['162px', '162px'],
+    ]);
+    // The box's report of the width it was built at changes nothing.
+    await act(async () => {});
+    expect([...view.container.querySelectorAll(`[${IMAGE_INDEX_ATTRIBUTE}]`)]).toEqual(first);
+  });
+
   it('keeps each cell, and its picture model, when the picture at its place changes', async () => {
     const { gallery, cells } = await grid([pair('a', 800, 600), pair('b', 800, 600)]);
     const before = cells();

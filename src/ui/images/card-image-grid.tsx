@@ -21,9 +21,11 @@ function shownSize(image: ImageInfo, width: number, height: number): ImageInfo {
 
 /**
  * The width the last grid measured: every card of a list has the same, so a new grid is built
- * at it, with the row, instead of again in the frame that first measures its box.
+ * at it, with the row, instead of again in the frame that first measures its box. Before any
+ * grid has measured, the window's: a card spans the phone's screen.
  */
 const lastMeasured = { width: 0 };
+const expectedWidth = () => (lastMeasured.width > 0 ? lastMeasured.width : window.innerWidth);
 
 function GridCell({
   pair,
@@ -112,7 +114,7 @@ function GridCell({
 export function CardImageGrid({ gallery }: { gallery: CompactImageGalleryModel }) {
   useListenable(gallery);
   const box = useRef<HTMLDivElement>(null);
-  const measured = useElementWidth(box, lastMeasured.width);
+  const measured = useElementWidth(box, expectedWidth());
   useLayoutEffect(() => {
     if (measured > 0) lastMeasured.width = measured;
   }, [measured]);
