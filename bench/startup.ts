@@ -201,7 +201,8 @@ function loaderList(html: string, pattern: RegExp): string[] {
 
 /**
  * The JavaScript of a first route as the built page's loader names it: the entry, the modules
- * preloaded with it and the route's own chunks; and apart, the worker and wasm it prefetches.
+ * preloaded with it and the route's own chunks; and apart, the workers and wasm it prefetches
+ * there.
  */
 async function firstRouteFiles(route: string): Promise<{ own: string[]; apart: string[] }> {
   const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
@@ -216,7 +217,14 @@ async function firstRouteFiles(route: string): Promise<{ own: string[]; apart: s
     ),
     ...(routes[route] ?? []),
   ]);
-  const apart = loaderList(html, /for \(const file of (\[[^\]]*\])\) link\('prefetch'/);
+  const apart = [
+    ...loaderList(html, /const early = \[\s*\.\.\.(\[[^\]]*\]),/),
+    ...((
+      JSON.parse(
+        /\.\.\.\((\{.*?\})\[location\.pathname\] \?\? \[\]\),\s*\];/s.exec(html)![1]!,
+      ) as Record<string, string[]>
+    )[route] ?? []),
+  ];
   return { own: [...own].map((file) => `/${file}`), apart: apart.map((file) => `/${file}`) };
 }
 
@@ -261,7 +269,7 @@ async function printScripts(
       (route === '/index'
         ? `, budget ${BUDGETS.homeScriptsKb} KB: ${ownKb <= BUDGETS.homeScriptsKb ? 'met' : 'missed'}`
         : '') +
-      `; apart, prefetched for the database: ${names.join(', ')}`,
+      `; apart, the workers and wasm prefetched there: ${names.join(', ') || 'none'}`,
   );
   const arrived = await Promise.all(
     runs.map(async (m) => {
