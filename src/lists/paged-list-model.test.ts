@@ -107,11 +107,9 @@ async function loadPage(received: Pagination): Promise<void> {
 }
 
 describe('loadNext spacing', () => {
-  it('the first load of a fresh list waits 0 ms', async () => {
+  it('the first load of a fresh list waits 0 ms: its fetch starts in the same task', () => {
     void list.loadNext();
     expect(list.status.state).toBe(StatusState.BUSY);
-    expect(list.fetches).toHaveLength(0);
-    await settle();
     expect(list.fetches).toHaveLength(1);
     expect(list.loading).toBe(true);
   });

@@ -109,10 +109,14 @@ export abstract class PagedListModel<
     if (state !== StatusState.READY && state !== StatusState.NEW) return;
     this.status.state = StatusState.BUSY;
 
-    await sleep(spacingWait(Date.now() - this.lastLoadEnd));
-    if (this.status.isDone) return;
-    // A retry or reload during the wait may have started a second load that woke first.
-    if (this.loadingFlag) return;
+    // No wait is due for a first load: its fetch starts in this task, not one later.
+    const wait = spacingWait(Date.now() - this.lastLoadEnd);
+    if (wait > 0) {
+      await sleep(wait);
+      if (this.status.isDone) return;
+      // A retry or reload during the wait may have started a second load that woke first.
+      if (this.loadingFlag) return;
+    }
 
     this.loadingFlag = true;
     let endLoad!: () => void;

@@ -218,6 +218,9 @@ export function PagedListView<Row extends TrackedListItem>({
     scrollMargin,
     measureElement,
     directDomUpdates: true,
+    // A 3D transform would give every row its own compositing layer, hundreds over a long
+    // scroll; an offset keeps the rows in the list's layer.
+    directDomUpdatesMode: 'position',
     // A scroll re-renders in React's own time: a synchronous render per scroll event would
     // put every row's build in the scroll's task.
     useFlushSync: false,
