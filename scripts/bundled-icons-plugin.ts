@@ -30,24 +30,23 @@ function readIcons(publicDir: string): Record<string, string> {
   return Object.fromEntries(paths.map((p) => [p, readFileSync(path.join(publicDir, p), 'utf8')]));
 }
 
-/** An SVG element as the client draws it inline: tag, attributes in React's spelling, children. */
+/** An SVG element as its file spells it: tag, attributes, children. */
 type Drawing = [tag: string, attributes: Record<string, string>, children: Drawing[]];
 
 const TAG = /<(\/?)([a-zA-Z][\w-]*)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/y;
 const ATTRIBUTE = /([\w:-]+)="([^"]*)"/g;
 
-/** `stroke-width` as React names it, `strokeWidth`; namespace declarations are dropped. */
-function reactAttributes(text: string): Record<string, string> {
+/** The attributes of a tag; namespace declarations are dropped. */
+function attributesOf(text: string): Record<string, string> {
   const attributes: Record<string, string> = {};
   for (const [, name, value] of text.matchAll(ATTRIBUTE)) {
-    if (name!.startsWith('xmlns')) continue;
-    attributes[name!.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase())] = value!;
+    if (!name!.startsWith('xmlns')) attributes[name!] = value!;
   }
   return attributes;
 }
 
 /**
- * The drawing of one of our SVG files, its root without a size (the view gives it one). Our
+ * The drawing of one of our SVG files, its root given a view box when the file has none. Our
  * files hold elements only; anything else (text, comments, entities) fails the build.
  */
 export function parseDrawing(svg: string, file: string): Drawing {
@@ -63,7 +62,7 @@ export function parseDrawing(svg: string, file: string): Drawing {
     if (closing) {
       if (open.pop()?.[0] !== tag) throw new Error(`${file}: </${tag}> closes nothing`);
     } else {
-      const element: Drawing = [tag!, reactAttributes(attributes!), []];
+      const element: Drawing = [tag!, attributesOf(attributes!), []];
       if (open.length > 0) open[open.length - 1]![2].push(element);
       else if (root) throw new Error(`${file}: more than one root element`);
       else root = element;
@@ -75,16 +74,42 @@ export function parseDrawing(svg: string, file: string): Drawing {
     TAG.lastIndex = gap.lastIndex;
   }
   if (!root || root[0] !== 'svg' || open.length > 0) throw new Error(`${file}: not one <svg>`);
-  const { width, height, ...rest } = root[1];
-  root[1] = { viewBox: `0 0 ${width} ${height}`, ...rest };
+  const { width, height } = root[1];
+  root[1].viewBox ??= `0 0 ${width} ${height}`;
   return root;
 }
 
+/** Elements as SVG markup. */
+export function markup(nodes: Drawing[]): string {
+  return nodes
+    .map(([tag, attributes, children]) => {
+      const named = Object.entries(attributes).map(([name, value]) => ` ${name}="${value}"`);
+      const inner = markup(children);
+      return `<${tag}${named.join('')}${inner ? `>${inner}</${tag}>` : '/>'}`;
+    })
+    .join('');
+}
+
 /**
- * `virtual:bundled-icons`: one module holding the SVG text of the icons of the bars, tabs and
- * cards, so they need no request (and a test that reloads its modules reads one module, not
- * one per icon), and the same drawings as element trees, which the views draw inline so that
- * a row of icons decodes no image.
+ * Each icon as its root's attributes and the index of the markup inside its root among the
+ * distinct ones: the light and dark variants of most icons differ in the root's colours only,
+ * so they ship, and are defined in the page, once.
+ */
+export function iconModule(icons: Record<string, string>): string {
+  const bodies: string[] = [];
+  const entries = Object.entries(icons).map(([file, svg]) => {
+    const [, root, children] = parseDrawing(svg, file);
+    const body = markup(children);
+    if (!bodies.includes(body)) bodies.push(body);
+    return [file, [root, bodies.indexOf(body)]];
+  });
+  const index = Object.fromEntries(entries);
+  return `export default ${JSON.stringify(index)};\nexport const bodies = ${JSON.stringify(bodies)};`;
+}
+
+/**
+ * `virtual:bundled-icons`: the icons of the bars, tabs and cards in one module, so they need no
+ * request (and a test that reloads its modules reads one module, not one per icon).
  */
 export function bundledIcons(root = process.cwd()): Plugin {
   return {
@@ -95,10 +120,7 @@ export function bundledIcons(root = process.cwd()): Plugin {
       const publicDir = path.join(root, 'public');
       const icons = readIcons(publicDir);
       for (const file of Object.keys(icons)) this.addWatchFile(path.join(publicDir, file));
-      const drawings = Object.fromEntries(
-        Object.entries(icons).map(([file, svg]) => [file, parseDrawing(svg, file)]),
-      );
-      return `export default ${JSON.stringify(icons)};\nexport const drawings = ${JSON.stringify(drawings)};`;
+      return iconModule(icons);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import sources from 'virtual:bundled-icons';
+import { readFileSync } from 'node:fs';
+import icons from 'virtual:bundled-icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from './app-globals';
 import { AppThemes } from './app-themes';
@@ -34,17 +35,42 @@ function shapeOf(element: Element, leaveOut: string[] = []): Shape {
   };
 }
 
-/** The drawing of an icon at `path` as its file holds it. */
-function fileShape(path: string): Shape {
-  const svg = new DOMParser().parseFromString(sources[path]!, 'image/svg+xml').documentElement;
-  return shapeOf(svg, ['width', 'height']);
+/** The root of the icon file at `path`, as `public/` holds it. */
+function fileRoot(path: string): Element {
+  const text = readFileSync(`public/${path}`, 'utf8');
+  return new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+}
+
+/** The drawing an icon draws by reference. */
+function referenced(icon: Element): Element {
+  const uses = [...icon.children];
+  expect(uses.map((use) => use.tagName.toLowerCase())).toEqual(['use']);
+  const drawing = document.getElementById(uses[0]!.getAttribute('href')!.replace(/^#/, ''));
+  expect(drawing).not.toBeNull();
+  return drawing!;
+}
+
+/**
+ * The paint a part of a drawn icon shows: its style's, where a custom property falls back to
+ * its own value unless the icon sets it; else the paint its attribute gives.
+ */
+function shownPaint(part: Element, paint: 'fill' | 'stroke', icon: SVGElement): string | null {
+  const declared = new RegExp(`(?:^|;)\\s*${paint}\\s*:\\s*([^;]+)`).exec(
+    part.getAttribute('style') ?? '',
+  )?.[1];
+  if (declared === undefined) return part.getAttribute(paint);
+  const variable = /^var\((--[\w-]+),\s*(.*)\)$/.exec(declared.trim());
+  if (!variable) return declared.trim();
+  return icon.style.getPropertyValue(variable[1]!) || variable[2]!;
 }
 
 const ROOT_OWN = ['width', 'height', 'data-icon', 'aria-hidden', 'role', 'aria-label', 'style'];
 
+const pathParts = (path: string) => /^(.*\/)(light|dark)\/(.*)$/.exec(path)!.slice(1);
+
 describe('a bundled icon', () => {
-  it.each(Object.keys(sources))('%s is drawn inline as its file draws it', (path) => {
-    const [, directory, brightness, file] = /^(.*\/)(light|dark)\/(.*)$/.exec(path)!;
+  it.each(Object.keys(icons))('%s draws what its file draws', (path) => {
+    const [directory, brightness, file] = pathParts(path);
     act(() => {
       AppGlobals.currentTheme = brightness === 'dark' ? AppThemes.dark : AppThemes.light;
     });
@@ -55,7 +81,21 @@ describe('a bundled icon', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(drawn.getAttribute('data-icon')).toBe(path);
     expect(drawn.getAttribute('width')).toBe('20');
-    expect(shapeOf(drawn, ROOT_OWN)).toEqual(fileShape(path));
+    const root = fileRoot(path);
+    expect(attributesOf(drawn, ROOT_OWN)).toEqual(attributesOf(root, ['width', 'height']));
+    expect(shapeOf(referenced(drawn)).children).toEqual(shapeOf(root).children);
+  });
+
+  it('defines a drawing once for the variants that differ only in their root', () => {
+    const { container } = render(<ThemedIcon file="like.png" />);
+    const drawn = () => container.firstElementChild!;
+    const light = referenced(drawn());
+    act(() => {
+      AppGlobals.currentTheme = AppThemes.dark;
+    });
+    expect(drawn().getAttribute('data-icon')).toBe('assets/images/icon/dark/like.svg');
+    expect(referenced(drawn())).toBe(light);
+    expect(document.querySelectorAll(`[id="${light.id}"]`)).toHaveLength(1);
   });
 
   it('draws the variant of the theme in force and follows a switch', () => {
@@ -81,30 +121,45 @@ describe('a bundled icon', () => {
     expect(drawn.getAttribute('aria-hidden')).toBe(hidden);
   });
 
-  it('paints every part that paints in the tint, and leaves unpainted parts unpainted', () => {
-    const path = 'assets/images/icon/light/liked_color.svg';
-    const tint = 'var(--color-primary)';
-    const { container } = render(<ThemedIcon file="liked_color.png" colour={tint} />);
-    const drawn = container.firstElementChild as SVGSVGElement;
-    const file = new DOMParser().parseFromString(sources[path]!, 'image/svg+xml').documentElement;
-    const parts = [...drawn.querySelectorAll<SVGElement>('*')];
-    const fileParts = [...file.querySelectorAll('*')];
-    expect(parts.length).toBe(fileParts.length);
-    parts.forEach((part, index) => {
-      for (const paint of ['fill', 'stroke'] as const) {
-        const given = fileParts[index]!.getAttribute(paint);
-        const painted = given !== null && given !== 'none';
-        expect([index, paint, part.style[paint]]).toEqual([index, paint, painted ? tint : '']);
+  it.each([
+    ['filled parts', 'liked_color'],
+    ['a stroked root', 'like'],
+    ['parts filled and stroked', 'check_in'],
+  ])(
+    'with %s, paints every part that paints in the tint, and its own paint untinted',
+    (_, name) => {
+      const path = `assets/images/icon/light/${name}.svg`;
+      const tint = 'var(--color-primary)';
+      const file = fileRoot(path);
+      const fileParts = [...file.querySelectorAll('*')];
+      for (const colour of [tint, undefined]) {
+        const { container, unmount } = render(
+          <ThemedIcon file={`${name}.png`} colour={colour} />,
+        );
+        const drawn = container.firstElementChild as SVGSVGElement;
+        const parts = [...referenced(drawn).querySelectorAll('*')];
+        expect(parts.length).toBe(fileParts.length);
+        parts.forEach((part, index) => {
+          for (const paint of ['fill', 'stroke'] as const) {
+            const given = fileParts[index]!.getAttribute(paint);
+            const painted = given !== null && given !== 'none';
+            const shown = colour && painted ? colour : given;
+            expect([index, paint, shownPaint(part, paint, drawn)]).toEqual([index, paint, shown]);
+          }
+        });
+        const rootFill = file.getAttribute('fill');
+        const rootStroke = file.getAttribute('stroke');
+        expect(drawn.style.fill).toBe(colour && rootFill !== 'none' ? colour : '');
+        expect(drawn.style.stroke).toBe(colour && rootStroke ? colour : '');
+        unmount();
       }
-    });
-    const rootFill = file.getAttribute('fill');
-    expect(drawn.style.fill).toBe(rootFill === 'none' ? '' : tint);
-  });
+    },
+  );
 
   it('fills with the tint a drawing whose root sets no fill, which would fill black', () => {
-    const path = Object.keys(sources).find((key) => !/<svg[^>]* fill="/.test(sources[key]!));
+    const path = Object.keys(icons).find((key) => icons[key]![0].fill === undefined);
     expect(path).toBeDefined();
-    const [, directory, , file] = /^(.*\/)(light|dark)\/(.*)$/.exec(path!)!;
+    const [directory, , file] = pathParts(path!);
     const { container } = render(
       <ThemedAssetImage directory={directory!} file={file!} tint="var(--color-primary)" />,
     );

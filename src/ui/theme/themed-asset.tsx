@@ -1,8 +1,9 @@
-import { type CSSProperties, createElement, type ReactNode } from 'react';
-import { type Drawing, drawings } from 'virtual:bundled-icons';
+import type { CSSProperties } from 'react';
+import icons, { type BundledIcon } from 'virtual:bundled-icons';
 import { useValue } from '../../toolkit/use-listenable';
 import { AppGlobals } from './app-globals';
 import { bundledIcon } from './bundled-icons';
+import { spriteHref, TINT_PROPERTY } from './icon-sprite';
 
 /**
  * The asset path of a themed picture: the directory, "light" or "dark" after the current
@@ -28,44 +29,43 @@ export function assetUrl(path: string): string {
 
 const svgPath = (path: string) => path.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg');
 
-/**
- * A drawing's elements, painted in `tint` where given: every part that paints takes the tint,
- * as a mask of the drawing's shape filled with it would show.
- */
-function drawn(nodes: Drawing[], tint: string | undefined): ReactNode[] {
-  return nodes.map(([tag, attributes, children], index) =>
-    createElement(
-      tag,
-      { key: index, ...attributes, style: tint ? tinted(attributes, tint) : undefined },
-      ...drawn(children, tint),
-    ),
-  );
+/** The root's paint in `tint`: a root that paints takes it, as its parts do in the sprite. */
+function tinted(attributes: Record<string, string>, tint: string): CSSProperties {
+  // Unpainted, the root fills black: a tinted drawing fills with the tint instead.
+  return {
+    [TINT_PROPERTY]: tint,
+    fill: attributes.fill === 'none' ? undefined : tint,
+    stroke: attributes.stroke !== undefined && attributes.stroke !== 'none' ? tint : undefined,
+  } as CSSProperties;
 }
 
-function tinted(attributes: Record<string, string>, tint: string): CSSProperties | undefined {
-  const fill = attributes.fill !== undefined && attributes.fill !== 'none';
-  const stroke = attributes.stroke !== undefined && attributes.stroke !== 'none';
-  if (!fill && !stroke) return undefined;
-  return { fill: fill ? tint : undefined, stroke: stroke ? tint : undefined };
+/** A root's attributes as React names them; the view gives the size. */
+function rootProps(root: Record<string, string>): Record<string, string> {
+  const props: Record<string, string> = {};
+  for (const [name, value] of Object.entries(root)) {
+    if (name === 'width' || name === 'height') continue;
+    props[name.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase())] = value;
+  }
+  return props;
 }
+
+const rootPropsByPath = new Map<string, Record<string, string>>();
 
 const FIT_ASPECT: Partial<Record<string, string>> = { cover: 'xMidYMid slice', fill: 'none' };
 
-/** A bundled icon drawn as SVG elements in the page: no picture to decode. */
-function InlineDrawing({
+/** A bundled icon drawn by reference to its drawing in the page's sprite: no picture to decode. */
+function SpriteDrawing({
   path,
-  drawing: [, attributes, children],
+  icon: [root, body],
   width,
   height,
   tint,
   fit,
   alt,
   className,
-}: AssetImageProps & { path: string; drawing: Drawing }) {
-  // Unpainted, the root fills black: a tinted drawing fills with the tint instead.
-  const rootStyle: CSSProperties | undefined = tint
-    ? { fill: attributes.fill === 'none' ? undefined : tint, ...tinted(attributes, tint) }
-    : undefined;
+}: AssetImageProps & { path: string; icon: BundledIcon }) {
+  let attributes = rootPropsByPath.get(path);
+  if (!attributes) rootPropsByPath.set(path, (attributes = rootProps(root)));
   return (
     <svg
       {...attributes}
@@ -77,9 +77,9 @@ function InlineDrawing({
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       aria-hidden={alt ? undefined : true}
-      style={rootStyle}
+      style={tint ? tinted(root, tint) : undefined}
     >
-      {drawn(children, tint)}
+      <use href={spriteHref(body)} />
     </svg>
   );
 }
@@ -110,10 +110,10 @@ function AssetImage({
   className,
 }: AssetImageProps & { path: string }) {
   const svg = svgPath(path);
-  const drawing = drawings[svg];
-  if (drawing) {
+  const icon = icons[svg];
+  if (icon) {
     const props = { width, height, tint, fit, alt, className };
-    return <InlineDrawing path={svg} drawing={drawing} {...props} />;
+    return <SpriteDrawing path={svg} icon={icon} {...props} />;
   }
   const url = assetUrl(path);
   if (tint) {

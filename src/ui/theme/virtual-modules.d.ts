@@ -1,10 +1,10 @@
 declare module 'virtual:bundled-icons' {
-  /** SVG text of each bundled icon by its asset path. */
-  const sources: Record<string, string>;
-  export default sources;
+  /** A bundled icon: its root's attributes as its file spells them, and which body it draws. */
+  export type BundledIcon = [root: Record<string, string>, body: number];
+  /** Each bundled icon by its asset path. */
+  const icons: Record<string, BundledIcon>;
+  export default icons;
 
-  /** An SVG element: its tag, its attributes as React names them, its children. */
-  export type Drawing = [tag: string, attributes: Record<string, string>, children: Drawing[]];
-  /** Each bundled icon as the element tree of its SVG, by its asset path. */
-  export const drawings: Record<string, Drawing>;
+  /** The SVG markup inside the root of each distinct drawing. */
+  export const bodies: string[];
 }
