@@ -11,8 +11,13 @@ import { ModalService } from '../ui/dialogs/modal-service';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
 import { DeleteCommentApi } from './comment-endpoints';
 import { toggleCommentLike } from './comment-like';
-import { showCommentSheet } from './comment-more-sheet';
 import { type LikeState, likeStateOf } from './like-state';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
+
+// A card's sheet, fetched in idle time after the first rows or by the first long press.
+const commentSheet = new ModuleLoader(() => import('./comment-more-sheet'));
+idlePrefetch.add(() => commentSheet.load());
 
 export const COMMENT_TOAST_MS = 3000;
 
@@ -50,6 +55,7 @@ export abstract class CommentCardModel extends LifecycleModel {
   async showMoreSheet(): Promise<void> {
     if (!this.status.isReady) return;
     const held = this.held;
+    const { showCommentSheet } = await commentSheet.load();
     await showCommentSheet({
       id: held.id ?? 0,
       authorId: held.user?.id ?? 0,

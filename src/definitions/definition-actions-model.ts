@@ -1,5 +1,4 @@
 import { routeQueryText } from '../lists/impression-marker';
-import { ClipboardHelper } from '../app/links/clipboard-helper';
 import { siteLink } from '../core/links/site-addresses';
 import { NavigationService } from '../core/navigation-service';
 import { ToastRequest, ToastService } from '../ui/overlay/toast-service';
@@ -27,10 +26,10 @@ import type { Route } from '../toolkit/navigator/route';
 import { StatusState } from '../toolkit/status';
 import { type CancellableDelay, delay } from '../toolkit/timers';
 import { ToggleQueue } from '../toolkit/toggle-queue';
-import { startSheetShare, type ShareActions } from '../share/share-actions';
-import { COPIED_TOAST, COPY_FAILED_TOAST } from '../share/share-texts';
-import { SheetService } from '../ui/sheets/sheet-service';
-import { ShareOption } from '../ui/sheets/share-options';
+import type { ShareActions } from '../share/share-actions';
+import type { ShareTargetName } from '../share/share-texts';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
 import { AppGlobals } from '../ui/theme/app-globals';
 import { cardRoute, isCardPageOnTop } from '../content/card-route';
 import { trackerQuery, trackOnRoute } from '../core/route-tracking';
@@ -41,9 +40,6 @@ import {
   SetDefinitionDislikeApi,
   SetDefinitionLikeApi,
 } from '../lists/definition-endpoints';
-import { definitionMoreSheet } from './definition-more-sheet';
-import { copyDefinitionLink, shareDefinition } from './definition-share';
-import { type MoreEntry, moreEntries, shareEntries } from './definition-sheet-entries';
 import { showsAlike } from './shown-definition';
 import {
   setVotes,
@@ -63,6 +59,11 @@ const TOAST_MS = 3000;
 export const VIEWED_DELAY_MS = 1000;
 
 let cardKeys = 0;
+
+// The sheet and the shares: no first row draws them, so they come in idle time after the
+// first rows, or with the first tap that needs them.
+const sheetActions = new ModuleLoader(() => import('./definition-sheet-actions'));
+idlePrefetch.add(() => sheetActions.load());
 
 export interface DefinitionActionsOptions {
   /** The record the card starts with, held without telling anyone. */
@@ -407,58 +408,13 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
    */
   async showMoreSheet({ more = true, share = true } = {}): Promise<void> {
     if (!this.status.isReady) return;
-    const session = await SessionStore.load();
-    SheetService.show(
-      definitionMoreSheet(this, {
-        more: more ? moreEntries(session, this.definition) : undefined,
-        share: share ? shareEntries(this.definition, this.entityCategory, this.redCardActive) : [],
-        onEntry: (entry) => {
-          SheetService.close();
-          void this.runMoreEntry(entry);
-        },
-        onShare: (option) => {
-          if (option === ShareOption.DEFINITIONCARD) {
-            SheetService.close();
-            return this.openDefinitionCard();
-          }
-          if (option === ShareOption.REDCARD) {
-            SheetService.close();
-            return void this.openGreetingCard();
-          }
-          startSheetShare(this, option);
-        },
-      }),
-    );
-  }
-
-  private runMoreEntry(entry: Exclude<MoreEntry, 'dislike'>): Promise<void> | void {
-    switch (entry) {
-      case 'copy':
-        return this.copyContent();
-      case 'report':
-        return this.openReport();
-      case 'edit':
-        return this.edit();
-      case 'delete':
-        return this.confirmDelete();
-    }
+    const [session, actions] = await Promise.all([SessionStore.load(), sheetActions.load()]);
+    actions.showDefinitionSheet(this, session, { more, share });
   }
 
   /** Copies the term, the plain text and the author line. */
   async copyContent(): Promise<void> {
-    const definition = this.definition;
-    const term = definition?.term?.title ?? '';
-    const text =
-      (term !== '' ? `${term}\n\n` : '') +
-      `${definition?.plaintext ?? ''}\n\n` +
-      `阿柚词典 @${definition?.author?.name ?? ''} 著`;
-    try {
-      await ClipboardHelper.copyText(text);
-    } catch {
-      ToastService.error(new ToastRequest({ message: COPY_FAILED_TOAST, duration: TOAST_MS }));
-      return;
-    }
-    ToastService.success(new ToastRequest({ message: COPIED_TOAST, duration: TOAST_MS }));
+    return (await sheetActions.load()).copyDefinitionContent(this);
   }
 
   /** Opens the editor on the definition. */
@@ -501,12 +457,16 @@ export class DefinitionActionsModel extends LifecycleModel implements ShareActio
     void NavigationService.push(new RouteInfo(path, params, { extra: definition }));
   }
 
-  shareToWeChat = () => shareDefinition(this, 'wechat');
-  shareToTimeline = () => shareDefinition(this, 'timeline');
-  shareToQq = () => shareDefinition(this, 'qq');
-  shareToQzone = () => shareDefinition(this, 'qzone');
-  shareToWeibo = () => shareDefinition(this, 'weibo');
-  copyShareLink = () => copyDefinitionLink(this);
+  shareToWeChat = () => this.share('wechat');
+  shareToTimeline = () => this.share('timeline');
+  shareToQq = () => this.share('qq');
+  shareToQzone = () => this.share('qzone');
+  shareToWeibo = () => this.share('weibo');
+  copyShareLink = async () => (await sheetActions.load()).copyDefinitionLink(this);
+
+  private async share(target: ShareTargetName): Promise<void> {
+    return (await sheetActions.load()).shareDefinition(this, target);
+  }
 
   selectAsTopic(): void {
     this.selected = true;

@@ -55,6 +55,8 @@ describe('the festival avatar frame', () => {
   it('shows the plain avatar in a frame-sized box, the badge at its lower right', () => {
     const root = frame();
     expect(decorations(root)).toEqual([]);
+    // Without a festival the frame builds no empty layer boxes around the avatar.
+    expect([...root.children].filter((child) => child.childElementCount === 0)).toEqual([]);
     expect(root.dataset.decorated).toBeUndefined();
     expect({ width: root.style.width, height: root.style.height }).toEqual({
       width: '60px',

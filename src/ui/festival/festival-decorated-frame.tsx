@@ -64,21 +64,17 @@ export function FestivalDecoratedFrame({
       style={frame}
       data-decorated={decorated || undefined}
     >
-      {decorated ? (
+      {decorated && (
         <img className={styles.layer} src={assetUrl(FULL_DECORATION)} alt="" style={frame} />
-      ) : (
-        <span className={styles.layer} style={frame} />
       )}
       <AvatarView model={avatar} alt={user.name} previewable={previewable} />
-      {decorated ? (
+      {decorated && (
         <img
           className={`${styles.layer} ${styles.passThrough}`}
           src={assetUrl(HOOFS_DECORATION)}
           alt=""
           style={frame}
         />
-      ) : (
-        <span className={`${styles.layer} ${styles.passThrough}`} style={frame} />
       )}
       {certification && showBadge && (
         <span
