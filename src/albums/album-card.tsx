@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import type { Album } from '../models/album';
-import { idlePrefetch } from '../toolkit/idle-prefetch';
-import { ModuleLoader } from '../toolkit/module-loader';
 import { useListenable } from '../toolkit/use-listenable';
 import { FormatUtils } from '../ui/format/format-utils';
 import { useTapGestures } from '../ui/images/tap-gestures';
@@ -11,12 +9,8 @@ import { ThemedIcon } from '../ui/theme/themed-asset';
 import { AppColorVars } from '../ui/theme/app-colors';
 import type { AlbumActionsModel } from './album-actions-model';
 import { AlbumCover, NO_IMAGE } from './album-cover';
+import { useAlbumRowModel } from './album-row-model';
 import styles from './album-card.module.css';
-
-// An album's model and its actions: a feed seldom starts with an album, so they come in idle
-// time after the first rows, or as soon as an album row is built.
-const albumRowModel = new ModuleLoader(() => import('./album-row-model'));
-idlePrefetch.add(() => albumRowModel.load());
 
 /** What the card's status line ends with: the lock of a private album or the 状态异常 mark. */
 export function albumStatusMark(album: Album): 'private' | 'alert' | undefined {
@@ -87,29 +81,10 @@ export function AlbumCard({ model }: { model: AlbumActionsModel }) {
   );
 }
 
-type RowModelModule = NonNullable<typeof albumRowModel.loaded>;
-
-function LoadedEntryCard({
-  album,
-  onTap,
-  rowModel,
-}: {
-  album: Album;
-  onTap?: () => void;
-  rowModel: RowModelModule;
-}) {
-  const model = rowModel.useAlbumRowModel(album, { onTap });
-  return <AlbumCard model={model} />;
-}
-
 /** An album of a mixed list or a related cell: its own model, then the card. */
 export function AlbumEntryCard({ album, onTap }: { album: Album; onTap?: () => void }) {
-  const [rowModel, setRowModel] = useState(() => albumRowModel.loaded);
-  useEffect(() => {
-    if (!rowModel) void albumRowModel.load().then(setRowModel, () => undefined);
-  }, [rowModel]);
-  if (!rowModel) return <div className={styles.card} aria-busy="true" />;
-  return <LoadedEntryCard album={album} onTap={onTap} rowModel={rowModel} />;
+  const model = useAlbumRowModel(album, { onTap });
+  return <AlbumCard model={model} />;
 }
 
 /** 创建新专辑: opens the album editor for a new album. */

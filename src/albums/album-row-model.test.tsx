@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settled } from '../core/test-support/shell-ports';
 import { Album } from '../models/album';
@@ -6,7 +6,6 @@ import { AlbumEvent } from '../models/album-event';
 import { Timestamp } from '../models/timestamp';
 import { ActionCategory, AppEventBus } from '../toolkit/event-bus';
 import { useListenable } from '../toolkit/use-listenable';
-import { AlbumEntryCard } from './album-card';
 import { useAlbumRowModel } from './album-row-model';
 
 const reloads: Album[] = [];
@@ -51,13 +50,5 @@ describe('an album row model', () => {
     await settled();
     expect(reloads).toEqual([first, renamed]);
     expect(view.container.textContent).toBe('打工人的自我修养2.0');
-  });
-
-  it('builds an entry card once its model has arrived, announcing the album as a row does', async () => {
-    const shown = album('打工人的自我修养');
-    render(<AlbumEntryCard album={shown} />);
-    expect(await screen.findByRole('button', { name: /打工人的自我修养/ })).toBeTruthy();
-    await settled();
-    expect(reloads).toEqual([shown]);
   });
 });

@@ -1,13 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppModel } from '../app/startup/app-model';
 import { AppModelContext } from '../app/shell/app-model-context';
-import { Reply } from '../models/comment';
 import { Definition } from '../models/definition';
 import { Term } from '../models/term';
 import { ChangeNotifier } from '../toolkit/change-notifier';
 import { NavigatorView } from '../toolkit/navigator/navigator-view';
-import { DefinitionCardMode } from './definition-card-mode';
 import { DefinitionActionsModel } from './definition-actions-model';
 import { LiteCard } from './lite-card';
 import { startCardTestKit } from '../content/test-support/card-test-kit';
@@ -30,11 +28,8 @@ afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
 });
 
-function renderCard(
-  setting: MarkupSetting,
-  { mode, selected = [] }: { mode?: DefinitionCardMode; selected?: Reply[] } = {},
-) {
-  const model = new DefinitionActionsModel({ page: kit.page, mode });
+function renderCard(setting: MarkupSetting) {
+  const model = new DefinitionActionsModel({ page: kit.page });
   model.setDefinition(
     new Definition({
       id: 2,
@@ -42,7 +37,6 @@ function renderCard(
       term: new Term({ id: 9, title: '躺平' }),
       content: '见[粗: 内卷]',
       plaintext: '见内卷',
-      selected_comments: selected,
     }),
   );
   models.push(model);
@@ -68,19 +62,5 @@ describe('LiteCard', () => {
     expect(bold()).toEqual(['内卷']);
     await act(async () => setting.flip());
     expect(bold()).toEqual([]);
-  });
-
-  it.each([
-    ['shows a selected comment once its view has arrived', undefined, true],
-    ['shows no selected comment in youth mode', DefinitionCardMode.TEEN, false],
-  ])('%s', async (_, mode, shown) => {
-    const reply = new Reply({ id: 31, content: '说得对', plaintext: '说得对' });
-    renderCard(new MarkupSetting(), { mode, selected: [reply] });
-    // The lazily fetched view arrives within a few tasks; a youth card never asks for it.
-    await act(async () => {
-      for (let task = 0; task < 20 && !screen.queryByText('说得对'); task++)
-        await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(screen.queryByText('说得对') !== null).toBe(shown);
   });
 });

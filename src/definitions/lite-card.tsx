@@ -1,5 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ReferenceRow } from '../content/comment-attachment-row';
+import { bindReplyRow } from '../comments/comment-row-binding';
+import { LiteCommentCard } from '../comments/lite-comment-card';
+import { ReplyCardModel } from '../comments/reply-card-model';
 import { useAppModel } from '../app/shell/app-model-context';
 import type { Reply } from '../models/comment';
 import type { Definition } from '../models/definition';
@@ -16,8 +19,6 @@ import { AppColorVars } from '../ui/theme/app-colors';
 import { ThemedAssetImage, ThemedIcon } from '../ui/theme/themed-asset';
 import { useListenable } from '../toolkit/use-listenable';
 import { useOwnedModel } from '../toolkit/use-owned-model';
-import { idlePrefetch } from '../toolkit/idle-prefetch';
-import { ModuleLoader } from '../toolkit/module-loader';
 import { Timestamp } from '../models/timestamp';
 import { CardChoiceBar } from './card-choice-bar';
 import { CardImageGrid, IMAGE_INDEX_ATTRIBUTE } from '../ui/images/card-image-grid';
@@ -29,14 +30,14 @@ import { DoubleTapHeartModel } from '../content/double-tap-heart-model';
 import { OxYearCardDecoration, TitleDeco, TitleDecoMode } from './festival-decorations';
 import { HeartPopper } from '../content/heart-popper';
 import { LiteCardActionBar } from './lite-card-action-bar';
-import { liteCardDoubleTap, liteCardLongPress, liteCardShare } from './lite-card-gestures';
+import {
+  liteCardDoubleTap,
+  liteCardDoubleTapComment,
+  liteCardLongPress,
+  liteCardShare,
+} from './lite-card-gestures';
 import { RelatedTopicSection } from './related-topic-section';
 import styles from './lite-card.module.css';
-
-// Few cards carry selected comments: their views come in idle time after the first rows, or
-// as soon as a card that shows one is built.
-const commentPreview = new ModuleLoader(() => import('./lite-card-comments'));
-idlePrefetch.add(() => commentPreview.load());
 
 /** Above this many UTF-16 units the markup content is cut behind "查看更多 ". */
 export const LITE_CARD_TEXT_LIMIT = 64;
@@ -267,24 +268,36 @@ function Body({
   );
 }
 
-/** The card's selected comments, once their views have arrived. */
-function SelectedComments({
+/** A selected comment under the card: a tap opens the definition at its comments. */
+function SelectedComment({
   model,
   heart,
-  replies,
+  reply,
 }: {
   model: DefinitionActionsModel;
   heart: DoubleTapHeartModel;
-  replies: readonly Reply[];
+  reply: Reply;
 }) {
-  const [preview, setPreview] = useState(() => commentPreview.loaded);
-  useEffect(() => {
-    if (!preview) void commentPreview.load().then(setPreview, () => undefined);
-  }, [preview]);
-  if (!preview) return null;
-  return replies.map((reply) => (
-    <preview.SelectedComment key={reply.id} model={model} heart={heart} reply={reply} />
-  ));
+  const card = useOwnedModel(() => {
+    const comment = new ReplyCardModel(false, model.page);
+    comment.reply = reply;
+    return comment;
+  });
+  useLayoutEffect(() => bindReplyRow(card, reply));
+  const area = useRef<HTMLDivElement>(null);
+  useTapGestures(area, {
+    onTap: () => model.open(true),
+    onTapBegin: () => model.prefetchOpen(true),
+    onDoubleTap: () => void liteCardDoubleTapComment(model, heart, card),
+    onLongPress: () => void card.showMoreSheet(),
+  });
+  return (
+    <HeartPopper heart={heart}>
+      <div ref={area} className={styles.gestures}>
+        <LiteCommentCard model={card} />
+      </div>
+    </HeartPopper>
+  );
 }
 
 function liteCardGestures(model: DefinitionActionsModel, heart: DoubleTapHeartModel): CardGestures {
@@ -377,9 +390,10 @@ export const LiteCard = memo(function LiteCard({ model }: { model: DefinitionAct
           inert={teen}
         />
       )}
-      {!teen && (definition.selected_comments ?? []).length > 0 && (
-        <SelectedComments model={model} heart={heart} replies={definition.selected_comments!} />
-      )}
+      {!teen &&
+        (definition.selected_comments ?? []).map((reply) => (
+          <SelectedComment key={reply.id} model={model} heart={heart} reply={reply} />
+        ))}
       {definition.category === 'post' && <MetaRow definition={definition} />}
       {!teen && <LiteCardActionBar model={model} onShare={() => liteCardShare(model)} />}
     </article>
