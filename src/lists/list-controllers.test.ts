@@ -177,6 +177,8 @@ describe('the recommended feed', () => {
   it('shows a failed early batch as its own failure, and a retry asks again', async () => {
     service.fault({ path: 'go/browse_entities', status: 500, times: 1 });
     const early = BrowseEntitiesApi.call();
+    // As the app's sender of the early batch does: the failure is the list's to show.
+    early.catch(() => undefined);
     const feed = open((s) => new RecommendFeedController({}, s, early));
     await feed.loadNext();
     expect([feed.errorCount, feed.rows.length]).toEqual([1, 0]);
