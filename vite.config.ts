@@ -4,6 +4,7 @@ import { bundledIcons } from './scripts/bundled-icons-plugin';
 import { precompressed } from './scripts/precompress-plugin';
 import { STAND_IN_SIGN_KEY } from './devservice/stand-in-keys.ts';
 import { STARTUP_DATABASE_KEY } from './src/core/database/startup-database-mark.ts';
+import { FIRST_ICONS } from './src/ui/theme/first-icons.ts';
 import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 import { startChunkGroup } from './scripts/start-chunk';
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      bundledIcons(),
+      bundledIcons(FIRST_ICONS),
       // The splash leads to the home page (through the consent dialog on a first launch): on a
       // slow network their chunks come with the start, and so does the reply decoder's worker.
       // The database worker and its wasm come with the start only at the splash, which reads
@@ -27,6 +28,9 @@ export default defineConfig(({ mode }) => {
         [
           { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
           { paths: ['/', '/splash'], module: 'src/ui/dialogs/modal-dialog.tsx' },
+          // The splash reads the stored banner: the database's opener and schema come with it.
+          { paths: ['/', '/splash'], module: 'src/core/database/worker-database-opener.ts' },
+          { paths: ['/', '/splash'], module: 'src/core/database/schema-upgrade.ts' },
           { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
         ],
         [
@@ -90,6 +94,7 @@ export default defineConfig(({ mode }) => {
             name: 'dom',
             environment: 'happy-dom',
             include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/ui/theme/test-support/load-all-icons.ts'],
           },
         },
       ],

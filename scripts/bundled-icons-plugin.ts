@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-const MODULE = 'virtual:bundled-icons';
-const RESOLVED = `\0${MODULE}`;
+const FIRST = 'virtual:bundled-icons';
+const REST = 'virtual:bundled-icons-rest';
 
 // The folders whose drawings ship inside the code, and single files beside them.
 const FOLDERS = [
@@ -90,37 +90,65 @@ export function markup(nodes: Drawing[]): string {
     .join('');
 }
 
-/**
- * Each icon as its root's attributes and the index of the markup inside its root among the
- * distinct ones: the light and dark variants of most icons differ in the root's colours only,
- * so they ship, and are defined in the page, once.
- */
-export function iconModule(icons: Record<string, string>): string {
-  const bodies: string[] = [];
-  const entries = Object.entries(icons).map(([file, svg]) => {
-    const [, root, children] = parseDrawing(svg, file);
-    const body = markup(children);
-    if (!bodies.includes(body)) bodies.push(body);
-    return [file, [root, bodies.indexOf(body)]];
-  });
-  const index = Object.fromEntries(entries);
+/** A module of icons: each as its root's attributes and the index of its body. */
+function tableModule(index: Record<string, unknown>, bodies: string[]): string {
   return `export default ${JSON.stringify(index)};\nexport const bodies = ${JSON.stringify(bodies)};`;
 }
 
 /**
- * `virtual:bundled-icons`: the icons of the bars, tabs and cards in one module, so they need no
- * request (and a test that reloads its modules reads one module, not one per icon).
+ * The icons as two modules, `first` (those `isFirst` picks) and `rest`: each icon as its root's
+ * attributes and the index of the markup inside its root among the distinct ones. The light
+ * and dark variants of most icons differ in the root's colours only, so they ship, and are
+ * defined in the page, once. The rest's bodies number on from the first's (`bodies` of the
+ * rest holds only the new ones), and a rest icon drawing a first body refers to it.
  */
-export function bundledIcons(root = process.cwd()): Plugin {
+export function iconModules(
+  icons: Record<string, string>,
+  isFirst: (file: string) => boolean,
+): { first: string; rest: string } {
+  const bodies: string[] = [];
+  const tables: Record<'first' | 'rest', Record<string, unknown>> = { first: {}, rest: {} };
+  const files = Object.keys(icons);
+  const ordered = [...files.filter(isFirst), ...files.filter((file) => !isFirst(file))];
+  let firstBodies = 0;
+  for (const file of ordered) {
+    const [, root, children] = parseDrawing(icons[file]!, file);
+    const body = markup(children);
+    if (!bodies.includes(body)) bodies.push(body);
+    const first = isFirst(file);
+    if (first) firstBodies = bodies.length;
+    tables[first ? 'first' : 'rest'][file] = [root, bodies.indexOf(body)];
+  }
+  return {
+    first: tableModule(tables.first, bodies.slice(0, firstBodies)),
+    rest: tableModule(tables.rest, bodies.slice(firstBodies)),
+  };
+}
+
+/**
+ * `virtual:bundled-icons`: the icons that the first screens draw (`first`, their asset paths
+ * without the theme's folder: "assets/images/icon/like.svg"), in one module, so they need no
+ * request (and a test that reloads its modules reads one module, not one per icon);
+ * `virtual:bundled-icons-rest`: the other icons of the bars, tabs and cards, fetched later.
+ */
+export function bundledIcons(first: readonly string[], root = process.cwd()): Plugin {
+  const firstPaths = new Set(first);
+  const isFirst = (file: string) => firstPaths.has(file.replace(/\/(light|dark)\//, '/'));
   return {
     name: 'bundled-icons',
-    resolveId: (source) => (source === MODULE ? RESOLVED : undefined),
+    resolveId: (source) => (source === FIRST || source === REST ? `\0${source}` : undefined),
     load(id) {
-      if (id !== RESOLVED) return undefined;
+      if (id !== `\0${FIRST}` && id !== `\0${REST}`) return undefined;
       const publicDir = path.join(root, 'public');
       const icons = readIcons(publicDir);
       for (const file of Object.keys(icons)) this.addWatchFile(path.join(publicDir, file));
-      return iconModule(icons);
+      const bundled = new Set(
+        Object.keys(icons).map((file) => file.replace(/\/(light|dark)\//, '/')),
+      );
+      const unknown = first.filter((file) => !bundled.has(file));
+      if (unknown.length > 0) throw new Error(`no bundled icon for ${unknown.join(', ')}`);
+      const modules = iconModules(icons, isFirst);
+      return id === `\0${FIRST}` ? modules.first : modules.rest;
     },
   };
 }

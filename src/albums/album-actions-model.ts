@@ -12,18 +12,21 @@ import { AlbumEvent, CollectChange } from '../models/album-event';
 import { ActionCategory, EventRecord } from '../toolkit/event-bus';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import { StatusState } from '../toolkit/status';
-import { startSheetShare, type ShareActions } from '../share/share-actions';
-import { SheetService } from '../ui/sheets/sheet-service';
-import { ShareOption } from '../ui/sheets/share-options';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
+import type { ShareActions } from '../share/share-actions';
+import type { ShareTargetName } from '../share/share-texts';
 import {
   DeleteAlbumApi,
   RequestAlbumApi,
   SetAlbumLikeApi,
   SetAlbumSubscriptionApi,
 } from './album-endpoints';
-import { albumMoreSheet } from './album-more-sheet';
-import { copyAlbumLink, shareAlbum } from './album-share';
-import { type AlbumMoreEntry, albumMoreEntries, albumShareEntries } from './album-sheet-entries';
+
+// The sheet and the shares: no first row draws them, so they come in idle time after the
+// first rows, or with the first tap that needs them.
+const sheetActions = new ModuleLoader(() => import('./album-sheet-actions'));
+idlePrefetch.add(() => sheetActions.load());
 
 export interface AlbumActionsOptions {
   /** The album the model loads: the album page's; cards have none. */
@@ -340,51 +343,21 @@ export class AlbumActionsModel extends LifecycleModel implements ShareActions {
   /** The sheet of 更多 (with `withMore`) and 分享 entries, by the viewer's rights. */
   async showMoreSheet({ withMore = true }: { withMore?: boolean } = {}): Promise<void> {
     if (!this.status.isReady) return;
-    this.session = await SessionStore.load();
-    SheetService.show(
-      albumMoreSheet({
-        more: withMore ? albumMoreEntries(this.session, this.album) : undefined,
-        share: albumShareEntries(this.album),
-        onEntry: (entry) => {
-          SheetService.close();
-          void this.runMoreEntry(entry);
-        },
-        onShare: (option) => {
-          if (option !== ShareOption.ALBUMCARD) return startSheetShare(this, option);
-          SheetService.close();
-          const album = this.album;
-          void NavigationService.push(
-            new RouteInfo(
-              `/share/acard/${album.id ?? 0}`,
-              { title: album.name ?? '' },
-              { extra: album },
-            ),
-          );
-        },
-      }),
-    );
+    const [session, actions] = await Promise.all([SessionStore.load(), sheetActions.load()]);
+    this.session = session;
+    actions.showAlbumSheet(this, session, withMore);
   }
 
-  private runMoreEntry(entry: AlbumMoreEntry): Promise<void> | void {
-    switch (entry) {
-      case 'report': {
-        const path = `/report/reason/${this.album.id ?? 0}`;
-        const params = { category: 'album' };
-        return void NavigationService.push(new RouteInfo(path, params, { extra: this.album }));
-      }
-      case 'edit':
-        return this.openEditor();
-      case 'delete':
-        return this.confirmDelete();
-    }
-  }
+  shareToWeChat = () => this.share('wechat');
+  shareToTimeline = () => this.share('timeline');
+  shareToQq = () => this.share('qq');
+  shareToQzone = () => this.share('qzone');
+  shareToWeibo = () => this.share('weibo');
+  copyShareLink = async () => (await sheetActions.load()).copyAlbumLink(this);
 
-  shareToWeChat = () => shareAlbum(this, 'wechat');
-  shareToTimeline = () => shareAlbum(this, 'timeline');
-  shareToQq = () => shareAlbum(this, 'qq');
-  shareToQzone = () => shareAlbum(this, 'qzone');
-  shareToWeibo = () => shareAlbum(this, 'weibo');
-  copyShareLink = () => copyAlbumLink(this);
+  private async share(target: ShareTargetName): Promise<void> {
+    return (await sheetActions.load()).shareAlbum(this, target);
+  }
 
   /** The card's tracker point of opening the album. */
   trackEnter(): void {

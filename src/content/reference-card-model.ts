@@ -12,8 +12,8 @@ import { ActionCategory } from '../toolkit/event-bus';
 import { LifecycleModel } from '../toolkit/lifecycle-model';
 import type { Route } from '../toolkit/navigator/route';
 import { StatusState } from '../toolkit/status';
-import { moreSheet } from '../ui/sheets/more-sheet';
-import { SheetService } from '../ui/sheets/sheet-service';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
 import { LinkPatterns } from '../core/links/link-patterns';
 import { ContentRoutes } from '../core/links/content-routes';
 import { routeQueryText } from '../lists/impression-marker';
@@ -24,6 +24,11 @@ import { confirmIrreversibleDelete } from '../ui/dialogs/irreversible-delete-dia
 import { MarkReferenceViewedApi, ReportTermApi } from './reference-endpoints';
 
 const TOAST_MS = 3000;
+
+// The sheet: no first row draws it, so it comes in idle time after the first rows, or with
+// the first tap that needs it.
+const sheet = new ModuleLoader(() => import('./reference-card-sheet'));
+idlePrefetch.add(() => sheet.load());
 
 export interface ReferenceCardOptions {
   /** The view that shows the card: "FullCard", "LiteCard", "DefinitionEditor" or "CommentEditor". */
@@ -167,26 +172,10 @@ export class ReferenceCardModel extends LifecycleModel {
   async showMoreSheet(): Promise<void> {
     const reference = this.reference;
     if (!this.status.isReady || !reference) return;
-    this.session = await SessionStore.load();
-    if (SessionStore.isLoggedIn(this.session) && this.session.id === this.ownerId) return;
-    const report = () => {
-      SheetService.close();
-      const params = { category: 'reference' };
-      const info = new RouteInfo(`/report/reason/${reference.id ?? 0}`, params, {
-        extra: reference,
-      });
-      void NavigationService.push(info);
-    };
-    const reportDeadLink = () => {
-      SheetService.close();
-      return this.reportDeadLink();
-    };
-    SheetService.show(
-      moreSheet([
-        { caption: '举报', icon: 'irragular/report_triangle_large.png', action: report },
-        { caption: '报告死链', icon: 'irragular/deadlink_large.png', action: reportDeadLink },
-      ]),
-    );
+    const [session, { showReferenceSheet }] = await Promise.all([SessionStore.load(), sheet.load()]);
+    this.session = session;
+    if (SessionStore.isLoggedIn(session) && session.id === this.ownerId) return;
+    showReferenceSheet(reference, () => this.reportDeadLink());
   }
 
   async reportDeadLink(): Promise<void> {

@@ -8,7 +8,6 @@ import { isApiUrl, isLoginUrl } from './api-urls';
 import { ResponseChecker } from './response-checker';
 import { SessionStore } from './session-store';
 import { TokenRenewer } from './token-renewer';
-import { UploadClient } from './upload-client';
 
 /**
  * True when a 401 renewed the token and the request should go again; throws the 401 error
@@ -76,6 +75,7 @@ const uploadErrors = new Map<number, ApiError>([
 /** The same contract over the multipart image upload, which reports its progress. */
 export class ApiUploadRunner {
   static async upload(request: UploadImageRequest, retries = 1): Promise<ApiResponse> {
+    const { UploadClient } = await import('./upload-client');
     const reply = await UploadClient.uploadImage(request);
     if (await renewedAfter(request, reply, retries)) {
       return ApiUploadRunner.upload(request, retries - 1);

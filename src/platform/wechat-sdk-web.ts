@@ -1,5 +1,7 @@
-import { hasWebShare, pngFile, webShare } from './web-share';
 import type { WeChatImageShare, WeChatSdk, WeChatWebPage } from './wechat-sdk';
+
+// The share sheet's code comes with the first share, or the first question about it.
+const webShare = () => import('./web-share');
 
 /**
  * A browser has no WeChat: where it has a share sheet, WeChat shares go through it (the user
@@ -12,17 +14,19 @@ export class WebWeChatSdk implements WeChatSdk {
   }
 
   async isInstalled(): Promise<boolean> {
-    return hasWebShare();
+    return (await webShare()).hasWebShare();
   }
 
-  shareWebPage(page: WeChatWebPage): Promise<boolean> {
-    return webShare({ title: page.title, text: page.description, url: page.url });
+  async shareWebPage(page: WeChatWebPage): Promise<boolean> {
+    const sheet = await webShare();
+    return sheet.webShare({ title: page.title, text: page.description, url: page.url });
   }
 
-  shareImage({ image }: WeChatImageShare): Promise<boolean> {
+  async shareImage({ image }: WeChatImageShare): Promise<boolean> {
+    const sheet = await webShare();
     return image.kind === 'bytes'
-      ? webShare({ files: [pngFile(image.bytes)] })
-      : webShare({ url: image.url });
+      ? sheet.webShare({ files: [sheet.pngFile(image.bytes)] })
+      : sheet.webShare({ url: image.url });
   }
 
   listen(): void {}

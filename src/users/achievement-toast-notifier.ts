@@ -5,8 +5,14 @@ import { NavigationService } from '../core/navigation-service';
 import { RouteInfo } from '../core/route-info';
 import { ToastRequest, toastPort } from '../core/shell-ports';
 import type { Achievement } from '../models/achievement';
-import { showAchievementDialog } from './achievement-dialog';
 import { SHARE_TRIGGER } from './achievement-triggers';
+import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { ModuleLoader } from '../toolkit/module-loader';
+
+// A badge's dialog: no first row shows it, so it comes in idle time after the first rows, or
+// with the first tap that needs it.
+const dialog = new ModuleLoader(() => import('./achievement-dialog'));
+idlePrefetch.add(() => dialog.load());
 
 /** 解锁新成就“X” for one, 解锁“X”及其他2个新成就 for three. */
 export function unlockMessage(achievements: readonly Achievement[]): string {
@@ -54,5 +60,7 @@ export const AchievementToastNotifier: AchievementNotifier = {
     void notify(await achievementChecker().checkAfter(SHARE_TRIGGER));
   },
 
-  showDialog: showAchievementDialog,
+  showDialog(badge) {
+    void dialog.load().then((loaded) => loaded.showAchievementDialog(badge));
+  },
 };

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 import { ModuleLoader } from '../../toolkit/module-loader';
+import { loadAllIcons } from '../../ui/theme/bundled-icons';
 import { SystemUi } from '../../ui/theme/system-ui';
 import type { Route, RouteSettings } from '../../toolkit/navigator/route';
 
@@ -29,8 +30,20 @@ export class PageLoader<P extends object = object> {
   private readonly module: ModuleLoader<PageModule<P>>;
   private readonly ahead: ModuleLoader<PageAhead> | undefined;
 
-  constructor(importPage: () => Promise<PageModule<P>>, importAhead?: () => Promise<PageAhead>) {
-    this.module = new ModuleLoader(importPage);
+  /**
+   * `firstScreen` for a page whose icons ship with the start; any other page's module counts
+   * as loaded once the other bundled icons are at hand too, so none of them draws late.
+   */
+  constructor(
+    importPage: () => Promise<PageModule<P>>,
+    importAhead?: () => Promise<PageAhead>,
+    { firstScreen = false }: { firstScreen?: boolean } = {},
+  ) {
+    this.module = new ModuleLoader(
+      firstScreen
+        ? importPage
+        : () => Promise.all([importPage(), loadAllIcons()]).then(([page]) => page),
+    );
     this.ahead = importAhead && new ModuleLoader(importAhead);
     this.lazy = lazy(async () => ({ default: await this.load() }));
   }

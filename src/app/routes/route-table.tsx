@@ -35,7 +35,9 @@ function row(params: ParamTable, options: RowOptions): RouteRow {
 
 const follows = { follows: true } as const;
 
-const splashPage = new PageLoader(() => import('../startup/splash-page'));
+const splashPage = new PageLoader(() => import('../startup/splash-page'), undefined, {
+  firstScreen: true,
+});
 const definitionPage = new PageLoader(
   () => import('../../definition-page/definition-route-loader'),
   () => import('../../definition-page/definition-page-ahead'),
@@ -69,7 +71,7 @@ export const ROUTES: Readonly<Record<string, RouteRow>> = {
     follows: false,
     frame: null,
     params: P.NO_PARAMS,
-    page: new PageLoader(() => import('../../feed/index-page')),
+    page: new PageLoader(() => import('../../feed/index-page'), undefined, { firstScreen: true }),
   },
   '/hots': row(P.NO_PARAMS, {
     ...follows,

@@ -16,7 +16,7 @@ import {
 import { appConfig } from '../../core/config';
 import type { DatabaseOpener } from '../../core/database/database';
 import { registerDatabaseOpener } from '../../core/database/database-opener';
-import { WorkerDatabaseOpener } from '../../core/database/worker-database-opener';
+import { openerOnFirstUse } from '../../core/database/opener-on-first-use';
 import { registerShellPorts, type ShellPortSet } from '../../core/shell-ports';
 import { type AppThemeHost, registerAppThemeHost } from '../../core/theme-mode-preference';
 import { type AnalyticsSdk, registerAnalyticsSdk } from '../../platform/analytics-sdk';
@@ -93,7 +93,11 @@ export function browserPorts(): AppPorts {
       },
     ),
     deviceInfo: new BrowserDeviceInfoSource(),
-    databaseOpener: new WorkerDatabaseOpener(),
+    databaseOpener: openerOnFirstUse(() =>
+      import('../../core/database/worker-database-opener').then(
+        (m) => new m.WorkerDatabaseOpener(),
+      ),
+    ),
     achievementChecker: AchievementUnlockChecker,
     analyticsSdk: new WebAnalyticsSdk(appConfig().developmentBuild),
     imageCodec: loadedOnFirstCall(

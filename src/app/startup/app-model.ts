@@ -48,7 +48,6 @@ import { ModalService } from '../../ui/dialogs/modal-service';
 import { NavigationService } from '../../core/navigation-service';
 import { startPushRouting } from '../push/push-routing';
 import { PendingRedirection, type Redirection } from '../links/redirection';
-import { prefetchSplashBanner } from './splash-banner-prefetch';
 import { StartupReads } from './startup-reads';
 import { showConsentDialog, showPromptBannerDialog, showTeenModeDialog } from './startup-dialogs';
 import { UniLinkListener } from '../links/uni-link-listener';
@@ -510,7 +509,7 @@ export class AppModel extends LifecycleModel {
   }
 
   prefetchSplashBanner(): Promise<void> {
-    return prefetchSplashBanner();
+    return import('./splash-banner-prefetch').then((m) => m.prefetchSplashBanner());
   }
 
   /**

@@ -1,7 +1,7 @@
 // The bundled drawings, each defined once in a hidden <svg> of the document when an icon first
 // needs it; icons draw them by reference, so a row of icons builds two elements per icon and
 // decodes no image.
-import { bodies } from 'virtual:bundled-icons';
+import { iconBodies } from './bundled-icons';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -19,7 +19,9 @@ function tintable(group: SVGGElement) {
   for (const part of group.querySelectorAll('[fill], [stroke]')) {
     const paints = (['fill', 'stroke'] as const).flatMap((paint) => {
       const given = part.getAttribute(paint);
-      return given === null || given === 'none' ? [] : [`${paint}: var(${TINT_PROPERTY}, ${given})`];
+      return given === null || given === 'none'
+        ? []
+        : [`${paint}: var(${TINT_PROPERTY}, ${given})`];
     });
     if (paints.length > 0) part.setAttribute('style', paints.join('; '));
   }
@@ -45,7 +47,7 @@ export function spriteHref(body: number): string {
   if (!defined.has(body)) {
     const group = document.createElementNS(SVG, 'g');
     group.id = id;
-    group.innerHTML = bodies[body]!;
+    group.innerHTML = iconBodies[body]!;
     tintable(group);
     defs.append(group);
     defined.add(body);

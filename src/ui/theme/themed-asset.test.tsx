@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import icons from 'virtual:bundled-icons';
+import firstIcons from 'virtual:bundled-icons';
+import laterIcons from 'virtual:bundled-icons-rest';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from './app-globals';
 import { AppThemes } from './app-themes';
@@ -65,6 +66,8 @@ function shownPaint(part: Element, paint: 'fill' | 'stroke', icon: SVGElement): 
 }
 
 const ROOT_OWN = ['width', 'height', 'data-icon', 'aria-hidden', 'role', 'aria-label', 'style'];
+
+const icons = { ...firstIcons, ...laterIcons };
 
 const pathParts = (path: string) => /^(.*\/)(light|dark)\/(.*)$/.exec(path)!.slice(1);
 
@@ -133,9 +136,7 @@ describe('a bundled icon', () => {
       const file = fileRoot(path);
       const fileParts = [...file.querySelectorAll('*')];
       for (const colour of [tint, undefined]) {
-        const { container, unmount } = render(
-          <ThemedIcon file={`${name}.png`} colour={colour} />,
-        );
+        const { container, unmount } = render(<ThemedIcon file={`${name}.png`} colour={colour} />);
         const drawn = container.firstElementChild as SVGSVGElement;
         const parts = [...referenced(drawn).querySelectorAll('*')];
         expect(parts.length).toBe(fileParts.length);

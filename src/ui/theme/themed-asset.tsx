@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import icons, { type BundledIcon } from 'virtual:bundled-icons';
+import type { BundledIcon } from 'virtual:bundled-icons';
 import { useValue } from '../../toolkit/use-listenable';
 import { AppGlobals } from './app-globals';
-import { bundledIcon } from './bundled-icons';
+import { bundledIcon, bundledIcons } from './bundled-icons';
 import { spriteHref, TINT_PROPERTY } from './icon-sprite';
 
 /**
@@ -110,7 +110,7 @@ function AssetImage({
   className,
 }: AssetImageProps & { path: string }) {
   const svg = svgPath(path);
-  const icon = icons[svg];
+  const icon = bundledIcons[svg];
   if (icon) {
     const props = { width, height, tint, fit, alt, className };
     return <SpriteDrawing path={svg} icon={icon} {...props} />;

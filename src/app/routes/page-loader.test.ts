@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageLoader, type PageModule } from './page-loader';
+
+let iconsArrive: () => void = () => undefined;
+vi.mock('../../ui/theme/bundled-icons', () => ({
+  loadAllIcons: vi.fn(() => new Promise<void>((resolve) => (iconsArrive = resolve))),
+}));
+
+const page: PageModule = { default: () => null };
+
+/** Whether `promise` has settled once pending callbacks have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+}
+
+describe('a page module', () => {
+  beforeEach(() => {
+    iconsArrive = () => undefined;
+  });
+
+  it('of a later page counts as loaded only once the later icons have come too', async () => {
+    const loader = new PageLoader(() => Promise.resolve(page));
+    const loading = loader.load();
+    expect(await settled(loading)).toBe(false);
+    expect(loader.component).toBeUndefined();
+    iconsArrive();
+    await loading;
+    expect(loader.component).toBe(page.default);
+  });
+
+  it('of a first screen does not wait for them', async () => {
+    const loader = new PageLoader(() => Promise.resolve(page), undefined, { firstScreen: true });
+    expect(await settled(loader.load())).toBe(true);
+    expect(loader.component).toBe(page.default);
+  });
+});
