@@ -28,9 +28,8 @@ export default defineConfig(({ mode }) => {
         [
           { paths: ['/', '/splash'], module: 'src/app/startup/splash-page.tsx' },
           { paths: ['/', '/splash'], module: 'src/ui/dialogs/modal-dialog.tsx' },
-          // The splash reads the stored banner: the database's opener and schema come with it.
-          { paths: ['/', '/splash'], module: 'src/core/database/worker-database-opener.ts' },
-          { paths: ['/', '/splash'], module: 'src/core/database/schema-upgrade.ts' },
+          // The app model's chain runs before the splash's READY, and reads the stored banner.
+          { paths: ['/', '/splash'], module: 'src/app/startup/app-model-steps.ts' },
           { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
         ],
         [
@@ -66,6 +65,12 @@ export default defineConfig(({ mode }) => {
               // bytes.
               { name: 'home', test: /src[\\/]feed[\\/]index-page\.tsx$/ },
               { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
+              // The app model's chain and what the splash's read of the stored banner needs of
+              // the database, in one chunk: the splash waits for them before READY.
+              {
+                name: 'start-chain',
+                test: /src[\\/](app[\\/]startup[\\/](app-model-steps|failure-text)|core[\\/]database[\\/](local-database|worker-database-opener|serial-database|schema-upgrade|local-database-schema|banner-cache|insert-statement|clear-table|readable-rows))\.ts$/,
+              },
             ],
           },
         },

@@ -1,12 +1,6 @@
 import { AnalyticsService } from '../../core/analytics-service';
 import { ShareSdkStarter } from '../../core/sharing/share-sdk-start';
-import { ApiErrorHandler } from '../../core/api-error-handler';
-import { BrowseBannersApi } from '../../core/browse-banners-api';
-import { CreateGuestApi } from '../../core/create-guest-api';
-import { noDatabaseYet, StartupDatabaseMark } from '../../core/database/startup-database-mark';
-import { LocalDatabase } from '../../core/database/local-database';
-import { DeviceContext } from '../../core/device-context';
-import { FileUtils } from '../../core/file-utils';
+import { StartupDatabaseMark } from '../../core/database/startup-database-mark';
 import {
   AtCompleteFlag,
   type FeatureFlag,
@@ -16,33 +10,24 @@ import {
   LiteCardFlag,
   TeenModeFlags,
 } from '../../core/flags';
-import { GetSystemInfoApi } from '../../core/get-system-info-api';
-import { ListActivitiesApi } from '../../core/list-activities-api';
 import { RouteInfo } from '../../core/route-info';
 import { TrackerPoint } from '../../core/tracker-point';
 import { VersionInfo } from '../../models/version-info';
-import { LimitedSessionStore, Session, SessionStore } from '../../core/session-store';
 import { TeenModeBroadcast, TeenModeEvent } from '../../core/teen-mode-event';
 import { ThemeEvent } from '../../core/theme-event';
 import { ThemeModePreference, type ThemeSettings } from '../../core/theme-mode-preference';
 import { VersionCompare } from '../../core/version-compare';
-import type { Activity } from '../../models/activity';
 import type { Banner } from '../../models/banner';
-import { Timestamp } from '../../models/timestamp';
 import { TitleContent } from '../../models/title-content';
 import type { TempFile } from '../../platform/temp-files';
 import type { Route } from '../../toolkit/navigator/route';
 import { ActionCategory } from '../../toolkit/event-bus';
 import { LifecycleModel } from '../../toolkit/lifecycle-model';
+import { ModuleLoader } from '../../toolkit/module-loader';
 import { StatusState } from '../../toolkit/status';
 import { settleAll } from '../../toolkit/settle-all';
-import { sleep } from '../../toolkit/timers';
-import { AppGlobals } from '../../ui/theme/app-globals';
 import { type AppTheme, AppThemes } from '../../ui/theme/app-themes';
 import { SystemUi } from '../../ui/theme/system-ui';
-import { bannerTaps } from '../links/banner-taps';
-import { ExternalLauncher } from '../links/external-launcher';
-import { failureText } from './failure-text';
 import { firstContent } from '../shell/first-content';
 import { ModalService } from '../../ui/dialogs/modal-service';
 import { NavigationService } from '../../core/navigation-service';
@@ -51,16 +36,16 @@ import { PendingRedirection, type Redirection } from '../links/redirection';
 import { StartupReads } from './startup-reads';
 import { showConsentDialog, showPromptBannerDialog, showTeenModeDialog } from './startup-dialogs';
 import { UniLinkListener } from '../links/uni-link-listener';
-import { upgradeAddress } from '../links/upgrade-link';
 
 /** One day: the youth-mode prompt stays away this long after it was shown. */
 const TEEN_PROMPT_QUIET_MS = 86_400_000;
-/** The settings page keeps its busy mark this long after a cache clearing. */
-const CLEARING_MARK_MS = 3000;
-const ACTIVITY_CODE_NAMES = ['spring_2021'];
 
 const HOME_ROUTE = '/index';
 const TEEN_ENTRANCE_ROUTE = '/teen/entrance';
+
+// The steps that ask the service or touch the files: their code comes with the chain's first
+// run (fetched with the start at the splash), not with the first page.
+const steps = new ModuleLoader(() => import('./app-model-steps'));
 
 /** The tracker query of a banner shown or tapped. */
 export function bannerQuery(banner: Banner): Record<string, string> {
@@ -215,30 +200,7 @@ export class AppModel extends LifecycleModel {
    * current slot when that holds no logged-in user.
    */
   async ensureAccount(): Promise<void> {
-    try {
-      const limited = await LimitedSessionStore.load();
-      if (LimitedSessionStore.isLimited(limited)) {
-        console.log(`already have limited guest id: ${limited.id}, do NOT create_guest`);
-      } else {
-        const guest = await CreateGuestApi.call({ xid: DeviceContext.instance.xid });
-        await LimitedSessionStore.save(
-          new Session({
-            id: guest.userID,
-            role: guest.userClass,
-            token: guest.token,
-            updated: Date.now(),
-          }),
-        );
-      }
-    } catch (error) {
-      console.log(`create_guest failed: ${failureText(error)}`);
-    }
-    const session = await SessionStore.load();
-    const limited = await LimitedSessionStore.load();
-    if (!SessionStore.isLoggedIn(session) && LimitedSessionStore.isLimited(limited)) {
-      await SessionStore.save(limited);
-      console.log(`set limited info: ${limited.id} to authInfo`);
-    }
+    return (await steps.load()).ensureAccount();
   }
 
   /**
@@ -246,18 +208,7 @@ export class AppModel extends LifecycleModel {
    * show the flags (the settings list under the about page) hear when a check changes them.
    */
   async checkVersion(): Promise<void> {
-    try {
-      const reply = await GetSystemInfoApi.call();
-      const before = [this.hasNotice, this.upgradeRequired, this.upgradeAvailable];
-      this.version = reply.version;
-      this.notice = reply.message;
-      this.updateNoticeFlag();
-      this.updateUpgradeFlags();
-      const after = [this.hasNotice, this.upgradeRequired, this.upgradeAvailable];
-      if (after.some((flag, index) => flag !== before[index])) this.notify();
-    } catch (error) {
-      console.log(`version check failed: ${failureText(error)}`);
-    }
+    return (await steps.load()).checkVersion(this);
   }
 
   updateNoticeFlag(): void {
@@ -311,23 +262,7 @@ export class AppModel extends LifecycleModel {
 
   /** The activities and which of them run now; a failure is logged. */
   async loadActivities(): Promise<void> {
-    const now = Timestamp.now();
-    try {
-      const reply = await ListActivitiesApi.call({ code_names: ACTIVITY_CODE_NAMES });
-      console.log(`res.activites.length: ${reply.activities.length}`);
-      const activities = new Map<string, Activity>();
-      const flags = new Map<string, boolean>();
-      AppGlobals.activities = activities;
-      AppGlobals.activityFlags = flags;
-      for (const activity of reply.activities) {
-        const codeName = activity.code_name ?? '';
-        activities.set(codeName, activity);
-        flags.set(codeName, activity.isActiveAt(now));
-      }
-      this.notify();
-    } catch (error) {
-      console.log(`list activities check failed: ${failureText(error)}`);
-    }
+    return (await steps.load()).loadActivities(this);
   }
 
   /**
@@ -336,62 +271,20 @@ export class AppModel extends LifecycleModel {
    * `fresh` is the stored first-launch flag, when the chain read it ahead.
    */
   async loadSplashBanner(fresh = FirstLaunchFlag.isFresh()): Promise<Banner | undefined> {
-    console.log('getSplashBanner');
-    const session = await SessionStore.load();
-    // Before the first consent no banner was ever fetched; without a database file there is
-    // no row either, and opening one would fetch the database's wasm ahead of the consent.
-    if (await noDatabaseYet(fresh)) return undefined;
-    const rows = await LocalDatabase.listBanners(session.id);
-    const clear = () => void LocalDatabase.clearBanners(session.id);
-    const banner = rows[0];
-    if (!banner) {
-      clear();
-      return undefined;
-    }
-    this.splashBanner = banner;
-    const now = Date.now();
-    const expire = banner.expire?.epochMilliseconds;
-    const valid = (expire === undefined || now <= expire) && (banner.duration ?? 0) > 0;
-    const imagePath = banner.full_image?.path ?? '';
-    if (!valid) {
-      clear();
-      if (imagePath !== '') void FileUtils.silentDelete({ path: imagePath });
-      return undefined;
-    }
-    const file = imagePath === '' ? undefined : await FileUtils.existingFile(imagePath);
-    if (!file) {
-      clear();
-      return undefined;
-    }
-    this.splashBannerFile = file;
-    console.log(`splashBannerImageFile path: ${file.path}`);
-    return banner;
+    return (await steps.load()).loadSplashBanner(this, fresh);
   }
 
   /** The banners of location "prompt"; an empty reply keeps the previous ones. */
   async loadPromptBanners(): Promise<void> {
-    try {
-      const reply = await BrowseBannersApi.call({ location: 'prompt' });
-      if (reply.banners.length > 0) this.promptBanners = reply.banners;
-      this.notify();
-    } catch (error) {
-      console.log(`prompt banner check failed: ${failureText(error)}`);
-    }
+    return (await steps.load()).loadPromptBanners(this);
   }
 
   async loadCacheSize(): Promise<void> {
-    this.cacheSize = await FileUtils.tempDirectorySize();
-    this.notify();
+    return (await steps.load()).loadCacheSize(this);
   }
 
   async clearCache(): Promise<void> {
-    this.clearingCache = true;
-    this.notify();
-    await FileUtils.clearTempDirectory();
-    this.cacheSize = await FileUtils.tempDirectorySize();
-    await sleep(CLEARING_MARK_MS);
-    this.clearingCache = false;
-    this.notify();
+    return (await steps.load()).clearCache(this);
   }
 
   setLinkDirectRouteEnabled(value: boolean): Promise<void> {
@@ -483,11 +376,7 @@ export class AppModel extends LifecycleModel {
 
   /** Opens the site's download page outside the app; a failure is shown while the model lives. */
   async openUpgradePage(): Promise<void> {
-    try {
-      await ExternalLauncher.launch(await upgradeAddress());
-    } catch (error) {
-      if (!this.status.isDone) void ApiErrorHandler.handle(error);
-    }
+    return (await steps.load()).openUpgradePage(this);
   }
 
   /** A prompt banner's dialog, for a picture of known size; its tap opens the banner from `route`. */
@@ -501,11 +390,7 @@ export class AppModel extends LifecycleModel {
   }
 
   async openBanner(route: Route, banner: Banner): Promise<void> {
-    try {
-      await bannerTaps().onTap(route, banner);
-    } catch (error) {
-      void ApiErrorHandler.handle(error);
-    }
+    return (await steps.load()).openBanner(route, banner);
   }
 
   prefetchSplashBanner(): Promise<void> {
