@@ -28,6 +28,7 @@ export const FIRST_ICONS: readonly string[] = [
     'comment_disabled',
     'create',
     'created_color',
+    'forward',
     'guide',
     'like',
     'like_disabled',
