@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => {
           { paths: ['/', '/splash'], module: 'src/ui/dialogs/modal-dialog.tsx' },
           // The app model's chain runs before the splash's READY, and reads the stored banner.
           { paths: ['/', '/splash'], module: 'src/app/startup/app-model-steps.ts' },
+          { paths: ['/', '/splash'], module: 'src/core/database/worker-database-opener.ts' },
           { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
         ],
         [
@@ -65,11 +66,12 @@ export default defineConfig(({ mode }) => {
               // bytes.
               { name: 'home', test: /src[\\/]feed[\\/]index-page\.tsx$/ },
               { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
-              // The app model's chain and what the splash's read of the stored banner needs of
-              // the database, in one chunk: the splash waits for them before READY.
+              // The app model's chain (its link check's clipboard too) and what the splash's read
+              // of the stored banner needs of the database, in one chunk: the splash waits for
+              // them before READY, the home shell's chain after its first rows.
               {
                 name: 'start-chain',
-                test: /src[\\/](app[\\/]startup[\\/](app-model-steps|failure-text)|core[\\/]database[\\/](local-database|worker-database-opener|serial-database|schema-upgrade|local-database-schema|banner-cache|insert-statement|clear-table|readable-rows))\.ts$/,
+                test: /src[\\/](app[\\/](startup[\\/](app-model-steps|failure-text)|links[\\/]clipboard-helper)|core[\\/]database[\\/](local-database|account-databases|worker-database-opener|serial-database|schema-upgrade|local-database-schema|banner-cache|insert-statement|clear-table|readable-rows))\.ts$/,
               },
             ],
           },

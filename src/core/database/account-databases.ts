@@ -1,6 +1,7 @@
 import type { Database } from './database';
 import { StartupDatabaseMark } from './startup-database-mark';
 import { databaseOpener } from './database-opener';
+import { DatabaseVersionError, prepareSchema } from './schema-upgrade';
 
 /** The file of one account: quorvia.57.db for the user 57. */
 export function databaseFileName(userId: number): string {
@@ -50,19 +51,13 @@ async function openFile(userId: number): Promise<Database> {
   const fileName = databaseFileName(userId);
   // Never two connections on one file: a reopen waits for the close before it.
   await closing.get(userId);
-  // The schema's code comes with the first open, fetched while the file opens.
-  const schema = import('./schema-upgrade');
-  schema.catch(() => undefined);
   const db = await databaseOpener().open(fileName);
-  let DatabaseVersionError: typeof import('./schema-upgrade').DatabaseVersionError | undefined;
   try {
-    const upgrade = await schema;
-    DatabaseVersionError = upgrade.DatabaseVersionError;
-    await upgrade.prepareSchema(db, fileName);
+    await prepareSchema(db, fileName);
   } catch (error) {
     await db.close().catch(() => undefined);
     // Every operation of the account fails on such a file; the line says why.
-    if (DatabaseVersionError && error instanceof DatabaseVersionError) {
+    if (error instanceof DatabaseVersionError) {
       console.warn(`local database not used: ${error.message}; it is kept as it is`);
     }
     throw error;

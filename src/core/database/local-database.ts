@@ -1,13 +1,9 @@
 import { loadedOnFirstCall } from '../../toolkit/loaded-on-first-call';
 import { closeAccountDatabase, openAccountDatabase } from './account-databases';
+import { clearBanners, insertBanner, listBanners } from './banner-cache';
 
-// Every family of statements comes with its first use: the splash's banners at the start (the
-// splash fetches them with its own code), the drafts' and the histories' later.
-const banners = loadedOnFirstCall<typeof import('./banner-cache')>(() => import('./banner-cache'), {
-  insertBanner: true,
-  listBanners: true,
-  clearBanners: true,
-});
+// Start-up reads only the banners; the drafts' and the histories' statements come with their
+// first use.
 const drafts = loadedOnFirstCall<typeof import('./draft-operations')>(
   () => import('./draft-operations'),
   { insertDraft: true, updateDraft: true, deleteDraft: true, listDrafts: true, countDrafts: true },
@@ -39,6 +35,8 @@ export const LocalDatabase = Object.freeze({
   open: openAccountDatabase,
   close: closeAccountDatabase,
   ...histories,
-  ...banners,
+  insertBanner,
+  listBanners,
+  clearBanners,
   ...drafts,
 });
