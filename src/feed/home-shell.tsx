@@ -9,7 +9,7 @@ import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { SystemUi } from '../ui/theme/system-ui';
 import { BottomTabItem } from './bottom-tab-item';
-import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { idlePrefetch, whenIdle } from '../toolkit/idle-prefetch';
 import { ModuleLoader } from '../toolkit/module-loader';
 import { lazyPart } from '../ui/loading/lazy-part';
 import { HomePromptChain } from './home-prompt-chain';
@@ -37,6 +37,9 @@ for (const page of [discoverPage, messagePage, minePage]) idlePrefetch.add(() =>
 const DiscoverTabPage = lazyPart(discoverPage);
 const MessageTabPage = lazyPart(messagePage);
 const MineTabPage = lazyPart(minePage);
+
+/** Runs `run` in idle time after the next frame has been painted. */
+const afterIdleFrame = (run: () => void) => SystemUi.afterFrame(() => whenIdle(run));
 
 /**
  * The runs of the start-up prompt chain, one step per build of the shell. A view of its own,
@@ -68,7 +71,9 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   const feedShown = useFirstLoadEnded(model.recommendFeed);
   useEffect(() => {
     if (!feedShown) return;
-    firstContent.markShown();
+    // What waits for the first rows (badge checks, push, the share SDK) starts once they are
+    // painted, in idle time: neither their frame nor the tasks beside it carry it.
+    afterIdleFrame(() => firstContent.markShown());
     // Code for later taps waits for the rest of the first screen too: the carousel's pictures,
     // which come a second after the rows, do not share the network with it.
     void firstHeadline.shownOrLate().then(() => idlePrefetch.start());
@@ -86,7 +91,7 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
       onTop: () => NavigationService.lastRoute()?.full === NavigationService.current(route).full,
       lastRoutePath: () => NavigationService.lastRoute()?.path,
     });
-    if (step) SystemUi.afterFrame(() => void step(() => mounted.current));
+    if (step) afterIdleFrame(() => void step(() => mounted.current));
   });
   return null;
 }
