@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
 import { firstContent } from '../app/shell/first-content';
@@ -100,7 +100,7 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
 export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
   // The shell has always been built again on a change of the app model; its pages may read it.
-  useListenable(useAppModel());
+  const app = useListenable(useAppModel());
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem
@@ -121,7 +121,12 @@ export function HomeShell({ model }: { model: IndexModel }) {
         <main className={styles.pages}>
           {PAGES.map((tab) => (
             <div key={tab} className={styles.page} hidden={current !== tab}>
-              <TabPage tab={tab} model={model} shown={current === tab} />
+              <TabPage
+                tab={tab}
+                model={model}
+                shown={current === tab}
+                appChanges={app.notifications}
+              />
             </div>
           ))}
         </main>
@@ -140,9 +145,20 @@ export function HomeShell({ model }: { model: IndexModel }) {
 
 /**
  * One tab page, built on its first visit and kept afterwards; the 消息 page only lives while
- * it shows, so each visit starts its lists afresh.
+ * it shows, so each visit starts its lists afresh. Each page follows the shell's model on its
+ * own: a change of it (a tap on the bar, a badge) builds the bar again, not the pages; a change
+ * of the app model (`appChanges`, its count of notifications) builds them all.
  */
-function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown: boolean }) {
+const TabPage = memo(function TabPage({
+  tab,
+  model,
+  shown,
+}: {
+  tab: TabSet;
+  model: IndexModel;
+  shown: boolean;
+  appChanges: number;
+}) {
   const [visited, setVisited] = useState(shown);
   if (shown && !visited) setVisited(true);
   if (!visited) return null;
@@ -150,4 +166,4 @@ function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown:
   if (tab === TabSet.DISCOVER) return <DiscoverTabPage host={model} />;
   if (tab === TabSet.MESSAGE) return shown ? <MessageTabPage host={model} /> : null;
   return <MineTabPage host={model} />;
-}
+});
