@@ -71,9 +71,9 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   const feedShown = useFirstLoadEnded(model.recommendFeed);
   useEffect(() => {
     if (!feedShown) return;
-    // What waits for the first rows (badge checks, push, the share SDK) starts once they are
-    // painted, in idle time: neither their frame nor the tasks beside it carry it.
-    afterIdleFrame(() => firstContent.markShown());
+    // What waits for the first rows (badge checks, push, the share SDK, the database) starts a
+    // frame after they are painted: neither their frame nor the tasks that end it carry it.
+    SystemUi.afterFrame(() => SystemUi.afterFrame(() => firstContent.markShown()));
     // Code for later taps waits for the rest of the first screen too: the carousel's pictures,
     // which come a second after the rows, do not share the network with it.
     void firstHeadline.shownOrLate().then(() => idlePrefetch.start());
