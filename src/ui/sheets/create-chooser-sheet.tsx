@@ -1,7 +1,6 @@
 import { NavigationService } from '../../core/navigation-service';
 import { RouteInfo } from '../../core/route-info';
 import type { Tag } from '../../models/tag';
-import { afterNextFrame } from '../../toolkit/timers';
 import { useDialogLabelId } from '../dialogs/dialog-label';
 import { ModalRequest, ModalService } from '../dialogs/modal-service';
 import { AppColorVars } from '../theme/app-colors';
@@ -54,10 +53,7 @@ function ChooserBody({ onChoose }: { onChoose: (category: string) => void }) {
   );
 }
 
-/**
- * What to write: 词条, 请求 or 杂谈; the editor opens once the sheet has gone, after the frame
- * that shows it gone, so that the tap's answer is not held up by the editor's build.
- */
+/** What to write: 词条, 请求 or 杂谈; the editor opens once the sheet has gone. */
 export const CreateChooserSheet = {
   show(tag?: Tag): void {
     let chosen: RouteInfo | undefined;
@@ -71,8 +67,7 @@ export const CreateChooserSheet = {
         background: AppColorVars.transparent,
         body: <ChooserBody onChoose={choose} />,
         onClosed: () => {
-          const editor = chosen;
-          if (editor) afterNextFrame(() => void NavigationService.push(editor));
+          if (chosen) void NavigationService.push(chosen);
         },
       }),
     );
