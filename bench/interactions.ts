@@ -8,7 +8,9 @@
 // Each tap is aimed before its window and delivered by CDP input, so no script of the driver
 // runs in the page while it is timed. `TAP_RUNS` changes the count of runs (three), and
 // `TAP_TRACE` names taps (comma-separated) to time once more under a trace, printing where the
-// time went. Run with `npm run bench:interactions`; it asserts nothing.
+// time went. `TAP_DIST` serves another build folder (a build of another commit, for a
+// comparison). Run with `npm run bench:interactions`; it asserts nothing.
+import path from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { logInByCode } from '../e2e/log-in-by-code';
 import { cdpTap, tapPoint } from './lib/cdp-tap';
@@ -23,6 +25,7 @@ import { againstBudget, loadAverage, medianRange, runCount } from './lib/run-fig
 import { traceTap } from './lib/tap-trace';
 
 const RUNS = runCount('TAP_RUNS');
+const DIST = path.resolve(process.env.TAP_DIST ?? 'dist');
 const TRACED = new Set((process.env.TAP_TRACE ?? '').split(',').filter(Boolean));
 const TAP_BUDGET_MS = 100;
 /** The double-tap window is part of it. */
@@ -285,4 +288,4 @@ await withBenchService(async (bench) => {
       for (const line of summary) console.log(`  ${line}`);
     }
   }
-});
+}, DIST);

@@ -111,12 +111,13 @@ export async function traceTap(
   await cdp.send('Profiler.disable');
   const file = path.join(os.tmpdir(), `tap-trace-${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`);
   await writeFile(file, trace);
+  await writeFile(file.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const from = tapStart(events);
   return [
     ...timelineSummary(events, from),
     'most self time:',
     ...topFunctions(profile, from, 12).map((line) => `  ${line}`),
-    `trace: ${file}`,
+    `trace: ${file} (its CPU profile beside it, .cpuprofile)`,
   ];
 }

@@ -186,6 +186,31 @@ describe('NavigationService renderAhead', () => {
   });
 });
 
+describe('NavigationService renderAheadOf', () => {
+  it.each([
+    ['pushed', (info: Info) => NavigationService.push(info)],
+    ['put in place of the top', (info: Info) => NavigationService.replace(info)],
+  ])('builds the page of a route that comes next, shown when it is %s', async (_case, go) => {
+    const prefetched: string[] = [];
+    NavigationService.prefetchWith((settings) => (prefetched.push(settings.name), () => undefined));
+    NavigationService.renderAheadOf(new RouteInfo('/search'));
+    const route = nav.aheadRoute;
+    expect(route?.path).toBe('/search');
+    expect(prefetched).toEqual(['/search']);
+    void go(new RouteInfo('/search'));
+    expect(nav.top).toBe(route);
+    expect(nav.aheadRoute).toBeUndefined();
+  });
+
+  it('drops what it built, and builds nothing for a route the table lacks', () => {
+    const drop = NavigationService.renderAheadOf(new RouteInfo('/search'));
+    drop();
+    expect(nav.aheadRoute).toBeUndefined();
+    NavigationService.renderAheadOf(new RouteInfo('/nowhere'));
+    expect(nav.aheadRoute).toBeUndefined();
+  });
+});
+
 describe('NavigationService back, current and history', () => {
   it('pops two routes with count 2 and ends READY', async () => {
     void NavigationService.pushUrl('/user/1');

@@ -122,9 +122,11 @@ async function navigate(how: Place, info: RouteInfo): Promise<unknown> {
   let popped: Promise<unknown>;
   if (isAppRoute(info)) {
     hint = undefined;
-    const built = how === 'push' ? takeAhead(info) : undefined;
+    const built = takeAhead(info);
     popped = built
-      ? navigator().push(built)
+      ? how === 'push'
+        ? navigator().push(built)
+        : navigator().replace(built)
       : hasRoute(info.page)
         ? place(how, info.page, info.args, { path: info.location })
         : toErrorPage(how, info, ApiErrorTable.byCode(404));
@@ -211,6 +213,21 @@ export const NavigationService = {
     return () => {
       if (ahead?.route === route) ahead = undefined;
       nav.dropAhead(route);
+    };
+  },
+
+  /**
+   * Builds the page of `info` out of sight at once, for the push or replacement of that route
+   * to show it built: for a page that comes next whatever the user does, and whose build needs
+   * nothing but its code. Returns the call that drops it.
+   */
+  renderAheadOf(info: RouteInfo): () => void {
+    const dropPrefetch = NavigationService.prefetch(info);
+    const dropPage =
+      hint?.info === info ? NavigationService.renderAhead(hint.settings) : nothingToDrop;
+    return () => {
+      dropPrefetch();
+      dropPage();
     };
   },
 

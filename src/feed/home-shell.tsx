@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../app/shell/app-model-context';
 import { DoubleBackToExit } from '../app/shell/double-back-to-exit';
 import { firstContent } from '../app/shell/first-content';
@@ -9,7 +9,7 @@ import { useRoute } from '../toolkit/navigator/navigator-view';
 import { useListenable } from '../toolkit/use-listenable';
 import { SystemUi } from '../ui/theme/system-ui';
 import { BottomTabItem } from './bottom-tab-item';
-import { idlePrefetch } from '../toolkit/idle-prefetch';
+import { idlePrefetch, whenIdle } from '../toolkit/idle-prefetch';
 import { ModuleLoader } from '../toolkit/module-loader';
 import { lazyPart } from '../ui/loading/lazy-part';
 import { HomePromptChain } from './home-prompt-chain';
@@ -37,6 +37,9 @@ for (const page of [discoverPage, messagePage, minePage]) idlePrefetch.add(() =>
 const DiscoverTabPage = lazyPart(discoverPage);
 const MessageTabPage = lazyPart(messagePage);
 const MineTabPage = lazyPart(minePage);
+
+/** Runs `run` in idle time after the next frame has been painted. */
+const afterIdleFrame = (run: () => void) => SystemUi.afterFrame(() => whenIdle(run));
 
 /**
  * The runs of the start-up prompt chain, one step per build of the shell. A view of its own,
@@ -68,7 +71,9 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
   const feedShown = useFirstLoadEnded(model.recommendFeed);
   useEffect(() => {
     if (!feedShown) return;
-    firstContent.markShown();
+    // What waits for the first rows (badge checks, push, the share SDK, the database) starts a
+    // frame after they are painted: neither their frame nor the tasks that end it carry it.
+    SystemUi.afterFrame(() => SystemUi.afterFrame(() => firstContent.markShown()));
     // Code for later taps waits for the rest of the first screen too: the carousel's pictures,
     // which come a second after the rows, do not share the network with it.
     void firstHeadline.shownOrLate().then(() => idlePrefetch.start());
@@ -86,7 +91,7 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
       onTop: () => NavigationService.lastRoute()?.full === NavigationService.current(route).full,
       lastRoutePath: () => NavigationService.lastRoute()?.path,
     });
-    if (step) SystemUi.afterFrame(() => void step(() => mounted.current));
+    if (step) afterIdleFrame(() => void step(() => mounted.current));
   });
   return null;
 }
@@ -95,7 +100,7 @@ function PromptChainRunner({ model }: { model: IndexModel }) {
 export function HomeShell({ model }: { model: IndexModel }) {
   useListenable(model);
   // The shell has always been built again on a change of the app model; its pages may read it.
-  useListenable(useAppModel());
+  const app = useListenable(useAppModel());
   const current = model.currentTab;
   const item = (tab: TabSet, file: string, label: string, doubleTap: boolean) => (
     <BottomTabItem
@@ -116,7 +121,12 @@ export function HomeShell({ model }: { model: IndexModel }) {
         <main className={styles.pages}>
           {PAGES.map((tab) => (
             <div key={tab} className={styles.page} hidden={current !== tab}>
-              <TabPage tab={tab} model={model} shown={current === tab} />
+              <TabPage
+                tab={tab}
+                model={model}
+                shown={current === tab}
+                appChanges={app.notifications}
+              />
             </div>
           ))}
         </main>
@@ -135,9 +145,20 @@ export function HomeShell({ model }: { model: IndexModel }) {
 
 /**
  * One tab page, built on its first visit and kept afterwards; the 消息 page only lives while
- * it shows, so each visit starts its lists afresh.
+ * it shows, so each visit starts its lists afresh. Each page follows the shell's model on its
+ * own: a change of it (a tap on the bar, a badge) builds the bar again, not the pages; a change
+ * of the app model (`appChanges`, its count of notifications) builds them all.
  */
-function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown: boolean }) {
+const TabPage = memo(function TabPage({
+  tab,
+  model,
+  shown,
+}: {
+  tab: TabSet;
+  model: IndexModel;
+  shown: boolean;
+  appChanges: number;
+}) {
   const [visited, setVisited] = useState(shown);
   if (shown && !visited) setVisited(true);
   if (!visited) return null;
@@ -145,4 +166,4 @@ function TabPage({ tab, model, shown }: { tab: TabSet; model: IndexModel; shown:
   if (tab === TabSet.DISCOVER) return <DiscoverTabPage host={model} />;
   if (tab === TabSet.MESSAGE) return shown ? <MessageTabPage host={model} /> : null;
   return <MineTabPage host={model} />;
-}
+});

@@ -9,7 +9,7 @@ import type { Route } from '../toolkit/navigator/route';
 import { ScrollController } from '../toolkit/scroll-controller';
 import { TabController } from '../toolkit/tab-controller';
 import { TextEditingController } from '../toolkit/text-editing-controller';
-import { useOwnedModel } from '../toolkit/use-owned-model';
+import { type OwnedModelLike, useOwnedModel } from '../toolkit/use-owned-model';
 import { PageController } from '../ui/images/page-controller';
 import { shellListScrolling } from './feed-scrolling';
 import { firstContent } from '../app/shell/first-content';
@@ -19,15 +19,50 @@ import { HomeShell } from './home-shell';
 import { openCreateSheet } from './home-shell-hooks';
 import { HOME_LIST_COUNT, HomeList, IndexModel } from './index-model';
 
-/** The 推荐 feed's first batch of each pushed `/index`, requested before the shell renders. */
+/** The 推荐 feed's first batch of each `/index`, requested before the shell renders. */
 const firstRecommendBatches = new WeakMap<Route, ReturnType<typeof BrowseEntitiesApi.call>>();
 
 /**
- * Sends the 推荐 feed's first request as the route is pushed, or takes the one the splash
- * sent ahead; its list takes the reply.
+ * The shell's model of a route, started once: as its route comes on top when the shell was
+ * built ahead of that (its first rows then come in the build that reveals it), else once the
+ * shell is mounted.
+ */
+class HomeStart implements OwnedModelLike {
+  private started = false;
+
+  constructor(readonly model: IndexModel) {}
+
+  init(): void {
+    if (this.started) return;
+    this.started = true;
+    this.model.init();
+  }
+
+  dispose(): void {
+    this.model.dispose();
+  }
+}
+
+const homeStarts = new WeakMap<Route, HomeStart>();
+
+/**
+ * As the route comes on top: starts the shell built ahead for it, or sends the 推荐 feed's
+ * first request (or takes the one the splash sent ahead) for the shell about to be built.
  */
 export function prepare(route: Route): void {
-  firstRecommendBatches.set(route, takeFirstBatch());
+  const built = homeStarts.get(route);
+  if (built) return built.init();
+  if (!firstRecommendBatches.has(route)) firstRecommendBatches.set(route, takeFirstBatch());
+}
+
+function homeStartOf(route: Route): HomeStart {
+  let start = homeStarts.get(route);
+  if (!start) {
+    prepare(route);
+    start = new HomeStart(createIndexModel(route));
+    homeStarts.set(route, start);
+  }
+  return start;
 }
 
 /** The home shell's model with its controllers and the 推荐 feed's list. */
@@ -58,7 +93,7 @@ function createIndexModel(route: Route): IndexModel {
 /** `/index`: the home shell over its model, which starts with the page and ends with it. */
 export default function IndexPage() {
   const { isTop, route } = useRoute();
-  const model = useOwnedModel(() => createIndexModel(route));
+  const { model } = useOwnedModel(() => homeStartOf(route));
 
   // Back on top (or under the in-app web page): the 我的 dot is checked again. At the start
   // the model's own refresh checks it, after the first 推荐 batch.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../core/analytics-service';
+import { NavigationService } from '../../core/navigation-service';
 import type { TrackerPoint } from '../../core/tracker-point';
 import { Banner } from '../../models/banner';
 import { TitleContent } from '../../models/title-content';
@@ -96,6 +97,28 @@ describe('the splash decision', () => {
     expect(steps).toEqual([step]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(steps).toEqual([step]);
+  });
+
+  it.each([
+    ['builds the home shell unseen', {}, ['/index']],
+    ['builds it on a first launch too, behind the consent', { isFresh: true }, ['/index']],
+    ['builds nothing when a notice stops the app', { hasNotice: true }, []],
+    ['builds nothing when another address opens', { entryAddress: '/user/3' }, []],
+  ])('once READY %s, and drops it when the splash goes', async (_case, state, built) => {
+    const aheadOf: string[] = [];
+    const dropped: string[] = [];
+    vi.spyOn(NavigationService, 'renderAheadOf').mockImplementation((info) => {
+      aheadOf.push(info.location);
+      return () => void dropped.push(info.location);
+    });
+    Object.assign(app, state);
+    ready();
+    app.notify();
+    expect(aheadOf).toEqual(built);
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(aheadOf).toEqual(built);
+    model.dispose();
+    expect(dropped).toEqual(built);
   });
 
   it('shows the notice again after 重启试试 while it lasts, and then the upgrade', async () => {

@@ -1,5 +1,7 @@
 import { AnalyticsService } from '../../core/analytics-service';
 import { FileUtils } from '../../core/file-utils';
+import { NavigationService } from '../../core/navigation-service';
+import { RouteInfo } from '../../core/route-info';
 import { TrackerPoint } from '../../core/tracker-point';
 import type { TitleContent } from '../../models/title-content';
 import type { VersionInfo } from '../../models/version-info';
@@ -45,6 +47,7 @@ export class SplashPageModel extends LifecycleModel {
   bannerPicture: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onAppChange = () => this.rebuild();
+  private dropHome: (() => void) | undefined;
 
   constructor(
     readonly app: AppModel,
@@ -108,6 +111,8 @@ export class SplashPageModel extends LifecycleModel {
   }
 
   override dispose(): void {
+    this.dropHome?.();
+    this.dropHome = undefined;
     this.cancelTimer();
     if (this.bannerPicture) this.pictures.release(this.bannerPicture);
     super.dispose();
@@ -132,6 +137,11 @@ export class SplashPageModel extends LifecycleModel {
     this.cancelTimer();
     this.timer = setTimeout(() => this.decide(), this.seconds * 1000 + SPLASH_EXTRA_MS);
     this.timerStarted = true;
+    // The home shell that the wait (and the consent, on a first launch) leads to is built
+    // unseen meanwhile, so that its push shows it built.
+    if (this.app.homeComesNext && !this.dropHome) {
+      this.dropHome = NavigationService.renderAheadOf(new RouteInfo('/index'));
+    }
   }
 
   private cancelTimer(): void {

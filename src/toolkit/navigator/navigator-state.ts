@@ -114,8 +114,9 @@ export class NavigatorState extends ChangeNotifier {
     const asked = settings instanceof Route ? settings : new Route<T>(settings, options);
     const route = this.admit(asked);
     if (!route) return Promise.resolve(undefined);
-    // The page built ahead is kept if this is its route, and dropped if not.
-    this.clearAhead();
+    // The page built ahead is kept if this is its route or an overlay (a dialog, a sheet),
+    // which the page built ahead may still follow, and dropped if not.
+    if (route.opaque) this.clearAhead();
     const previous = this.top;
     this.stack.push(route as Route);
     this.tell((o) => o.didPush?.(route as Route, previous));
@@ -151,13 +152,16 @@ export class NavigatorState extends ChangeNotifier {
     while (this.canPop && !predicate(this.top!)) this.pop();
   }
 
-  /** Replaces the top route (as the guard allows); the old route's caller gets `result`. */
+  /**
+   * Replaces the top route (as the guard allows); the old route's caller gets `result`. The
+   * page built ahead is kept if this is its route, and dropped if not.
+   */
   replace<T = unknown>(
-    settings: RouteSettings,
+    settings: RouteSettings | Route<T>,
     options?: RouteOptions & { result?: unknown },
   ): Promise<T | undefined> {
     const old = this.top;
-    const asked = new Route<T>(settings, options);
+    const asked = settings instanceof Route ? settings : new Route<T>(settings, options);
     if (!old) return this.push(asked);
     const route = this.admit(asked);
     if (!route) return Promise.resolve(undefined);

@@ -112,6 +112,22 @@ describe('NavigatorView, a route rendered ahead', () => {
     expect(frameOf('/detail page').dataset.top).toBe('true');
   });
 
+  it('stays built under a dialog pushed over the page, and a replace with it shows that build', async () => {
+    const { nav, ahead, builds, started } = setUp();
+    await waitFor(() => expect(builds).toContain('/detail'));
+    act(() => void nav.push({ name: '' }, { opaque: false }));
+    expect(nav.aheadRoute).toBe(ahead);
+    act(() => void nav.pop());
+    const built = screen.getByText('/detail page');
+    act(() => void nav.replace(ahead));
+    expect(nav.routes).toEqual([ahead]);
+    // The dialog's page is built too; the page built ahead only once, started at its replace.
+    expect(builds).toEqual(['/home', '/detail', '']);
+    expect(started).toEqual(['/home', '', '/detail']);
+    expect(screen.getByText('/detail page')).toBe(built);
+    expect(frameOf('/detail page').dataset.top).toBe('true');
+  });
+
   it.each([
     ['dropped', (nav: NavigatorState, ahead: Route) => nav.dropAhead(ahead)],
     ['passed over by another push', (nav: NavigatorState) => void nav.push({ name: '/other' })],
