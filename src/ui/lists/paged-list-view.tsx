@@ -1,9 +1,4 @@
-import {
-  measureElement,
-  observeElementOffset,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -36,16 +31,6 @@ type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 const ESTIMATED_ROW_HEIGHT = 160;
 const ESTIMATED_FOOTER_HEIGHT = 120;
 const FOOTER_KEY = 'footer';
-
-/**
- * The virtualizer's scroll listener, its updates taken in a transition: the rows a scroll
- * brings in are then built in slices that yield to input and paint, not all in the scroll's
- * task.
- */
-const observeOffsetInTransition: typeof observeElementOffset = (instance, report) =>
-  observeElementOffset(instance, (offset, isScrolling) =>
-    startTransition(() => report(offset, isScrolling)),
-  );
 
 /** Footer states that wait for a page. */
 const AWAITING_PAGE: ReadonlySet<ListFooterState> = new Set([
@@ -232,7 +217,6 @@ export function PagedListView<Row extends TrackedListItem>({
     onChange,
     scrollMargin,
     measureElement,
-    observeElementOffset: observeOffsetInTransition,
     directDomUpdates: true,
     // A 3D transform would give every row its own compositing layer, hundreds over a long
     // scroll; an offset keeps the rows in the list's layer.
@@ -287,6 +271,23 @@ export function PagedListView<Row extends TrackedListItem>({
     );
     if (wantsMore) void model.loadNext();
   });
+
+  // Rows a scroll brought in are laid out in the build's own task, not in the next frame's:
+  // that frame then only moves and paints them, and neither task grows long. Any other build
+  // (the list's first rows, a tab or page shown, a tap re-rendering the page) leaves the layout
+  // to its frame, which lays the page out anyway: forcing it in a tap's task would lay it out
+  // twice there.
+  const shownKeys = items.map((item) => item.key).join(' ');
+  const offsetBuilt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const offset = virtualizer.scrollOffset ?? 0;
+    if (list && offsetBuilt.current !== null && offset !== offsetBuilt.current) {
+      void list.offsetHeight;
+    }
+    offsetBuilt.current = offset;
+    // The keys stand for the rows shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, shownKeys]);
 
   const { containerRef } = virtualizer;
   const listRef = useCallback(
