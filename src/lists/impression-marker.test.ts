@@ -84,10 +84,13 @@ describe('the check after scrolling rests', () => {
   it('waits until 1 s after the last of calls 100 ms apart', async () => {
     list.show(1, 2);
     view.stack(list.rows, 0, 100);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     for (let call = 0; call < 20; call += 1) {
       list.impressions.onScrolled(view);
       await vi.advanceTimersByTimeAsync(100);
     }
+    // A fling's events share a pending timer: not one set (and cleared) for each.
+    expect(timers.mock.calls.length).toBeLessThan(5);
     expect(reports).toEqual([]);
     await vi.advanceTimersByTimeAsync(899);
     expect(reports).toEqual([]);

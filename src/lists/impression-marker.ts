@@ -44,6 +44,10 @@ function measured(context: ListViewContext, row: TrackedListItem): ItemPosition 
 export class ImpressionMarker<Row extends TrackedListItem> {
   /** The pending check, if any. */
   private impressionTimer: CancellableDelay | undefined;
+  /** When scrolling will have rested long enough, as of the last call of `onScrolled`. */
+  private restsAt = 0;
+  /** The context of the last call of `onScrolled`, which the check measures with. */
+  private restContext: ListViewContext | undefined;
   /** The scroll offset at which `followScroll` last started a check. */
   lastImpressionOffset = 0;
 
@@ -57,11 +61,21 @@ export class ImpressionMarker<Row extends TrackedListItem> {
 
   /** Starts the check afresh: it runs once nothing has called this for a second. */
   onScrolled(context: ListViewContext): void {
-    this.impressionTimer?.cancel();
-    const timer = delay(IMPRESSION_DELAY_MS);
+    // Called for every scroll event of a fling: the pending timer is left running and waits
+    // out the rest when it fires, rather than one timer set and cleared per event.
+    this.restsAt = Date.now() + IMPRESSION_DELAY_MS;
+    this.restContext = context;
+    if (!this.impressionTimer) this.waitForRest(IMPRESSION_DELAY_MS);
+  }
+
+  private waitForRest(ms: number): void {
+    const timer = delay(ms);
     this.impressionTimer = timer;
-    void timer.done.then((outcome) => {
-      if (outcome === 'elapsed') return this.check(context);
+    void timer.done.then(() => {
+      this.impressionTimer = undefined;
+      const left = this.restsAt - Date.now();
+      if (left > 0) return this.waitForRest(left);
+      if (this.restContext) return this.check(this.restContext);
     });
   }
 

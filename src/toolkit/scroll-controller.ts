@@ -11,7 +11,19 @@ export interface ScrollTarget extends EventTarget {
  */
 export class ScrollController extends ChangeNotifier {
   private target: ScrollTarget | undefined;
-  private readonly onScroll = () => this.notifyListeners();
+  /** The offset read as the current scroll event began; undefined outside one. */
+  private eventOffset: number | undefined;
+  // Heard before the element's other scroll listeners (a capture listener runs first at the
+  // target), which write styles: the offset read there is read once, before those writes, and
+  // not again after them, which would lay the page out a second time in the event.
+  private readonly onScroll = () => {
+    this.eventOffset = this.target?.scrollTop;
+    try {
+      this.notifyListeners();
+    } finally {
+      this.eventOffset = undefined;
+    }
+  };
 
   /** Whether a scrolling view is attached. */
   get hasClients(): boolean {
@@ -20,22 +32,23 @@ export class ScrollController extends ChangeNotifier {
 
   /** The attached view's scroll offset in pixels; 0 when none is attached. */
   get offset(): number {
-    return this.target?.scrollTop ?? 0;
+    return this.eventOffset ?? this.target?.scrollTop ?? 0;
   }
 
   /** Moves the attached view to `offset` at once; nothing without a view. */
   jumpTo(offset: number): void {
+    this.eventOffset = undefined;
     if (this.target) this.target.scrollTop = offset;
   }
 
   attach(target: ScrollTarget): void {
     this.detach();
     this.target = target;
-    target.addEventListener('scroll', this.onScroll, { passive: true });
+    target.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
   }
 
   detach(): void {
-    this.target?.removeEventListener('scroll', this.onScroll);
+    this.target?.removeEventListener('scroll', this.onScroll, { capture: true });
     this.target = undefined;
   }
 
