@@ -282,6 +282,26 @@ describe('banners of the home page', () => {
     expect(await carousel.count()).toBe(0);
   });
 
+  it('swipes to the next banner and leaves the strip at rest on a flat offset', async () => {
+    const { page } = phone;
+    await openHome(page);
+    const carousel = feed(page, '推荐').getByRole('region', { name: '横幅' });
+    await expect.poll(() => carousel.getByRole('button').count()).toBe(2);
+    // A 3D offset at rest would keep the strip on a layer of its own, and the feed's rows
+    // with it on another that each scroll frame paints whole.
+    const strip = carousel.locator('[style*="--page-fraction"]');
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 6 });
+    await page.mouse.move(box.x + 30, y, { steps: 6 });
+    await page.mouse.up();
+    await expect
+      .poll(() => strip.evaluate((element) => (element as HTMLElement).style.transform))
+      .toMatch(/^translate\(-[1-9]\d*(\.\d+)?px, 0px\)$/);
+  });
+
   it('opens the page an in-app banner names and records the click', async () => {
     const { page } = phone;
     await openHome(page);

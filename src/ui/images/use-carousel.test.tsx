@@ -61,3 +61,24 @@ describe('useCarousel that starts on the first touch', () => {
     await waitFor(() => expect(viewport.dataset.started).toBe('true'));
   });
 });
+
+function StartedStrip() {
+  const [ref, carousel] = useCarousel({ startIndex: 0 });
+  return (
+    <div ref={ref} data-started={carousel !== undefined} data-testid="viewport">
+      <div data-testid="strip">
+        <section>第一张</section>
+        <section>第二张</section>
+      </div>
+    </div>
+  );
+}
+
+describe('useCarousel once started', () => {
+  // Its settling after a move is seen in the home journey, where the strip has a size.
+  it('leaves the strip on a flat offset, not the 3D one the library writes', async () => {
+    const { getByTestId } = render(<StartedStrip />);
+    await waitFor(() => expect(getByTestId('viewport').dataset.started).toBe('true'));
+    expect(getByTestId('strip').style.transform).toMatch(/^translate\(/);
+  });
+});

@@ -32,6 +32,18 @@ function restingTransform(index: number, slideFraction: number): string {
 type CarouselLibrary = NonNullable<typeof carouselLibrary.loaded>;
 
 /**
+ * Writes the library's 3D offset of a strip at rest as the same 2D one. A 3D transform keeps
+ * the strip on a compositing layer of its own, and a layer inside a list's scroller has the
+ * browser lay the rows above it on another layer, which every frame of a scroll paints whole.
+ * The library writes its 3D offset again as soon as it moves the strip.
+ */
+function flattenStrip(carousel: EmblaCarouselType): void {
+  const strip = carousel.containerNode();
+  const offset = /^translate3d\(([^,]+),\s*([^,]+),\s*0px\)$/.exec(strip.style.transform);
+  if (offset) strip.style.transform = `translate(${offset[1]}, ${offset[2]})`;
+}
+
+/**
  * The swipe carousel of a viewport element whose first child is the strip of slides, as
  * `useEmblaCarousel` gives it: the viewport's ref and the carousel once it runs. Until the
  * library has arrived the strip rests on `options.startIndex`, and a change of `restOn`
@@ -62,6 +74,8 @@ export function useCarousel(
     const start = (library: CarouselLibrary) => {
       if (!live || created) return;
       created = library(viewport, stored.current);
+      flattenStrip(created);
+      created.on('settle', flattenStrip).on('reInit', flattenStrip);
       setCarousel(created);
     };
     const take = () => {
