@@ -2,8 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoader, type PageModule } from './page-loader';
 
 let iconsArrive: () => void = () => undefined;
+let iconsFail: () => void = () => undefined;
 vi.mock('../../ui/theme/bundled-icons', () => ({
-  loadAllIcons: vi.fn(() => new Promise<void>((resolve) => (iconsArrive = resolve))),
+  loadAllIcons: vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        iconsArrive = resolve;
+        iconsFail = () => reject(new Error('offline'));
+      }),
+  ),
 }));
 
 const page: PageModule = { default: () => null };
@@ -27,6 +34,14 @@ describe('a page module', () => {
     expect(await settled(loading)).toBe(false);
     expect(loader.component).toBeUndefined();
     iconsArrive();
+    await loading;
+    expect(loader.component).toBe(page.default);
+  });
+
+  it('of a later page still loads when the later icons fail to come', async () => {
+    const loader = new PageLoader(() => Promise.resolve(page));
+    const loading = loader.load();
+    iconsFail();
     await loading;
     expect(loader.component).toBe(page.default);
   });

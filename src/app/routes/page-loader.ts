@@ -39,11 +39,10 @@ export class PageLoader<P extends object = object> {
     importAhead?: () => Promise<PageAhead>,
     { firstScreen = false }: { firstScreen?: boolean } = {},
   ) {
-    this.module = new ModuleLoader(
-      firstScreen
-        ? importPage
-        : () => Promise.all([importPage(), loadAllIcons()]).then(([page]) => page),
-    );
+    // A table that fails to come leaves the icons to their files: the page still opens.
+    const withIcons = () =>
+      Promise.all([importPage(), loadAllIcons().catch(() => undefined)]).then(([page]) => page);
+    this.module = new ModuleLoader(firstScreen ? importPage : withIcons);
     this.ahead = importAhead && new ModuleLoader(importAhead);
     this.lazy = lazy(async () => ({ default: await this.load() }));
   }
