@@ -53,7 +53,9 @@ interface LoaderFiles {
   preloads: string[];
   stylesheets: string[];
   byPath: Record<string, string[]>;
-  /** Patterns of paths (their sources) with their files, tested after `byPath`. */
+  /** The stylesheets that the modules of `byPath` import. */
+  stylesByPath: Record<string, string[]>;
+  /** Patterns of paths (their sources) with their modules and stylesheets. */
   byPattern: [string, string[]][];
   /** Files a worker fetches at the start, fetched beside the modules: at every path… */
   early: string[];
@@ -72,12 +74,16 @@ function loader(base: string, files: LoaderFiles) {
       const logo = document.querySelector('.first-frame img');
       const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
       const entries = ${JSON.stringify(files.entries)};
-      const firstRoute = [
-        ...(${JSON.stringify(files.byPath)}[location.pathname] ?? []),
-        ...${JSON.stringify(files.byPattern)}
-          .filter(([pattern]) => new RegExp(pattern).test(location.pathname))
-          .flatMap(([, files]) => files),
-      ];
+      const firstRoute = ${JSON.stringify(files.byPath)}[location.pathname] ?? [];
+      // A page of many addresses ("/definition/30") names its files by a pattern of paths.
+      const matched = ${JSON.stringify(files.byPattern)}
+        .filter(([pattern]) => new RegExp(pattern).test(location.pathname))
+        .flatMap(([, files]) => files);
+      const isStyle = (file) => file.endsWith('.css');
+      // The stylesheets of the first route's modules, which their import asks for only as it runs.
+      const firstStyles = (${JSON.stringify(files.stylesByPath)}[location.pathname] ?? []).concat(
+        matched.filter(isStyle),
+      );
       const link = (rel, file, as) => {
         const element = document.createElement('link');
         element.rel = rel;
@@ -94,10 +100,11 @@ function loader(base: string, files: LoaderFiles) {
             const sheet = link('stylesheet', file);
             return new Promise((loaded) => (sheet.onload = sheet.onerror = loaded));
           });
-          for (const file of new Set([...entries, ...${JSON.stringify(files.preloads)}, ...firstRoute])) {
-            if (file.endsWith('.css')) link('preload', file, 'style');
-            else link('modulepreload', file);
+          for (const file of [...entries, ...${JSON.stringify(files.preloads)}, ...firstRoute]) {
+            link('modulepreload', file);
           }
+          for (const file of new Set(matched)) if (!isStyle(file)) link('modulepreload', file);
+          for (const file of new Set(firstStyles)) link('preload', file, 'style');
           // Into the HTTP cache: a worker's requests cannot take a preload of the document.
           // Without the mark nothing needs them before the app asks (a first launch opens no
           // database before its consent), and they would share a slow network with the modules.
@@ -150,14 +157,23 @@ export function startAfterFirstFrame(
         const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => local(match[1]!));
         const loaded = new Set([...entries, ...preloads, ...stylesheets]);
         const byPath: Record<string, string[]> = {};
+        const stylesByPath: Record<string, string[]> = {};
         const byPattern: [string, string[]][] = [];
+        const isStyle = (file: string) => file.endsWith('.css');
+        const add = (to: Record<string, string[]>, path: string, files: string[]) =>
+          (to[path] = [...new Set([...(to[path] ?? []), ...files])]);
         for (const route of firstRoutes) {
           const chunk = chunkOf(bundle, route.module);
           if (!chunk) throw new Error(`no chunk for the first-route module ${route.module}`);
           const files = filesOf(bundle, chunk).filter((file) => !loaded.has(file));
           for (const path of route.paths) {
             if (typeof path === 'string') {
-              byPath[path] = [...new Set([...(byPath[path] ?? []), ...files])];
+              add(
+                byPath,
+                path,
+                files.filter((file) => !isStyle(file)),
+              );
+              add(stylesByPath, path, files.filter(isStyle));
             } else {
               byPattern.push([path.source, files]);
             }
@@ -180,6 +196,7 @@ export function startAfterFirstFrame(
           preloads,
           stylesheets,
           byPath,
+          stylesByPath,
           byPattern,
           early: earlyFiles,
           earlyByPath,
