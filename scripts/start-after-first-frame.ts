@@ -53,8 +53,6 @@ interface LoaderFiles {
   preloads: string[];
   stylesheets: string[];
   byPath: Record<string, string[]>;
-  /** The stylesheets that the modules of `byPath` import. */
-  stylesByPath: Record<string, string[]>;
   /** Patterns of paths (their sources) with their modules and stylesheets. */
   byPattern: [string, string[]][];
   /** Files a worker fetches at the start, fetched beside the modules: at every path… */
@@ -80,10 +78,6 @@ function loader(base: string, files: LoaderFiles) {
         .filter(([pattern]) => new RegExp(pattern).test(location.pathname))
         .flatMap(([, files]) => files);
       const isStyle = (file) => file.endsWith('.css');
-      // The stylesheets of the first route's modules, which their import asks for only as it runs.
-      const firstStyles = (${JSON.stringify(files.stylesByPath)}[location.pathname] ?? []).concat(
-        matched.filter(isStyle),
-      );
       const link = (rel, file, as) => {
         const element = document.createElement('link');
         element.rel = rel;
@@ -104,7 +98,8 @@ function loader(base: string, files: LoaderFiles) {
             link('modulepreload', file);
           }
           for (const file of new Set(matched)) if (!isStyle(file)) link('modulepreload', file);
-          for (const file of new Set(firstStyles)) link('preload', file, 'style');
+          // The stylesheets its modules import, which their import would ask for only as it runs.
+          for (const file of new Set(matched)) if (isStyle(file)) link('preload', file, 'style');
           // Into the HTTP cache: a worker's requests cannot take a preload of the document.
           // Without the mark nothing needs them before the app asks (a first launch opens no
           // database before its consent), and they would share a slow network with the modules.
@@ -157,23 +152,18 @@ export function startAfterFirstFrame(
         const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => local(match[1]!));
         const loaded = new Set([...entries, ...preloads, ...stylesheets]);
         const byPath: Record<string, string[]> = {};
-        const stylesByPath: Record<string, string[]> = {};
         const byPattern: [string, string[]][] = [];
         const isStyle = (file: string) => file.endsWith('.css');
-        const add = (to: Record<string, string[]>, path: string, files: string[]) =>
-          (to[path] = [...new Set([...(to[path] ?? []), ...files])]);
         for (const route of firstRoutes) {
           const chunk = chunkOf(bundle, route.module);
           if (!chunk) throw new Error(`no chunk for the first-route module ${route.module}`);
           const files = filesOf(bundle, chunk).filter((file) => !loaded.has(file));
           for (const path of route.paths) {
             if (typeof path === 'string') {
-              add(
-                byPath,
-                path,
-                files.filter((file) => !isStyle(file)),
-              );
-              add(stylesByPath, path, files.filter(isStyle));
+              // Modules only: preloading the splash's and home's stylesheets too measured a later
+              // Lighthouse LCP at /index.
+              const modules = files.filter((file) => !isStyle(file));
+              byPath[path] = [...new Set([...(byPath[path] ?? []), ...modules])];
             } else {
               byPattern.push([path.source, files]);
             }
@@ -196,7 +186,6 @@ export function startAfterFirstFrame(
           preloads,
           stylesheets,
           byPath,
-          stylesByPath,
           byPattern,
           early: earlyFiles,
           earlyByPath,
