@@ -8,6 +8,9 @@ import { FIRST_ICONS } from './src/ui/theme/first-icons.ts';
 import { startAfterFirstFrame } from './scripts/start-after-first-frame';
 import { startChunkGroup } from './scripts/start-chunk';
 
+// The addresses that open a definition's page: "/30", "/definition/30", "/post/slug/30".
+const DEFINITION_ADDRESS = /^\/(?:(?:definition|post|question)\/(?:[^/]*\/)?)?\d+$/;
+
 // The dev server proxies the API paths to a stand-in started by `npm run dev`.
 const apiTarget = process.env.DEV_API_TARGET ?? 'http://127.0.0.1:5174';
 
@@ -32,6 +35,14 @@ export default defineConfig(({ mode }) => {
           { paths: ['/', '/splash'], module: 'src/app/startup/app-model-steps.ts' },
           { paths: ['/', '/splash'], module: 'src/core/database/worker-database-opener.ts' },
           { paths: ['/', '/splash', '/index'], module: 'src/feed/index-page.tsx' },
+          // A definition's addresses: its page and the module that sends its entry request.
+          {
+            paths: [DEFINITION_ADDRESS],
+            module: 'src/definition-page/definition-route-loader.tsx',
+          },
+          { paths: [DEFINITION_ADDRESS], module: 'src/definition-page/definition-page-ahead.ts' },
+          // A page other than the splash and home waits for the later icons: they come with it.
+          { paths: [/^\/(?!(?:splash|index)?$)/], module: 'virtual:bundled-icons-rest' },
         ],
         [
           { file: /^assets\/database\.worker-[\w-]+\.js$/, paths: ['/', '/splash'] },
@@ -66,6 +77,12 @@ export default defineConfig(({ mode }) => {
               // bytes.
               { name: 'home', test: /src[\\/]feed[\\/]index-page\.tsx$/ },
               { name: 'splash', test: /src[\\/]app[\\/]startup[\\/]splash-page\.tsx$/ },
+              // A definition's page with what it loads with it: opened at its address, its
+              // twenty-odd small files took a round trip each on a slow network.
+              {
+                name: 'definition',
+                test: /src[\\/]definition-page[\\/]definition-(route-loader|page-ahead)\.tsx?$/,
+              },
               // The app model's chain (its link check's clipboard too) and what the splash's read
               // of the stored banner needs of the database, in one chunk: the splash waits for
               // them before READY, the home shell's chain after its first rows.

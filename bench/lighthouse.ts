@@ -52,6 +52,7 @@ interface Figures {
   cls: number;
   benchmarkIndex: number;
   lhr: Result;
+  trace: unknown;
 }
 
 /** Debian's Chromium, headless, with a debugging port for Lighthouse and for playwright. */
@@ -89,7 +90,7 @@ async function launchChromium(profile: string): Promise<{ port: number; chromium
   return { port, chromium: child };
 }
 
-function figuresOf(lhr: Result): Figures {
+function figuresOf(lhr: Result, trace: unknown): Figures {
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const score = (id: string) => (lhr.categories[id]?.score ?? NaN) * 100;
   return {
@@ -105,6 +106,7 @@ function figuresOf(lhr: Result): Figures {
     cls: numeric('cumulative-layout-shift'),
     benchmarkIndex: lhr.environment.benchmarkIndex,
     lhr,
+    trace,
   };
 }
 
@@ -203,7 +205,7 @@ async function main(): Promise<void> {
         await clearing.close();
         const result = await lighthouse(`${service.url}${page.path}`, flags);
         if (!result) throw new Error(`Lighthouse gave no result for ${page.path}`);
-        const figures = figuresOf(result.lhr);
+        const figures = figuresOf(result.lhr, result.artifacts.Trace);
         results.set(page.name, [...(results.get(page.name) ?? []), figures]);
         const s = figures.scores;
         console.log(
@@ -251,7 +253,13 @@ async function main(): Promise<void> {
         `lighthouse-${page.path.replace(/\W+/g, '-').slice(1) || 'start'}.json`,
       );
       await writeFile(report, JSON.stringify(runs.at(-1)!.lhr));
-      console.log(`  to fix (the last run; its report: ${path.relative('.', report)}):`);
+      // The trace too: the report's element audits need trace parts this Chromium may not write.
+      const trace = report.replace(/\.json$/, '.trace.json');
+      await writeFile(trace, JSON.stringify(runs.at(-1)!.trace));
+      console.log(
+        `  to fix (the last run; its report: ${path.relative('.', report)}, its trace: ` +
+          `${path.relative('.', trace)}):`,
+      );
       for (const line of whatToFix(runs.at(-1)!.lhr)) console.log(line);
     }
   } finally {

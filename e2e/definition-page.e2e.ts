@@ -50,6 +50,31 @@ describe('the definition page', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('opened at its address, fetches its code with the start, each file once, and draws no bundled icon from its file', async () => {
+    const { page } = phone;
+    await signIn(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(`${serviceUrl()}/definition/1`);
+    await expect.poll(() => page.getByRole('heading', { name: '相关内容' }).count()).toBe(1);
+    // The page's chunk and the later icons come in the loader's first batch, beside the start.
+    const early = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(early.some((file) => /\/assets\/definition-[\w-]+\.js$/.test(file))).toBe(true);
+    expect(early.some((file) => file.includes('bundled-icons-rest'))).toBe(true);
+    // A preload its import could not take would show as a second request of the same file
+    // (a worker's script is fetched twice anyway: into the HTTP cache, then by the worker).
+    const code = fetched.filter((file) =>
+      /^\/assets\/[^/]+(?<!\.worker-[\w-]+)\.(js|css)$/.test(file),
+    );
+    expect(code.filter((file, index) => code.indexOf(file) !== index)).toEqual([]);
+    expect(fetched.filter((file) => /^\/assets\/images\/(icon|tab)\//.test(file))).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('shows the related content under the comments once they come, and nothing moves after', async () => {
     const { page } = phone;
     // Each frame notes where the related heading stands, and where the comment above it ends.

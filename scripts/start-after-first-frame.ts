@@ -3,8 +3,12 @@ import type { Plugin } from 'vite';
 
 /** A page module to fetch with the entry when the app opens at one of `paths`. */
 export interface FirstRouteModule {
-  paths: string[];
-  /** The module's source path, relative to the project root: "src/app/splash-page.tsx". */
+  /** Exact paths, or patterns of paths (a page of many addresses: "/definition/30"). */
+  paths: (string | RegExp)[];
+  /**
+   * The module's source path, relative to the project root: "src/app/splash-page.tsx"; or a
+   * virtual module's id: "virtual:bundled-icons-rest".
+   */
   module: string;
 }
 
@@ -14,12 +18,17 @@ const STYLESHEET = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
 function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
   for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.facadeModuleId?.endsWith(`/${module}`)) return output;
+    if (output.type !== 'chunk' || !output.facadeModuleId) continue;
+    const id = output.facadeModuleId;
+    if (id.endsWith(`/${module}`) || id === `\0${module}`) return output;
   }
   return undefined;
 }
 
-/** The chunk's file and those of its static imports, each once, dependencies first. */
+/**
+ * The chunk's file and those of its static imports, each once, dependencies first, and the
+ * stylesheets they import (which an import of the chunk would fetch only once it runs).
+ */
 function filesOf(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string>()): string[] {
   if (seen.has(chunk.fileName)) return [];
   seen.add(chunk.fileName);
@@ -28,7 +37,7 @@ function filesOf(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<string
     const imported = bundle[name];
     if (imported?.type === 'chunk') files.push(...filesOf(bundle, imported, seen));
   }
-  files.push(chunk.fileName);
+  files.push(...(chunk.viteMetadata?.importedCss ?? []), chunk.fileName);
   return files;
 }
 
@@ -44,6 +53,8 @@ interface LoaderFiles {
   preloads: string[];
   stylesheets: string[];
   byPath: Record<string, string[]>;
+  /** Patterns of paths (their sources) with their modules and stylesheets. */
+  byPattern: [string, string[]][];
   /** Files a worker fetches at the start, fetched beside the modules: at every path… */
   early: string[];
   /** …and at these paths only. */
@@ -62,9 +73,15 @@ function loader(base: string, files: LoaderFiles) {
       const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
       const entries = ${JSON.stringify(files.entries)};
       const firstRoute = ${JSON.stringify(files.byPath)}[location.pathname] ?? [];
-      const link = (rel, file) => {
+      // A page of many addresses ("/definition/30") names its files by a pattern of paths.
+      const matched = ${JSON.stringify(files.byPattern)}
+        .filter(([pattern]) => new RegExp(pattern).test(location.pathname))
+        .flatMap(([, files]) => files);
+      const isStyle = (file) => file.endsWith('.css');
+      const link = (rel, file, as) => {
         const element = document.createElement('link');
         element.rel = rel;
+        if (as) element.as = as;
         element.crossOrigin = '';
         element.href = ${JSON.stringify(base)} + file;
         document.head.append(element);
@@ -80,6 +97,9 @@ function loader(base: string, files: LoaderFiles) {
           for (const file of [...entries, ...${JSON.stringify(files.preloads)}, ...firstRoute]) {
             link('modulepreload', file);
           }
+          for (const file of new Set(matched)) if (!isStyle(file)) link('modulepreload', file);
+          // The stylesheets its modules import, which their import would ask for only as it runs.
+          for (const file of new Set(matched)) if (isStyle(file)) link('preload', file, 'style');
           // Into the HTTP cache: a worker's requests cannot take a preload of the document.
           // Without the mark nothing needs them before the app asks (a first launch opens no
           // database before its consent), and they would share a slow network with the modules.
@@ -130,14 +150,24 @@ export function startAfterFirstFrame(
         if (!bundle || entries.length === 0 || !html.includes('class="first-frame"')) return html;
         const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => local(match[1]!));
         const stylesheets = [...html.matchAll(STYLESHEET)].map((match) => local(match[1]!));
-        const loaded = new Set([...entries, ...preloads]);
+        const loaded = new Set([...entries, ...preloads, ...stylesheets]);
         const byPath: Record<string, string[]> = {};
+        const byPattern: [string, string[]][] = [];
+        const isStyle = (file: string) => file.endsWith('.css');
         for (const route of firstRoutes) {
           const chunk = chunkOf(bundle, route.module);
           if (!chunk) throw new Error(`no chunk for the first-route module ${route.module}`);
           const files = filesOf(bundle, chunk).filter((file) => !loaded.has(file));
-          for (const path of route.paths)
-            byPath[path] = [...new Set([...(byPath[path] ?? []), ...files])];
+          for (const path of route.paths) {
+            if (typeof path === 'string') {
+              // Modules only: preloading the splash's and home's stylesheets too measured a later
+              // Lighthouse LCP at /index.
+              const modules = files.filter((file) => !isStyle(file));
+              byPath[path] = [...new Set([...(byPath[path] ?? []), ...modules])];
+            } else {
+              byPattern.push([path.source, files]);
+            }
+          }
         }
         const earlyFiles: string[] = [];
         const earlyByPath: Record<string, string[]> = {};
@@ -156,6 +186,7 @@ export function startAfterFirstFrame(
           preloads,
           stylesheets,
           byPath,
+          byPattern,
           early: earlyFiles,
           earlyByPath,
           earlyMark,
