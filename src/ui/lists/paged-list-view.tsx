@@ -13,6 +13,7 @@ import {
 import type { PagedListModel } from '../../lists/paged-list-model';
 import type { TrackedListItem } from '../../lists/tracked-list-item';
 import { useOptionalRoute } from '../../toolkit/navigator/navigator-view';
+import { afterNextFrame } from '../../toolkit/timers';
 import { hasMorePages, ListFooterState, listFooterState, loadsByItself } from './list-footer-state';
 import { ListSettledContext } from './list-settled';
 import { listViewContext } from './list-view-context';
@@ -167,22 +168,28 @@ function useVirtualizerModule(list: HTMLElement | null, heights: Map<string, num
   useEffect(() => {
     if (module) return;
     let live = true;
+    let cancelFrame = () => {};
+    // Taken over after the first rows' frame: their layout is done then, and reading their
+    // heights costs nothing.
     listVirtualizerModule.load().then(
       (loaded) => {
         if (!live) return;
-        for (const element of listNow.current?.children ?? []) {
-          const key = (element as HTMLElement).dataset.rowKey ?? FOOTER_KEY;
-          const { height } = element.getBoundingClientRect();
-          // A list on a hidden page has no heights to give: its rows keep the estimates.
-          if (height > 0) heights.set(key, height);
-        }
-        setModule(loaded);
+        cancelFrame = afterNextFrame(() => {
+          for (const element of listNow.current?.children ?? []) {
+            const key = (element as HTMLElement).dataset.rowKey ?? FOOTER_KEY;
+            const { height } = element.getBoundingClientRect();
+            // A list on a hidden page has no heights to give: its rows keep the estimates.
+            if (height > 0) heights.set(key, height);
+          }
+          setModule(loaded);
+        });
       },
       // A list without its virtualizer keeps its first rows.
       () => undefined,
     );
     return () => {
       live = false;
+      cancelFrame();
     };
   }, [module, heights]);
   return module;
@@ -223,6 +230,8 @@ export function PagedListView<Row extends TrackedListItem>({
 
   // Heights by row key as text, as the rows' elements carry it.
   const [heights] = useState(() => new Map<string, number>());
+  // A list whose virtualizer is at hand builds its rows with it, as the rows lie at once.
+  const [inFlowFirst] = useState(() => listVirtualizerModule.loaded === undefined);
   const module = useVirtualizerModule(list, heights);
   const getItemKey = useCallback(
     (index: number) => (index < rows.length ? rows[index]!.key : FOOTER_KEY),
@@ -303,6 +312,7 @@ export function PagedListView<Row extends TrackedListItem>({
         listRef={setList}
         measure={measure}
         cacheExtent={cacheExtent}
+        inFlowFirst={inFlowFirst}
         onSettled={onSettled}
         measured={measured}
         reportIfSettledRef={reportIfSettled}
@@ -326,6 +336,7 @@ function ListRows<Row extends TrackedListItem>({
   listRef,
   measure,
   cacheExtent,
+  inFlowFirst,
   onSettled,
   measured,
   reportIfSettledRef,
@@ -340,6 +351,8 @@ function ListRows<Row extends TrackedListItem>({
   listRef: (node: HTMLDivElement | null) => void;
   measure: (node: HTMLDivElement | null) => void;
   cacheExtent: number;
+  /** Whether the first rows are built before the virtualizer places them. */
+  inFlowFirst: boolean;
   onSettled: (() => void) | null;
   measured: WeakSet<Element>;
   reportIfSettledRef: { current: (() => void) | null };
@@ -348,7 +361,8 @@ function ListRows<Row extends TrackedListItem>({
   const getItemKey = (index: number) => (index < rows.length ? rows[index]!.key : FOOTER_KEY);
   // The virtualizer places the rows once it knows the height of the scroll view.
   const placing = virtualizer !== null && (virtualizer.scrollRect?.height ?? 0) > 0;
-  const inFlow = placing ? null : indexesBeforeVirtualizer(rows.length + 1, cacheExtent);
+  const before = inFlowFirst ? indexesBeforeVirtualizer(rows.length + 1, cacheExtent) : [];
+  const inFlow = placing ? null : before;
   const items = inFlow
     ? inFlow.map((index) => ({ index, key: getItemKey(index) }))
     : virtualizer!.getVirtualItems();
