@@ -359,10 +359,11 @@ function ListRows<Row extends TrackedListItem>({
   onBuiltInFlow: (indexes: readonly number[]) => void;
 }) {
   const getItemKey = (index: number) => (index < rows.length ? rows[index]!.key : FOOTER_KEY);
-  // The virtualizer places the rows once it knows the height of the scroll view, and goes on
-  // placing them while the page is hidden (its scroll view 0 px high) and shown again.
+  // Rows built in flow are placed by the virtualizer once it knows the height of the scroll
+  // view, and stay placed while their page is hidden (its scroll view 0 px high).
   const [placed, setPlaced] = useState(false);
-  const placing = placed || (virtualizer !== null && (virtualizer.scrollRect?.height ?? 0) > 0);
+  const placing =
+    virtualizer !== null && (placed || !inFlowFirst || (virtualizer.scrollRect?.height ?? 0) > 0);
   if (placing && !placed) setPlaced(true);
   const before = inFlowFirst ? indexesBeforeVirtualizer(rows.length + 1, cacheExtent) : [];
   const inFlow = placing ? null : before;
