@@ -1,3 +1,4 @@
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -5,7 +6,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -13,7 +13,6 @@ import {
 import type { PagedListModel } from '../../lists/paged-list-model';
 import type { TrackedListItem } from '../../lists/tracked-list-item';
 import { useOptionalRoute } from '../../toolkit/navigator/navigator-view';
-import { afterNextFrame } from '../../toolkit/timers';
 import { hasMorePages, ListFooterState, listFooterState, loadsByItself } from './list-footer-state';
 import { ListSettledContext } from './list-settled';
 import { listViewContext } from './list-view-context';
@@ -21,16 +20,12 @@ import { SystemUi } from '../theme/system-ui';
 import { PagedListFooter } from './paged-list-footer';
 import { useScrollSections } from './scroll-sections';
 import { useCacheExtent } from './use-cache-extent';
-import type {
-  ListVirtualizer,
-  ListVirtualizerCore,
-  ListVirtualizerOptions,
-} from './list-virtualizer';
-import { listVirtualizerModule } from './list-virtualizer-loader';
 import styles from './paged-list-view.module.css';
 
 /** Builds the view of the row at `index`. */
 export type ListItemBuilder<Row> = (index: number, row: Row) => ReactNode;
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
 // First guesses until a row is measured; every row is measured once it is built.
 const ESTIMATED_ROW_HEIGHT = 160;
@@ -43,6 +38,22 @@ const AWAITING_PAGE: ReadonlySet<ListFooterState> = new Set([
   ListFooterState.PAUSED,
   ListFooterState.RELOADING,
 ]);
+
+/**
+ * A row's height as the ResizeObserver reports it once the frame is laid out. A row just
+ * built keeps the height it had or the estimate: reading its box there would lay the page out
+ * again for every row built.
+ */
+function measureAfterLayout(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: ListVirtualizer,
+): number {
+  if (entry) return measureElement(element, entry, virtualizer);
+  const index = virtualizer.indexFromElement(element);
+  const known = virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index));
+  return known ?? virtualizer.options.estimateSize(index);
+}
 
 interface BuiltRows<Row extends TrackedListItem> {
   model: PagedListModel<Row>;
@@ -138,63 +149,6 @@ const ListRow = memo(function ListRow<Row extends TrackedListItem>({
   );
 }) as <Row extends TrackedListItem>(props: ListRowProps<Row>) => ReactNode;
 
-// Fetched as the lists' module is evaluated, beside the first page's request.
-void listVirtualizerModule.load().catch(() => undefined);
-
-/**
- * The indexes a list builds before its virtualizer has arrived: those the virtualizer would
- * build at first, from the estimates and the window's height. The slot is the last index.
- */
-function indexesBeforeVirtualizer(count: number, cacheExtent: number): number[] {
-  const bottom = window.innerHeight + cacheExtent;
-  const indexes: number[] = [];
-  for (let index = 0; index < count && index * ESTIMATED_ROW_HEIGHT < bottom; index++) {
-    indexes.push(index);
-  }
-  return indexes;
-}
-
-/**
- * The virtualizer's module, once it has arrived. Until then the list's rows lie in flow; as it
- * arrives their heights are taken (the page is laid out by then), so that the virtualizer
- * places each one where it lay.
- */
-function useVirtualizerModule(list: HTMLElement | null, heights: Map<string, number>) {
-  const [module, setModule] = useState(() => listVirtualizerModule.loaded);
-  const listNow = useRef(list);
-  useEffect(() => {
-    listNow.current = list;
-  }, [list]);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    let cancelFrame = () => {};
-    // Taken over after the first rows' frame: their layout is done then, and reading their
-    // heights costs nothing.
-    listVirtualizerModule.load().then(
-      (loaded) => {
-        if (!live) return;
-        cancelFrame = afterNextFrame(() => {
-          for (const element of listNow.current?.children ?? []) {
-            const key = (element as HTMLElement).dataset.rowKey ?? FOOTER_KEY;
-            const { height } = element.getBoundingClientRect();
-            // A list on a hidden page has no heights to give: its rows keep the estimates.
-            if (height > 0) heights.set(key, height);
-          }
-          setModule(loaded);
-        });
-      },
-      // A list without its virtualizer keeps its first rows.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      cancelFrame();
-    };
-  }, [module, heights]);
-  return module;
-}
-
 /**
  * The rows of a paged list model, built lazily (only those within the scroll view's cache
  * extent are in the document), and after them one slot for the loading row, the load-more
@@ -228,68 +182,33 @@ export function PagedListView<Row extends TrackedListItem>({
     };
   }, [model, scroller, controller, page, list]);
 
-  // Heights by row key as text, as the rows' elements carry it.
-  const [heights] = useState(() => new Map<string, number>());
-  // A list whose virtualizer is at hand builds its rows with it, as the rows lie at once.
-  const [inFlowFirst] = useState(() => listVirtualizerModule.loaded === undefined);
-  const module = useVirtualizerModule(list, heights);
   const getItemKey = useCallback(
     (index: number) => (index < rows.length ? rows[index]!.key : FOOTER_KEY),
     [rows],
   );
   const estimateSize = useCallback(
-    (index: number) =>
-      heights.get(String(getItemKey(index))) ??
-      (index < rows.length ? ESTIMATED_ROW_HEIGHT : ESTIMATED_FOOTER_HEIGHT),
-    [rows, heights, getItemKey],
+    (index: number) => (index < rows.length ? ESTIMATED_ROW_HEIGHT : ESTIMATED_FOOTER_HEIGHT),
+    [rows],
   );
-  const {
-    rangeExtractor,
-    onChange: onCacheExtentChange,
-    builtBefore,
-  } = useCacheExtent(cacheExtent);
+  const { rangeExtractor, onChange } = useCacheExtent(cacheExtent);
   const onSettled = useContext(ListSettledContext);
   // Row and slot elements the browser has reported a height for.
-  const [measured] = useState(() => new WeakSet<Element>());
+  const measured = useRef(new WeakSet<Element>());
   const reportIfSettled = useRef<(() => void) | null>(null);
   const measureElement = useCallback(
-    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: ListVirtualizerCore) => {
+    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: ListVirtualizer) => {
       if (entry) {
-        measured.add(element);
+        measured.current.add(element);
         // Once the virtualizer has taken the height in.
         queueMicrotask(() => reportIfSettled.current?.());
       }
-      return listVirtualizerModule.loaded!.measureAfterLayout(element, entry, v);
+      return measureAfterLayout(element, entry, v);
     },
-    [measured],
-  );
-  // The rows are this view's: it builds them again when the virtualizer's range changes.
-  const [, rebuildRows] = useReducer((n: number) => n + 1, 0);
-  const rangeShown = useRef('');
-  const onChange = useCallback(
-    (v: ListVirtualizerCore) => {
-      const range = `${v.range?.startIndex} ${v.range?.endIndex} ${v.isScrolling}`;
-      if (range !== rangeShown.current) {
-        rangeShown.current = range;
-        rebuildRows();
-      }
-      onCacheExtentChange(v);
-    },
-    [onCacheExtentChange],
-  );
-  const [virtualizer, setVirtualizer] = useState<ListVirtualizer | null>(null);
-  const virtualizerNow = useRef<ListVirtualizer | null>(null);
-  const onInstance = useCallback((v: ListVirtualizer) => {
-    virtualizerNow.current = v;
-    setVirtualizer(v);
-  }, []);
-  // One ref for every row, before and after the virtualizer came: a new ref would build
-  // every row again.
-  const measure = useCallback(
-    (node: HTMLDivElement | null) => virtualizerNow.current?.measureElement(node),
     [],
   );
-  const options: ListVirtualizerOptions = {
+  // The build runs without the React Compiler, which this hook's mutable instance would defeat.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length + 1,
     getScrollElement: () => scroller,
     estimateSize,
@@ -298,88 +217,15 @@ export function PagedListView<Row extends TrackedListItem>({
     onChange,
     scrollMargin,
     measureElement,
-  };
-  return (
-    <ListSettledContext.Provider value={null}>
-      {module ? <module.ListVirtualizerHost options={options} onInstance={onInstance} /> : null}
-      <ListRows
-        model={model}
-        rows={rows}
-        notifications={notifications}
-        itemBuilder={itemBuilder}
-        virtualizer={virtualizer}
-        list={list}
-        listRef={setList}
-        measure={measure}
-        cacheExtent={cacheExtent}
-        inFlowFirst={inFlowFirst}
-        onSettled={onSettled}
-        measured={measured}
-        reportIfSettledRef={reportIfSettled}
-        onBuiltInFlow={builtBefore}
-      />
-    </ListSettledContext.Provider>
-  );
-}
-
-/**
- * The list's rows and slot: those of the virtualizer's range, or before it has arrived the
- * first ones, in flow. Rendered after the virtualizer, which then has this render's options.
- */
-function ListRows<Row extends TrackedListItem>({
-  model,
-  rows,
-  notifications,
-  itemBuilder,
-  virtualizer,
-  list,
-  listRef,
-  measure,
-  cacheExtent,
-  inFlowFirst,
-  onSettled,
-  measured,
-  reportIfSettledRef,
-  onBuiltInFlow,
-}: {
-  model: PagedListModel<Row>;
-  rows: readonly Row[];
-  notifications: number;
-  itemBuilder: ListItemBuilder<Row>;
-  virtualizer: ListVirtualizer | null;
-  list: HTMLDivElement | null;
-  listRef: (node: HTMLDivElement | null) => void;
-  measure: (node: HTMLDivElement | null) => void;
-  cacheExtent: number;
-  /** Whether the first rows are built before the virtualizer places them. */
-  inFlowFirst: boolean;
-  onSettled: (() => void) | null;
-  measured: WeakSet<Element>;
-  reportIfSettledRef: { current: (() => void) | null };
-  onBuiltInFlow: (indexes: readonly number[]) => void;
-}) {
-  const getItemKey = (index: number) => (index < rows.length ? rows[index]!.key : FOOTER_KEY);
-  // Rows built in flow are placed by the virtualizer once it knows the height of the scroll
-  // view, and stay placed while their page is hidden (its scroll view 0 px high).
-  const [placed, setPlaced] = useState(false);
-  const placing =
-    virtualizer !== null && (placed || !inFlowFirst || (virtualizer.scrollRect?.height ?? 0) > 0);
-  if (placing && !placed) setPlaced(true);
-  const before = inFlowFirst ? indexesBeforeVirtualizer(rows.length + 1, cacheExtent) : [];
-  const inFlow = placing ? null : before;
-  const items = inFlow
-    ? inFlow.map((index) => ({ index, key: getItemKey(index) }))
-    : virtualizer!.getVirtualItems();
-
-  // The virtualizer keeps the rows built before it placed them, and places them as they lie.
-  useLayoutEffect(() => {
-    if (inFlow) onBuiltInFlow(inFlow);
+    directDomUpdates: true,
+    // A 3D transform would give every row its own compositing layer, hundreds over a long
+    // scroll; an offset keeps the rows in the list's layer.
+    directDomUpdatesMode: 'position',
+    // A scroll re-renders in React's own time: a synchronous render per scroll event would
+    // put every row's build in the scroll's task.
+    useFlushSync: false,
   });
-  useLayoutEffect(() => {
-    if (!placing || !virtualizer || !list) return;
-    virtualizer.containerRef(list);
-    for (const element of list.children) virtualizer.measureElement(element as HTMLDivElement);
-  }, [placing, virtualizer, list]);
+  const items = virtualizer.getVirtualItems();
 
   // Rows the model has and the list has not built yet are on their way: the end of the list
   // is not shown before them.
@@ -390,27 +236,27 @@ function ListRows<Row extends TrackedListItem>({
     // Every row, and the slot, the virtualizer counts as visible is in the document at the
     // height the browser reported for it.
     const settled = () => {
-      const range = virtualizer?.range;
-      if (AWAITING_PAGE.has(footerState) || !virtualizer || !range) return false;
+      const range = virtualizer.range;
+      if (AWAITING_PAGE.has(footerState) || !range) return false;
       for (let index = range.startIndex; index <= range.endIndex; index++) {
         const element = virtualizer.elementsCache.get(getItemKey(index));
-        if (element?.isConnected !== true || !measured.has(element)) return false;
+        if (element?.isConnected !== true || !measured.current.has(element)) return false;
       }
       return true;
     };
-    reportIfSettledRef.current = () => {
+    reportIfSettled.current = () => {
       if (told.current || !onSettled || !settled()) return;
       // A height still to be reported comes by the end of the next frame.
-      const size = virtualizer!.getTotalSize();
+      const size = virtualizer.getTotalSize();
       SystemUi.afterFrame(() => {
-        if (told.current || !settled() || virtualizer!.getTotalSize() !== size) return;
+        if (told.current || !settled() || virtualizer.getTotalSize() !== size) return;
         told.current = true;
         onSettled();
       });
     };
   });
   // A build that changed no height is heard here; a height reported later, as it is measured.
-  useEffect(() => reportIfSettledRef.current?.());
+  useEffect(() => reportIfSettled.current?.());
 
   // Runs after every build: a built row within reach of the end, or the built slot while
   // more pages exist, asks for the next page (the model refuses overlapping loads). The slot
@@ -434,7 +280,7 @@ function ListRows<Row extends TrackedListItem>({
   const shownKeys = items.map((item) => item.key).join(' ');
   const offsetBuilt = useRef<number | null>(null);
   useLayoutEffect(() => {
-    const offset = virtualizer?.scrollOffset ?? 0;
+    const offset = virtualizer.scrollOffset ?? 0;
     if (list && offsetBuilt.current !== null && offset !== offsetBuilt.current) {
       void list.offsetHeight;
     }
@@ -443,27 +289,42 @@ function ListRows<Row extends TrackedListItem>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, shownKeys]);
 
+  const { containerRef } = virtualizer;
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      setList(node);
+      containerRef(node);
+    },
+    [containerRef],
+  );
   const spacing = model.decor.spacing ?? 0;
   return (
-    <div ref={listRef} className={inFlow ? `${styles.list} ${styles.inFlow}` : styles.list}>
-      {items.map((item) => {
-        const row = rows[item.index];
-        return row ? (
-          <ListRow
-            key={item.key}
-            index={item.index}
-            row={row}
-            itemBuilder={itemBuilder}
-            measure={measure}
-            spacing={spacing}
-            notifications={notifications}
-          />
-        ) : (
-          <div key={item.key} ref={measure} data-index={item.index} className={styles.item}>
-            <PagedListFooter model={model} state={footerState} />
-          </div>
-        );
-      })}
-    </div>
+    <ListSettledContext.Provider value={null}>
+      <div ref={listRef} className={styles.list}>
+        {items.map((item) => {
+          const row = rows[item.index];
+          return row ? (
+            <ListRow
+              key={item.key}
+              index={item.index}
+              row={row}
+              itemBuilder={itemBuilder}
+              measure={virtualizer.measureElement}
+              spacing={spacing}
+              notifications={notifications}
+            />
+          ) : (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.item}
+            >
+              <PagedListFooter model={model} state={footerState} />
+            </div>
+          );
+        })}
+      </div>
+    </ListSettledContext.Provider>
   );
 }

@@ -1,15 +1,16 @@
-import type { Range } from '@tanstack/react-virtual';
+import type { Range, Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor } from '@tanstack/react-virtual';
 import { startTransition, useCallback, useReducer, useRef } from 'react';
 import { afterNextFrame } from '../../toolkit/timers';
 import { cacheExtentRange, withFewNewRows } from './cache-extent-range';
-import type { ListVirtualizerCore as ListVirtualizer } from './list-virtualizer';
-import { listVirtualizerModule } from './list-virtualizer-loader';
 
 /**
  * Rows added to the document in one frame at most. Each new row is laid out, and its pictures
  * sized, in that frame: a page of rows arriving at once is built a few rows a frame.
  */
 export const NEW_ROWS_PER_FRAME = 1;
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
 interface Built {
   visibleStart: number;
@@ -54,8 +55,7 @@ export function useCacheExtent(cacheExtent: number) {
       const virtualizer = instance.current;
       const wanted = virtualizer
         ? builtIndexes(virtualizer, range, cacheExtent)
-        : // Asked only by the virtualizer, so its module is at hand.
-          listVirtualizerModule.loaded!.defaultRangeExtractor(range);
+        : defaultRangeExtractor(range);
       if (virtualizer) {
         built.current = {
           visibleStart: range.startIndex,
@@ -71,7 +71,8 @@ export function useCacheExtent(cacheExtent: number) {
       // A list showing no row yet shows its first ones at once.
       const rowsShown = [...last].some((index) => index < range.count - 1);
       const adds =
-        !rowsShown || (mayAddRows.current && (scrolled || addedAfter.current !== framesPassed));
+        !rowsShown ||
+        (mayAddRows.current && (scrolled || addedAfter.current !== framesPassed));
       const indexes = withFewNewRows(wanted, last, range, adds ? NEW_ROWS_PER_FRAME : 0);
       const added = indexes.some((index) => !last.has(index));
       if (added) {
@@ -115,10 +116,5 @@ export function useCacheExtent(cacheExtent: number) {
     [cacheExtent],
   );
 
-  // Rows built before the virtualizer placed them count as built.
-  const builtBefore = useCallback((indexes: readonly number[]) => {
-    builtRows.current = new Set(indexes);
-  }, []);
-
-  return { rangeExtractor, onChange, builtBefore };
+  return { rangeExtractor, onChange };
 }
