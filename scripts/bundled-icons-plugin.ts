@@ -125,6 +125,9 @@ export function iconModules(
   };
 }
 
+/** An icon's asset path without its theme's folder. */
+const unthemed = (file: string) => file.replace(/\/(light|dark)\//, '/');
+
 /**
  * `virtual:bundled-icons`: the icons that the first screens draw (`first`, their asset paths
  * without the theme's folder: "assets/images/icon/like.svg"), in one module, so they need no
@@ -133,7 +136,7 @@ export function iconModules(
  */
 export function bundledIcons(first: readonly string[], root = process.cwd()): Plugin {
   const firstPaths = new Set(first);
-  const isFirst = (file: string) => firstPaths.has(file.replace(/\/(light|dark)\//, '/'));
+  const isFirst = (file: string) => firstPaths.has(unthemed(file));
   return {
     name: 'bundled-icons',
     resolveId: (source) => (source === FIRST || source === REST ? `\0${source}` : undefined),
@@ -142,9 +145,7 @@ export function bundledIcons(first: readonly string[], root = process.cwd()): Pl
       const publicDir = path.join(root, 'public');
       const icons = readIcons(publicDir);
       for (const file of Object.keys(icons)) this.addWatchFile(path.join(publicDir, file));
-      const bundled = new Set(
-        Object.keys(icons).map((file) => file.replace(/\/(light|dark)\//, '/')),
-      );
+      const bundled = new Set(Object.keys(icons).map(unthemed));
       const unknown = first.filter((file) => !bundled.has(file));
       if (unknown.length > 0) throw new Error(`no bundled icon for ${unknown.join(', ')}`);
       const modules = iconModules(icons, isFirst);

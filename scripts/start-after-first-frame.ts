@@ -74,9 +74,11 @@ function loader(base: string, files: LoaderFiles) {
       const entries = ${JSON.stringify(files.entries)};
       const firstRoute = ${JSON.stringify(files.byPath)}[location.pathname] ?? [];
       // A page of many addresses ("/definition/30") names its files by a pattern of paths.
-      const matched = ${JSON.stringify(files.byPattern)}
-        .filter(([pattern]) => new RegExp(pattern).test(location.pathname))
-        .flatMap(([, files]) => files);
+      const matched = new Set(
+        ${JSON.stringify(files.byPattern)}
+          .filter(([pattern]) => new RegExp(pattern).test(location.pathname))
+          .flatMap(([, files]) => files),
+      );
       const isStyle = (file) => file.endsWith('.css');
       const link = (rel, file, as) => {
         const element = document.createElement('link');
@@ -97,9 +99,9 @@ function loader(base: string, files: LoaderFiles) {
           for (const file of [...entries, ...${JSON.stringify(files.preloads)}, ...firstRoute]) {
             link('modulepreload', file);
           }
-          for (const file of new Set(matched)) if (!isStyle(file)) link('modulepreload', file);
+          for (const file of matched) if (!isStyle(file)) link('modulepreload', file);
           // The stylesheets its modules import, which their import would ask for only as it runs.
-          for (const file of new Set(matched)) if (isStyle(file)) link('preload', file, 'style');
+          for (const file of matched) if (isStyle(file)) link('preload', file, 'style');
           // Into the HTTP cache: a worker's requests cannot take a preload of the document.
           // Without the mark nothing needs them before the app asks (a first launch opens no
           // database before its consent), and they would share a slow network with the modules.

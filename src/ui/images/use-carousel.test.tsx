@@ -37,11 +37,12 @@ describe('useCarousel before the carousel library has arrived', () => {
   });
 });
 
-function TouchStartedStrip() {
-  const [ref, carousel] = useCarousel({ startIndex: 0 }, { startsOnTouch: true });
+/** Two slides; the viewport tells whether the carousel has started. */
+function TwoSlides({ startsOnTouch = false }: { startsOnTouch?: boolean }) {
+  const [ref, carousel] = useCarousel({ startIndex: 0 }, { startsOnTouch });
   return (
     <div ref={ref} data-testid="viewport" data-started={carousel !== undefined}>
-      <div>
+      <div data-testid="strip">
         <section>第一张</section>
         <section>第二张</section>
       </div>
@@ -51,7 +52,7 @@ function TouchStartedStrip() {
 
 describe('useCarousel that starts on the first touch', () => {
   it('has no carousel until a finger comes down on it, and one at once then', async () => {
-    const { getByTestId } = render(<TouchStartedStrip />);
+    const { getByTestId } = render(<TwoSlides startsOnTouch />);
     const viewport = getByTestId('viewport');
     // The library arrives in idle time, and a strip nobody touched still does not start.
     await import('embla-carousel');
@@ -62,22 +63,10 @@ describe('useCarousel that starts on the first touch', () => {
   });
 });
 
-function StartedStrip() {
-  const [ref, carousel] = useCarousel({ startIndex: 0 });
-  return (
-    <div ref={ref} data-started={carousel !== undefined} data-testid="viewport">
-      <div data-testid="strip">
-        <section>第一张</section>
-        <section>第二张</section>
-      </div>
-    </div>
-  );
-}
-
 describe('useCarousel once started', () => {
   // Its settling after a move is seen in the home journey, where the strip has a size.
   it('leaves the strip on a flat offset, not the 3D one the library writes', async () => {
-    const { getByTestId } = render(<StartedStrip />);
+    const { getByTestId } = render(<TwoSlides />);
     await waitFor(() => expect(getByTestId('viewport').dataset.started).toBe('true'));
     expect(getByTestId('strip').style.transform).toMatch(/^translate\(/);
   });
